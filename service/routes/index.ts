@@ -1,0 +1,14 @@
+import type { FastifyInstance } from 'fastify';
+
+import catalogue from './catalogue';
+import core from './core';
+import home from './home';
+import web from './web';
+
+/** Each area of the app brings its own endpoints and pages. */
+export async function registerAreas(app: FastifyInstance): Promise<void> {
+  await app.register(core);
+  await app.register(home);
+  await app.register(catalogue);
+  await app.register(web);
+}
