@@ -30,5 +30,70 @@ jest.mock('expo-secure-store', () => {
 // ---- section: application core (store, request, navigation) ----
 
 // ---- section: home and start-up (device info, netinfo, permissions, splash, updates, linking) ----
+// A fixed phone, so start-up requests can be checked field by field.
+jest.mock('expo-device', () => ({ brand: 'Xiaomi', osName: 'Android', osVersion: '13', modelName: 'M2012K11AC' }));
+jest.mock('expo-application', () => ({
+  nativeApplicationVersion: '2.0.1',
+  getAndroidId: () => 'a1b2c3d4e5f60718',
+}));
+{
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const Constants = require('expo-constants').default as { getWebViewUserAgentAsync?: unknown };
+  Object.defineProperty(Constants, 'getWebViewUserAgentAsync', {
+    configurable: true,
+    value: async () => 'Mozilla/5.0 (Linux; Android 13; M2012K11AC; wv) AppleWebKit/537.36 Chrome/120.0 Mobile',
+  });
+}
+jest.mock('expo-splash-screen', () => ({
+  preventAutoHideAsync: jest.fn(async () => true),
+  hideAsync: jest.fn(async () => undefined),
+  hide: jest.fn(),
+  setOptions: jest.fn(),
+}));
+jest.mock('expo-updates', () => ({
+  isEnabled: false,
+  checkForUpdateAsync: jest.fn(async () => ({ isAvailable: false })),
+  fetchUpdateAsync: jest.fn(async () => ({ isNew: false })),
+  reloadAsync: jest.fn(async () => undefined),
+}));
+// Connectivity that a test can drive: `jest.requireMock('@react-native-community/netinfo').__setConnected(false)`.
+jest.mock('@react-native-community/netinfo', () => {
+  const listeners = new Set<(mockNetState: { isConnected: boolean; isInternetReachable: boolean }) => void>();
+  let connected = true;
+  const stateOf = () => ({ type: connected ? 'wifi' : 'none', isConnected: connected, isInternetReachable: connected });
+  const mod = {
+    addEventListener: jest.fn((fn: (mockNetState: { isConnected: boolean; isInternetReachable: boolean }) => void) => {
+      listeners.add(fn);
+      return () => listeners.delete(fn);
+    }),
+    fetch: jest.fn(async () => stateOf()),
+    refresh: jest.fn(async () => stateOf()),
+    configure: jest.fn(),
+    __setConnected(value: boolean) {
+      connected = value;
+      for (const fn of [...listeners]) fn(stateOf());
+    },
+    __listenerCount: () => listeners.size,
+  };
+  return { __esModule: true, default: mod, ...mod };
+});
+// Runtime permissions answer "denied" unless a test says otherwise (`requestMultiple.mockResolvedValueOnce`).
+jest.mock('react-native/Libraries/PermissionsAndroid/PermissionsAndroid', () => {
+  const PERMISSIONS = {
+    CAMERA: 'android.permission.CAMERA',
+    WRITE_EXTERNAL_STORAGE: 'android.permission.WRITE_EXTERNAL_STORAGE',
+    READ_EXTERNAL_STORAGE: 'android.permission.READ_EXTERNAL_STORAGE',
+  };
+  const RESULTS = { GRANTED: 'granted', DENIED: 'denied', NEVER_ASK_AGAIN: 'never_ask_again' };
+  const api = {
+    PERMISSIONS,
+    RESULTS,
+    check: jest.fn(async () => false),
+    request: jest.fn(async () => 'denied'),
+    requestMultiple: jest.fn(async (list: string[]) => Object.fromEntries(list.map((p) => [p, 'denied']))),
+  };
+  return { __esModule: true, default: api };
+});
+
 
 // ---- section: web pages (webView, scanner, pdf, image) ----

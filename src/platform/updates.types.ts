@@ -1,0 +1,1 @@
+export type UpdateOutcome = 'disabled' | 'up-to-date' | 'downloaded' | 'failed';
