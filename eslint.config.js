@@ -1,13 +1,54 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const globals = require('globals');
 
 module.exports = defineConfig([
   expoConfig,
-  { ignores: ['dist/*', 'node_modules/*', 'e2e-output/*', 'bench/out/*', '.expo/*'] },
   {
+    ignores: [
+      'dist/**',
+      'node_modules/**',
+      'e2e-output/**',
+      'bench/out/**',
+      '.expo/**',
+      'coverage/**',
+      'android/**',
+      'ios/**',
+    ],
+  },
+  {
+    files: ['**/*.ts', '**/*.tsx'],
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
+    },
+  },
+  {
+    rules: {
+      // Metro resolves platform files (x.web.ts) and assets that the import resolver does not know.
       'import/no-unresolved': 'off',
     },
+  },
+  {
+    // Node-side code: the stand-in service, scripts, browser tests, tool configs.
+    files: [
+      'service/**',
+      'scripts/**',
+      'e2e/**',
+      'bench/**',
+      '*.config.js',
+      '*.config.ts',
+      'babel.config.js',
+    ],
+    languageOptions: { globals: { ...globals.node } },
+  },
+  {
+    // Read by the Expo tools in Node, never bundled: any setting may be read.
+    files: ['app.config.ts', 'app.config.test.ts'],
+    languageOptions: { globals: { ...globals.node } },
+    rules: { 'expo/no-dynamic-env-var': 'off' },
+  },
+  {
+    files: ['**/*.test.ts', '**/*.test.tsx', 'jest.setup.ts'],
+    languageOptions: { globals: { ...globals.jest } },
   },
 ]);

@@ -1,5 +1,9 @@
+// Two projects: the app (jest-expo/android, React Native) and the stand-in service and app.config.ts (plain Node).
+// Browser tests have their own config: e2e/jest.config.js.
+
 /** @type {import('jest').Config} */
-module.exports = {
+const app = {
+  displayName: 'app',
   preset: 'jest-expo/android',
   setupFiles: ['react-native-gesture-handler/jestSetup.js'],
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
@@ -8,6 +12,27 @@ module.exports = {
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-vector-icons|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|rettime|until-async|@mswjs|msw|@open-draft|react-redux))',
   ],
   moduleNameMapper: { '^msw/node$': '<rootDir>/node_modules/msw/lib/node/index.js' },
-  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/', '/service/'],
+  testPathIgnorePatterns: [
+    '/node_modules/',
+    '/e2e/',
+    '/dist/',
+    '/service/',
+    '/.expo/',
+    '/e2e-output/',
+    '<rootDir>/app.config.test.ts',
+  ],
   testEnvironmentOptions: { customExportConditions: [''] },
+};
+
+/** @type {import('jest').Config} */
+const node = {
+  displayName: 'node',
+  testEnvironment: 'node',
+  testMatch: ['<rootDir>/service/**/*.test.ts', '<rootDir>/app.config.test.ts'],
+  transform: { '\\.[jt]sx?$': 'babel-jest' },
+};
+
+/** @type {import('jest').Config} */
+module.exports = {
+  projects: [app, node],
 };
