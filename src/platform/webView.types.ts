@@ -1,0 +1,69 @@
+import type { StyleProp, ViewStyle } from 'react-native';
+
+/** What a web view reports about the page it shows. */
+export interface WebViewPageState {
+  url: string;
+  title: string;
+  loading: boolean;
+  canGoBack: boolean;
+}
+
+export interface WebViewMessageEvent {
+  /** `url` is the address of the page that posted; on the web stand-in it is checked against the sender's origin. */
+  nativeEvent: { data: string; url: string };
+}
+
+export interface WebViewLoadEvent {
+  nativeEvent: WebViewPageState;
+}
+
+export interface WebViewErrorEvent {
+  nativeEvent: { url: string; code: number; description: string };
+}
+
+export interface WebViewLoadRequest {
+  url: string;
+  /** False for requests of frames inside the page. */
+  isTopFrame: boolean;
+}
+
+export interface WebViewSource {
+  uri: string;
+  headers?: Record<string, string>;
+}
+
+export interface WebViewProps {
+  /** Only http(s) addresses are loaded; anything else leaves the view blank. */
+  source: WebViewSource;
+  userAgent?: string;
+  onMessage?: (event: WebViewMessageEvent) => void;
+  onNavigationStateChange?: (state: WebViewPageState) => void;
+  onLoadStart?: (event: WebViewLoadEvent) => void;
+  onLoadEnd?: (event: WebViewLoadEvent) => void;
+  onError?: (event: WebViewErrorEvent) => void;
+  /**
+   * Called before the view follows a link or a redirect to an http(s) address; false cancels it.
+   * Addresses of other schemes never reach the page: they go to the system's opener, which refuses
+   * every scheme the app does not know.
+   */
+  onShouldStartLoadWithRequest?: (request: WebViewLoadRequest) => boolean;
+  injectedJavaScript?: string;
+  scalesPageToFit?: boolean;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+export interface WebViewHandle {
+  injectJavaScript(js: string): void;
+  reload(): void;
+  goBack(): void;
+}
+
+export function isHttpAddress(address: string): boolean {
+  try {
+    const url = new URL(address);
+    return url.protocol === 'http:' || url.protocol === 'https:';
+  } catch {
+    return false;
+  }
+}
