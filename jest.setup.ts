@@ -97,3 +97,16 @@ jest.mock('react-native/Libraries/PermissionsAndroid/PermissionsAndroid', () => 
 
 
 // ---- section: web pages (webView, scanner, pdf, image) ----
+// Driveable stand-ins: tests play the page, the camera, the PDF and the picture (see the *Mock files).
+/* eslint-disable @typescript-eslint/no-require-imports */
+jest.mock('react-native-webview', () => require('./src/platform/webViewMock'));
+jest.mock('react-native-pdf', () => require('./src/platform/pdfMock'));
+jest.mock('expo-image', () => require('./src/platform/imageMock'));
+// No camera under Node: tests type the scanned text into the same stand-in the browser preview uses.
+jest.mock('./src/platform/scanner', () => require('./src/platform/scanner.web'));
+afterEach(() => {
+  require('./src/platform/webViewMock').webViewMock.reset();
+  require('./src/platform/pdfMock').pdfMock.reset();
+  require('./src/platform/imageMock').imageMock.reset();
+});
+/* eslint-enable @typescript-eslint/no-require-imports */

@@ -11,7 +11,7 @@ import {
   type WebViewMessageEvent,
   type WebViewProps,
 } from '../../platform/webView';
-import { webPageIdentity, type WebViewKind } from './webToken';
+import { webPageIdentity, type TokenHolder, type WebViewKind } from './webToken';
 
 export interface TokenWebViewProps
   extends Omit<WebViewProps, 'source' | 'userAgent' | 'onShouldStartLoadWithRequest'> {
@@ -19,7 +19,7 @@ export interface TokenWebViewProps
   url: string;
   kind: WebViewKind;
   /** The signed-in user's record (its `token`), or nothing when signed out. */
-  user: { token?: unknown } | null | undefined;
+  user: TokenHolder;
 }
 
 interface Loaded {

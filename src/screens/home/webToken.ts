@@ -36,13 +36,12 @@ export interface WebPageIdentity {
   headers: Record<string, string>;
 }
 
-interface TokenHolder {
-  token?: unknown;
-}
+/** Any user record (or nothing when signed out); only its `token` is read. */
+export type TokenHolder = object | null | undefined;
 
 /** The signed-in user's token, when it is one that can travel in a header. */
-function tokenOf(user: TokenHolder | null | undefined): string | undefined {
-  const token = user?.token;
+function tokenOf(user: TokenHolder): string | undefined {
+  const token = user ? (user as { token?: unknown }).token : undefined;
   if (typeof token !== 'string' || token.length === 0) return undefined;
   // A header value with control characters would break the request (or smuggle another header).
   return /^[\x20-\x7e]+$/.test(token) ? token : undefined;
@@ -56,7 +55,7 @@ function tokenOf(user: TokenHolder | null | undefined): string | undefined {
 export function webPageIdentity(
   url: string,
   kind: WebViewKind,
-  user: TokenHolder | null | undefined,
+  user: TokenHolder,
   deviceUserAgent: string,
 ): WebPageIdentity {
   const token = isOwnHostUrl(url) ? tokenOf(user) : undefined;
