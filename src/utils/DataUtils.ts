@@ -1,0 +1,58 @@
+/* Reading one field out of a page's query string. */
+
+const HEX = /^[0-9a-fA-F]+$/;
+
+/**
+ * Decodes "%XX" (a code 0-255) and "%uXXXX" (a 16-bit code); everything else, "+" included,
+ * stays as it is.
+ */
+function unescapeValue(raw: string): string {
+  let out = '';
+  let i = 0;
+  while (i < raw.length) {
+    const ch = raw[i];
+    if (ch === '%') {
+      const wide = raw.slice(i + 2, i + 6);
+      if (raw[i + 1] === 'u' && wide.length === 4 && HEX.test(wide)) {
+        out += String.fromCharCode(parseInt(wide, 16));
+        i += 6;
+        continue;
+      }
+      const narrow = raw.slice(i + 1, i + 3);
+      if (narrow.length === 2 && HEX.test(narrow)) {
+        out += String.fromCharCode(parseInt(narrow, 16));
+        i += 3;
+        continue;
+      }
+    }
+    out += ch;
+    i += 1;
+  }
+  return out;
+}
+
+export class DataUtils {
+  /**
+   * The decoded value of field `name` in `search`, or null. The first character of `search`
+   * (the "?" callers leave in front) is dropped; the name matches regardless of letter case.
+   */
+  static getQueryString(name: string, search: string): string | null {
+    if (typeof search !== 'string' || typeof name !== 'string') return null;
+    const text = search.slice(1);
+    const wanted = `${name}=`.toLowerCase();
+    let start = 0;
+    while (start <= text.length) {
+      if (text.slice(start, start + wanted.length).toLowerCase() === wanted) {
+        const valueStart = start + wanted.length;
+        const end = text.indexOf('&', valueStart);
+        return unescapeValue(text.slice(valueStart, end === -1 ? undefined : end));
+      }
+      const next = text.indexOf('&', start);
+      if (next === -1) break;
+      start = next + 1;
+    }
+    return null;
+  }
+}
+
+export default DataUtils;
