@@ -63,7 +63,9 @@ jest.mock('@react-native-community/netinfo', () => {
   const stateOf = () => ({ type: connected ? 'wifi' : 'none', isConnected: connected, isInternetReachable: connected });
   const mod = {
     addEventListener: jest.fn((fn: (mockNetState: { isConnected: boolean; isInternetReachable: boolean }) => void) => {
+      // Like the library: a new listener hears the current state at once.
       listeners.add(fn);
+      fn(stateOf());
       return () => listeners.delete(fn);
     }),
     fetch: jest.fn(async () => stateOf()),

@@ -1,8 +1,17 @@
 import NetInfo from '@react-native-community/netinfo';
 
-/** Calls `fn` with whether the device is connected, at every change of connectivity. */
+/**
+ * Calls `fn` with whether the device is connected, each time that changes. The library also reports
+ * the state at subscription and repeats unchanged states; those are the baseline, not changes.
+ */
 export function addNetworkListener(fn: (isConnected: boolean) => void): () => void {
-  return NetInfo.addEventListener((state) => fn(state.isConnected === true));
+  let last: boolean | null = null;
+  return NetInfo.addEventListener((state) => {
+    const connected = state.isConnected === true;
+    const changed = last !== null && connected !== last;
+    last = connected;
+    if (changed) fn(connected);
+  });
 }
 
 export async function fetchIsConnected(): Promise<boolean> {

@@ -50,10 +50,12 @@ describe('linking', () => {
 });
 
 describe('netInfo', () => {
-  it('reports connectivity changes until unsubscribed', async () => {
+  it('reports only changes of connectivity, not the state at subscription or repeats, until unsubscribed', async () => {
     const net = jest.requireMock('@react-native-community/netinfo') as NetMock;
     const seen: boolean[] = [];
     const stop = addNetworkListener((c) => seen.push(c));
+    net.__setConnected(true);
+    net.__setConnected(false);
     net.__setConnected(false);
     net.__setConnected(true);
     stop();
