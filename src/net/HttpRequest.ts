@@ -1,0 +1,192 @@
+import type { UserRecord } from '../store/types';
+import MyToast from '../utils/MyToast';
+import { clientHeaders } from './clientHeaders';
+import { encodeForm } from './formEncode';
+
+/** Every API call gets an outcome within this time, or it is reported as timed out. */
+export const REQUEST_TIME_LIMIT_MS = 8000;
+export const USER_AGENT = 'InkvaleApp--HttpRequest';
+
+export const TEXT_FAILED = '请求失败';
+export const TEXT_NETWORK = '网络出错';
+export const TEXT_TIMEOUT = '请求超时';
+export const TOAST_NETWORK = '网络出错，请重试';
+export const TOAST_TIMEOUT = '请求超时，请重试';
+
+export interface RequestOptions {
+  /** Full address, query included. */
+  url: string;
+  /** Any value makes it a form-encoded POST; without it the call is a GET without a body. */
+  method?: string;
+  /** Form fields, sent in this record's order (POST only). */
+  data?: Readonly<Record<string, unknown>>;
+  /** Only its token is used, for the `token` header. */
+  user?: UserRecord | null;
+}
+
+export interface RequestCallbacks {
+  success?: (reply: unknown) => void;
+  fail?: (text: string) => void;
+  timeout?: (text: string) => void;
+}
+
+/** Rejection after a reply with a status outside 200-299. */
+export class HttpStatusError extends Error {
+  readonly status: number;
+  constructor(status: number) {
+    super(`HTTP ${status}`);
+    this.name = 'HttpStatusError';
+    this.status = status;
+  }
+}
+
+/** Rejection after the time limit ran out; it carries no status. */
+export class RequestTimeoutError extends Error {
+  constructor() {
+    super(TEXT_TIMEOUT);
+    this.name = 'RequestTimeoutError';
+  }
+}
+
+/** Rejection for an ok reply whose body is not JSON (no callback runs). */
+export class ReplyNotJsonError extends Error {
+  constructor() {
+    super('reply is not JSON');
+    this.name = 'ReplyNotJsonError';
+  }
+}
+
+/** Whether a rejection carries an HTTP status (and which). */
+export function statusOf(reason: unknown): number | undefined {
+  if (typeof reason !== 'object' || reason === null) return undefined;
+  const status = (reason as { status?: unknown }).status;
+  return typeof status === 'number' ? status : undefined;
+}
+
+// Only the kind of failure goes to the log: never headers, bodies or replies (they carry tokens).
+function describe(reason: unknown): string {
+  if (reason instanceof Error) return `${reason.name}: ${reason.message}`;
+  return typeof reason;
+}
+
+function tokenOf(user: UserRecord | null | undefined): string | undefined {
+  const token = user?.token;
+  return typeof token === 'string' && token.length > 0 ? token : undefined;
+}
+
+function buildInit(options: RequestOptions): RequestInit {
+  const isPost = options.method !== undefined;
+  const headers: Record<string, string> = isPost
+    ? { 'Content-Type': 'application/x-www-form-urlencoded;charset=UTF-8' }
+    : { Accept: 'application/json', 'Content-Type': 'application/json;charset=UTF-8' };
+  const token = tokenOf(options.user);
+  if (token !== undefined) headers.token = token;
+  Object.assign(headers, clientHeaders(USER_AGENT));
+  const init: RequestInit = { method: isPost ? 'POST' : 'GET', headers: new Headers(headers) };
+  if (isPost && options.data !== undefined) init.body = encodeForm(options.data);
+  return init;
+}
+
+function runCallback<T>(callback: ((arg: T) => void) | undefined, arg: T): void {
+  if (!callback) return;
+  try {
+    callback(arg);
+  } catch (err) {
+    console.log('request callback failed', describe(err));
+  }
+}
+
+/** fetch reports "no reply could be obtained" as a TypeError; anything else is another failure. */
+function isNetworkFailure(reason: unknown): boolean {
+  return reason instanceof TypeError;
+}
+
+/**
+ * Sends one API call and reports its outcome to the callbacks, then to the returned completion:
+ * it resolves after `success`, and is rejected after `fail` or `timeout` (and, without a callback,
+ * for a reply that is not JSON or another client failure).
+ */
+export function request(options: RequestOptions, callbacks: RequestCallbacks = {}): Promise<unknown> {
+  return new Promise<unknown>((resolve, reject) => {
+    let settled = false;
+    const controller = typeof AbortController === 'function' ? new AbortController() : undefined;
+
+    // The first outcome wins; whatever comes after it reaches nothing.
+    const claim = (): boolean => {
+      if (settled) return false;
+      settled = true;
+      clearTimeout(timer);
+      return true;
+    };
+
+    const timer = setTimeout(() => {
+      if (settled) return;
+      settled = true;
+      MyToast.toastShort(TOAST_TIMEOUT);
+      runCallback(callbacks.timeout, TEXT_TIMEOUT);
+      reject(new RequestTimeoutError());
+      controller?.abort();
+    }, REQUEST_TIME_LIMIT_MS);
+
+    let init: RequestInit;
+    try {
+      init = buildInit(options);
+      if (controller) init.signal = controller.signal;
+    } catch (err) {
+      claim();
+      console.log('request could not be built', describe(err));
+      reject(err);
+      return;
+    }
+
+    let started: Promise<Response>;
+    try {
+      started = fetch(options.url, init);
+    } catch (err) {
+      started = Promise.reject(err);
+    }
+
+    started.then(
+      async (response) => {
+        if (settled) return;
+        if (!response.ok) {
+          if (!claim()) return;
+          response.body?.cancel().catch(() => undefined);
+          runCallback(callbacks.fail, TEXT_FAILED);
+          reject(new HttpStatusError(response.status));
+          return;
+        }
+        let parsed: unknown;
+        try {
+          const text = await response.text();
+          try {
+            parsed = JSON.parse(text);
+          } catch {
+            throw new ReplyNotJsonError();
+          }
+        } catch (err) {
+          if (!claim()) return;
+          console.log('request reply unreadable', describe(err));
+          reject(err);
+          return;
+        }
+        if (!claim()) return;
+        runCallback(callbacks.success, parsed);
+        resolve(parsed);
+      },
+      (err: unknown) => {
+        if (!claim()) return;
+        console.log('request failed', describe(err));
+        if (isNetworkFailure(err)) {
+          MyToast.toastShort(TOAST_NETWORK);
+          runCallback(callbacks.fail, TEXT_NETWORK);
+        }
+        reject(err);
+      },
+    );
+  });
+}
+
+export const HttpRequest = { request };
+
+export default HttpRequest;

@@ -1,0 +1,130 @@
+import { constant } from '../config/constant';
+import { LOGGED_DOING, LOGGED_ERROR, LOGGED_IN, LOGGED_OUT } from '../store/actionTypes';
+import type { AppDispatch, AppThunk } from '../store/configureStore';
+import { callApi, isRecord } from '../store/actions/apiCall';
+import type { UserRecord } from '../store/types';
+import { MyToast } from '../utils/MyToast';
+import { statusOf } from './HttpRequest';
+
+const TEXT_FAILED = '请求失败';
+const TEXT_TIMEOUT = '请求超时';
+const TEXT_ERROR = '请求出错';
+
+function hasToken(user: UserRecord | null | undefined): boolean {
+  return typeof user?.token === 'string' && user.token.length > 0;
+}
+
+function signInFailed(dispatch: AppDispatch, status: string): void {
+  MyToast.toastShort(status);
+  dispatch({ type: LOGGED_ERROR, status });
+}
+
+/** The three sign-ins share one endpoint; the server tells them apart by the fields sent. */
+function signIn(fields: Record<string, unknown>): AppThunk<void> {
+  return (dispatch) => {
+    dispatch({ type: LOGGED_DOING });
+    callApi(constant.loginInUrl, fields, undefined, {
+      reply: (reply) => {
+        if (!reply.success) {
+          signInFailed(dispatch, reply.message);
+        } else if (isRecord(reply.data)) {
+          dispatch({ type: LOGGED_IN, user: reply.data });
+        } else {
+          // "Signed in" without a member record: nobody to sign in as.
+          signInFailed(dispatch, TEXT_ERROR);
+        }
+      },
+      failed: (_text, kind) => {
+        signInFailed(dispatch, kind === 'timeout' ? TEXT_TIMEOUT : TEXT_FAILED);
+      },
+      rejected: () => {
+        signInFailed(dispatch, TEXT_ERROR);
+      },
+    });
+  };
+}
+
+export function logIn(
+  userid: string,
+  password: string,
+  serialNumber: string,
+  mobileBrandVersion: string,
+  mobileSystemVersion: string,
+  appVersion: string,
+): AppThunk<void> {
+  return signIn({ userid, password, serialNumber, mobileBrandVersion, mobileSystemVersion, appVersion });
+}
+
+export function logInByPhoneSms(
+  phone: string,
+  valcode: string,
+  serialNumber: string,
+  mobileBrandVersion: string,
+  mobileSystemVersion: string,
+  appVersion: string,
+): AppThunk<void> {
+  return signIn({ phone, valcode, serialNumber, mobileBrandVersion, mobileSystemVersion, appVersion });
+}
+
+export function loginByWx(
+  code: string,
+  serialNumber: string,
+  mobileBrandVersion: string,
+  mobileSystemVersion: string,
+  appVersion: string,
+): AppThunk<void> {
+  return signIn({ code, serialNumber, mobileBrandVersion, mobileSystemVersion, appVersion });
+}
+
+/** Stores a record that the registration already produced; no request. */
+export function logInByRegister(user: UserRecord): AppThunk<void> {
+  return (dispatch) => {
+    dispatch({ type: LOGGED_IN, user });
+  };
+}
+
+/** Only a confirmed sign-out empties the record; any other outcome keeps the user signed in. */
+export function logOut(user: UserRecord): AppThunk<void> {
+  return (dispatch) => {
+    let reported = false;
+    const keep = () => {
+      if (reported) return;
+      reported = true;
+      dispatch({ type: LOGGED_OUT });
+    };
+    callApi(constant.loginOutUrl, undefined, user, {
+      reply: (reply) => {
+        if (reply.success) {
+          reported = true;
+          dispatch({ type: LOGGED_OUT, user: null });
+        } else {
+          keep();
+        }
+      },
+      failed: keep,
+      rejected: keep,
+    });
+  };
+}
+
+/** Brings the stored record up to date; HTTP 401 means the token expired and signs out here. */
+export function refreshUserInfo(user: UserRecord | null | undefined): AppThunk<void> {
+  return (dispatch) => {
+    if (!user || !hasToken(user)) {
+      dispatch({ type: LOGGED_ERROR });
+      return;
+    }
+    callApi(constant.refreshUserInfo, undefined, user, {
+      reply: (reply) => {
+        // A refusal, or a reply without a record, leaves the stored one as it is.
+        if (reply.success && isRecord(reply.data)) dispatch({ type: LOGGED_IN, user: reply.data });
+      },
+      failed: () => {
+        dispatch({ type: LOGGED_ERROR });
+      },
+      rejected: (reason) => {
+        if (statusOf(reason) === 401) dispatch({ type: LOGGED_IN, user: {} });
+      },
+    });
+  };
+}

@@ -1,0 +1,103 @@
+import { request, statusOf } from '../../net/HttpRequest';
+import type { UserRecord } from '../types';
+
+/** The reply envelope, read defensively: anything but `success: true` is a refusal. */
+export interface Reply {
+  success: boolean;
+  data: unknown;
+  /** Text for the user; the empty text when the reply has none. */
+  message: string;
+}
+
+export function readReply(parsed: unknown): Reply {
+  if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) {
+    return { success: false, data: undefined, message: '' };
+  }
+  const { success, data, message } = parsed as { success?: unknown; data?: unknown; message?: unknown };
+  return {
+    success: success === true,
+    data,
+    message: typeof message === 'string' ? message : typeof message === 'number' ? String(message) : '',
+  };
+}
+
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+export interface CallHandlers {
+  /** A readable reply, whatever its `success`. */
+  reply: (reply: Reply) => void;
+  /** `fail` or `timeout` of the request, with its short text. */
+  failed?: (text: string, kind: 'fail' | 'timeout') => void;
+  /** The completion was rejected (after `failed`, or alone for an unreadable reply). */
+  rejected?: (reason: unknown) => void;
+}
+
+// Only the kind of failure is logged: errors from the request wrapper carry no body or token.
+export function describeFailure(reason: unknown): string {
+  const status = statusOf(reason);
+  if (status !== undefined) return `HTTP ${status}`;
+  if (reason instanceof Error) return `${reason.name}: ${reason.message}`;
+  return typeof reason;
+}
+
+/** One form POST through the request wrapper; the user record (when given) supplies the token. */
+export function callApi(
+  url: string,
+  data: Readonly<Record<string, unknown>> | undefined,
+  user: UserRecord | null | undefined,
+  handlers: CallHandlers,
+): void {
+  const options = { url, method: 'POST', ...(data !== undefined ? { data } : {}), ...(user ? { user } : {}) };
+  const onFailed = (kind: 'fail' | 'timeout') => (text: string) => {
+    console.log(text);
+    handlers.failed?.(text, kind);
+  };
+  request(options, {
+    success: (parsed) => handlers.reply(readReply(parsed)),
+    fail: onFailed('fail'),
+    timeout: onFailed('timeout'),
+  }).catch((reason: unknown) => {
+    console.log('fetcher call error', describeFailure(reason));
+    try {
+      handlers.rejected?.(reason);
+    } catch (err) {
+      console.log('fetcher call error', describeFailure(err));
+    }
+  });
+}
+
+/** A text to show, or the empty text for anything that is not text or a number. */
+export function textOf(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return '';
+}
+
+export interface FetchValue {
+  url: string;
+  type: string;
+  /** Payload field that carries the reply's data. */
+  field: string;
+  data?: Readonly<Record<string, unknown>>;
+  user?: UserRecord;
+  /** What a reply with `success` false does: the action alone, or nothing at all. */
+  onRefusal: 'without' | 'nothing';
+}
+
+/** The common creator: the value on a success, the action alone on a failed request. */
+export function fetchValue(
+  dispatch: (action: { type: string; [field: string]: unknown }) => unknown,
+  spec: FetchValue,
+): void {
+  callApi(spec.url, spec.data, spec.user, {
+    reply: (reply) => {
+      if (reply.success) dispatch({ type: spec.type, [spec.field]: reply.data });
+      else if (spec.onRefusal === 'without') dispatch({ type: spec.type });
+    },
+    failed: () => {
+      dispatch({ type: spec.type });
+    },
+  });
+}

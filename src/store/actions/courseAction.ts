@@ -1,0 +1,247 @@
+import { constant } from '../../config/constant';
+import { ArrayUtils } from '../../utils/ArrayUtils';
+import {
+  ADD_COURSE_BROWSING_HISTORY,
+  COURSE_WEB_ISCURRENTPAGE_MARK,
+  COURSEDETAIL_REFRESHING,
+  GET_BOOK_NOTE_LIST,
+  GET_BOOK_SUBTYPE,
+  GET_BROWSING_HISTORY,
+  GET_COURSE_BOOK_DETAIL,
+  GET_COURSE_BOOK_NOTICE,
+  GET_COURSE_BOOKMARK_DIRECTORY,
+  GET_COURSE_DIRECTORY,
+  GET_COURSE_ISFAVOURITE,
+  GET_COURSE_LAST_ACCESS_LOG,
+  GET_COURSE_TAB_NAME,
+  GET_MAJOR_EXAMPOINT_LIST,
+  GET_POSTGRADUATE_BOOK_SUBTYPE,
+  GET_POSTGRADUATE_TABNAME,
+  GET_QUERY_INDEX_BOOKTYPE,
+  GET_QUERY_INDEX_TABNAME,
+  GET_QUESTIONTYPE_DETAIL_LIST,
+  GET_SUB_PAGE_TYPELIST,
+  GET_TEACHSOFT_ISFAVOURITE,
+  GET_TEACHSOFT_TAB_NAME,
+  SET_COURSE_CURRENT_URL,
+  SET_COURSE_FAVOURITE,
+  SET_COURSE_LOCAL_HISTORY,
+  SET_TEACHSOFT_FAVOURITE,
+} from '../actionTypes';
+import type { AppThunk } from '../configureStore';
+import type { BookId, CourseBookRecord, UserRecord } from '../types';
+import { callApi, fetchValue, isRecord } from './apiCall';
+
+type Id = string | number;
+
+/** Course detail, with its spinner off again after any outcome (an empty record on failure). */
+export function getcourseBookDetail(bookId: BookId): AppThunk<void> {
+  return (dispatch) => {
+    dispatch({ type: COURSEDETAIL_REFRESHING });
+    const empty = () => dispatch({ type: GET_COURSE_BOOK_DETAIL, courseBookDetail: {} });
+    callApi(constant.courseBookDetail, { bookId }, undefined, {
+      reply: (reply) => {
+        if (reply.success) dispatch({ type: GET_COURSE_BOOK_DETAIL, courseBookDetail: reply.data });
+        else empty();
+      },
+      failed: empty,
+      rejected: empty,
+    });
+  };
+}
+
+export const getBookNotice =
+  (bookId: BookId): AppThunk<void> =>
+  (dispatch) =>
+    fetchValue(dispatch, {
+      url: constant.courseBookNotice,
+      data: { bookId },
+      type: GET_COURSE_BOOK_NOTICE,
+      field: 'courseBookNotice',
+      onRefusal: 'without',
+    });
+
+export const getBrowsingHistory =
+  (user: UserRecord): AppThunk<void> =>
+  (dispatch) =>
+    fetchValue(dispatch, {
+      url: constant.courseBrowsingHistory,
+      user,
+      type: GET_BROWSING_HISTORY,
+      field: 'courseBrowsingHistory',
+      onRefusal: 'without',
+    });
+
+/** The distinct book ids of the local queue, in order of first appearance. */
+export function queuedBookIds(localHistory: unknown): BookId[] {
+  const ids: BookId[] = [];
+  if (!Array.isArray(localHistory)) return ids;
+  for (const record of localHistory) {
+    if (!isRecord(record)) continue;
+    const id = record.bookId;
+    // A record without an id has nothing to upload.
+    if (typeof id === 'string' || typeof id === 'number') ArrayUtils.add(ids, id);
+  }
+  return ids;
+}
+
+/** Uploads the books viewed while logged out together with this one; a success empties the queue. */
+export function addCourseBrowsingHistory(
+  bookId: BookId,
+  user: UserRecord,
+  localHistory: readonly CourseBookRecord[] | null | undefined,
+): AppThunk<void> {
+  const bookids = queuedBookIds(localHistory);
+  return (dispatch) => {
+    callApi(constant.addCourseBrowsingHistory, { bookId, bookids }, user, {
+      reply: (reply) => {
+        if (reply.success) dispatch({ type: ADD_COURSE_BROWSING_HISTORY, localCourseBrowsingHistory: [] });
+      },
+      failed: () => {
+        dispatch({ type: ADD_COURSE_BROWSING_HISTORY });
+      },
+    });
+  };
+}
+
+export function setCourseLocalBrowsingHistory(bookInfo: CourseBookRecord): AppThunk<void> {
+  return (dispatch) => {
+    dispatch({ type: SET_COURSE_LOCAL_HISTORY, bookInfo });
+  };
+}
+
+/** A member fetch whose refusal changes nothing. */
+function memberValue(
+  url: string,
+  data: Record<string, unknown>,
+  user: UserRecord,
+  type: string,
+  field: string,
+): AppThunk<void> {
+  return (dispatch) => fetchValue(dispatch, { url, data, user, type, field, onRefusal: 'nothing' });
+}
+
+export const getCourseLastAccessLog = (bookId: BookId, user: UserRecord): AppThunk<void> =>
+  memberValue(
+    constant.UserLastAccessLog,
+    { bookId },
+    user,
+    GET_COURSE_LAST_ACCESS_LOG,
+    'courseLastAccessLog',
+  );
+
+export const getBookIsFavourite = (bookId: BookId, user: UserRecord): AppThunk<void> =>
+  memberValue(constant.getCourseIsFavourite, { bookId }, user, GET_COURSE_ISFAVOURITE, 'isFavourite');
+
+export const getTeachSoftIsFavourite = (softId: Id, user: UserRecord): AppThunk<void> =>
+  memberValue(constant.getTeachSoftIsFavourite, { softId }, user, GET_TEACHSOFT_ISFAVOURITE, 'isFavourite');
+
+/** The server toggles the favourite; a success tells the slice to invert its flag. */
+function toggleFavourite(
+  url: string,
+  data: Record<string, unknown>,
+  user: UserRecord,
+  type: string,
+): AppThunk<void> {
+  return (dispatch) => {
+    callApi(url, data, user, {
+      reply: (reply) => {
+        if (reply.success) dispatch({ type, success: true });
+      },
+      failed: () => {
+        dispatch({ type });
+      },
+    });
+  };
+}
+
+export const setBookFavourite = (bookId: BookId, user: UserRecord): AppThunk<void> =>
+  toggleFavourite(constant.setCourseFavourite, { bookId }, user, SET_COURSE_FAVOURITE);
+
+export const setTeachSoftFavourite = (softId: Id, user: UserRecord): AppThunk<void> =>
+  toggleFavourite(constant.setTeachSoftFavourite, { softId }, user, SET_TEACHSOFT_FAVOURITE);
+
+export const getCourseDirectory = (bookId: BookId, user: UserRecord): AppThunk<void> =>
+  memberValue(constant.courseDirectoryUrl, { bookId }, user, GET_COURSE_DIRECTORY, 'courseDirectory');
+
+export const getcourseBookMarkDirectory = (bookId: BookId, user: UserRecord): AppThunk<void> =>
+  memberValue(
+    constant.courseBookMarkListUrl,
+    { bookId },
+    user,
+    GET_COURSE_BOOKMARK_DIRECTORY,
+    'courseBookMarkDirectory',
+  );
+
+export const getBookNoteList = (bookId: BookId, user: UserRecord): AppThunk<void> =>
+  memberValue(constant.BookNoteList, { bookId }, user, GET_BOOK_NOTE_LIST, 'bookNoteList');
+
+export const requestBookMark = (
+  sectionId: Id,
+  exerciseId: Id,
+  user: UserRecord,
+  type: string,
+): AppThunk<void> =>
+  memberValue(
+    constant.setCourseBookMarkUrl,
+    { sectionId, exerciseId, type },
+    user,
+    COURSE_WEB_ISCURRENTPAGE_MARK,
+    'isCurrentPageMark',
+  );
+
+export function setCourseCurrentUrl(url: string): AppThunk<void> {
+  return (dispatch) => {
+    dispatch({ type: SET_COURSE_CURRENT_URL, currentCourseUrl: url });
+  };
+}
+
+/** A query list from the caller's own fields, sent in the caller's order. */
+function queryList(
+  url: string,
+  fields: Readonly<Record<string, unknown>>,
+  type: string,
+  field: string,
+): AppThunk<void> {
+  return (dispatch) => fetchValue(dispatch, { url, data: fields, type, field, onRefusal: 'without' });
+}
+
+export const getMajorExamPointList = (fields: Readonly<Record<string, unknown>>): AppThunk<void> =>
+  queryList(constant.getMajorExamPointList, fields, GET_MAJOR_EXAMPOINT_LIST, 'majorExamPointList');
+
+export const getQuestionTypeDetailList = (fields: Readonly<Record<string, unknown>>): AppThunk<void> =>
+  queryList(
+    constant.getQuestionTypeDetailList,
+    fields,
+    GET_QUESTIONTYPE_DETAIL_LIST,
+    'questionTypeDetailList',
+  );
+
+/** Tab names and sub-types: no fields, no token; anything but a success keeps what the slice has. */
+function namesList(url: string, type: string, field: string): AppThunk<void> {
+  return (dispatch) => fetchValue(dispatch, { url, type, field, onRefusal: 'without' });
+}
+
+export const getCourseTabName = (): AppThunk<void> =>
+  namesList(constant.courseTabName, GET_COURSE_TAB_NAME, 'courseTabName');
+
+export const getBookSubType = (): AppThunk<void> =>
+  namesList(constant.bookSubType, GET_BOOK_SUBTYPE, 'bookSubType');
+
+export const getPostgraduateTabName = (): AppThunk<void> =>
+  namesList(constant.PostgraduateTabName, GET_POSTGRADUATE_TABNAME, 'postgraduateTabName');
+
+export const getPostgraduateBookSubType = (): AppThunk<void> =>
+  namesList(constant.postGraduateBookSubType, GET_POSTGRADUATE_BOOK_SUBTYPE, 'postgraduateBookSubType');
+
+export const getTeachSoftTabName = (): AppThunk<void> =>
+  namesList(constant.teachSoftTabName, GET_TEACHSOFT_TAB_NAME, 'teachSoftTabName');
+
+export const getQueryIndexTabName = (): AppThunk<void> =>
+  namesList(constant.queryIndexTabName, GET_QUERY_INDEX_TABNAME, 'queryIndexTabName');
+
+export const getQueryIndexBookSubType = (): AppThunk<void> =>
+  namesList(constant.queryIndexBookSubType, GET_QUERY_INDEX_BOOKTYPE, 'queryIndexBookSubType');
+
+export const getsubPageTypeList = (): AppThunk<void> =>
+  namesList(constant.getsubPageTypeList, GET_SUB_PAGE_TYPELIST, 'subPageTypeList');

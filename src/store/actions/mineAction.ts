@@ -1,0 +1,309 @@
+import { constant } from '../../config/constant';
+import { MyToast } from '../../utils/MyToast';
+import {
+  APPLY_PARTTIME_USERINFO,
+  DEL_SHOPPINGCART,
+  GET_APP_DOWNLOAD_URL,
+  GET_APP_LATEST_VERSION,
+  GET_CART_LIST,
+  GET_COUPONLIST,
+  GET_DISCOUNT,
+  GET_FIRST_ALIPAY_TIPS,
+  GET_ORDER_PAY_TIPS,
+  GET_SUBMIT_ORDER_DISCOUNT_TIPS,
+  GET_UNREAD_NOTIFICATION_COUNT,
+  GET_USERINFOVO,
+  GETING_CART_LIST,
+  IS_PARTTIME_USER,
+  READ_MESSAGES,
+  UPDATE_SHOPPINGCART,
+  VERSION_TIPS_DATE,
+} from '../actionTypes';
+import type { AppThunk } from '../configureStore';
+import type { UserRecord } from '../types';
+import { callApi, isRecord, textOf } from './apiCall';
+
+type Id = string | number;
+
+/** A member record fetch: the value on a success, nothing on a refusal, the action alone on a failure. */
+function memberRecord(url: string, type: string, field: string, user: UserRecord): AppThunk<void> {
+  return (dispatch) => {
+    callApi(url, undefined, user, {
+      reply: (reply) => {
+        if (reply.success) dispatch({ type, [field]: reply.data });
+      },
+      failed: () => {
+        dispatch({ type });
+      },
+    });
+  };
+}
+
+/** The unread count from the start of the data's text form ("3" and 3 alike); anything else is no count. */
+export function readCount(data: unknown): number | undefined {
+  const count = Number.parseInt(String(data), 10);
+  return Number.isNaN(count) ? undefined : count;
+}
+
+export function readMessages(id: Id, user: UserRecord): AppThunk<void> {
+  return (dispatch) => {
+    callApi(constant.notificationReadUrl, { id }, user, {
+      reply: () => {
+        dispatch({ type: READ_MESSAGES });
+      },
+      failed: () => {
+        dispatch({ type: READ_MESSAGES });
+      },
+    });
+  };
+}
+
+export function getUnReadNotificationCount(user: UserRecord): AppThunk<void> {
+  return (dispatch) => {
+    callApi(constant.unReadNotificationCount, undefined, user, {
+      reply: (reply) => {
+        const count = reply.success ? readCount(reply.data) : undefined;
+        dispatch(
+          count === undefined
+            ? { type: GET_UNREAD_NOTIFICATION_COUNT }
+            : { type: GET_UNREAD_NOTIFICATION_COUNT, unReadNotificationCount: count },
+        );
+      },
+      failed: () => {
+        dispatch({ type: GET_UNREAD_NOTIFICATION_COUNT });
+      },
+    });
+  };
+}
+
+/** The cart, with its spinner on until the request has ended in any way. */
+export function getCartList(user: UserRecord): AppThunk<void> {
+  return (dispatch) => {
+    dispatch({ type: GETING_CART_LIST });
+    callApi(constant.shoppingCartList, undefined, user, {
+      reply: (reply) => {
+        dispatch(reply.success ? { type: GET_CART_LIST, cartList: reply.data } : { type: GET_CART_LIST });
+      },
+      failed: () => {
+        dispatch({ type: GET_CART_LIST });
+      },
+      rejected: () => {
+        dispatch({ type: GET_CART_LIST });
+      },
+    });
+  };
+}
+
+/** Any reply reloads the cart; a failed request does not. */
+export function delShoppingCart(cartIds: readonly Id[], user: UserRecord): AppThunk<void> {
+  return (dispatch) => {
+    callApi(constant.delShoppingCart, { cartIds }, user, {
+      reply: () => {
+        dispatch(getCartList(user));
+      },
+      failed: () => {
+        dispatch({ type: DEL_SHOPPINGCART });
+      },
+    });
+  };
+}
+
+export function updateShoppingCart(cartId: Id, num: number, user: UserRecord): AppThunk<void> {
+  return (dispatch) => {
+    callApi(constant.updateShoppingCart, { cartId, num }, user, {
+      reply: (reply) => {
+        console.log('更新购物车数量', reply.success, reply.message);
+        if (reply.success) dispatch({ type: UPDATE_SHOPPINGCART });
+      },
+      failed: () => {
+        dispatch({ type: UPDATE_SHOPPINGCART });
+      },
+    });
+  };
+}
+
+/** The three discount fields always come together; every failure resets them. */
+export function getDisount(cartIds: readonly Id[], invitecode: string, user: UserRecord): AppThunk<void> {
+  return (dispatch) => {
+    const reset = (getCodeMsg: string) => ({ type: GET_DISCOUNT, discount: 0, amount: 0, getCodeMsg });
+    callApi(constant.getDiscountUrl, { invitecode, cartIds }, user, {
+      reply: (reply) => {
+        if (!reply.success || !isRecord(reply.data)) {
+          dispatch(reset(reply.message));
+          return;
+        }
+        const { discount, amount, message } = reply.data;
+        dispatch({
+          type: GET_DISCOUNT,
+          discount: discount ?? 0,
+          amount: amount ?? 0,
+          getCodeMsg: textOf(message),
+        });
+      },
+      failed: () => {
+        dispatch(reset(''));
+      },
+      rejected: () => {
+        dispatch(reset(''));
+      },
+    });
+  };
+}
+
+export function getCouponList(cartIds: readonly Id[], user: UserRecord): AppThunk<void> {
+  return (dispatch) => {
+    const none = () => dispatch({ type: GET_COUPONLIST, couponList: {}, isUseCoupon: false });
+    callApi(constant.submitOrderCouponList, { cartIds }, user, {
+      reply: (reply) => {
+        if (reply.success) dispatch({ type: GET_COUPONLIST, couponList: reply.data, isUseCoupon: true });
+        else none();
+      },
+      failed: none,
+      rejected: none,
+    });
+  };
+}
+
+/** Switches the coupons on or off without touching the coupon list. */
+export function setUseCoupon(flag: boolean): AppThunk<void> {
+  return (dispatch) => {
+    dispatch({ type: GET_COUPONLIST, isUseCoupon: flag });
+  };
+}
+
+export const getSubmitOrderDiscountTips = (user: UserRecord): AppThunk<void> =>
+  memberRecord(
+    constant.getSubmitOrderDiscountTips,
+    GET_SUBMIT_ORDER_DISCOUNT_TIPS,
+    'submitOrderDiscountTips',
+    user,
+  );
+
+/** A tips record, or the empty record after any refusal or failure. */
+function tipsRecord(
+  url: string,
+  type: string,
+  field: string,
+  data: Record<string, unknown> | undefined,
+  user: UserRecord,
+): AppThunk<void> {
+  return (dispatch) => {
+    callApi(url, data, user, {
+      reply: (reply) => {
+        dispatch({ type, [field]: reply.success ? reply.data : {} });
+      },
+      failed: () => {
+        dispatch({ type, [field]: {} });
+      },
+    });
+  };
+}
+
+export const getFirstAliPayTips = (user: UserRecord): AppThunk<void> =>
+  tipsRecord(constant.getFirstAlipayTips, GET_FIRST_ALIPAY_TIPS, 'firstAliPayTips', undefined, user);
+
+export const getOrderPayTips = (user: UserRecord, orderId: Id): AppThunk<void> =>
+  tipsRecord(constant.getOrderPayTips, GET_ORDER_PAY_TIPS, 'orderPayTips', { orderId }, user);
+
+export function checkPartTimeUser(user: UserRecord): AppThunk<void> {
+  return (dispatch) => {
+    callApi(constant.isPartTimeUserUrl, undefined, user, {
+      reply: (reply) => {
+        dispatch({ type: IS_PARTTIME_USER, isPartTimeUser: reply.success });
+      },
+      failed: () => {
+        dispatch({ type: IS_PARTTIME_USER });
+      },
+    });
+  };
+}
+
+export const getApplyPartTimeUserInfo = (user: UserRecord): AppThunk<void> =>
+  memberRecord(constant.getApplyPartTimeUserInfoUrl, APPLY_PARTTIME_USERINFO, 'applyPartTimeUserInfo', user);
+
+export const getUserInfoVO = (user: UserRecord): AppThunk<void> =>
+  memberRecord(constant.getUserInfoVo, GET_USERINFOVO, 'userInfoVO', user);
+
+/**
+ * The account changes that speak to the user: a toast for every outcome, the last one standing
+ * ("出错了" after a failed request, since the rejection follows the failure hook).
+ */
+function accountChange(
+  url: string,
+  data: Record<string, unknown>,
+  user: UserRecord,
+  onSuccess: (data: unknown) => void,
+): void {
+  callApi(url, data, user, {
+    reply: (reply) => {
+      if (reply.success) onSuccess(reply.data);
+      else MyToast.toastShort(reply.message);
+    },
+    failed: (_text, kind) => {
+      MyToast.toastShort(kind === 'timeout' ? '请求超时' : '请求失败');
+    },
+    rejected: () => {
+      MyToast.toastShort('出错了');
+    },
+  });
+}
+
+export function bindWeChat(user: UserRecord, code: string): AppThunk<void> {
+  return (dispatch) => {
+    accountChange(constant.bindWeChat, { code }, user, () => {
+      MyToast.toastShort('绑定成功');
+      dispatch(getUserInfoVO(user));
+    });
+  };
+}
+
+export function updateUserInfo(user: UserRecord, type: string, value: string): AppThunk<void> {
+  return (dispatch) => {
+    accountChange(constant.updateUserInfo, { type, value }, user, (data) => {
+      MyToast.toastShort(textOf(data));
+      dispatch(getUserInfoVO(user));
+    });
+  };
+}
+
+export function scanLoginInkvale(user: UserRecord, urlParam: string): AppThunk<void> {
+  return () => {
+    accountChange(constant.scanLoginInkvaleUrl, { urlParam }, user, () => {
+      MyToast.toastShort('登录成功');
+    });
+  };
+}
+
+export function getAppLatestVersion(): AppThunk<void> {
+  return (dispatch) => {
+    callApi(constant.getAppLatestVersion, { system: 'Android' }, undefined, {
+      reply: (reply) => {
+        const version = reply.success && isRecord(reply.data) ? textOf(reply.data.version) : '';
+        if (version !== '') dispatch({ type: GET_APP_LATEST_VERSION, latestVersion: version });
+      },
+      failed: () => {
+        dispatch({ type: GET_APP_LATEST_VERSION });
+      },
+    });
+  };
+}
+
+export function getAppDownLoadUrl(): AppThunk<void> {
+  return (dispatch) => {
+    callApi(constant.appDownLoadUrl, undefined, undefined, {
+      reply: (reply) => {
+        if (reply.success) dispatch({ type: GET_APP_DOWNLOAD_URL, appDownLoadUrl: reply.data });
+      },
+      failed: () => {
+        dispatch({ type: GET_APP_DOWNLOAD_URL });
+      },
+    });
+  };
+}
+
+/** Remembers the day of the month on which the version dialog was put off. */
+export function setVersionTipsDate(day: number): AppThunk<void> {
+  return (dispatch) => {
+    dispatch({ type: VERSION_TIPS_DATE, versionTipsDate: day });
+  };
+}
