@@ -1,61 +1,33 @@
 /*
  * Creates the store: the five slices, asynchronous actions (thunks) and the saved state.
- * The restore starts at once and nobody waits for it.
+ * The restore of the saved state starts at once and nobody waits for it.
+ *
+ * Screen tests should pass `{ persist: false }`, so that one test's saved state does not come
+ * back in the next.
  */
-import { applyMiddleware, legacy_createStore as createStore, type Store, type UnknownAction } from 'redux';
-import { thunk, type ThunkDispatch } from 'redux-thunk';
-
 import * as secureStore from '../platform/secureStore';
 import * as storage from '../platform/storage';
-import { startPersistence, withRestore, type PersistStorage, type Persistor, type TokenStore } from './persist';
-import { initialRootState, rootReducer, SLICE_NAMES, type RootState } from './reducers/index';
+import type { PersistStorage, TokenStore } from './persist';
+import { createPersistedStore, type AppStore, type InitialState } from './persistStore';
 
-export type { RootState } from './reducers/index';
-export type { BookState, CourseState, HomeState, LoginState, MineState } from './reducers/index';
+export type { BookState, CourseState, HomeState, LoginState, MineState, RootState } from './reducers/index';
+export type { AppDispatch, AppStore, AppThunk, InitialState } from './persistStore';
 export type { Persistor } from './persist';
-
-export type AppDispatch = ThunkDispatch<RootState, undefined, UnknownAction>;
-
-/** An asynchronous action: called at once with dispatch; what it returns, dispatch returns. */
-export type AppThunk<R = unknown> = (dispatch: AppDispatch) => R;
-
-export type AppStore = Store<RootState, UnknownAction> & {
-  dispatch: AppDispatch;
-  /** Null when created with `persist: false`. */
-  persistor: Persistor | null;
-};
-
-/** Fields to start from; missing slices and fields take their initial values. */
-export type InitialState = { [K in keyof RootState]?: Partial<RootState[K]> };
+export { buildInitialState } from './persistStore';
 
 export interface StoreOptions {
-  /** Restore and save the state (default true). Tests of screens pass false. */
+  /** Restore and save the state (default true). */
   persist?: boolean;
   storage?: PersistStorage;
   secureStore?: TokenStore;
 }
 
-export function buildInitialState(initialState?: InitialState): RootState {
-  const state = initialRootState();
-  if (!initialState) return state;
-  for (const name of SLICE_NAMES) {
-    const given = initialState[name];
-    if (given) Object.assign(state, { [name]: { ...state[name], ...given } });
-  }
-  return state;
-}
-
 export function configureStore(initialState?: InitialState, options: StoreOptions = {}): AppStore {
-  const store = createStore(
-    withRestore(rootReducer),
-    buildInitialState(initialState),
-    applyMiddleware(thunk),
-  ) as Store<RootState, UnknownAction> & { dispatch: AppDispatch };
-  const persistor =
-    options.persist === false
-      ? null
-      : startPersistence(store, options.storage ?? storage, options.secureStore ?? secureStore);
-  return Object.assign(store, { persistor });
+  return createPersistedStore(initialState, {
+    persist: options.persist,
+    storage: options.storage ?? storage,
+    secureStore: options.secureStore ?? secureStore,
+  });
 }
 
 export default configureStore;
