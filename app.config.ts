@@ -79,7 +79,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     userInterfaceStyle: 'light',
     platforms: ['android', 'web'],
     android: { package: 'com.inkvale.app' },
-    web: { bundler: 'metro', output: 'single', name: '墨川', themeColor: '#018cf4' },
+    web: { bundler: 'metro', output: 'single', name: '墨川', lang: 'zh-CN', themeColor: '#018cf4' },
     extra: { hosts },
   };
 };

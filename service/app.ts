@@ -243,10 +243,15 @@ async function applyFault(kind: FaultKind, ms: number | undefined, req: FastifyR
         .code(200)
         .type('text/html; charset=utf-8')
         .send('<html><body>502 Bad Gateway</body></html>');
-    case 'drop':
+    case 'drop': {
+      // Cut off mid-reply. A connection closed before any byte is retried by browsers (and OkHttp)
+      // on a fresh socket, which would hide the fault; once the head has arrived, nobody retries.
       reply.hijack();
-      req.raw.socket.destroy();
+      const res = reply.raw;
+      res.writeHead(200, { 'content-type': 'application/json; charset=utf-8', 'content-length': '512' });
+      res.write('{"success":', () => req.raw.socket.destroy());
       return;
+    }
     case 'delay':
       // Held past the app's 8000 ms limit, then answered normally.
       await new Promise((r) => setTimeout(r, ms ?? DEFAULT_DELAY_MS));
