@@ -2,9 +2,9 @@
  * Browser-test harness: the web preview in Debian's Chromium (playwright-core) against the stand-in
  * service, one service and one browser per test file.
  *
- *   import { useHarness, tapText, tapTestId, byTestId, waitForText } from './harness';
+ *   import { setupHarness, tapText, tapTestId, byTestId, waitForText } from './harness';
  *
- *   const h = useHarness();               // call once at the top of the file
+ *   const h = setupHarness();               // call once at the top of the file
  *
  *   test('opens the catalogue', async () => {
  *     const page = await h.openApp();     // '/' by default; waits until the app has rendered
@@ -14,7 +14,7 @@
  *     await waitForText(page, '高等数学');
  *   });                                    // the last screen is saved to e2e-output/ after each test
  *
- * What `useHarness()` gives (all ready inside tests and hooks):
+ * What `setupHarness()` gives (all ready inside tests and hooks):
  * - `h.baseUrl`: http://127.0.0.1:<port>, the mobile web host, which also serves the preview;
  *   `h.hosts`: the five hosts as the preview derives them (127.0.0.2-5 on the same port).
  * - `h.openApp(path?, {newContext?})`: a new page at the path, 360 x 640 at pixel ratio 3, zh-CN.
@@ -200,7 +200,7 @@ function testFileBase(): string {
 }
 
 /** Starts the stand-in and Chromium for this test file; call once at its top level. */
-export function useHarness(): Harness {
+export function setupHarness(): Harness {
   let started: Started | undefined;
   let browser: Browser | undefined;
   let context: BrowserContext | undefined;

@@ -1,6 +1,6 @@
-import { saveScreenshot, useHarness, waitForApp } from './harness';
+import { saveScreenshot, setupHarness, waitForApp } from './harness';
 
-const h = useHarness();
+const h = setupHarness();
 const PROBE = '/api/e2e/probe';
 
 type Outcome = { status: number; json: boolean } | { error: string };
