@@ -1,5 +1,106 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import fs from 'node:fs';
+import path from 'node:path';
+
+/*
+ * Home area: the pictures of the Home feed (remote banner, splash advert, remind popup, news covers)
+ * and the pages that the feed opens (notice pages, news pages). The feed endpoints themselves are
+ * JSON fixtures of the core area.
+ */
+
+const PICTURES = path.join(__dirname, '..', 'pictures', 'home');
+const FIXTURES = path.join(__dirname, '..', 'fixtures', 'home');
+
+interface Notice {
+  noticeId: number;
+  noticeTitle: string;
+  date: string;
+  body: string[];
+}
+
+interface NewsPage {
+  title: string;
+  items: string[];
+}
+
+function readFixture<T>(name: string): T {
+  return JSON.parse(fs.readFileSync(path.join(FIXTURES, name), 'utf8')) as T;
+}
+
+const notices = readFixture<{ notices: Notice[] }>('notices.json').notices;
+const news = readFixture<{ pages: Record<string, NewsPage> }>('news.json').pages;
+
+export function escapeHtml(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+}
+
+function page(title: string, bodyHtml: string): string {
+  return `<!doctype html>
+<html lang="zh-CN"><head><meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<title>${escapeHtml(title)}</title>
+<style>
+  body { font-family: sans-serif; margin: 0; padding: 16px; color: #333; background: #fff; }
+  h1 { font-size: 20px; margin: 0 0 8px; }
+  .date { color: #999; font-size: 13px; margin-bottom: 16px; }
+  p { line-height: 1.7; font-size: 15px; }
+  li { line-height: 2; font-size: 15px; }
+</style></head>
+<body>${bodyHtml}</body></html>`;
+}
+
+/** Only plain picture names from the folder: no path can leave it. */
+const PICTURE_NAME = /^[a-z0-9_]+\.(jpg|png)$/;
+
+async function sendPicture(reply: FastifyReply, name: string) {
+  if (!PICTURE_NAME.test(name)) return reply.code(404).send({ success: false, data: null, message: 'not found' });
+  const file = path.join(PICTURES, name);
+  if (!fs.existsSync(file)) return reply.code(404).send({ success: false, data: null, message: 'not found' });
+  return reply
+    .type(name.endsWith('.png') ? 'image/png' : 'image/jpeg')
+    .header('Cache-Control', 'public, max-age=3600')
+    .send(fs.readFileSync(file));
+}
 
 export default async function routes(app: FastifyInstance): Promise<void> {
-  void app;
+  app.get('/content/img/banner_ad4.jpg', async (_req, reply) => sendPicture(reply, 'banner_remote.jpg'));
+
+  app.get('/pictures/home/:file', async (req: FastifyRequest, reply) =>
+    sendPicture(reply, (req.params as { file: string }).file),
+  );
+
+  // The notice page of the main web site; the app appends the notice id.
+  app.get('/home/index/noticedetail', async (req, reply) => {
+    const id = String((req.query as { id?: unknown }).id ?? '');
+    const notice = notices.find((n) => String(n.noticeId) === id);
+    reply.type('text/html; charset=utf-8');
+    if (!notice) return reply.code(404).send(page('公告', '<h1>公告不存在或已下线</h1>'));
+    const body = notice.body.map((p) => `<p>${escapeHtml(p)}</p>`).join('');
+    return reply.send(
+      page(
+        notice.noticeTitle,
+        `<h1 id="notice-title">${escapeHtml(notice.noticeTitle)}</h1><div class="date">${escapeHtml(notice.date)}</div>${body}`,
+      ),
+    );
+  });
+
+  // The news pages that the news cards and "查看更多" open.
+  app.get('/news/:tab', async (req, reply) => {
+    const tab = (req.params as { tab: string }).tab;
+    const entry = news[tab];
+    reply.type('text/html; charset=utf-8');
+    if (!entry) return reply.code(404).send(page('资讯', '<h1>页面不存在</h1>'));
+    const items = entry.items.map((t, i) => `<li><a href="/news/${escapeHtml(tab)}/${i + 1}">${escapeHtml(t)}</a></li>`);
+    return reply.send(page(entry.title, `<h1>${escapeHtml(entry.title)}</h1><ul>${items.join('')}</ul>`));
+  });
+
+  app.get('/news/:tab/:n', async (req, reply) => {
+    const { tab, n } = req.params as { tab: string; n: string };
+    const title = news[tab]?.items[Number(n) - 1];
+    reply.type('text/html; charset=utf-8');
+    if (!title) return reply.code(404).send(page('资讯', '<h1>页面不存在</h1>'));
+    return reply.send(
+      page(title, `<h1 id="news-title">${escapeHtml(title)}</h1><p>${escapeHtml(title)}的详细内容，请关注墨川学堂后续发布。</p>`),
+    );
+  });
 }
