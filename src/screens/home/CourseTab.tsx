@@ -1,0 +1,52 @@
+import { Component } from 'react';
+import { connect, type ConnectedProps } from 'react-redux';
+
+import type { TabNavigationOptionsDeclaration, TabScreenProps } from '../../app/routeParams';
+import { getBookSubType, getCourseTabName } from '../../store/actions/courseAction';
+import type { RootState } from '../../store/configureStore';
+import { emitter } from '../../utils/emitter';
+import { catalogueHeaderOptions } from './catalogueHeader';
+import { CatalogueTabs } from './CatalogueTabs';
+
+const mapStateToProps = (state: RootState) => ({
+  courseTabName: state.courseReducer.courseTabName as unknown,
+  bookSubType: state.courseReducer.bookSubType as unknown,
+});
+
+const connector = connect(mapStateToProps, { getBookSubType, getCourseTabName });
+
+type Props = ConnectedProps<typeof connector> & TabScreenProps<'Course'>;
+
+/** The learning system's catalogue: one catalogue list per tab name from the server. */
+class CourseTabScreen extends Component<Props> {
+  static navigationOptions: TabNavigationOptionsDeclaration<'Course'> = catalogueHeaderOptions('墨川学堂');
+
+  override componentDidMount() {
+    this.requestData();
+  }
+
+  requestData() {
+    this.props.getBookSubType();
+    this.props.getCourseTabName();
+  }
+
+  retryOnPress = () => {
+    this.requestData();
+    emitter.emit('loaddingResetTimer');
+  };
+
+  override render() {
+    return (
+      <CatalogueTabs
+        testID="course-tab"
+        tabNames={this.props.courseTabName}
+        subTypes={this.props.bookSubType}
+        retryOnPress={this.retryOnPress}
+        navigation={this.props.navigation}
+      />
+    );
+  }
+}
+
+export const CourseTab = connector(CourseTabScreen);
+export default CourseTab;
