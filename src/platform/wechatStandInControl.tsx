@@ -1,0 +1,83 @@
+import { useSyncExternalStore } from 'react';
+import { Platform, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+
+import { wechatStandIn, type StandInRequest } from './wechat';
+
+const layerPosition = (Platform.OS === 'web' ? 'fixed' : 'absolute') as ViewStyle['position'];
+
+function describe(request: StandInRequest): string {
+  switch (request.kind) {
+    case 'auth':
+      return '微信(模拟)：授权登录';
+    case 'share':
+      return request.message.scene === 'timeline' ? '微信(模拟)：分享到朋友圈' : '微信(模拟)：分享给朋友';
+    case 'pay':
+      return '微信(模拟)：支付';
+  }
+}
+
+function answer(request: StandInRequest, ok: boolean) {
+  if (request.kind === 'auth') {
+    if (ok) wechatStandIn.answerAuth(`preview-code-${Date.now()}`);
+    else wechatStandIn.refuseAuth(-2, '用户取消');
+  } else if (request.kind === 'share') {
+    wechatStandIn.answerShare(ok ? 0 : -2);
+  } else {
+    wechatStandIn.answerPay(ok ? 0 : -2);
+  }
+}
+
+let snapshot: { version: number } = { version: 0 };
+function subscribe(fn: () => void) {
+  return wechatStandIn.subscribe(() => {
+    snapshot = { version: snapshot.version + 1 };
+    fn();
+  });
+}
+
+/**
+ * A small bar that lets a person playing with the web preview answer what the app asked of
+ * WeChat. It shows only while something waits, and only on the web unless `enabled` says so.
+ */
+export function WechatStandInControl({ enabled = Platform.OS === 'web' }: { enabled?: boolean }) {
+  useSyncExternalStore(subscribe, () => snapshot);
+  const request = enabled ? wechatStandIn.pending()[0] : undefined;
+  if (!request) return null;
+  return (
+    <View pointerEvents="box-none" style={[styles.layer, { position: layerPosition }]}>
+      <View style={styles.bar} testID="wechat-stand-in">
+        <Text style={styles.text}>{describe(request)}</Text>
+        <Pressable testID="wechat-stand-in-ok" style={styles.button} onPress={() => answer(request, true)}>
+          <Text style={styles.ok}>
+            {request.kind === 'auth' ? '同意' : request.kind === 'pay' ? '支付' : '完成'}
+          </Text>
+        </Pressable>
+        <Pressable
+          testID="wechat-stand-in-cancel"
+          style={styles.button}
+          onPress={() => answer(request, false)}
+        >
+          <Text style={styles.cancel}>取消</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: { left: 0, right: 0, top: 0, alignItems: 'center', zIndex: 10001, elevation: 10001 },
+  bar: {
+    marginTop: 4,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: 'rgba(26,173,25,0.92)',
+    borderRadius: 14,
+    paddingLeft: 10,
+    paddingRight: 4,
+    height: 28,
+  },
+  text: { color: '#FFFFFF', fontSize: 12, marginRight: 6 },
+  button: { paddingHorizontal: 8, paddingVertical: 4 },
+  ok: { color: '#FFFFFF', fontSize: 12, fontWeight: 'bold' },
+  cancel: { color: '#e8ffe8', fontSize: 12 },
+});
