@@ -1,0 +1,179 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { renderRoute } from '../testing';
+import { emitter } from '../utils/emitter';
+import { MyToast } from '../utils/MyToast';
+import type { WholeRoutesPayload } from './wholeRoutes';
+
+// A Home tab that behaves like the real one where it matters here: it may set its own parameters
+// when it mounts, and it can open a stack route.
+const mockProbe = { setParamsOnMount: true };
+type MockProbeProps = {
+  navigation: { setParams(p: object): void; navigate(name: string, p?: object): void };
+};
+jest.mock('./screens', () => {
+  const React = jest.requireActual<typeof import('react')>('react');
+  const { Text, Pressable } = jest.requireActual<typeof import('react-native')>('react-native');
+  const actual = jest.requireActual<typeof import('./screens')>('./screens');
+  class ProbeHome extends React.Component<MockProbeProps> {
+    override componentDidMount() {
+      if (mockProbe.setParamsOnMount) this.props.navigation.setParams({ notificationRedDot: false });
+    }
+    override render() {
+      return React.createElement(
+        Pressable,
+        {
+          testID: 'open-web',
+          onPress: () => this.props.navigation.navigate('WebScene', { url: 'http://127.0.0.1:8080/a' }),
+        },
+        React.createElement(Text, null, 'probe home'),
+      );
+    }
+  }
+  return { screens: { ...actual.screens, Home: ProbeHome } };
+});
+
+const EXIT = '再点击一次退出应用';
+
+let events: WholeRoutesPayload[] = [];
+let subscription: { remove(): void } | null = null;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  mockProbe.setParamsOnMount = true;
+  events = [];
+  subscription = emitter.addListener('wholeRoutes', (p) => events.push(p as WholeRoutesPayload));
+});
+
+afterEach(() => {
+  subscription?.remove();
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+function later(ms: number) {
+  act(() => {
+    jest.advanceTimersByTime(ms);
+  });
+}
+
+describe('back button on the tab frame', () => {
+  test('Home: first press toasts and stays; a second within 2000 ms leaves', () => {
+    const toast = jest.spyOn(MyToast, 'toastShort');
+    const app = renderRoute('Home');
+    expect(app.pressBack()).toBe(true);
+    expect(toast).toHaveBeenCalledWith(EXIT);
+    expect(screen.getByText(EXIT)).toBeTruthy();
+    expect(app.currentRoute()?.name).toBe('Home');
+    later(1999);
+    expect(app.pressBack()).toBe(false);
+    expect(toast).toHaveBeenCalledTimes(1);
+  });
+
+  test('a press exactly 2000 ms after the consumed one is passed on', () => {
+    const app = renderRoute('Home');
+    expect(app.pressBack()).toBe(true);
+    later(2000);
+    expect(app.pressBack()).toBe(false);
+  });
+
+  test('a press after more than 2000 ms toasts again and opens a new window', () => {
+    const toast = jest.spyOn(MyToast, 'toastShort');
+    const app = renderRoute('Home');
+    app.pressBack();
+    later(2001);
+    expect(app.pressBack()).toBe(true);
+    expect(toast).toHaveBeenCalledTimes(2);
+    later(1500);
+    expect(app.pressBack()).toBe(false);
+  });
+
+  test('another tab: toast, then Home, then leave; later the toast again', () => {
+    const toast = jest.spyOn(MyToast, 'toastShort');
+    const app = renderRoute('Home');
+    fireEvent.press(screen.getByTestId('tab-Book'));
+    expect(app.currentRoute()?.name).toBe('Book');
+
+    expect(app.pressBack()).toBe(true);
+    expect(app.currentRoute()?.name).toBe('Book');
+    later(500);
+    expect(app.pressBack()).toBe(true);
+    expect(app.currentRoute()?.name).toBe('Home');
+    later(500);
+    expect(app.pressBack()).toBe(false);
+    expect(toast).toHaveBeenCalledTimes(1);
+
+    later(1001);
+    expect(app.pressBack()).toBe(true);
+    expect(toast).toHaveBeenCalledTimes(2);
+  });
+
+  test('before the first navigation change the press is passed on: Home is left without a toast', () => {
+    mockProbe.setParamsOnMount = false;
+    const toast = jest.spyOn(MyToast, 'toastShort');
+    const app = renderRoute('Home');
+    expect(app.pressBack()).toBe(false);
+    expect(toast).not.toHaveBeenCalled();
+  });
+});
+
+describe('back button with screens above the tab frame', () => {
+  test('every press closes the top screen without a toast and leaves the window alone', () => {
+    const toast = jest.spyOn(MyToast, 'toastShort');
+    const app = renderRoute('Home');
+    // Consume one press on the frame, then open two screens inside its window.
+    app.pressBack();
+    fireEvent.press(screen.getByTestId('open-web'));
+    later(400);
+    act(() => app.navigation.navigate('PdfScene', { url: 'http://127.0.0.2:8080/b.pdf' }));
+    later(400);
+    expect(app.rootRoutes().map((r) => r.name)).toEqual(['Home', 'WebScene', 'PdfScene']);
+
+    expect(app.pressBack()).toBe(true);
+    later(400);
+    expect(app.currentRoute()?.name).toBe('WebScene');
+    expect(app.pressBack()).toBe(true);
+    later(400);
+    expect(app.currentRoute()?.name).toBe('Home');
+    expect(toast).toHaveBeenCalledTimes(1);
+
+    // The window of the first consumed press still holds (400 + 400 + 400 + 400 ms later).
+    expect(app.pressBack()).toBe(false);
+  });
+});
+
+describe('wholeRoutes', () => {
+  test("the Home tab's own parameter change: routes 1, key Home", () => {
+    renderRoute('Home');
+    expect(events).toEqual([{ routes: 1, key: 'Home' }]);
+  });
+
+  test('a tab switch: routes 1 and no key', () => {
+    renderRoute('Home');
+    events = [];
+    fireEvent.press(screen.getByTestId('tab-Course'));
+    expect(events).toEqual([{ routes: 1, key: undefined }]);
+  });
+
+  test('opening WebScene: routes 2, no key; its back button: routes 1 with its key', () => {
+    const app = renderRoute('Home');
+    events = [];
+    fireEvent.press(screen.getByTestId('open-web'));
+    expect(events).toEqual([{ routes: 2, key: undefined }]);
+    const webKey = app.rootRoutes()[1]?.key;
+    later(400);
+    fireEvent.press(screen.getByTestId('header-back'));
+    later(20); // the back button acts on the next frame
+    expect(events[1]).toEqual({ routes: 1, key: webKey });
+    expect(webKey).toMatch(/^WebScene/);
+  });
+
+  test('the hardware back press carries no key', () => {
+    const app = renderRoute('Home');
+    fireEvent.press(screen.getByTestId('open-web'));
+    later(400);
+    events = [];
+    app.pressBack();
+    expect(events).toEqual([{ routes: 1, key: undefined }]);
+  });
+});

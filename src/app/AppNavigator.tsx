@@ -1,0 +1,70 @@
+import {
+  createStackNavigator,
+  type StackNavigationOptions,
+  type StackNavigationProp,
+} from '@react-navigation/stack';
+import type { ComponentType } from 'react';
+import type { RouteProp } from '@react-navigation/native';
+
+import { MainTabs } from './MainTabs';
+import { declaredOptions } from './navigationOptions';
+import type { RootStackParamList, StackRouteName } from './routeParams';
+import { headerSettingsFor, routeTable, type StackRouteEntry } from './routeTable';
+import { screens } from './screens';
+import { recordingRouter } from './wholeRoutes';
+import { transitionOptions } from './transition';
+
+const Stack = createStackNavigator<RootStackParamList>();
+
+const stackScreenOptions: StackNavigationOptions = {
+  ...transitionOptions,
+  // RootView already keeps the navigator below the status bar.
+  headerStatusBarHeight: 0,
+  headerBackTestID: 'header-back',
+};
+
+type AnyStackScreen = ComponentType<{
+  navigation: StackNavigationProp<RootStackParamList>;
+  route: RouteProp<RootStackParamList>;
+}>;
+
+function screenOf(name: StackRouteName): AnyStackScreen {
+  // Each map entry is typed for its own route; the navigator hands it exactly that route.
+  return (name === 'Home' ? MainTabs : screens[name]) as AnyStackScreen;
+}
+
+function optionsFor(entry: StackRouteEntry, component: AnyStackScreen) {
+  const table = headerSettingsFor(entry.header, entry.title18);
+  return (props: {
+    navigation: StackNavigationProp<RootStackParamList>;
+    route: RouteProp<RootStackParamList>;
+  }): StackNavigationOptions => ({
+    ...declaredOptions<typeof props, StackNavigationOptions>(component, props),
+    ...table,
+  });
+}
+
+// Built once: stable options keep the navigator from recomputing every descriptor on each render.
+const registrations = routeTable.map((entry) => {
+  const component = screenOf(entry.name);
+  return { name: entry.name, component, options: optionsFor(entry, component) };
+});
+
+export interface AppNavigatorProps {
+  /** Only these routes are registered (tests); all of the route table by default. */
+  routes?: readonly StackRouteName[];
+}
+
+/** The stack of every route, in the route table's order; the first is the tab frame `Home`. */
+export function AppNavigator({ routes }: AppNavigatorProps) {
+  const entries = routes ? registrations.filter((r) => routes.includes(r.name)) : registrations;
+  return (
+    <Stack.Navigator
+      UNSTABLE_router={recordingRouter}
+      initialRouteName={entries[0]?.name ?? 'Home'} screenOptions={stackScreenOptions}>
+      {entries.map(({ name, component, options }) => (
+        <Stack.Screen key={name} name={name} component={component} options={options} />
+      ))}
+    </Stack.Navigator>
+  );
+}

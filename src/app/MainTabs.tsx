@@ -1,0 +1,73 @@
+import {
+  createBottomTabNavigator,
+  type BottomTabNavigationOptions,
+  type BottomTabNavigationProp,
+} from '@react-navigation/bottom-tabs';
+import type { RouteProp } from '@react-navigation/native';
+import type { ComponentType } from 'react';
+
+import { QZ64_icomoon } from '../components/icons';
+import { colors } from '../components/theme';
+import { declaredOptions } from './navigationOptions';
+import type { MainTabParamList } from './routeParams';
+import { headerSettingsFor, tabTable, type TabEntry } from './routeTable';
+import { screens } from './screens';
+import { recordingRouter } from './wholeRoutes';
+
+const Tab = createBottomTabNavigator<MainTabParamList>();
+
+type AnyTabProps = {
+  navigation: BottomTabNavigationProp<MainTabParamList>;
+  route: RouteProp<MainTabParamList>;
+};
+type AnyTabScreen = ComponentType<AnyTabProps>;
+
+/** The bar's look: white, 42 high, icon above label, tint primary for the selected tab, else gray. */
+const tabScreenOptions: BottomTabNavigationOptions = {
+  animation: 'none',
+  tabBarPosition: 'bottom',
+  tabBarLabelPosition: 'below-icon',
+  tabBarActiveTintColor: colors.primary,
+  tabBarInactiveTintColor: colors.gray,
+  tabBarStyle: { height: 42, backgroundColor: '#FFFFFF' },
+  tabBarLabelStyle: { fontSize: 11 },
+  // RootView already keeps the frame below the status bar.
+  headerStatusBarHeight: 0,
+};
+
+function tabIcon(glyph: TabEntry['glyph']) {
+  function TabIcon({ focused, color }: { focused: boolean; color: string }) {
+    const name = focused ? (`${glyph}_h` as const) : glyph;
+    return <QZ64_icomoon testID={`tab-icon-${name}`} name={name} size={22} color={color} />;
+  }
+  return TabIcon;
+}
+
+const registrations = tabTable.map((tab) => {
+  // Each map entry is typed for its own tab; the navigator hands it exactly that route.
+  const component = screens[tab.name] as AnyTabScreen;
+  const table = headerSettingsFor(tab.header, false);
+  const icon = tabIcon(tab.glyph);
+  const options = (props: AnyTabProps): BottomTabNavigationOptions => ({
+    title: tab.label,
+    ...declaredOptions<AnyTabProps, BottomTabNavigationOptions>(component, props),
+    ...table,
+    tabBarLabel: tab.label,
+    tabBarIcon: icon,
+    tabBarButtonTestID: `tab-${tab.name}`,
+  });
+  return { name: tab.name, component, options };
+});
+
+/** The five-tab frame, the stack route `Home`. `Home` is selected first; back from another tab selects it. */
+export function MainTabs() {
+  return (
+    <Tab.Navigator
+      UNSTABLE_router={recordingRouter}
+      initialRouteName="Home" backBehavior="firstRoute" screenOptions={tabScreenOptions}>
+      {registrations.map(({ name, component, options }) => (
+        <Tab.Screen key={name} name={name} component={component} options={options} />
+      ))}
+    </Tab.Navigator>
+  );
+}

@@ -1,0 +1,73 @@
+import type { ComponentType } from 'react';
+
+import type { StackRouteName, StackScreenProps, TabRouteName, TabScreenProps } from './routeParams';
+import { RoutePlaceholder } from './RoutePlaceholder';
+import { GifDisplay } from '../screens/home/GifDisplay';
+import { PdfScene } from '../screens/home/PdfScene';
+import { ScanLogin } from '../screens/home/ScanLogin';
+import { ScanQrcode } from '../screens/home/ScanQrcode';
+import { WebScene } from '../screens/home/WebScene';
+
+/**
+ * The screen of every route, by route name. `Home` here is the Home tab (the stack route `Home` is
+ * the tab frame itself). A screen that is not built yet shows RoutePlaceholder; its owner replaces
+ * the one line of the map (and adds its import) when the screen is ready.
+ */
+export type ScreenMap = { [K in TabRouteName]: ComponentType<TabScreenProps<K>> } & {
+  [K in Exclude<StackRouteName, TabRouteName>]: ComponentType<StackScreenProps<K>>;
+};
+
+export const screens: ScreenMap = {
+  // Tabs
+  Home: RoutePlaceholder,
+  Course: RoutePlaceholder,
+  PostGraduate: RoutePlaceholder,
+  Book: RoutePlaceholder,
+  Mine: RoutePlaceholder,
+  // Stack routes
+  WebScene,
+  CourseModalWebView: RoutePlaceholder,
+  CourseNote: RoutePlaceholder,
+  PdfScene,
+  BookDetail: RoutePlaceholder,
+  ScanQrcode,
+  ScanLogin,
+  CourseDetail: RoutePlaceholder,
+  InteractiveQuery: RoutePlaceholder,
+  KnowledgeQueryView: RoutePlaceholder,
+  TeachSoftScene: RoutePlaceholder,
+  ShoppingCart: RoutePlaceholder,
+  MyFavourite: RoutePlaceholder,
+  Notification: RoutePlaceholder,
+  CheckOrder: RoutePlaceholder,
+  MyCourse: RoutePlaceholder,
+  OrderList: RoutePlaceholder,
+  MyBrowse: RoutePlaceholder,
+  OrderPay: RoutePlaceholder,
+  OrderDetail: RoutePlaceholder,
+  OrderPaySuccess: RoutePlaceholder,
+  RebateDetail: RoutePlaceholder,
+  PartTimeRecommend: RoutePlaceholder,
+  ApplyPartTimeForm: RoutePlaceholder,
+  ApplySuccess: RoutePlaceholder,
+  GiftCenter: RoutePlaceholder,
+  ApplyExchangeForm: RoutePlaceholder,
+  FeedBack: RoutePlaceholder,
+  AboutInkvaleApp: RoutePlaceholder,
+  SettingIndex: RoutePlaceholder,
+  EditPhone: RoutePlaceholder,
+  EditEmail: RoutePlaceholder,
+  InviteCode: RoutePlaceholder,
+  GifDisplay,
+  ShowContent: RoutePlaceholder,
+  CourseDirectory: RoutePlaceholder,
+  QueryResult: RoutePlaceholder,
+  ExamPointSet: RoutePlaceholder,
+  QuestionTypeGraph: RoutePlaceholder,
+  QuestionTypeDetail: RoutePlaceholder,
+  CourseContent: RoutePlaceholder,
+  CourseTabModalWebView: RoutePlaceholder,
+  TeachSoftDetail: RoutePlaceholder,
+  CourseHelp: RoutePlaceholder,
+  LoginScene: RoutePlaceholder,
+};

@@ -1,0 +1,127 @@
+/**
+ * Test helpers for screens.
+ *
+ * - `makeStore(state?)`: a fresh store (saving and restoring off) whose slices start from their
+ *   initial values with the given fields laid over them, e.g. `makeStore({loginReducer: {user}})`.
+ * - `renderWithStore(ui, {store?, state?})`: renders `ui` inside the store's provider. Returns RNTL's
+ *   render result plus `store`.
+ * - `renderRoute(name, params?, {store?, state?, routes?, below?})`: mounts the app as it runs (the
+ *   store provider, the real navigation container and stack with the route table's header styles,
+ *   the back-button rule, the `wholeRoutes` event, toast and alert hosts) and opens `name` with
+ *   `params` as the initial route. A tab name (`Home`, `Course`, `PostGraduate`, `Book`, `Mine`)
+ *   opens the tab frame on that tab. `routes` registers only those stack routes (the opened one and
+ *   `below` are added); `below` puts routes beneath it, so going back has somewhere to go.
+ *   Returns RNTL's render result plus `store`, `navigation` (the app's navigationRef: assert with
+ *   `navigation.getCurrentRoute()`, `navigation.getRootState()`, or drive with `navigate`/`goBack`),
+ *   `currentRoute()` (name and params of the focused route, a tab inside the frame), `rootRoutes()`
+ *   (name, key and params of each route on the root stack, bottom first) and
+ *   `pressBack()` (a hardware back press through every installed handler; true when one took it).
+ *
+ * Each `renderRoute` starts like a fresh app start: the back rule's memory, toasts and alerts are
+ * cleared.
+ */
+import type { InitialState } from '@react-navigation/native';
+import { act, render, type RenderOptions, type RenderResult } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { BackHandler, DeviceEventEmitter } from 'react-native';
+import { Provider } from 'react-redux';
+
+import { AppHost, resetAppHostMemory } from '../app/AppHost';
+import { AppNavigator } from '../app/AppNavigator';
+import { isTabRoute, navigationRef } from '../app/navigationRef';
+import type { RouteName, StackRouteName } from '../app/routeParams';
+import { resetAlerts } from '../platform/alert';
+import { resetToasts } from '../platform/toast';
+import { configureStore, type AppStore, type InitialState as StoreState } from '../store/configureStore';
+
+export { navigationRef };
+
+export function makeStore(state?: StoreState): AppStore {
+  return configureStore(state, { persist: false });
+}
+
+export interface StoreRenderOptions extends Omit<RenderOptions, 'wrapper'> {
+  store?: AppStore;
+  state?: StoreState;
+}
+
+export function renderWithStore(
+  ui: ReactElement,
+  { store, state, ...options }: StoreRenderOptions = {},
+): RenderResult & { store: AppStore } {
+  const usedStore = store ?? makeStore(state);
+  const result = render(<Provider store={usedStore}>{ui}</Provider>, options);
+  return { ...result, store: usedStore };
+}
+
+export interface RouteRenderOptions {
+  store?: AppStore;
+  state?: StoreState;
+  routes?: readonly StackRouteName[];
+  below?: readonly { name: StackRouteName; params?: object }[];
+}
+
+export interface RouteRenderResult extends RenderResult {
+  store: AppStore;
+  navigation: typeof navigationRef;
+  currentRoute(): { name: string; params: object | undefined } | undefined;
+  rootRoutes(): { name: string; key: string; params: object | undefined }[];
+  pressBack(): boolean;
+}
+
+type PartialRoute = InitialState['routes'][number];
+
+function routeState(name: RouteName, params: object | undefined): PartialRoute {
+  if (isTabRoute(name)) return { name: 'Home', state: { routes: [{ name, params }] } };
+  return { name, params };
+}
+
+/** A hardware back press, delivered the way the system delivers it. */
+export function pressBack(): boolean {
+  let exited = false;
+  const spy = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {
+    exited = true;
+  });
+  try {
+    act(() => {
+      DeviceEventEmitter.emit('hardwareBackPress');
+    });
+  } finally {
+    spy.mockRestore();
+  }
+  return !exited;
+}
+
+export function renderRoute(
+  name: RouteName,
+  params?: object,
+  { store, state, routes, below = [] }: RouteRenderOptions = {},
+): RouteRenderResult {
+  resetAppHostMemory();
+  resetToasts();
+  resetAlerts();
+  const usedStore = store ?? makeStore(state);
+  const top = routeState(name, params);
+  const initialState: InitialState = {
+    routes: [...below.map((r) => routeState(r.name, r.params)), top],
+  };
+  const registered = routes
+    ? [...new Set<StackRouteName>([...routes, ...below.map((r) => r.name), isTabRoute(name) ? 'Home' : name])]
+    : undefined;
+  const navigator = registered ? <AppNavigator routes={registered} /> : undefined;
+  const result = render(<AppHost store={usedStore} initialState={initialState} navigator={navigator} />);
+  return {
+    ...result,
+    store: usedStore,
+    navigation: navigationRef,
+    currentRoute() {
+      const route = navigationRef.getCurrentRoute();
+      return route ? { name: route.name, params: route.params } : undefined;
+    },
+    rootRoutes() {
+      const root = navigationRef.isReady() ? navigationRef.getRootState() : undefined;
+      return (root?.routes ?? []).map((r) => ({ name: r.name, key: r.key, params: r.params }));
+    },
+    pressBack,
+  };
+}
