@@ -29,6 +29,22 @@ jest.mock('expo-secure-store', () => {
 
 // ---- section: application core (store, request, navigation) ----
 
+// Known development notices of the navigator: the tab `Home` shares its name with the stack route
+// on purpose, and screens keep handlers in their parameters. Everything else still shows.
+{
+  const quietNavigationNotices = [
+    'Found screens with the same name nested inside one another',
+    'Non-serializable values were found in the navigation state',
+  ];
+  const warn = console.warn.bind(console);
+  // A plain replacement, so jest.restoreAllMocks() in a test file leaves the filter in place.
+  console.warn = (...args: unknown[]) => {
+    const first = args[0];
+    if (typeof first === 'string' && quietNavigationNotices.some((n) => first.startsWith(n))) return;
+    warn(...args);
+  };
+}
+
 // ---- section: home and start-up (device info, netinfo, permissions, splash, updates, linking) ----
 // A fixed phone, so start-up requests can be checked field by field.
 jest.mock('expo-device', () => ({ brand: 'Xiaomi', osName: 'Android', osVersion: '13', modelName: 'M2012K11AC' }));
