@@ -1,4 +1,3 @@
-import type { Animated } from 'react-native';
 import type { NavigationState, Route, SceneRendererProps } from 'react-native-tab-view';
 
 import { screen } from '../../components/screen';
@@ -19,7 +18,7 @@ export function renderCatalogueTabBar<T extends Route>(props: TabBarProps<T>) {
         const route = routes[i];
         if (route) jumpTo(route.key);
       }}
-      scrollValue={position as unknown as Animated.Value}
+      scrollValue={position}
       containerWidth={layout.width > 0 ? layout.width : screen.width}
       backgroundColor="#FFFFFF"
       activeColor={colors.primary}

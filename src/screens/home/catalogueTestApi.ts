@@ -2,7 +2,7 @@
  * Test helper: a stand-in of the API for the catalogue screens' tests (MSW). Every call is recorded
  * with its form fields in order and its token; each path answers what the test sets.
  */
-import { http, HttpResponse } from 'msw';
+import { http, HttpResponse, type JsonBodyType } from 'msw';
 import { setupServer } from 'msw/node';
 
 import { hosts } from '../../config/hosts';
@@ -19,8 +19,8 @@ export type Answer = unknown | ((fields: Record<string, string>, call: RecordedC
 export const HTTP_500 = { __status: 500 };
 export const NETWORK_ERROR = { __network: true };
 
-export function envelope(data: unknown, success = true, message = ''): unknown {
-  return { success, data, message };
+export function envelope(data: unknown, success = true, message = ''): JsonBodyType {
+  return { success, data, message } as JsonBodyType;
 }
 
 export function createTestApi() {
@@ -45,7 +45,7 @@ export function createTestApi() {
       if (value === undefined) return HttpResponse.json(envelope(null, false, 'no answer set'));
       if (value === HTTP_500) return new HttpResponse('error', { status: 500 });
       if (value === NETWORK_ERROR) return HttpResponse.error();
-      return HttpResponse.json(value as Record<string, unknown>);
+      return HttpResponse.json(value as JsonBodyType);
     }),
   );
 
