@@ -1,6 +1,9 @@
 import * as SecureStore from 'expo-secure-store';
 
+// The lint resolver picks .web.ts for both; Jest loads the device module for the first.
+// eslint-disable-next-line import/no-duplicates
 import * as device from './secureStore';
+// eslint-disable-next-line import/no-duplicates
 import * as web from './secureStore.web';
 
 describe.each([
