@@ -1,7 +1,14 @@
 import type { ComponentType } from 'react';
 
 import type { StackRouteName, StackScreenProps, TabRouteName, TabScreenProps } from './routeParams';
+import { Home } from '../screens/home/Home';
 import { RoutePlaceholder } from './RoutePlaceholder';
+import { TeachSoftScene } from '../screens/home/TeachSoftScene';
+import { TeachSoftDetail } from '../screens/home/TeachSoftDetail';
+import { PostGraduateTab } from '../screens/home/PostGraduateTab';
+import { CourseTab } from '../screens/home/CourseTab';
+import { BookTab } from '../screens/home/BookTab';
+import { BookDetail } from '../screens/home/BookDetail';
 import { GifDisplay } from '../screens/home/GifDisplay';
 import { PdfScene } from '../screens/home/PdfScene';
 import { ScanLogin } from '../screens/home/ScanLogin';
@@ -19,23 +26,23 @@ export type ScreenMap = { [K in TabRouteName]: ComponentType<TabScreenProps<K>> 
 
 export const screens: ScreenMap = {
   // Tabs
-  Home: RoutePlaceholder,
-  Course: RoutePlaceholder,
-  PostGraduate: RoutePlaceholder,
-  Book: RoutePlaceholder,
+  Home,
+  Course: CourseTab,
+  PostGraduate: PostGraduateTab,
+  Book: BookTab,
   Mine: RoutePlaceholder,
   // Stack routes
   WebScene,
   CourseModalWebView: RoutePlaceholder,
   CourseNote: RoutePlaceholder,
   PdfScene,
-  BookDetail: RoutePlaceholder,
+  BookDetail: BookDetail,
   ScanQrcode,
   ScanLogin,
   CourseDetail: RoutePlaceholder,
   InteractiveQuery: RoutePlaceholder,
   KnowledgeQueryView: RoutePlaceholder,
-  TeachSoftScene: RoutePlaceholder,
+  TeachSoftScene: TeachSoftScene,
   ShoppingCart: RoutePlaceholder,
   MyFavourite: RoutePlaceholder,
   Notification: RoutePlaceholder,
@@ -67,7 +74,7 @@ export const screens: ScreenMap = {
   QuestionTypeDetail: RoutePlaceholder,
   CourseContent: RoutePlaceholder,
   CourseTabModalWebView: RoutePlaceholder,
-  TeachSoftDetail: RoutePlaceholder,
+  TeachSoftDetail: TeachSoftDetail,
   CourseHelp: RoutePlaceholder,
   LoginScene: RoutePlaceholder,
 };
