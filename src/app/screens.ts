@@ -1,7 +1,6 @@
 import type { ComponentType } from 'react';
 
 import type { StackRouteName, StackScreenProps, TabRouteName, TabScreenProps } from './routeParams';
-import { Home } from '../screens/home/Home';
 import { RoutePlaceholder } from './RoutePlaceholder';
 import { TeachSoftScene } from '../screens/home/TeachSoftScene';
 import { TeachSoftDetail } from '../screens/home/TeachSoftDetail';
@@ -26,7 +25,7 @@ export type ScreenMap = { [K in TabRouteName]: ComponentType<TabScreenProps<K>> 
 
 export const screens: ScreenMap = {
   // Tabs
-  Home,
+  Home: RoutePlaceholder,
   Course: CourseTab,
   PostGraduate: PostGraduateTab,
   Book: BookTab,

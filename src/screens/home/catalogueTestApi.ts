@@ -13,11 +13,16 @@ export interface RecordedCall {
   token: string | null;
 }
 
-export type Answer = unknown | ((fields: Record<string, string>, call: RecordedCall) => unknown);
 
 /** A reply that is not an envelope: `status` for an HTTP error, `network` for a lost connection. */
 export const HTTP_500 = { __status: 500 };
 export const NETWORK_ERROR = { __network: true };
+
+export type Answer =
+  | ((fields: Record<string, string>, call: RecordedCall) => unknown)
+  | JsonBodyType
+  | typeof HTTP_500
+  | typeof NETWORK_ERROR;
 
 export function envelope(data: unknown, success = true, message = ''): JsonBodyType {
   return { success, data, message } as JsonBodyType;

@@ -1,0 +1,193 @@
+import { Component } from 'react';
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { connect, type ConnectedProps } from 'react-redux';
+
+import { QZ64_icomoon } from '../../components/icons';
+import { colors } from '../../components/theme';
+import { refreshUserInfo } from '../../net/loginAction';
+import { openURL } from '../../platform/linking';
+import { getTeachSoftIsFavourite, setTeachSoftFavourite } from '../../store/actions/courseAction';
+import type { RootState } from '../../store/configureStore';
+import type { TeachSoftRecord, UserRecord } from '../../store/types';
+import { addToShoppingCart, type CartNavigation } from './addToShoppingCart';
+
+/** How long a favourite change may take before another tap is taken (the request's own limit). */
+export const FAVOURITE_WAIT_MS = 8500;
+
+export function isLoggedIn(user: UserRecord | null | undefined): user is UserRecord {
+  const id = user?.userId;
+  return (typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id !== '');
+}
+
+/** The cart count of a user record: element 1 of `displayInfo`; 0 when logged out or missing. */
+export function cartCountOf(user: UserRecord | null | undefined): number {
+  if (!isLoggedIn(user) || !Array.isArray(user.displayInfo)) return 0;
+  const value = user.displayInfo[1]?.value;
+  const count = typeof value === 'number' ? value : typeof value === 'string' ? Number.parseInt(value, 10) : NaN;
+  return Number.isFinite(count) && count > 0 ? count : 0;
+}
+
+function idOf(value: unknown): string | number | undefined {
+  if (typeof value === 'number' && Number.isFinite(value)) return value;
+  if (typeof value === 'string' && value !== '') return value;
+  return undefined;
+}
+
+const mapStateToProps = (state: RootState) => ({
+  user: state.loginReducer.user as UserRecord | null | undefined,
+  isFavourite: state.courseReducer.isFavourite as unknown,
+});
+
+const connector = connect(mapStateToProps, { refreshUserInfo, getTeachSoftIsFavourite, setTeachSoftFavourite });
+
+type Props = ConnectedProps<typeof connector> & {
+  navigation: CartNavigation;
+  teachSoftInfo: TeachSoftRecord;
+};
+
+/** The courseware product page's bottom bar: favourite, cart, download and add to cart. */
+class TeachSoftActionBarView extends Component<Props> {
+  private favouriteBusy = false;
+  private favouriteTimer: ReturnType<typeof setTimeout> | null = null;
+
+  override componentDidMount() {
+    this.queryFavourite(this.props.user);
+  }
+
+  override componentDidUpdate(prev: Props) {
+    if (prev.user?.userId !== this.props.user?.userId) this.queryFavourite(this.props.user);
+    // The favourite change has come back once the flag moved.
+    if (prev.isFavourite !== this.props.isFavourite) this.endFavourite();
+  }
+
+  override componentWillUnmount() {
+    if (this.favouriteTimer) clearTimeout(this.favouriteTimer);
+  }
+
+  queryFavourite(user: UserRecord | null | undefined) {
+    const softId = idOf(this.props.teachSoftInfo.softId);
+    // Signed out there is nothing to ask: the bar shows the empty icon anyway.
+    if (isLoggedIn(user) && softId !== undefined) this.props.getTeachSoftIsFavourite(softId, user);
+  }
+
+  isLogin(): boolean {
+    if (isLoggedIn(this.props.user)) return true;
+    this.props.navigation.navigate('LoginScene');
+    return false;
+  }
+
+  endFavourite = () => {
+    this.favouriteBusy = false;
+    if (this.favouriteTimer) clearTimeout(this.favouriteTimer);
+    this.favouriteTimer = null;
+  };
+
+  favouriteOnPress = () => {
+    if (!this.isLogin()) return;
+    const user = this.props.user as UserRecord;
+    const softId = idOf(this.props.teachSoftInfo.softId);
+    if (softId === undefined || this.favouriteBusy) return;
+    this.favouriteBusy = true;
+    // Creators give nothing to wait on: the flag's change, or the request's time limit, ends the wait.
+    this.favouriteTimer = setTimeout(this.endFavourite, FAVOURITE_WAIT_MS);
+    this.props.setTeachSoftFavourite(softId, user);
+    this.props.refreshUserInfo(user);
+  };
+
+  cartOnPress = () => {
+    if (this.isLogin()) this.props.navigation.navigate('ShoppingCart');
+  };
+
+  downloadOnPress = () => {
+    const url = this.props.teachSoftInfo.dlUrl;
+    if (typeof url !== 'string' || !/^https?:\/\//i.test(url)) {
+      console.log('download address refused');
+      return;
+    }
+    openURL(url).then(
+      (opened) => {
+        if (!opened) console.log('download address could not be opened');
+      },
+      (error: unknown) => console.log('download failed', error),
+    );
+  };
+
+  addCartOnPress = () => {
+    if (!this.isLogin()) return;
+    const user = this.props.user as UserRecord;
+    void addToShoppingCart(this.props.navigation, idOf(this.props.teachSoftInfo.serviceId), undefined, user, () =>
+      this.props.refreshUserInfo(user),
+    );
+  };
+
+  override render() {
+    const favourite = isLoggedIn(this.props.user) && this.props.isFavourite === true;
+    const count = cartCountOf(this.props.user);
+    return (
+      <View style={styles.bar}>
+        <View style={styles.iconPart}>
+          <TouchableOpacity style={styles.iconButton} onPress={this.favouriteOnPress} testID="teachsoft-favourite">
+            <QZ64_icomoon
+              name={favourite ? 'qzcolect_h' : 'qzcolect'}
+              size={22}
+              color={favourite ? colors.primary : colors.gray2}
+              testID={favourite ? 'teachsoft-favourite-on' : 'teachsoft-favourite-off'}
+            />
+            <Text style={styles.caption}>收藏</Text>
+          </TouchableOpacity>
+          <TouchableOpacity style={styles.iconButton} onPress={this.cartOnPress} testID="teachsoft-cart">
+            <View>
+              <QZ64_icomoon name="qzsp_car" size={22} color={colors.gray2} />
+              <View style={styles.badge}>
+                <Text style={styles.badgeText} testID="teachsoft-cart-count">
+                  {count}
+                </Text>
+              </View>
+            </View>
+            <Text style={styles.caption}>购物车</Text>
+          </TouchableOpacity>
+        </View>
+        <TouchableOpacity style={[styles.wide, styles.download]} onPress={this.downloadOnPress} testID="teachsoft-download">
+          <Text style={styles.downloadText}>立即下载</Text>
+        </TouchableOpacity>
+        <TouchableOpacity style={[styles.wide, styles.addCart]} onPress={this.addCartOnPress} testID="teachsoft-add-cart">
+          <Text style={styles.addCartText}>加入购物车</Text>
+        </TouchableOpacity>
+      </View>
+    );
+  }
+}
+
+export const TeachSoftActionBar = connector(TeachSoftActionBarView);
+export default TeachSoftActionBar;
+
+const styles = StyleSheet.create({
+  bar: {
+    flex: 1,
+    flexDirection: 'row',
+    backgroundColor: '#FFFFFF',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: colors.border,
+  },
+  iconPart: { flex: 4, flexDirection: 'row' },
+  iconButton: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  caption: { fontSize: 11, color: colors.gray2, marginTop: 2 },
+  badge: {
+    position: 'absolute',
+    top: -6,
+    right: -12,
+    minWidth: 16,
+    height: 16,
+    borderRadius: 8,
+    paddingHorizontal: 3,
+    backgroundColor: '#FF3B30',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { color: '#FFFFFF', fontSize: 10 },
+  wide: { flex: 3, alignItems: 'center', justifyContent: 'center' },
+  download: { backgroundColor: colors.primary },
+  downloadText: { color: '#FFFFFF', fontSize: 16 },
+  addCart: { backgroundColor: '#F44336' },
+  addCartText: { color: '#FFFFFF', fontSize: 16 },
+});
