@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 
 import type { StackRouteName, StackScreenProps, TabRouteName, TabScreenProps } from './routeParams';
+import { Home } from '../screens/home/Home';
 import { RoutePlaceholder } from './RoutePlaceholder';
 import { TeachSoftScene } from '../screens/home/TeachSoftScene';
 import { TeachSoftDetail } from '../screens/home/TeachSoftDetail';
@@ -25,7 +26,7 @@ export type ScreenMap = { [K in TabRouteName]: ComponentType<TabScreenProps<K>> 
 
 export const screens: ScreenMap = {
   // Tabs
-  Home: RoutePlaceholder,
+  Home,
   Course: CourseTab,
   PostGraduate: PostGraduateTab,
   Book: BookTab,
