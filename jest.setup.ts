@@ -28,6 +28,14 @@ jest.mock('expo-secure-store', () => {
 // ---- section: UI kit (toast, alert, wechat) ----
 
 // ---- section: application core (store, request, navigation) ----
+// Expo's fetch needs its native module, which a test does not have; requests go through Node's own
+// fetch (Expo keeps it as `originalfetch`), so tests reach the stand-in service or MSW for real.
+{
+  const nodeFetch = (globalThis as { originalfetch?: typeof fetch }).originalfetch;
+  if (typeof nodeFetch === 'function') {
+    Object.defineProperty(globalThis, 'fetch', { value: nodeFetch, configurable: true, writable: true });
+  }
+}
 
 // Known development notices of the navigator: the tab `Home` shares its name with the stack route
 // on purpose, and screens keep handlers in their parameters. Everything else still shows.

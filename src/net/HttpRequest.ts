@@ -74,6 +74,9 @@ function tokenOf(user: UserRecord | null | undefined): string | undefined {
   return typeof token === 'string' && token.length > 0 ? token : undefined;
 }
 
+// A value a header cannot carry (a line break, say) must not reach the client half-sent.
+const HEADER_VALUE = /^[\t\x20-\x7e\x80-\xff]*$/;
+
 function buildInit(options: RequestOptions): RequestInit {
   const isPost = options.method !== undefined;
   const headers: Record<string, string> = isPost
@@ -82,7 +85,10 @@ function buildInit(options: RequestOptions): RequestInit {
   const token = tokenOf(options.user);
   if (token !== undefined) headers.token = token;
   Object.assign(headers, clientHeaders(USER_AGENT));
-  const init: RequestInit = { method: isPost ? 'POST' : 'GET', headers: new Headers(headers) };
+  for (const [name, value] of Object.entries(headers)) {
+    if (!HEADER_VALUE.test(value)) throw new TypeError(`header ${name} cannot be sent`);
+  }
+  const init: RequestInit = { method: isPost ? 'POST' : 'GET', headers };
   if (isPost && options.data !== undefined) init.body = encodeForm(options.data);
   return init;
 }
@@ -96,9 +102,12 @@ function runCallback<T>(callback: ((arg: T) => void) | undefined, arg: T): void 
   }
 }
 
-/** fetch reports "no reply could be obtained" as a TypeError; anything else is another failure. */
+/**
+ * The client's own rejection means no reply could be obtained (Node and the browser raise a
+ * TypeError, Expo's client a FetchError); only our own abort after the time-out is something else.
+ */
 function isNetworkFailure(reason: unknown): boolean {
-  return reason instanceof TypeError;
+  return !(reason instanceof Error && reason.name === 'AbortError');
 }
 
 /**
