@@ -36,7 +36,8 @@ export function typeGroupsOf(bookList: unknown): TextbookTypeGroup[] {
   return Array.isArray(bookList) ? (bookList.filter(isRecord) as TextbookTypeGroup[]) : [];
 }
 
-const text = (value: unknown): string => (typeof value === 'string' || typeof value === 'number' ? String(value) : '');
+const text = (value: unknown): string =>
+  typeof value === 'string' || typeof value === 'number' ? String(value) : '';
 
 interface RowProps {
   book: TextbookRecord;
@@ -55,7 +56,11 @@ function TextbookRow({ book, onOpen }: RowProps) {
         </Heading2>
         <Paragraph numberOfLines={3}>{text(book.useScope)}</Paragraph>
         <View style={styles.buttonRow}>
-          <TouchableOpacity style={styles.subscribe} onPress={() => onOpen(book)} testID={`textbook-subscribe-${id}`}>
+          <TouchableOpacity
+            style={styles.subscribe}
+            onPress={() => onOpen(book)}
+            testID={`textbook-subscribe-${id}`}
+          >
             <Text style={styles.subscribeText}>征订信息</Text>
           </TouchableOpacity>
         </View>
@@ -106,16 +111,16 @@ export class TextbookTypeTabs extends Component<Props, State> {
     // A new list from a refresh keeps the selected index while it still exists.
     const index = Math.min(this.state.index, routes.length - 1);
     return (
-      <TabView
-        testID="textbook-types"
-        style={{ height: textbookPageHeight(types[index]) }}
-        navigationState={{ index, routes }}
-        renderScene={this.renderScene}
-        renderTabBar={renderCatalogueTabBar}
-        onIndexChange={this.onIndexChange}
-        initialLayout={{ width: screen.width }}
-        animationEnabled={false}
-      />
+      <View testID="textbook-types" style={{ height: textbookPageHeight(types[index]) }}>
+        <TabView
+          navigationState={{ index, routes }}
+          renderScene={this.renderScene}
+          renderTabBar={renderCatalogueTabBar}
+          onIndexChange={this.onIndexChange}
+          initialLayout={{ width: screen.width }}
+          animationEnabled={false}
+        />
+      </View>
     );
   }
 }
