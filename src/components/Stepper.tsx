@@ -18,8 +18,8 @@ export const REPEAT_MS = 200;
 
 /** A quantity control: "－", the value, "＋"; a long press repeats the step every 200 ms. */
 export class Stepper extends Component<StepperProps, State> {
-  static defaultProps = { min: 1, max: 99, step: 1, defaultValue: 1 };
-
+  // Defaults are applied where read: with static defaultProps React hands a fresh props object to
+  // every update, which would look like a draw by the parent.
   override state: State = { currentNumber: this.props.defaultValue ?? 1 };
   private repeat: ReturnType<typeof setInterval> | null = null;
 
@@ -74,7 +74,7 @@ export class Stepper extends Component<StepperProps, State> {
 
   override render() {
     return (
-      <View style={[styles.container, this.props.style]}>
+      <View testID="stepper" style={[styles.container, this.props.style]}>
         <TouchableHighlight
           testID="stepper-minus"
           accessibilityRole="button"

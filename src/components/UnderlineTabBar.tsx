@@ -120,11 +120,8 @@ const styles = StyleSheet.create({
   bar: {
     flexDirection: 'row',
     height: 50,
-    borderWidth: 1,
-    borderTopWidth: 0,
-    borderLeftWidth: 0,
-    borderRightWidth: 0,
-    borderColor: '#f4f4f4',
+    borderBottomWidth: 1,
+    borderBottomColor: '#f4f4f4',
   },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   label: { fontSize: 16 },
