@@ -1,5 +1,650 @@
-import type { FastifyInstance } from 'fastify';
+import crypto from 'node:crypto';
+import fs from 'node:fs';
+import path from 'node:path';
+
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+import { state } from '../state';
+import { cartModuleIds } from './catalogue';
+import { picturePng } from './corePictures';
+
+/*
+ * Application core area: sign-in and the session, the home feed, the catalogue tab names and
+ * sub-types, course detail and the reader's member data, the textbook catalogue, the member's cart,
+ * order tips and profile, the query lists, and the generated pictures they point at.
+ *
+ * Test member (seeded from fixtures/api/member.json):
+ *   password sign-in   userid "13800000000", password "123456"
+ *   SMS sign-in        phone "13800000000", valcode "123456" (any code sent by /main/sendmessage)
+ *   WeChat sign-in     code "wx-test-code"
+ * Sign-in issues a token; every /api/openapi/member/ call needs it in the `token` header and is
+ * answered with HTTP 401 without a valid one. Sign-out ends the session.
+ */
+
+const FIXTURES = path.join(__dirname, '..', 'fixtures', 'api');
+
+type Json = Record<string, unknown>;
+
+function readFixture<T>(name: string): T {
+  return JSON.parse(fs.readFileSync(path.join(FIXTURES, name), 'utf8')) as T;
+}
+
+interface BookFixture extends Json {
+  bookId: number;
+  bookName: string;
+}
+interface HomeFixture {
+  appInfo: Json & { banner: Json[] };
+  notices: Json[];
+  courseBooks: BookFixture[];
+  knowledgeBooks: BookFixture[];
+  postgraduateBooks: BookFixture[];
+  news: { tabs: { title: string; moreUrl: string }[]; contents: (Json & { url: string; cover: string })[] };
+  splashAd: Json & { picture: string };
+  latestVersion: string;
+  downloadUrl: { android: string; ios: string };
+}
+interface ModuleTemplate {
+  suffix: number;
+  moduleName: string;
+  price: number;
+  period: string;
+  summary: string;
+}
+interface CourseFixture {
+  courseTabName: string[];
+  bookSubType: string[];
+  postgraduateTabName: string[];
+  postgraduateBookSubType: string[];
+  teachSoftTabName: string[];
+  moduleTemplates: ModuleTemplate[];
+  notices: Json[];
+  chapters: { title: string; units: string[][] }[];
+  notes: { chapter: number; noteTitle: string; noteContent: string; updateTime: string }[];
+}
+interface TextbookFixture {
+  bookList: { bookFirstType: string; bookFirstDetailList: { bookType: string; bookDetailList: Json[] }[] }[];
+  directoryChapters: Record<string, { title: string; entries: [string, number, number][] }[]>;
+}
+interface MemberFixture {
+  account: string;
+  password: string;
+  phone: string;
+  wxCode: string;
+  record: Json & { userId: number };
+  counters: { myCourse: number; orders: number; favourites: number; browse: number };
+  unread: number;
+  isPartTime: boolean;
+}
+interface CartLine extends Json {
+  cartId: number | string;
+  moduleId: string;
+  num: number;
+  price: number;
+}
+interface MembersFixture {
+  members: MemberFixture[];
+  userInfoVO: Json;
+  cart: CartLine[];
+  inviteCodes: Record<string, number>;
+  coupons: Json;
+  submitOrderDiscountTips: Json[];
+  firstAliPayTips: Json;
+  orderPayTips: Json;
+  applyPartTimeUserInfo: Json;
+  lastAccessLog: Json;
+}
+interface QueryFixture {
+  indexTabName: string[];
+  indexBookTypeList: string[];
+  subPageTypeList: Json[];
+  majorExamPoints: Json[];
+  questionTypeDetails: Json[];
+}
+
+const home = readFixture<HomeFixture>('home.json');
+const course = readFixture<CourseFixture>('course.json');
+const textbooks = readFixture<TextbookFixture>('textbooks.json');
+const memberData = readFixture<MembersFixture>('member.json');
+const query = readFixture<QueryFixture>('query.json');
+
+// ---------------------------------------------------------------- helpers
+
+const IP = { mobile: '127.0.0.1', main: '127.0.0.2', ebook: '127.0.0.3' } as const;
+
+/** Base address of one of the stand-in's hosts, on the port the request came in on. */
+function hostBase(req: FastifyRequest, ip: string): string {
+  const host = req.headers.host ?? '';
+  const colon = host.lastIndexOf(':');
+  const port = colon >= 0 ? host.slice(colon + 1) : '';
+  return `http://${ip}${port ? `:${port}` : ''}`;
+}
+
+function fields(req: FastifyRequest): Record<string, string> {
+  const body = req.body;
+  if (!body || typeof body !== 'object') return {};
+  const out: Record<string, string> = {};
+  for (const [k, v] of Object.entries(body as Json)) if (typeof v === 'string') out[k] = v;
+  return out;
+}
+
+function has(req: FastifyRequest, name: string): boolean {
+  return Object.prototype.hasOwnProperty.call(fields(req), name);
+}
+
+const ok = (data: unknown, message = '') => ({ success: true, data, message });
+const notOk = (message: string, data: unknown = null) => ({ success: false, data, message });
+
+function picture(req: FastifyRequest, name: string, w: number, h: number): string {
+  return `${hostBase(req, IP.mobile)}/images/covers/${encodeURIComponent(name)}-${w}x${h}.png`;
+}
+
+function withCover(req: FastifyRequest, book: BookFixture): Json {
+  return { ...book, cover: picture(req, `course${book.bookId}`, 180, 244) };
+}
+
+function allBooks(): BookFixture[] {
+  return [...home.courseBooks, ...home.knowledgeBooks, ...home.postgraduateBooks];
+}
+
+function bookById(id: string | undefined): BookFixture | undefined {
+  if (id === undefined) return undefined;
+  return allBooks().find((b) => String(b.bookId) === id);
+}
+
+// ---------------------------------------------------------------- members and sessions
+
+interface MemberState {
+  fixture: MemberFixture;
+  favourites: Set<string>;
+  /** Book ids, most recent first. */
+  browsing: string[];
+  /** `${bookId}` -> section ids with a bookmark. */
+  bookmarks: Map<string, Map<string, string>>;
+  cart: CartLine[];
+  /** Cart ids of the catalogue area's lines that the member removed. */
+  removed: Set<string>;
+  read: Set<string>;
+  userInfoVO: Json;
+  inviteCode: string;
+  weChatBound: boolean;
+}
+
+const members = new Map<number, MemberState>();
+
+function freshMember(fixture: MemberFixture): MemberState {
+  return {
+    fixture,
+    favourites: new Set(['101']),
+    browsing: ['201', '101'],
+    bookmarks: new Map(),
+    cart: memberData.cart.map((line) => ({ ...line })),
+    removed: new Set(),
+    read: new Set(),
+    userInfoVO: { ...memberData.userInfoVO },
+    inviteCode: typeof fixture.record.inviteCode === 'string' ? fixture.record.inviteCode : '',
+    weChatBound: false,
+  };
+}
+
+function memberState(fixture: MemberFixture): MemberState {
+  let m = members.get(fixture.record.userId);
+  if (!m) {
+    m = freshMember(fixture);
+    members.set(fixture.record.userId, m);
+  }
+  return m;
+}
+
+/** Forget every member's changes (tests); sessions live in service/state.ts. */
+export function resetCoreState(): void {
+  members.clear();
+}
+
+function tokenOf(req: FastifyRequest): string | undefined {
+  const token = req.headers.token;
+  return typeof token === 'string' && token !== '' ? token : undefined;
+}
+
+/** The member behind the request's token, if the session is alive. */
+function sessionMember(req: FastifyRequest): MemberState | undefined {
+  const token = tokenOf(req);
+  const userId = token === undefined ? undefined : state.sessions.get(token);
+  if (userId === undefined) return undefined;
+  const fixture = memberData.members.find((m) => String(m.record.userId) === userId);
+  return fixture ? memberState(fixture) : undefined;
+}
+
+function issueToken(fixture: MemberFixture): string {
+  const token = crypto.randomBytes(16).toString('hex');
+  state.sessions.set(token, String(fixture.record.userId));
+  return token;
+}
+
+/** Catalogue-area cart lines (courseware added from its product page) that were not removed. */
+function catalogueLines(m: MemberState): CartLine[] {
+  return cartModuleIds(String(m.fixture.record.userId))
+    .map((moduleId) => ({ cartId: `m-${moduleId}`, moduleId, num: 1, price: 0 }))
+    .filter((line) => !m.removed.has(String(line.cartId)));
+}
+
+function cartLines(m: MemberState): CartLine[] {
+  return [...m.cart, ...catalogueLines(m)];
+}
+
+function userRecord(req: FastifyRequest, m: MemberState, token: string): Json {
+  const f = m.fixture;
+  const unread = Math.max(0, f.unread - m.read.size);
+  return {
+    ...f.record,
+    token,
+    avatar: picture(req, `avatar${f.record.userId}`, 120, 120),
+    inviteCode: m.inviteCode,
+    unReadNotificationCount: unread,
+    displayInfo: [
+      { displayName: '我的课程', value: f.counters.myCourse, router: 'MyCourse' },
+      { displayName: '购物车', value: cartLines(m).length, router: 'ShoppingCart' },
+      { displayName: '我的订单', value: f.counters.orders, router: 'OrderList' },
+      { displayName: '我的收藏', value: m.favourites.size, router: 'MyFavourite' },
+      { displayName: '浏览记录', value: m.browsing.length, router: 'MyBrowse' },
+      { displayName: '优惠券', value: 2, router: null },
+    ],
+  };
+}
+
+// ---------------------------------------------------------------- course content
+
+function modules(bookId: string): Json[] {
+  return course.moduleTemplates.map((t) => ({
+    moduleId: `${bookId}-${t.suffix}`,
+    moduleName: t.moduleName,
+    price: t.price,
+    period: t.period,
+    summary: t.summary,
+    isBuy: false,
+  }));
+}
+
+function sectionUrl(req: FastifyRequest, bookId: string, sectionId: number): string {
+  return `${hostBase(req, IP.ebook)}/webook/section.aspx?bookid=${bookId}&sectionid=${sectionId}`;
+}
+
+/** The course's directory: chapters of units of leaves; the first unit of each chapter is free. */
+function courseDirectory(req: FastifyRequest, bookId: string, m: MemberState | undefined): Json {
+  return {
+    bookId: Number.isNaN(Number(bookId)) ? bookId : Number(bookId),
+    directoryInfo: course.chapters.map((chapter, ci) => ({
+      title: chapter.title,
+      member: [
+        chapter.units.map((unit, ui) => ({
+          title: `第${ui + 1}单元`,
+          member: unit.map((title, li) => {
+            const sectionId = Number(bookId) * 10000 + (ci + 1) * 100 + ui * 10 + li + 1;
+            const free = ui === 0;
+            return {
+              title,
+              sectionId,
+              url: sectionUrl(req, bookId, sectionId),
+              Authority: free ? '免费' : 'VIP1',
+              moduleName: free ? '基础篇' : '提高篇',
+              isPermit: free || m !== undefined,
+            };
+          }),
+        })),
+      ],
+    })),
+  };
+}
+
+function bookmarkList(req: FastifyRequest, m: MemberState, bookId: string): Json[] {
+  const marks = m.bookmarks.get(bookId);
+  if (!marks || marks.size === 0) return [];
+  return [
+    {
+      volumeName: '上册',
+      member: [...marks.entries()].map(([sectionId, dateTime]) => ({
+        title: `第${sectionId.slice(-3, -2)}章 第${Number(sectionId.slice(-2))}节`,
+        url: sectionUrl(req, bookId, Number(sectionId)),
+        sectionId: Number(sectionId),
+        dateTime,
+      })),
+    },
+  ];
+}
+
+function noteList(req: FastifyRequest, bookId: string): Json[] {
+  return [
+    {
+      volumeName: '上册',
+      member: course.notes.map((note, i) => {
+        const chapter = course.chapters[note.chapter];
+        const sectionId = Number(bookId) * 10000 + (note.chapter + 1) * 100 + 1;
+        return {
+          title: chapter?.title ?? '',
+          url: sectionUrl(req, bookId, sectionId),
+          courseBookNoteList: [
+            {
+              noteId: 7000 + i,
+              noteTitle: note.noteTitle,
+              noteContent: note.noteContent,
+              updateTime: note.updateTime,
+            },
+          ],
+        };
+      }),
+    },
+  ];
+}
+
+function textbookDirectory(bookId: string): Json | undefined {
+  const chapters = textbooks.directoryChapters[bookId];
+  if (!chapters) return undefined;
+  const head = ['封面', '内容简介', '前言', '目录', '绪言'].map((title) => ({ title, member: [] }));
+  return {
+    bookId,
+    directoryInfo: [
+      ...head,
+      ...chapters.map((c) => ({
+        title: c.title,
+        member: c.entries.map(([title, sectionId, isHide]) => ({ title, sectionId, isHide })),
+      })),
+      { title: '封底', member: [] },
+    ],
+  };
+}
+
+function textbookList(req: FastifyRequest): Json[] {
+  return textbooks.bookList.map((type) => ({
+    ...type,
+    bookFirstDetailList: type.bookFirstDetailList.map((group) => ({
+      ...group,
+      bookDetailList: group.bookDetailList.map((book) => ({
+        ...book,
+        cover: picture(req, `textbook${String(book.bookId)}`, 200, 268),
+      })),
+    })),
+  }));
+}
+
+function now(): string {
+  const d = new Date();
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}`;
+}
+
+// ---------------------------------------------------------------- routes
+
+type Handler = (req: FastifyRequest, reply: FastifyReply) => unknown;
+type MemberHandler = (req: FastifyRequest, m: MemberState, reply: FastifyReply) => unknown;
 
 export default async function routes(app: FastifyInstance): Promise<void> {
-  void app;
+  const main = (p: string, handler: Handler) =>
+    app.post(`/api/openapi/main/${p}`, async (req, reply) => handler(req, reply));
+  const Main = (p: string, handler: Handler) =>
+    app.post(`/api/openapi/Main/${p}`, async (req, reply) => handler(req, reply));
+  const iq = (p: string, handler: Handler) =>
+    app.post(`/api/openapi/interactivequery/${p}`, async (req, reply) => handler(req, reply));
+  // Member calls: no live session, no data.
+  const member = (p: string, handler: MemberHandler) =>
+    app.post(`/api/openapi/member/${p}`, async (req, reply) => {
+      const m = sessionMember(req);
+      if (!m) return reply.code(401).send(notOk('登录已失效，请重新登录'));
+      return handler(req, m, reply);
+    });
+
+  // ---- session
+  main('signin', async (req) => {
+    const f = fields(req);
+    let found: MemberFixture | undefined;
+    let refusal = '';
+    if (has(req, 'userid')) {
+      found = memberData.members.find((m) => m.account === f.userid && m.password === f.password);
+      refusal = '用户名或密码错误';
+    } else if (has(req, 'phone')) {
+      found = memberData.members.find((m) => m.phone === f.phone && f.valcode === '123456');
+      refusal = '验证码错误或已过期';
+    } else if (has(req, 'code')) {
+      found = memberData.members.find((m) => m.wxCode === f.code);
+      refusal = '该微信未绑定墨川账号';
+    } else {
+      return notOk('缺少登录信息');
+    }
+    if (!found) return notOk(refusal);
+    const token = issueToken(found);
+    return ok(userRecord(req, memberState(found), token));
+  });
+  main('sendmessage', async (req) => {
+    const phone = fields(req).phone ?? '';
+    return /^1\d{10}$/.test(phone) ? ok(null, '验证码已发送') : notOk('请输入正确的手机号码');
+  });
+  member('signout', async (req) => {
+    const token = tokenOf(req);
+    if (token !== undefined) state.sessions.delete(token);
+    return ok(null, '已退出登录');
+  });
+  member('refreshuserinfo', async (req, m) => ok(userRecord(req, m, tokenOf(req) ?? '')));
+
+  // ---- home feed
+  main('appuserlog', async () => ok(null, '写入成功'));
+  main('appad', async (req) => {
+    const f = fields(req);
+    const w = Math.min(Math.max(Number(f.width) || 1080, 90), 1440);
+    const h = Math.min(Math.max(Number(f.height) || 1920, 160), 2560);
+    const { picture: name, ...ad } = home.splashAd;
+    return ok({ ...ad, url: picture(req, String(name), Math.round(w / 4), Math.round(h / 4)) });
+  });
+  main('appinfo', async () => ok(home.appInfo));
+  main('noticelist', async () => ok(home.notices));
+  main('homecourselist', async (req) => ok(home.courseBooks.map((b) => withCover(req, b))));
+  main('knowledgebook', async (req) => ok(home.knowledgeBooks.map((b) => withCover(req, b))));
+  main('PostgraduateBookList', async (req) => ok(home.postgraduateBooks.map((b) => withCover(req, b))));
+  main('mochuannewslist', async (req) => {
+    const tabs = Number(fields(req).tabs) || home.news.tabs.length;
+    const site = hostBase(req, IP.main);
+    const ebook = hostBase(req, IP.ebook);
+    return ok({
+      tabs: home.news.tabs.slice(0, tabs).map((t) => ({ ...t, moreUrl: `${site}${t.moreUrl}` })),
+      contents: home.news.contents.slice(0, tabs).map((c) => ({
+        ...c,
+        url: `${c.url.startsWith('/webook') ? ebook : site}${c.url}`,
+        cover: picture(req, c.cover, 140, 105),
+      })),
+    });
+  });
+  Main('InkvaleAppLatestVersion', async (req) =>
+    ok({ version: home.latestVersion, system: fields(req).system ?? '' }),
+  );
+  main('downloadurl', async (req) =>
+    ok({ ...home.downloadUrl, android: `${hostBase(req, IP.mobile)}${home.downloadUrl.android}` }),
+  );
+
+  // ---- tab names and sub-types
+  main('coursetabname', async () => ok(course.courseTabName));
+  main('booksubtype', async () => ok(course.bookSubType));
+  main('PostGraduateTabName', async () => ok(course.postgraduateTabName));
+  main('PostGraduateBookSubType', async () => ok(course.postgraduateBookSubType));
+  main('TeachSoftTabName', async () => ok(course.teachSoftTabName));
+
+  // ---- textbooks
+  main('textbooklist', async (req) => ok(textbookList(req)));
+  main('textbookdirectory', async (req) => {
+    const dir = textbookDirectory(fields(req).bookId ?? '');
+    return dir ? ok(dir) : notOk('没有找到该教材的目录');
+  });
+
+  // ---- course detail and reader
+  main('coursebookdetail', async (req) => {
+    const book = bookById(fields(req).bookId);
+    if (!book) return notOk('课程不存在');
+    return ok({ ...withCover(req, book), moduleList: modules(String(book.bookId)) });
+  });
+  main('coursebookinfo', async (req) => {
+    const book = bookById(fields(req).bookId);
+    return book ? ok(withCover(req, book)) : notOk('课程不存在');
+  });
+  main('booknotice', async (req) => (bookById(fields(req).bookId) ? ok(course.notices) : ok([])));
+  main('coursedirectory', async (req) => {
+    const bookId = fields(req).bookId ?? '';
+    if (!bookById(bookId)) return notOk('课程不存在');
+    return ok(courseDirectory(req, bookId, sessionMember(req)));
+  });
+  member('userlastaccesslog', async (req, m) =>
+    m.browsing.includes(fields(req).bookId ?? '') ? ok(memberData.lastAccessLog) : ok({}),
+  );
+  member('coursebookbrowsinglog', async (req) =>
+    ok(
+      (sessionMember(req)?.browsing ?? [])
+        .map((id) => bookById(id))
+        .filter((b): b is BookFixture => b !== undefined)
+        .map((b) => withCover(req, b)),
+    ),
+  );
+  member('setcoursebookbrowsinglog', async (req, m) => {
+    const f = fields(req);
+    const ids = [f.bookId ?? '', ...(f.bookids ?? '').split(',')].filter((id) => bookById(id) !== undefined);
+    for (const id of ids.reverse()) m.browsing = [id, ...m.browsing.filter((x) => x !== id)];
+    return ok(null);
+  });
+  member('isbookfavourite', async (req, m) => ok(m.favourites.has(fields(req).bookId ?? '')));
+  member('setbookfavourite', async (req, m) => {
+    const id = fields(req).bookId ?? '';
+    if (!bookById(id)) return notOk('课程不存在');
+    if (m.favourites.has(id)) m.favourites.delete(id);
+    else m.favourites.add(id);
+    return ok(m.favourites.has(id), m.favourites.has(id) ? '收藏成功' : '已取消收藏');
+  });
+  member('coursebookmarklist', async (req, m) => ok(bookmarkList(req, m, fields(req).bookId ?? '')));
+  member('setcoursebookmark', async (req, m) => {
+    const sectionId = fields(req).sectionId ?? '';
+    if (!/^\d+$/.test(sectionId)) return notOk('参数错误');
+    const bookId = String(Math.floor(Number(sectionId) / 10000));
+    const marks = m.bookmarks.get(bookId) ?? new Map<string, string>();
+    m.bookmarks.set(bookId, marks);
+    if (marks.has(sectionId)) marks.delete(sectionId);
+    else marks.set(sectionId, now());
+    return ok(marks.has(sectionId));
+  });
+  member('coursebooknotelist', async (req) => ok(noteList(req, fields(req).bookId ?? '101')));
+
+  // ---- cart, order confirmation and payment tips
+  member('shoppingcartlist', async (req, m) =>
+    ok(
+      cartLines(m).map((line) => ({
+        ...line,
+        cover: picture(req, `course${String(line.bookId ?? line.moduleId)}`, 180, 244),
+      })),
+    ),
+  );
+  member('delshoppingcart', async (req, m) => {
+    const ids = (fields(req).cartIds ?? '').split(',').filter((id) => id !== '');
+    if (ids.length === 0) return notOk('请选择要删除的商品');
+    m.cart = m.cart.filter((line) => !ids.includes(String(line.cartId)));
+    for (const id of ids) if (id.startsWith('m-')) m.removed.add(id);
+    return ok(null, '删除成功');
+  });
+  member('updateshoppingcart', async (req, m) => {
+    const f = fields(req);
+    const num = Number(f.num);
+    const line = m.cart.find((l) => String(l.cartId) === f.cartId);
+    if (!line) return notOk('购物车中没有该商品');
+    if (!Number.isInteger(num) || num < 1 || num > 99) return notOk('数量应在1到99之间');
+    line.num = num;
+    return ok(null, '更新成功');
+  });
+  member('discount', async (req, m) => {
+    const f = fields(req);
+    const ids = (f.cartIds ?? '').split(',');
+    const total = m.cart
+      .filter((l) => ids.includes(String(l.cartId)))
+      .reduce((s, l) => s + l.price * l.num, 0);
+    const code = f.invitecode ?? '';
+    if (code === '') return ok({ discount: 0, amount: Math.round(total * 100) / 100, message: '' });
+    const percent = memberData.inviteCodes[code.toUpperCase()];
+    if (percent === undefined) return notOk('推荐码不存在');
+    const discount = Math.round(total * percent) / 100;
+    return ok({
+      discount,
+      amount: Math.round((total - discount) * 100) / 100,
+      message: `推荐码有效，优惠${percent}%`,
+    });
+  });
+  member('submitordercouponlist', async () => ok(memberData.coupons));
+  member('SubmitOrderDiscountTips', async () => ok(memberData.submitOrderDiscountTips));
+  member('submitordertips', async (_req, m) =>
+    ok({ ...memberData.firstAliPayTips, userId: m.fixture.record.userId }),
+  );
+  member('orderpaytips', async (req, m) =>
+    fields(req).orderId
+      ? ok({ ...memberData.orderPayTips, userId: m.fixture.record.userId })
+      : notOk('订单不存在'),
+  );
+
+  // ---- notifications, promoter programme, profile
+  member('UnReadNotificationCount', async (_req, m) => ok(Math.max(0, m.fixture.unread - m.read.size)));
+  member('notificationread', async (req, m) => {
+    const id = fields(req).id ?? '';
+    if (id === '') return notOk('参数错误');
+    m.read.add(id);
+    return ok(null);
+  });
+  member('isparttimeuser', async (_req, m) =>
+    m.fixture.isPartTime ? ok(true) : notOk('您还不是兼职推广员'),
+  );
+  member('applyparttimeuserinfo', async () => ok(memberData.applyPartTimeUserInfo));
+  member('userinfovo', async (_req, m) => ok({ ...m.userInfoVO, isBindWeChat: m.weChatBound }));
+  member('updateuserinfo', async (req, m) => {
+    const { type = '', value = '' } = fields(req);
+    const allowed = ['sex', 'area', 'nickName', 'trueName', 'school', 'workSection'];
+    if (!allowed.includes(type)) return notOk('不支持修改该项');
+    if (type === 'sex' && value !== '男' && value !== '女') return notOk('性别只能是男或女');
+    if (value.trim() === '') return notOk('内容不能为空');
+    m.userInfoVO = { ...m.userInfoVO, [type]: value };
+    return ok('修改成功');
+  });
+  member('bindwechat', async (req, m) => {
+    if ((fields(req).code ?? '') === '') return notOk('微信授权失败');
+    m.weChatBound = true;
+    return ok(null, '绑定成功');
+  });
+  // scanlogininkvale belongs to the web area (scan login pages and their codes).
+
+  // ---- picture uploads (multipart)
+  member('uploadheadimage', async (req) => {
+    const files = (req.body as { __files?: unknown[] } | undefined)?.__files ?? [];
+    return files.length > 0
+      ? ok(picture(req, `avatar-upload-${Date.now()}`, 120, 120), '上传成功')
+      : notOk('请选择图片');
+  });
+  member('coursefeedback', async () => ok(null, '反馈成功，感谢您的意见'));
+  Main('AppFeedBack', async (req, reply) => {
+    if (!sessionMember(req)) return reply.code(401).send(notOk('登录已失效，请重新登录'));
+    return ok(null, '反馈成功，感谢您的意见');
+  });
+
+  // ---- interactive query
+  iq('indextabname', async () => ok(query.indexTabName));
+  iq('indexbooktypelist', async () => ok(query.indexBookTypeList));
+  iq('subpagetypelist', async () => ok(query.subPageTypeList));
+  iq('MajorExamPoint', async (req) =>
+    fields(req).pageId ? ok(query.majorExamPoints) : notOk('缺少参数 pageId'),
+  );
+  iq('questiontypedetail', async (req) =>
+    has(req, 'type') ? ok(query.questionTypeDetails) : notOk('缺少参数 type'),
+  );
+
+  // ---- generated pictures (covers, adverts, avatars)
+  app.get('/images/covers/:file', async (req, reply) => {
+    const file = (req.params as { file: string }).file;
+    const match = /^([A-Za-z0-9_-]{1,60})-(\d{2,4})x(\d{2,4})\.png$/.exec(file);
+    const w = Number(match?.[2]);
+    const h = Number(match?.[3]);
+    if (!match || w > 1440 || h > 2560) return reply.code(404).send(notOk('not found'));
+    return reply
+      .type('image/png')
+      .header('Cache-Control', 'max-age=3600')
+      .send(picturePng(match[1]!, w, h));
+  });
+  app.get('/UploadFileTemp/user.png', async (_req, reply) =>
+    reply.type('image/png').send(picturePng('user', 120, 120)),
+  );
 }
