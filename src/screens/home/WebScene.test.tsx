@@ -8,6 +8,7 @@ import { webViewMock } from '../../platform/webViewMock';
 import { wechatStandIn } from '../../platform/wechat';
 import { renderRoute } from '../../testing';
 import { emitter } from '../../utils/emitter';
+import type { UserRecord } from '../../store/types';
 import { MyToast } from '../../utils/MyToast';
 import { bookInfo, createWebApi, ok, refused, RESOLVE_PATH, sectionInfo, user } from './webTestApi';
 
@@ -29,7 +30,7 @@ afterAll(() => api.server.close());
 
 const ROUTES = ['Home', 'WebScene', 'CourseDetail', 'CourseContent', 'CourseTabModalWebView', 'AboutInkvaleApp'] as const;
 
-async function openWebScene(params: Record<string, unknown> = {}, who: object = user) {
+async function openWebScene(params: Record<string, unknown> = {}, who: UserRecord = user) {
   const view = renderRoute(
     'WebScene',
     { url: PAGE, ...params },
