@@ -105,15 +105,16 @@ class TeachSoftSceneScreen extends Component<Props, State> {
     const index = Math.min(this.state.tabIndex, routes.length - 1);
     const height = this.state.scrollHeightMap[index];
     return (
-      <TabView
-        style={height === undefined ? undefined : { height }}
-        navigationState={{ index, routes }}
-        renderScene={this.renderScene}
-        renderTabBar={renderCatalogueTabBar}
-        onIndexChange={this.onIndexChange}
-        initialLayout={{ width: screen.width }}
-        animationEnabled={false}
-      />
+      <View testID="teachsoft-tabs" style={height === undefined ? undefined : { height }}>
+        <TabView
+          navigationState={{ index, routes }}
+          renderScene={this.renderScene}
+          renderTabBar={renderCatalogueTabBar}
+          onIndexChange={this.onIndexChange}
+          initialLayout={{ width: screen.width }}
+          animationEnabled={false}
+        />
+      </View>
     );
   }
 
