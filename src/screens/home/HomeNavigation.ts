@@ -1,3 +1,4 @@
+import { CommonActions } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 
 import type { RootStackParamList, TabRouteName } from '../../app/routeParams';
@@ -7,9 +8,14 @@ import { navigationRef } from '../../app/navigationRef';
 export type FeedNavigation = Pick<StackNavigationProp<RootStackParamList>, 'navigate'>;
 
 /**
- * Selects a tab of the tab frame from anywhere: the root stack's `Home` route is the frame, so the
- * tab's name cannot clash with the Home tab's own name there.
+ * Selects a tab of the tab frame from anywhere. The action goes to the root stack itself: sent to the
+ * focused navigator, `Home` would name the Home tab rather than the frame.
  */
-export function openTab(tab: TabRouteName): void {
-  if (navigationRef.isReady()) navigationRef.navigate('Home', { screen: tab });
+export function openTab(tab: TabRouteName, params?: object): void {
+  if (!navigationRef.isReady()) return;
+  const root = navigationRef.getRootState();
+  navigationRef.dispatch({
+    ...CommonActions.navigate({ name: 'Home', params: { screen: tab, params } }),
+    target: root.key,
+  });
 }
