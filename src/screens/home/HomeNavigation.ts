@@ -13,9 +13,9 @@ export type FeedNavigation = Pick<StackNavigationProp<RootStackParamList>, 'navi
  */
 export function openTab(tab: TabRouteName, params?: object): void {
   if (!navigationRef.isReady()) return;
-  const root = navigationRef.getRootState();
+  const root = navigationRef.getRootState() as { key?: string } | undefined;
   navigationRef.dispatch({
     ...CommonActions.navigate({ name: 'Home', params: { screen: tab, params } }),
-    target: root.key,
+    ...(root?.key ? { target: root.key } : {}),
   });
 }

@@ -4,8 +4,9 @@ import * as SplashScreen from 'expo-splash-screen';
 import { openURL } from '../../platform/linking';
 import { renderRoute } from '../../testing';
 import { emitter } from '../../utils/emitter';
-import { installHomeApi } from './HomeTestApi';
-import { envelope } from './HomeTestApi';
+import type { InitialState, MineState } from '../../store/configureStore';
+import type { SplashAdRecord } from '../../store/types';
+import { envelope, installHomeApi } from './HomeTestApi';
 import { answerFeed, P } from './HomeTestFeed';
 
 jest.mock('../../platform/linking', () => ({ openURL: jest.fn(async () => true), canOpenURL: jest.fn(async () => true) }));
@@ -19,7 +20,10 @@ async function advance(ms: number) {
 }
 
 const AD = { url: 'http://127.0.0.1:8080/pictures/home/splash_ad.jpg', second: 3 };
-const withAd = (splashAd: object, mine: object = {}) => ({ homeReducer: { splashAd }, mineReducer: mine });
+const withAd = (splashAd: SplashAdRecord, mine: Partial<MineState> = {}): InitialState => ({
+  homeReducer: { splashAd },
+  mineReducer: mine,
+});
 
 beforeEach(() => {
   jest.useFakeTimers({ now: new Date('2024-03-05T09:00:00') });
