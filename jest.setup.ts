@@ -26,6 +26,27 @@ jest.mock('expo-secure-store', () => {
 });
 
 // ---- section: UI kit (toast, alert, wechat) ----
+// Toasts, dialogs and the WeChat stand-in live in module state: start every test from a clean slate.
+// A test file may mock these modules its own way, so each reset is called only where it exists.
+afterEach(() => {
+  const call = (owner: unknown, name: string) => {
+    const fn = typeof owner === 'object' && owner !== null ? (owner as Record<string, unknown>)[name] : undefined;
+    if (typeof fn === 'function') fn.call(owner);
+  };
+  const resetKit = () => {
+    /* eslint-disable @typescript-eslint/no-require-imports -- loaded lazily, after each test file's own mocks */
+    call(require('./src/platform/toast'), 'resetToasts');
+    call(require('./src/platform/alert'), 'resetAlerts');
+    call((require('./src/platform/wechat') as { wechatStandIn?: unknown }).wechatStandIn, 'reset');
+    /* eslint-enable @typescript-eslint/no-require-imports */
+  };
+  // A host may still be mounted here (the renderer's own clean-up can run later).
+  if ((globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT) {
+    (require('react') as typeof import('react')).act(resetKit); // eslint-disable-line @typescript-eslint/no-require-imports
+  } else {
+    resetKit();
+  }
+});
 
 // ---- section: application core (store, request, navigation) ----
 // Expo's fetch needs its native module, which a test does not have; requests go through Node's own
