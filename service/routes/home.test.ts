@@ -39,19 +39,29 @@ describe('home pictures', () => {
 
 describe('pages the feed opens', () => {
   it('shows a notice by its id and escapes what comes from the address', async () => {
-    const ok = await get('/home/index/noticedetail?id=3051');
+    const ok = await get('/home/index/noticedetail?id=3021');
     expect(ok.statusCode).toBe(200);
-    expect(ok.body).toContain('墨川学堂《高等数学》第七版课程全面更新上线');
+    expect(ok.body).toContain('2024年秋季学期《高等数学》在线学习系统全面更新');
     const missing = await get('/home/index/noticedetail?id=%3Cscript%3E');
     expect(missing.statusCode).toBe(404);
     expect(missing.body).not.toContain('<script>');
   });
 
-  it('serves the news list and its items', async () => {
-    const list = await get('/news/exam');
+  it('serves the news lists and articles', async () => {
+    const list = await get('/news/list?type=3');
     expect(list.body).toContain('考研资讯');
-    const item = await get('/news/exam/1');
-    expect(item.body).toContain('2025考研数学大纲解读');
-    expect((await get('/news/exam/9')).statusCode).toBe(404);
+    expect(list.body).toContain('/news/detail?id=799');
+    const item = await get('/news/detail?id=799');
+    expect(item.body).toContain('2025年考研数学大纲解读');
+    expect((await get('/news/detail?id=1')).statusCode).toBe(404);
+    expect((await get('/news/list?type=9')).statusCode).toBe(404);
+  });
+
+  it('answers the remind popup with a picture on the mobile web host', async () => {
+    const res = await fetch(`http://127.0.0.1:${server.port}/api/openapi/main/homepageremind`, { method: 'POST' });
+    const reply = (await res.json()) as { success: boolean; data: { type: number; imgUrl: string } };
+    expect(reply.success).toBe(true);
+    expect(reply.data.type).toBe(1);
+    expect(reply.data.imgUrl).toBe(`http://127.0.0.1:${server.port}/pictures/home/remind_popup.jpg`);
   });
 });

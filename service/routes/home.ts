@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 /*
- * Home area: the pictures of the Home feed (remote banner, splash advert, remind popup, news covers)
+ * Home area: the pictures of the Home feed (remote banner, splash advert, remind popup)
  * and the pages that the feed opens (notice pages, news pages). The feed endpoints themselves are
  * JSON fixtures of the core area.
  */
@@ -18,9 +18,9 @@ interface Notice {
   body: string[];
 }
 
-interface NewsPage {
-  title: string;
-  items: string[];
+interface NewsFixture {
+  lists: Record<string, { title: string; items: number[] }>;
+  articles: Record<string, { title: string; date: string; body: string[] }>;
 }
 
 function readFixture<T>(name: string): T {
@@ -28,7 +28,15 @@ function readFixture<T>(name: string): T {
 }
 
 const notices = readFixture<{ notices: Notice[] }>('notices.json').notices;
-const news = readFixture<{ pages: Record<string, NewsPage> }>('news.json').pages;
+const news = readFixture<NewsFixture>('news.json');
+const remind = readFixture<{ remind: Record<string, unknown> & { imgUrl: string } }>('remind.json').remind;
+
+/** Base address of the mobile web host on the port the request came in on. */
+function mobileBase(req: FastifyRequest): string {
+  const host = req.headers.host ?? '';
+  const colon = host.lastIndexOf(':');
+  return `http://127.0.0.1${colon >= 0 ? host.slice(colon) : ''}`;
+}
 
 export function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
@@ -84,23 +92,39 @@ export default async function routes(app: FastifyInstance): Promise<void> {
     );
   });
 
-  // The news pages that the news cards and "查看更多" open.
-  app.get('/news/:tab', async (req, reply) => {
-    const tab = (req.params as { tab: string }).tab;
-    const entry = news[tab];
+  // The news pages of the main web site that the news cards and "查看更多" open.
+  app.get('/news/list', async (req, reply) => {
+    const type = String((req.query as { type?: unknown }).type ?? '');
+    const list = news.lists[type];
     reply.type('text/html; charset=utf-8');
-    if (!entry) return reply.code(404).send(page('资讯', '<h1>页面不存在</h1>'));
-    const items = entry.items.map((t, i) => `<li><a href="/news/${escapeHtml(tab)}/${i + 1}">${escapeHtml(t)}</a></li>`);
-    return reply.send(page(entry.title, `<h1>${escapeHtml(entry.title)}</h1><ul>${items.join('')}</ul>`));
+    if (!list) return reply.code(404).send(page('资讯', '<h1>页面不存在</h1>'));
+    const items = list.items
+      .map((id) => ({ id, article: news.articles[String(id)] }))
+      .filter((x) => x.article !== undefined)
+      .map(({ id, article }) => `<li><a href="/news/detail?id=${id}">${escapeHtml(article!.title)}</a></li>`);
+    return reply.send(page(list.title, `<h1 id="news-list-title">${escapeHtml(list.title)}</h1><ul>${items.join('')}</ul>`));
   });
 
-  app.get('/news/:tab/:n', async (req, reply) => {
-    const { tab, n } = req.params as { tab: string; n: string };
-    const title = news[tab]?.items[Number(n) - 1];
+  app.get('/news/detail', async (req, reply) => {
+    const id = String((req.query as { id?: unknown }).id ?? '');
+    const article = news.articles[id];
     reply.type('text/html; charset=utf-8');
-    if (!title) return reply.code(404).send(page('资讯', '<h1>页面不存在</h1>'));
+    if (!article) return reply.code(404).send(page('资讯', '<h1>文章不存在或已下线</h1>'));
+    const body = article.body.map((p) => `<p>${escapeHtml(p)}</p>`).join('');
     return reply.send(
-      page(title, `<h1 id="news-title">${escapeHtml(title)}</h1><p>${escapeHtml(title)}的详细内容，请关注墨川学堂后续发布。</p>`),
+      page(
+        article.title,
+        `<h1 id="news-title">${escapeHtml(article.title)}</h1><div class="date">${escapeHtml(article.date)}</div>${body}`,
+      ),
     );
   });
+
+  // The home remind popup: shown until closed with its icon, again a day after that.
+  if (!app.hasRoute({ method: 'POST', url: '/api/openapi/main/homepageremind' })) {
+    app.post('/api/openapi/main/homepageremind', async (req) => ({
+      success: true,
+      data: { ...remind, imgUrl: `${mobileBase(req)}${remind.imgUrl}` },
+      message: '',
+    }));
+  }
 }
