@@ -59,11 +59,13 @@ afterEach(() => {
 }
 
 // Known development notices of the navigator: the tab `Home` shares its name with the stack route
-// on purpose, and screens keep handlers in their parameters. Everything else still shows.
+// on purpose, screens keep handlers in their parameters, and the stack library still imports
+// InteractionManager. Everything else still shows.
 {
   const quietNavigationNotices = [
     'Found screens with the same name nested inside one another',
     'Non-serializable values were found in the navigation state',
+    'InteractionManager has been deprecated',
   ];
   const warn = console.warn.bind(console);
   // A plain replacement, so jest.restoreAllMocks() in a test file leaves the filter in place.

@@ -14,7 +14,9 @@ type MockProbeProps = {
 jest.mock('./screens', () => {
   const React = jest.requireActual<typeof import('react')>('react');
   const { Text, Pressable } = jest.requireActual<typeof import('react-native')>('react-native');
-  const actual = jest.requireActual<typeof import('./screens')>('./screens');
+  const base = jest.requireActual<typeof import('../testing/mockPlaceholderScreens')>(
+    '../testing/mockPlaceholderScreens',
+  );
   class ProbeHome extends React.Component<MockProbeProps> {
     override componentDidMount() {
       if (mockProbe.setParamsOnMount) this.props.navigation.setParams({ notificationRedDot: false });
@@ -30,7 +32,7 @@ jest.mock('./screens', () => {
       );
     }
   }
-  return { screens: { ...actual.screens, Home: ProbeHome } };
+  return { screens: { ...base.screens, Home: ProbeHome } };
 });
 
 const EXIT = '再点击一次退出应用';

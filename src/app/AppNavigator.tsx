@@ -3,8 +3,8 @@ import {
   type StackNavigationOptions,
   type StackNavigationProp,
 } from '@react-navigation/stack';
+import type { NavigationAction, NavigationState, RouteProp, Router } from '@react-navigation/native';
 import type { ComponentType } from 'react';
-import type { RouteProp } from '@react-navigation/native';
 
 import { MainTabs } from './MainTabs';
 import { declaredOptions } from './navigationOptions';
@@ -15,6 +15,30 @@ import { recordingRouter } from './wholeRoutes';
 import { transitionOptions } from './transition';
 
 const Stack = createStackNavigator<RootStackParamList>();
+
+/**
+ * Opening a route by name goes back to that route when it is already on the stack (with the new
+ * parameters) instead of stacking a second copy, so the tab frame stays the one root route. An
+ * explicit `pop` on the action (or `push`) still decides.
+ */
+function appStackRouter<State extends NavigationState, Action extends NavigationAction>(
+  original: Router<State, Action>,
+): Partial<Router<State, Action>> {
+  const recording = { ...original, ...recordingRouter(original) };
+  return {
+    getStateForAction(state, action, options) {
+      const payload: unknown = action.payload;
+      const returning =
+        action.type === 'NAVIGATE' &&
+        typeof payload === 'object' &&
+        payload !== null &&
+        (payload as { pop?: unknown }).pop === undefined
+          ? ({ ...action, payload: { ...payload, pop: true } } as Action)
+          : action;
+      return recording.getStateForAction(state, returning, options);
+    },
+  };
+}
 
 const stackScreenOptions: StackNavigationOptions = {
   ...transitionOptions,
@@ -60,7 +84,7 @@ export function AppNavigator({ routes }: AppNavigatorProps) {
   const entries = routes ? registrations.filter((r) => routes.includes(r.name)) : registrations;
   return (
     <Stack.Navigator
-      UNSTABLE_router={recordingRouter}
+      UNSTABLE_router={appStackRouter}
       initialRouteName={entries[0]?.name ?? 'Home'} screenOptions={stackScreenOptions}>
       {entries.map(({ name, component, options }) => (
         <Stack.Screen key={name} name={name} component={component} options={options} />

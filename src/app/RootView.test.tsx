@@ -4,12 +4,7 @@ import { StatusBar } from 'react-native';
 import { RootView } from './RootView';
 
 // The frame itself is under test here, not the tab screens (which start requests when they mount).
-jest.mock('./screens', () => {
-  const { RoutePlaceholder } = jest.requireActual<typeof import('./RoutePlaceholder')>('./RoutePlaceholder');
-  const actual = jest.requireActual<typeof import('./screens')>('./screens');
-  const screens = Object.fromEntries(Object.keys(actual.screens).map((name) => [name, RoutePlaceholder]));
-  return { screens };
-});
+jest.mock('./screens', () => jest.requireActual('../testing/mockPlaceholderScreens'));
 
 test('starts on the five-tab frame under a light, still status bar on #018cf4', () => {
   const { UNSAFE_getByType } = render(<RootView />);

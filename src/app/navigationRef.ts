@@ -1,4 +1,4 @@
-import { createNavigationContainerRef } from '@react-navigation/native';
+import { CommonActions, createNavigationContainerRef } from '@react-navigation/native';
 
 import type { RootStackParamList, RouteName, StackRouteName, TabRouteName } from './routeParams';
 import { requiredParams, routeTable, tabTable } from './routeTable';
@@ -45,10 +45,17 @@ export function openRouteByName(name: unknown, params?: Record<string, unknown>)
   if (!isRegisteredRoute(name) || !hasRequiredParams(name, params)) return false;
   if (!navigationRef.isReady()) return false;
   if (isTabRoute(name)) {
-    navigationRef.navigate('Home', { screen: name, params });
+    const root = navigationRef.getRootState();
+    if (!root || root.routes[root.index]?.name === 'Home') {
+      // The frame is on top: its tab navigator takes the name (also `Home`, the first tab).
+      navigationRef.dispatch(CommonActions.navigate(name, params));
+    } else {
+      // Back to the existing frame, which then selects the tab.
+      navigationRef.dispatch(CommonActions.navigate('Home', { screen: name, params }, { pop: true }));
+    }
     return true;
   }
   // The name and parameters are checked above; the navigator takes them as given.
-  (navigationRef.navigate as (route: string, routeParams?: object) => void)(name, params);
+  navigationRef.dispatch(CommonActions.navigate(name, params));
   return true;
 }

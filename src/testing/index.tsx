@@ -17,13 +17,26 @@
  *   (name, key and params of each route on the root stack, bottom first) and
  *   `pressBack()` (a hardware back press through every installed handler; true when one took it).
  *
+ * - `headerOf(title)`: the drawn header whose title text matches: `{height, background, title}` with
+ *   the flattened styles of the header box, its background and its title; undefined when no header
+ *   shows that title.
+ * - `jest.mock('../app/screens', () => jest.requireActual('../testing/mockPlaceholderScreens'))` swaps every
+ *   screen for the placeholder (tests of the frame itself).
+ *
  * Each `renderRoute` starts like a fresh app start: the back rule's memory, toasts and alerts are
  * cleared.
  */
 import type { InitialState } from '@react-navigation/native';
-import { act, render, type RenderOptions, type RenderResult } from '@testing-library/react-native';
+import {
+  act,
+  render,
+  screen,
+  type RenderOptions,
+  type RenderResult,
+} from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { BackHandler, DeviceEventEmitter } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
+import { BackHandler, DeviceEventEmitter, StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { AppHost, resetAppHostMemory } from '../app/AppHost';
@@ -123,5 +136,33 @@ export function renderRoute(
       return (root?.routes ?? []).map((r) => ({ name: r.name, key: r.key, params: r.params }));
     },
     pressBack,
+  };
+}
+
+export interface DrawnHeader {
+  height: ViewStyle['height'];
+  background: ViewStyle;
+  title: TextStyle;
+}
+
+function flatStyle(node: ReactTestInstance): ViewStyle & TextStyle {
+  const props = node.props as { style?: unknown };
+  return (StyleSheet.flatten(props.style as ViewStyle) ?? {}) as ViewStyle & TextStyle;
+}
+
+/** The header drawn with this title (its box is the nearest ancestor that sets a height). */
+export function headerOf(title: string | RegExp): DrawnHeader | undefined {
+  const heading = screen.queryAllByRole('heading', { name: title })[0];
+  if (!heading) return undefined;
+  let box: ReactTestInstance | null = heading.parent;
+  while (box && !(typeof box.type === 'string' && flatStyle(box).height !== undefined)) box = box.parent;
+  if (!box) return undefined;
+  const painted = box.findAll(
+    (n) => typeof n.type === 'string' && flatStyle(n).backgroundColor !== undefined,
+  )[0];
+  return {
+    height: flatStyle(box).height,
+    background: painted ? flatStyle(painted) : {},
+    title: flatStyle(heading),
   };
 }
