@@ -267,7 +267,12 @@ const HEAD_FILES: Record<string, string> = {
 function teachSoftPage(record: TeachSoftFixtureRecord | undefined, treeId: string): string {
   const name = typeof record?.softName === 'string' ? record.softName : `课件 ${treeId}`;
   const intro = typeof record?.introduce === 'string' ? record.introduce : '';
-  const chapters = ['第一章 课件结构与使用说明', '第二章 课堂演示动画', '第三章 PPT讲稿与板书设计', '第四章 课后习题与参考答案'];
+  const chapters = [
+    '第一章 课件结构与使用说明',
+    '第二章 课堂演示动画',
+    '第三章 PPT讲稿与板书设计',
+    '第四章 课后习题与参考答案',
+  ];
   const esc = (s: string) => s.replace(/[&<>"]/g, (c) => `&#${c.charCodeAt(0)};`);
   return `<!doctype html>
 <html lang="zh-CN"><head><meta charset="utf-8">
@@ -369,7 +374,10 @@ export default async function routes(app: FastifyInstance): Promise<void> {
     if (!m) return reply.code(404).send(notOk('not found'));
     const w = Math.min(720, Number(m[2]));
     const h = Math.min(720, Number(m[3]));
-    return reply.type('image/png').header('Cache-Control', 'public, max-age=3600').send(coverPng(m[1]!, w, h));
+    return reply
+      .type('image/png')
+      .header('Cache-Control', 'public, max-age=3600')
+      .send(coverPng(m[1]!, w, h));
   });
 
   get('/textbook/teaching/mdetail/:treeId', async (req, reply: FastifyReply) => {
@@ -386,7 +394,10 @@ export default async function routes(app: FastifyInstance): Promise<void> {
     // An empty zip archive: just the end-of-central-directory record.
     const zip = Buffer.alloc(22);
     zip.writeUInt32LE(0x06054b50, 0);
-    return reply.type('application/zip').header('Content-Disposition', `attachment; filename="${file}"`).send(zip);
+    return reply
+      .type('application/zip')
+      .header('Content-Disposition', `attachment; filename="${file}"`)
+      .send(zip);
   });
 
   get('/chs/dxsx/book/:bookId/:file', async (req, reply: FastifyReply) => {

@@ -86,7 +86,8 @@ describe('BookDetail', () => {
     const { currentRoute, navigation } = open();
     await showDirectory();
     expect(await screen.findByText('第一章 函数与极限')).toBeTruthy();
-    for (const position of [0, 1, 2, 3, 4, 7]) expect(screen.queryByTestId(`book-section-${position}-closed`)).toBeNull();
+    for (const position of [0, 1, 2, 3, 4, 7])
+      expect(screen.queryByTestId(`book-section-${position}-closed`)).toBeNull();
     expect(screen.getByTestId('book-section-5-closed')).toBeTruthy();
     expect(screen.getByTestId('book-section-6-closed')).toBeTruthy();
 

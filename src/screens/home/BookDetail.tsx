@@ -58,7 +58,8 @@ export function scopeWithoutPrefix(scope: unknown): string {
   return typeof scope === 'string' ? scope.replace('适用范围：', '') : '';
 }
 
-const text = (value: unknown): string => (typeof value === 'string' || typeof value === 'number' ? String(value) : '');
+const text = (value: unknown): string =>
+  typeof value === 'string' || typeof value === 'number' ? String(value) : '';
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -303,7 +304,13 @@ const styles = StyleSheet.create({
   back: { paddingHorizontal: 6 },
   coverBox: { height: 250, alignItems: 'center', justifyContent: 'center' },
   cover: { width: screen.width, height: 250 },
-  titles: { flexDirection: 'row', height: 44, backgroundColor: '#FFFFFF', borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.border },
+  titles: {
+    flexDirection: 'row',
+    height: 44,
+    backgroundColor: '#FFFFFF',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.border,
+  },
   titleCell: { alignItems: 'center', justifyContent: 'center' },
   titleText: { fontSize: 15, color: colors.gray2 },
   titleSelected: { color: colors.primary, fontWeight: 'bold' },

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as linking from '../../platform/linking';
 import { renderRoute } from '../../testing';
 import { emitter } from '../../utils/emitter';
-import MyToast from '../../utils/MyToast';
+import { MyToast } from '../../utils/MyToast';
 import { MAXIMA_APP_URL, openMaxima } from './BookTab';
 import { createTestApi, envelope, HTTP_500 } from './catalogueTestApi';
 import { textbookPageHeight } from './TextbookTypes';
@@ -36,7 +36,10 @@ const bookList = [
       { bookType: '线性代数', bookDetailList: [book('b2', '线性代数')] },
     ],
   },
-  { bookFirstType: '高职高专', bookFirstDetailList: [{ bookType: '应用数学', bookDetailList: [book('b3', '应用数学')] }] },
+  {
+    bookFirstType: '高职高专',
+    bookFirstDetailList: [{ bookType: '应用数学', bookDetailList: [book('b3', '应用数学')] }],
+  },
 ];
 
 describe('textbook page height', () => {
@@ -91,7 +94,10 @@ describe('Book tab', () => {
     fireEvent.press(screen.getByText('高等数学（上册）'));
     await waitFor(() => expect(currentRoute()?.name).toBe('BookDetail'));
     const byRow = currentRoute()?.params;
-    expect(byRow).toEqual({ title: '高等数学（上册）', bookInfo: bookList[0]!.bookFirstDetailList[0]!.bookDetailList[0] });
+    expect(byRow).toEqual({
+      title: '高等数学（上册）',
+      bookInfo: bookList[0]!.bookFirstDetailList[0]!.bookDetailList[0],
+    });
     act(() => navigation.goBack());
     await waitFor(() => expect(currentRoute()?.name).toBe('Book'));
     fireEvent.press(screen.getByTestId('textbook-subscribe-b1'));
@@ -104,7 +110,9 @@ describe('Book tab', () => {
     api.answer(LIST, envelope(bookList));
     const { currentRoute } = renderRoute('Book');
     await screen.findByText('高等数学（上册）');
-    expect((currentRoute()?.params as { notificationRedDot?: boolean } | undefined)?.notificationRedDot).not.toBe(true);
+    expect(
+      (currentRoute()?.params as { notificationRedDot?: boolean } | undefined)?.notificationRedDot,
+    ).not.toBe(true);
     act(() => emitter.emit('changeNotificationState', { unReadNotificationCount: 2 }));
     await waitFor(() =>
       expect((currentRoute()?.params as { notificationRedDot?: boolean }).notificationRedDot).toBe(true),
@@ -115,7 +123,10 @@ describe('Book tab', () => {
   it('sets the red dot at mount for a logged-in user with unread notifications', async () => {
     api.answer(LIST, envelope(bookList));
     const { currentRoute } = renderRoute('Book', undefined, {
-      state: { loginReducer: { user: { userId: 3, token: 't' } }, mineReducer: { unReadNotificationCount: 4 } },
+      state: {
+        loginReducer: { user: { userId: 3, token: 't' } },
+        mineReducer: { unReadNotificationCount: 4 },
+      },
     });
     await waitFor(() =>
       expect((currentRoute()?.params as { notificationRedDot?: boolean }).notificationRedDot).toBe(true),

@@ -14,7 +14,7 @@ import { getBookList } from '../../store/actions/bookAction';
 import type { RootState } from '../../store/configureStore';
 import type { UserRecord } from '../../store/types';
 import { emitter, type Subscription } from '../../utils/emitter';
-import MyToast from '../../utils/MyToast';
+import { MyToast } from '../../utils/MyToast';
 import { catalogueHeaderOptions } from './catalogueHeader';
 import { isLoggedIn } from './TeachSoftActionBar';
 import { TextbookTypeTabs, typeGroupsOf } from './TextbookTypes';
@@ -88,7 +88,10 @@ class BookTabScreen extends Component<Props, State> {
   }
 
   override componentDidUpdate(prev: Props) {
-    if (prev.user !== this.props.user || prev.unReadNotificationCount !== this.props.unReadNotificationCount) {
+    if (
+      prev.user !== this.props.user ||
+      prev.unReadNotificationCount !== this.props.unReadNotificationCount
+    ) {
       if (this.redDotTimer) clearTimeout(this.redDotTimer);
       this.redDotTimer = setTimeout(() => {
         this.redDotTimer = null;
@@ -105,12 +108,16 @@ class BookTabScreen extends Component<Props, State> {
   }
 
   onNotificationState = (payload: unknown) => {
-    const count = payload && typeof payload === 'object' ? (payload as { unReadNotificationCount?: unknown }).unReadNotificationCount : 0;
+    const count =
+      payload && typeof payload === 'object'
+        ? (payload as { unReadNotificationCount?: unknown }).unReadNotificationCount
+        : 0;
     this.setRedDot(countOf(count) !== 0);
   };
 
   setRedDot(on: boolean) {
-    if (this.props.route.params?.notificationRedDot !== on) this.props.navigation.setParams({ notificationRedDot: on });
+    if (this.props.route.params?.notificationRedDot !== on)
+      this.props.navigation.setParams({ notificationRedDot: on });
   }
 
   /** The failure text waits 3 s after the empty list is first shown. */
@@ -161,7 +168,13 @@ class BookTabScreen extends Component<Props, State> {
       <ScrollView
         style={styles.container}
         testID="book-tab"
-        refreshControl={<RefreshControl refreshing={this.props.isRefreshing === true} onRefresh={this.onRefresh} colors={[colors.primary]} />}
+        refreshControl={
+          <RefreshControl
+            refreshing={this.props.isRefreshing === true}
+            onRefresh={this.onRefresh}
+            colors={[colors.primary]}
+          />
+        }
       >
         <Image
           source={require('../../res/images/banner_ad4.jpg')}
@@ -170,7 +183,11 @@ class BookTabScreen extends Component<Props, State> {
         />
         {this.renderTools()}
         <SpacingBand height={12} />
-        {empty ? this.errorView() : <TextbookTypeTabs bookList={this.props.bookList} wholeNavigation={this.props.navigation} />}
+        {empty ? (
+          this.errorView()
+        ) : (
+          <TextbookTypeTabs bookList={this.props.bookList} wholeNavigation={this.props.navigation} />
+        )}
       </ScrollView>
     );
   }

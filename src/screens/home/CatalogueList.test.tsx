@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import MyToast from '../../utils/MyToast';
+import { MyToast } from '../../utils/MyToast';
 import { CatalogueGroupCell, CatalogueList, isHeadingBookType } from './CatalogueList';
 import { createTestApi, envelope, HTTP_500 } from './catalogueTestApi';
 
@@ -19,10 +19,21 @@ const groups = [
   {
     bookType: '微积分',
     bookDetailList: [
-      { bookId: 101, bookName: '高等数学在线学习系统', author: '墨川数学教研室', summary: '函数与极限', scanNum: 1200, updateTime: '2024-03-18', cover: 'http://127.0.0.1:8080/c.png' },
+      {
+        bookId: 101,
+        bookName: '高等数学在线学习系统',
+        author: '墨川数学教研室',
+        summary: '函数与极限',
+        scanNum: 1200,
+        updateTime: '2024-03-18',
+        cover: 'http://127.0.0.1:8080/c.png',
+      },
     ],
   },
-  { bookType: 'Maxima实验', bookDetailList: [{ bookId: 105, bookName: '数学实验与Maxima', scanNum: 15, updateTime: '2023-10-05' }] },
+  {
+    bookType: 'Maxima实验',
+    bookDetailList: [{ bookId: 105, bookName: '数学实验与Maxima', scanNum: 15, updateTime: '2023-10-05' }],
+  },
 ];
 
 function makeNavigation() {
@@ -129,7 +140,9 @@ describe('CatalogueList requests', () => {
   it('opens the course detail with the whole record', async () => {
     const navigation = renderList();
     fireEvent.press(await screen.findByText('高等数学在线学习系统'));
-    expect(navigation.navigate).toHaveBeenCalledWith('CourseDetail', { bookInfo: groups[0]!.bookDetailList[0] });
+    expect(navigation.navigate).toHaveBeenCalledWith('CourseDetail', {
+      bookInfo: groups[0]!.bookDetailList[0],
+    });
   });
 });
 

@@ -55,7 +55,8 @@ function asGroups(list: unknown[] | null): CatalogueGroup[] | null {
   return list.filter(isRecord) as CatalogueGroup[];
 }
 
-const text = (value: unknown): string => (typeof value === 'string' || typeof value === 'number' ? String(value) : '');
+const text = (value: unknown): string =>
+  typeof value === 'string' || typeof value === 'number' ? String(value) : '';
 
 interface Props {
   tabLabel: string;
@@ -184,12 +185,22 @@ export class CatalogueList extends Component<Props, State> {
     return (
       <View>
         <View style={styles.buttonRow}>
-          <TouchableOpacity style={[styles.button, styles.leftButton]} onPress={this.typeOnPress} testID="catalogue-type-button">
+          <TouchableOpacity
+            style={[styles.button, styles.leftButton]}
+            onPress={this.typeOnPress}
+            testID="catalogue-type-button"
+          >
             <Heading2>{subType === '默认' ? '筛选' : subType}</Heading2>
             <QZ64_icomoon name="qzfilter" size={20} color={colors.primary} />
           </TouchableOpacity>
           <TouchableOpacity style={styles.button} onPress={this.sortOnPress} testID="catalogue-sort-button">
-            <View ref={(v) => { this.sortButton = v; }} collapsable={false} style={styles.buttonInner}>
+            <View
+              ref={(v) => {
+                this.sortButton = v;
+              }}
+              collapsable={false}
+              style={styles.buttonInner}
+            >
               <Heading2>{sortLabel}</Heading2>
               <QZ64_icomoon name="qzsort" size={20} color={colors.primary} />
             </View>
@@ -221,7 +232,12 @@ export class CatalogueList extends Component<Props, State> {
                     >
                       <Heading2>{option}</Heading2>
                       {option === current ? (
-                        <Ionicons name="checkmark" size={28} color={colors.primary} testID={`catalogue-check-${option}`} />
+                        <Ionicons
+                          name="checkmark"
+                          size={28}
+                          color={colors.primary}
+                          testID={`catalogue-check-${option}`}
+                        />
                       ) : null}
                     </TouchableOpacity>
                   ))
@@ -283,7 +299,11 @@ export class CatalogueGroupCell extends PureComponent<CellProps> {
         ) : null}
         {books.map((book, i) => (
           <View key={`${i}-${text(book.bookId)}`}>
-            <TouchableOpacity style={styles.row} onPress={() => this.itemOnPress(book)} testID={`catalogue-book-${text(book.bookId)}`}>
+            <TouchableOpacity
+              style={styles.row}
+              onPress={() => this.itemOnPress(book)}
+              testID={`catalogue-book-${text(book.bookId)}`}
+            >
               <Image source={{ uri: text(book.cover) || undefined }} style={styles.cover} />
               <View style={styles.rowText}>
                 <Heading2 style={styles.bookName} numberOfLines={1}>
@@ -328,7 +348,13 @@ const styles = StyleSheet.create({
   },
   optionBorder: { borderTopWidth: screen.onePixel, borderTopColor: colors.border },
   dim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)' },
-  groupHeading: { fontSize: 16, fontWeight: 'bold', color: '#000000', paddingHorizontal: 12, paddingVertical: 8 },
+  groupHeading: {
+    fontSize: 16,
+    fontWeight: 'bold',
+    color: '#000000',
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+  },
   row: { flexDirection: 'row', padding: 10 },
   cover: { width: 100, height: 134, backgroundColor: colors.spacing },
   rowText: { flex: 1, marginLeft: 10 },

@@ -15,7 +15,8 @@ import {
 import { colors } from '../../components/theme';
 
 /** The states of a list with pull-to-refresh and footer states. */
-export type RefreshState = 'Idle' | 'HeaderRefreshing' | 'FooterRefreshing' | 'NoMoreData' | 'Failure' | 'EmptyData';
+export type RefreshState =
+  'Idle' | 'HeaderRefreshing' | 'FooterRefreshing' | 'NoMoreData' | 'Failure' | 'EmptyData';
 
 interface Props<T> {
   data: readonly T[] | null;

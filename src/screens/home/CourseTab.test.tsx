@@ -43,7 +43,10 @@ describe('Course tab', () => {
     expect(await screen.findByText('高等数学的课程')).toBeTruthy();
     expect(screen.getByText('墨川学堂')).toBeTruthy();
     // The tab names show in the server's order.
-    const labels = screen.getAllByRole('button').map((b) => b.props.accessibilityLabel as unknown).filter(Boolean);
+    const labels = screen
+      .getAllByRole('button')
+      .map((b) => b.props.accessibilityLabel as unknown)
+      .filter(Boolean);
     expect(labels.slice(0, 3)).toEqual(['高等数学', '线性代数', '概率统计']);
   });
 
@@ -99,7 +102,7 @@ describe('Course tab', () => {
 });
 
 describe('PostGraduate tab', () => {
-  it('uses its own names and sub-types, never the Course tab\'s', async () => {
+  it("uses its own names and sub-types, never the Course tab's", async () => {
     api.answer(P.pgSubTypes, envelope(['默认', '高等数学']));
     api.answer(P.pgTabs, envelope(['数学一', '数学二']));
     renderRoute('PostGraduate', undefined, {
@@ -109,8 +112,16 @@ describe('PostGraduate tab', () => {
     expect(api.calls.slice(0, 2).map((c) => c.path)).toEqual([P.pgSubTypes, P.pgTabs]);
     expect(api.callsTo(P.subTypes)).toHaveLength(0);
     expect(api.callsTo(P.list).map((c) => c.fields)).toEqual([
-      [['bookType', '数学一'], ['typeBy', ''], ['sortingBy', 'scanNum']],
-      [['bookType', '数学二'], ['typeBy', ''], ['sortingBy', 'scanNum']],
+      [
+        ['bookType', '数学一'],
+        ['typeBy', ''],
+        ['sortingBy', 'scanNum'],
+      ],
+      [
+        ['bookType', '数学二'],
+        ['typeBy', ''],
+        ['sortingBy', 'scanNum'],
+      ],
     ]);
     expect(screen.getByText('墨川考研营')).toBeTruthy();
     expect(await screen.findByText('数学一的课程')).toBeTruthy();

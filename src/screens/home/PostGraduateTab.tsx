@@ -19,7 +19,8 @@ type Props = ConnectedProps<typeof connector> & TabScreenProps<'PostGraduate'>;
 
 /** The postgraduate-exam training system's catalogue: one catalogue list per tab name from the server. */
 class PostGraduateTabScreen extends Component<Props> {
-  static navigationOptions: TabNavigationOptionsDeclaration<'PostGraduate'> = catalogueHeaderOptions('墨川考研营');
+  static navigationOptions: TabNavigationOptionsDeclaration<'PostGraduate'> =
+    catalogueHeaderOptions('墨川考研营');
 
   override componentDidMount() {
     this.requestData();

@@ -23,7 +23,8 @@ export function isLoggedIn(user: UserRecord | null | undefined): user is UserRec
 export function cartCountOf(user: UserRecord | null | undefined): number {
   if (!isLoggedIn(user) || !Array.isArray(user.displayInfo)) return 0;
   const value = user.displayInfo[1]?.value;
-  const count = typeof value === 'number' ? value : typeof value === 'string' ? Number.parseInt(value, 10) : NaN;
+  const count =
+    typeof value === 'number' ? value : typeof value === 'string' ? Number.parseInt(value, 10) : NaN;
   return Number.isFinite(count) && count > 0 ? count : 0;
 }
 
@@ -38,7 +39,11 @@ const mapStateToProps = (state: RootState) => ({
   isFavourite: state.courseReducer.isFavourite as unknown,
 });
 
-const connector = connect(mapStateToProps, { refreshUserInfo, getTeachSoftIsFavourite, setTeachSoftFavourite });
+const connector = connect(mapStateToProps, {
+  refreshUserInfo,
+  getTeachSoftIsFavourite,
+  setTeachSoftFavourite,
+});
 
 type Props = ConnectedProps<typeof connector> & {
   navigation: CartNavigation;
@@ -115,8 +120,12 @@ class TeachSoftActionBarView extends Component<Props> {
   addCartOnPress = () => {
     if (!this.isLogin()) return;
     const user = this.props.user as UserRecord;
-    void addToShoppingCart(this.props.navigation, idOf(this.props.teachSoftInfo.serviceId), undefined, user, () =>
-      this.props.refreshUserInfo(user),
+    void addToShoppingCart(
+      this.props.navigation,
+      idOf(this.props.teachSoftInfo.serviceId),
+      undefined,
+      user,
+      () => this.props.refreshUserInfo(user),
     );
   };
 
@@ -126,7 +135,11 @@ class TeachSoftActionBarView extends Component<Props> {
     return (
       <View style={styles.bar}>
         <View style={styles.iconPart}>
-          <TouchableOpacity style={styles.iconButton} onPress={this.favouriteOnPress} testID="teachsoft-favourite">
+          <TouchableOpacity
+            style={styles.iconButton}
+            onPress={this.favouriteOnPress}
+            testID="teachsoft-favourite"
+          >
             <QZ64_icomoon
               name={favourite ? 'qzcolect_h' : 'qzcolect'}
               size={22}
@@ -147,10 +160,18 @@ class TeachSoftActionBarView extends Component<Props> {
             <Text style={styles.caption}>购物车</Text>
           </TouchableOpacity>
         </View>
-        <TouchableOpacity style={[styles.wide, styles.download]} onPress={this.downloadOnPress} testID="teachsoft-download">
+        <TouchableOpacity
+          style={[styles.wide, styles.download]}
+          onPress={this.downloadOnPress}
+          testID="teachsoft-download"
+        >
           <Text style={styles.downloadText}>立即下载</Text>
         </TouchableOpacity>
-        <TouchableOpacity style={[styles.wide, styles.addCart]} onPress={this.addCartOnPress} testID="teachsoft-add-cart">
+        <TouchableOpacity
+          style={[styles.wide, styles.addCart]}
+          onPress={this.addCartOnPress}
+          testID="teachsoft-add-cart"
+        >
           <Text style={styles.addCartText}>加入购物车</Text>
         </TouchableOpacity>
       </View>

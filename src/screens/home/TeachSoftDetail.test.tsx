@@ -6,7 +6,8 @@ import * as linking from '../../platform/linking';
 import { getVisibleAlert, resetAlerts } from '../../platform/alert';
 import { webViewMock } from '../../platform/webViewMock';
 import { renderRoute } from '../../testing';
-import MyToast from '../../utils/MyToast';
+import type { UserRecord } from '../../store/types';
+import { MyToast } from '../../utils/MyToast';
 import { createTestApi, envelope } from './catalogueTestApi';
 import { pageHeightOf, teachSoftHeaderHeight } from './TeachSoftDetail';
 
@@ -49,11 +50,15 @@ const member = {
   ],
 };
 
-function open(user: object = {}, info: object = teachSoftInfo) {
-  return renderRoute('TeachSoftDetail', { teachSoftInfo: info }, {
-    routes: ['LoginScene', 'ShoppingCart'],
-    state: { loginReducer: { user } },
-  });
+function open(user: UserRecord = {}, info: object = teachSoftInfo) {
+  return renderRoute(
+    'TeachSoftDetail',
+    { teachSoftInfo: info },
+    {
+      routes: ['LoginScene', 'ShoppingCart'],
+      state: { loginReducer: { user } },
+    },
+  );
 }
 
 describe('description page', () => {
@@ -80,7 +85,8 @@ describe('description page', () => {
     expect(load.userAgent).not.toContain('tok-12');
 
     // The view's height is what it was given (the stand-in view does not draw it).
-    const height = () => StyleSheet.flatten((webViewMock.view().props as { style?: StyleProp<ViewStyle> }).style)?.height;
+    const height = () =>
+      StyleSheet.flatten((webViewMock.view().props as { style?: StyleProp<ViewStyle> }).style)?.height;
     expect(height()).toBe(0);
     act(() => webViewMock.message('1342.7'));
     await waitFor(() => expect(height()).toBe(1342));
@@ -92,7 +98,9 @@ describe('description page', () => {
     act(() => webViewMock.message('99', 'https://example.com/x'));
     expect(height()).toBe(1342);
 
-    expect(screen.getByTestId('teachsoft-detail').findAll((n) => n.props.testID === 'teachsoft-detail-web')).toBeTruthy();
+    expect(
+      screen.getByTestId('teachsoft-detail').findAll((n) => n.props.testID === 'teachsoft-detail-web'),
+    ).toBeTruthy();
     act(() => webViewMock.loadEnd('课件'));
     expect(screen.queryByText('加载失败,点击重试')).toBeNull();
   });
@@ -109,9 +117,13 @@ describe('description page', () => {
   it('toggles the validity notice', async () => {
     open();
     fireEvent.press(screen.getByTestId('teachsoft-period-help'));
-    expect(await screen.findByText('有效期指用户购买之日起可在线使用所购买模块内容与服务的期限')).toBeTruthy();
+    expect(
+      await screen.findByText('有效期指用户购买之日起可在线使用所购买模块内容与服务的期限'),
+    ).toBeTruthy();
     fireEvent.press(screen.getByText('关闭'));
-    await waitFor(() => expect(screen.queryByText('有效期指用户购买之日起可在线使用所购买模块内容与服务的期限')).toBeNull());
+    await waitFor(() =>
+      expect(screen.queryByText('有效期指用户购买之日起可在线使用所购买模块内容与服务的期限')).toBeNull(),
+    );
   });
 });
 
@@ -150,7 +162,13 @@ describe('action bar', () => {
 
     fireEvent.press(screen.getByTestId('teachsoft-add-cart'));
     await waitFor(() => expect(getVisibleAlert()?.title).toBe('成功加入购物车！'));
-    expect(api.callsTo(P.cart)[0]).toMatchObject({ fields: [['moduleId', 'M9001'], ['type', '1']], token: 'tok-12' });
+    expect(api.callsTo(P.cart)[0]).toMatchObject({
+      fields: [
+        ['moduleId', 'M9001'],
+        ['type', '1'],
+      ],
+      token: 'tok-12',
+    });
     // The user record is refreshed so that the badge shows the new count.
     await waitFor(() => expect(api.callsTo(P.userInfo)).toHaveLength(1));
   });

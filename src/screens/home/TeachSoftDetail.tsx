@@ -14,7 +14,7 @@ import { hosts } from '../../config/hosts';
 import type { WebViewMessageEvent } from '../../platform/webView';
 import type { TeachSoftRecord } from '../../store/types';
 import { emitter } from '../../utils/emitter';
-import MyToast from '../../utils/MyToast';
+import { MyToast } from '../../utils/MyToast';
 import { TeachSoftActionBar } from './TeachSoftActionBar';
 import { TokenWebView } from './TokenWebView';
 import { webViewKinds } from './webToken';
@@ -47,7 +47,8 @@ export function teachSoftPageUrl(treeId: unknown): string {
   return `${hosts.mainWebSite}/textbook/teaching/mdetail/${encodeURIComponent(id)}`;
 }
 
-const text = (value: unknown): string => (typeof value === 'string' || typeof value === 'number' ? String(value) : '');
+const text = (value: unknown): string =>
+  typeof value === 'string' || typeof value === 'number' ? String(value) : '';
 
 type Props = StackScreenProps<'TeachSoftDetail'>;
 
@@ -98,9 +99,20 @@ export class TeachSoftDetail extends Component<Props, State> {
   renderHeader() {
     const cover = text(this.state.teachSoftInfo.detailCover);
     return (
-      <View style={[styles.headerBlock, { height: teachSoftHeaderHeight(screen.width) }]} testID="teachsoft-detail-header">
-        <Image source={cover ? { uri: cover } : undefined} style={StyleSheet.absoluteFill} resizeMode="cover" />
-        <TouchableOpacity style={styles.back} onPress={() => this.props.navigation.goBack()} testID="teachsoft-detail-back">
+      <View
+        style={[styles.headerBlock, { height: teachSoftHeaderHeight(screen.width) }]}
+        testID="teachsoft-detail-header"
+      >
+        <Image
+          source={cover ? { uri: cover } : undefined}
+          style={StyleSheet.absoluteFill}
+          resizeMode="cover"
+        />
+        <TouchableOpacity
+          style={styles.back}
+          onPress={() => this.props.navigation.goBack()}
+          testID="teachsoft-detail-back"
+        >
           <Ionicons name="arrow-back-circle" size={33} color={colors.gray} />
         </TouchableOpacity>
       </View>
@@ -118,7 +130,10 @@ export class TeachSoftDetail extends Component<Props, State> {
           <Text style={styles.price}>¥{text(info.price)}</Text>
           <View style={styles.periodRow}>
             <Text style={styles.label}>使用有效期</Text>
-            <TouchableOpacity onPress={() => this.setState({ isModalVisible: true })} testID="teachsoft-period-help">
+            <TouchableOpacity
+              onPress={() => this.setState({ isModalVisible: true })}
+              testID="teachsoft-period-help"
+            >
               <Ionicons name="help-circle" size={18} color={colors.gray} />
             </TouchableOpacity>
             <Text style={styles.label}>：</Text>

@@ -12,7 +12,8 @@ interface Props {
   navigation: Pick<CatalogueNavigation, 'navigate'>;
 }
 
-const text = (value: unknown): string => (typeof value === 'string' || typeof value === 'number' ? String(value) : '');
+const text = (value: unknown): string =>
+  typeof value === 'string' || typeof value === 'number' ? String(value) : '';
 
 /** Every item is this high, the empty slot of a record without a name included. */
 export const TEACHSOFT_ITEM_HEIGHT = 132;
@@ -31,7 +32,11 @@ export class TeachSoftItem extends PureComponent<Props> {
     return (
       <View style={styles.item}>
         <View style={styles.topSpacing} />
-        <TouchableOpacity style={styles.row} onPress={this.itemOnPress} testID={`teachsoft-item-${text(record.softId)}`}>
+        <TouchableOpacity
+          style={styles.row}
+          onPress={this.itemOnPress}
+          testID={`teachsoft-item-${text(record.softId)}`}
+        >
           <Image source={cover ? { uri: cover } : undefined} style={styles.cover} />
           <View style={styles.column}>
             <Heading2 style={styles.name} numberOfLines={1}>

@@ -44,7 +44,9 @@ describe('height rules', () => {
 
   it('reports 132 × records + 100 for its tab 20 ms after drawing, also after the tab is gone', async () => {
     api.answer(NAMES, envelope(['高等数学', '线性代数', '概率统计']));
-    api.answer(LIST, (f) => envelope(f.teachSoftType === '线性代数' ? [1, 2, 3, 4, 5].map(record) : [record(9)]));
+    api.answer(LIST, (f) =>
+      envelope(f.teachSoftType === '线性代数' ? [1, 2, 3, 4, 5].map(record) : [record(9)]),
+    );
     const heard: unknown[] = [];
     const sub = emitter.addListener(CHANGE_TEACHSOFT_HEIGHT, (p) => heard.push(p));
     renderRoute('TeachSoftScene');
@@ -114,7 +116,9 @@ describe('TeachSoftScene', () => {
   it('opens the application form and a product page', async () => {
     api.answer(NAMES, envelope(['高等数学']));
     api.answer(LIST, envelope([record(3)]));
-    const { currentRoute, navigation } = renderRoute('TeachSoftScene', undefined, { routes: ['WebScene', 'TeachSoftDetail'] });
+    const { currentRoute, navigation } = renderRoute('TeachSoftScene', undefined, {
+      routes: ['WebScene', 'TeachSoftDetail'],
+    });
     fireEvent.press(screen.getByText('申请免费使用'));
     await waitFor(() => expect(currentRoute()?.name).toBe('WebScene'));
     expect(currentRoute()?.params).toMatchObject({ url: 'http://127.0.0.2:8080/textbook/apply/mformsub' });

@@ -46,7 +46,12 @@ interface State {
 function isHeightEvent(payload: unknown): payload is { index: number; height: number } {
   if (!payload || typeof payload !== 'object') return false;
   const { index, height } = payload as { index?: unknown; height?: unknown };
-  return typeof index === 'number' && Number.isInteger(index) && typeof height === 'number' && Number.isFinite(height);
+  return (
+    typeof index === 'number' &&
+    Number.isInteger(index) &&
+    typeof height === 'number' &&
+    Number.isFinite(height)
+  );
 }
 
 /** The teaching-courseware catalogue: an introduction, then one tab per category. */
@@ -93,7 +98,11 @@ class TeachSoftSceneScreen extends Component<Props, State> {
   onIndexChange = (tabIndex: number) => this.setState({ tabIndex });
 
   renderScene = ({ route }: SceneRendererProps & { route: Route }) => (
-    <TeachSoftListTab tabLabel={route.title ?? ''} tabIndex={Number(route.key)} navigation={this.props.navigation} />
+    <TeachSoftListTab
+      tabLabel={route.title ?? ''}
+      tabIndex={Number(route.key)}
+      navigation={this.props.navigation}
+    />
   );
 
   renderTabs() {

@@ -1,5 +1,5 @@
 import { getVisibleAlert, pressAlertButton, resetAlerts } from '../../platform/alert';
-import MyToast from '../../utils/MyToast';
+import { MyToast } from '../../utils/MyToast';
 import { addToShoppingCart, isAddingToShoppingCart, renewToShoppingCart } from './addToShoppingCart';
 import { createTestApi, envelope, HTTP_500, NETWORK_ERROR } from './catalogueTestApi';
 
@@ -25,8 +25,21 @@ describe('add to cart', () => {
     const afterAdd = jest.fn();
     await expect(addToShoppingCart(nav, 'M9001', undefined, user, afterAdd)).resolves.toBe(true);
 
-    expect(api.calls).toEqual([{ path: PATH, fields: [['moduleId', 'M9001'], ['type', '1']], token: 'tok-7' }]);
-    expect(getVisibleAlert()).toMatchObject({ title: '成功加入购物车！', message: '购物车中共有2件商品', dismissable: false });
+    expect(api.calls).toEqual([
+      {
+        path: PATH,
+        fields: [
+          ['moduleId', 'M9001'],
+          ['type', '1'],
+        ],
+        token: 'tok-7',
+      },
+    ]);
+    expect(getVisibleAlert()).toMatchObject({
+      title: '成功加入购物车！',
+      message: '购物车中共有2件商品',
+      dismissable: false,
+    });
     expect(getVisibleAlert()?.buttons.map((b) => b.text)).toEqual(['去结算', '继续浏览>>']);
     // The refresh starts while the alert is still open.
     expect(afterAdd).toHaveBeenCalledTimes(1);
@@ -37,7 +50,11 @@ describe('add to cart', () => {
   it('sends the quantity of a course module after the type', async () => {
     api.answer(PATH, added());
     await addToShoppingCart(navigation(), 315, 3, user);
-    expect(api.calls[0]?.fields).toEqual([['moduleId', '315'], ['type', '1'], ['prdtNum', '3']]);
+    expect(api.calls[0]?.fields).toEqual([
+      ['moduleId', '315'],
+      ['type', '1'],
+      ['prdtNum', '3'],
+    ]);
   });
 
   it('-3: the already-in-cart alert; "继续浏览>>" only closes it', async () => {
@@ -54,7 +71,9 @@ describe('add to cart', () => {
 
   it('-2: asks first; "确定" sends the same call without type; a second question is not shown', async () => {
     api.answer(PATH, (fields) =>
-      'type' in fields ? envelope({ successType: -2, message: '确定购买正式版吗？' }) : envelope({ successType: -2, message: '又问' }),
+      'type' in fields
+        ? envelope({ successType: -2, message: '确定购买正式版吗？' })
+        : envelope({ successType: -2, message: '又问' }),
     );
     const afterAdd = jest.fn();
     await addToShoppingCart(navigation(), 'M9002', 2, user, afterAdd);
@@ -65,8 +84,15 @@ describe('add to cart', () => {
     await flush();
     await new Promise((r) => setTimeout(r, 50));
     expect(api.calls.map((c) => c.fields)).toEqual([
-      [['moduleId', 'M9002'], ['type', '1'], ['prdtNum', '2']],
-      [['moduleId', 'M9002'], ['prdtNum', '2']],
+      [
+        ['moduleId', 'M9002'],
+        ['type', '1'],
+        ['prdtNum', '2'],
+      ],
+      [
+        ['moduleId', 'M9002'],
+        ['prdtNum', '2'],
+      ],
     ]);
     expect(api.calls[1]?.token).toBe('tok-7');
     expect(getVisibleAlert()).toBeUndefined();
@@ -74,7 +100,9 @@ describe('add to cart', () => {
   });
 
   it('-2 then "确定" answered 1: the success alert and the after-addition step', async () => {
-    api.answer(PATH, (fields) => ('type' in fields ? envelope({ successType: -2, message: '确定吗？' }) : added('已加入')));
+    api.answer(PATH, (fields) =>
+      'type' in fields ? envelope({ successType: -2, message: '确定吗？' }) : added('已加入'),
+    );
     const afterAdd = jest.fn();
     await addToShoppingCart(navigation(), 'M9002', undefined, user, afterAdd);
     pressAlertButton('确定');
@@ -109,11 +137,14 @@ describe('add to cart', () => {
     expect(getVisibleAlert()).toBeUndefined();
   });
 
-  it.each([undefined, null, '', '  ', Number.NaN])('sends nothing without a module id (%p)', async (moduleId) => {
-    await expect(addToShoppingCart(navigation(), moduleId, undefined, user)).resolves.toBe(false);
-    expect(api.calls).toHaveLength(0);
-    expect(getVisibleAlert()).toBeUndefined();
-  });
+  it.each([undefined, null, '', '  ', Number.NaN])(
+    'sends nothing without a module id (%p)',
+    async (moduleId) => {
+      await expect(addToShoppingCart(navigation(), moduleId, undefined, user)).resolves.toBe(false);
+      expect(api.calls).toHaveLength(0);
+      expect(getVisibleAlert()).toBeUndefined();
+    },
+  );
 
   it('sends nothing more while a request is under way', async () => {
     api.answer(PATH, added());
@@ -134,7 +165,11 @@ describe('renewal', () => {
     const afterAdd = jest.fn();
     api.answer(PATH, added());
     await renewToShoppingCart(42, 1, user, afterAdd);
-    expect(api.calls[0]?.fields).toEqual([['moduleId', '42'], ['type', '1'], ['prdtNum', '1']]);
+    expect(api.calls[0]?.fields).toEqual([
+      ['moduleId', '42'],
+      ['type', '1'],
+      ['prdtNum', '1'],
+    ]);
     expect(toast).toHaveBeenCalledWith('成功加入购物车！');
     expect(afterAdd).toHaveBeenCalledTimes(1);
     expect(getVisibleAlert()).toBeUndefined();

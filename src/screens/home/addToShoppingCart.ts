@@ -5,7 +5,7 @@ import { constant } from '../../config/constant';
 import { request } from '../../net/HttpRequest';
 import { showAlert, type AlertButton } from '../../platform/alert';
 import type { UserRecord } from '../../store/types';
-import MyToast from '../../utils/MyToast';
+import { MyToast } from '../../utils/MyToast';
 
 /*
  * The add-to-cart protocol that every add-to-cart action of the app follows: a first request with
@@ -47,7 +47,8 @@ function hasModuleId(moduleId: ModuleId): moduleId is string | number {
 function readReply(reply: unknown): CartReply | null {
   if (!reply || typeof reply !== 'object') return null;
   const r = reply as { success?: unknown; message?: unknown; data?: unknown };
-  const data = r.data && typeof r.data === 'object' ? (r.data as { successType?: unknown; message?: unknown }) : {};
+  const data =
+    r.data && typeof r.data === 'object' ? (r.data as { successType?: unknown; message?: unknown }) : {};
   return {
     success: r.success === true,
     message: typeof r.message === 'string' ? r.message : '',
@@ -81,7 +82,11 @@ function send(fields: Record<string, string>, user: UserRecord): Promise<Outcome
   });
 }
 
-function fieldsOf(moduleId: string | number, prdtNum: number | undefined, first: boolean): Record<string, string> {
+function fieldsOf(
+  moduleId: string | number,
+  prdtNum: number | undefined,
+  first: boolean,
+): Record<string, string> {
   const fields: Record<string, string> = { moduleId: String(moduleId) };
   if (first) fields.type = '1';
   if (prdtNum !== undefined) fields.prdtNum = String(prdtNum);
@@ -146,7 +151,10 @@ export async function addToShoppingCart(
     (question) =>
       showAlert('提示', question, [
         { text: '取消', style: 'cancel' },
-        { text: '确定', onPress: () => void addToShoppingCartConfirm(navigation, moduleId, prdtNum, user, afterAdd) },
+        {
+          text: '确定',
+          onPress: () => void addToShoppingCartConfirm(navigation, moduleId, prdtNum, user, afterAdd),
+        },
       ]),
     afterAdd,
   );

@@ -13,7 +13,6 @@ export interface RecordedCall {
   token: string | null;
 }
 
-
 /** A reply that is not an envelope: `status` for an HTTP error, `network` for a lost connection. */
 export const HTTP_500 = { __status: 500 };
 export const NETWORK_ERROR = { __network: true };
@@ -45,7 +44,10 @@ export function createTestApi() {
       const answer = answers.get(url.pathname);
       const value =
         typeof answer === 'function'
-          ? (answer as (f: Record<string, string>, c: RecordedCall) => unknown)(Object.fromEntries(fields), call)
+          ? (answer as (f: Record<string, string>, c: RecordedCall) => unknown)(
+              Object.fromEntries(fields),
+              call,
+            )
           : answer;
       if (value === undefined) return HttpResponse.json(envelope(null, false, 'no answer set'));
       if (value === HTTP_500) return new HttpResponse('error', { status: 500 });
