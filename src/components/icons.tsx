@@ -4,6 +4,8 @@ import qz64Selection from '../res/fonts/QZ64_icomoon/selection.json';
 import qz70Selection from '../res/fonts/QZ70_icomoon/selection.json';
 import qzjc64Selection from '../res/fonts/QZjc64_icomoon/selection.json';
 
+export { iconFontsReady } from './iconFonts';
+
 export { EvilIcons } from '@react-native-vector-icons/evil-icons';
 export { Feather } from '@react-native-vector-icons/feather';
 export { FontAwesome } from '@react-native-vector-icons/fontawesome';

@@ -1,0 +1,23 @@
+import { setDynamicLoadingEnabled } from '@react-native-vector-icons/common';
+import { loadAsync } from 'expo-font';
+
+/**
+ * The browser has no Expo asset module, so the icon kit cannot load its fonts there by itself:
+ * load all nine as web fonts here and let the components draw at once (the browser swaps the
+ * glyphs in when a font arrives).
+ */
+setDynamicLoadingEnabled(false);
+
+export const iconFontsReady: Promise<void> = loadAsync({
+  QZ64_icomoon: require('../res/fonts/QZ64_icomoon.ttf'),
+  QZ70_icomoon: require('../res/fonts/QZ70_icomoon.ttf'),
+  QZjc64_icomoon: require('../res/fonts/QZjc64_icomoon.ttf'),
+  Feather: require('@react-native-vector-icons/feather/fonts/Feather.ttf'),
+  FontAwesome: require('@react-native-vector-icons/fontawesome/fonts/FontAwesome.ttf'),
+  Ionicons: require('@react-native-vector-icons/ionicons/fonts/Ionicons.ttf'),
+  MaterialDesignIcons: require('@react-native-vector-icons/material-design-icons/fonts/MaterialDesignIcons.ttf'),
+  EvilIcons: require('@react-native-vector-icons/evil-icons/fonts/EvilIcons.ttf'),
+  SimpleLineIcons: require('@react-native-vector-icons/simple-line-icons/fonts/SimpleLineIcons.ttf'),
+}).catch((e: unknown) => {
+  console.warn('icon fonts did not load', e);
+});
