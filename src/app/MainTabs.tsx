@@ -1,10 +1,13 @@
 import {
   createBottomTabNavigator,
+  type BottomTabBarButtonProps,
   type BottomTabNavigationOptions,
   type BottomTabNavigationProp,
 } from '@react-navigation/bottom-tabs';
+import { PlatformPressable } from '@react-navigation/elements';
 import type { RouteProp } from '@react-navigation/native';
 import type { ComponentType } from 'react';
+import { StyleSheet } from 'react-native';
 
 import { QZ64_icomoon } from '../components/icons';
 import { colors } from '../components/theme';
@@ -15,6 +18,15 @@ import { screens } from './screens';
 import { recordingRouter } from './wholeRoutes';
 
 const Tab = createBottomTabNavigator<MainTabParamList>();
+
+// The stock button pads 5 points above and below, which leaves no room for the label in 42 points.
+function TabButton(props: BottomTabBarButtonProps) {
+  return <PlatformPressable {...props} style={[props.style, styles.button]} />;
+}
+
+const styles = StyleSheet.create({
+  button: { paddingTop: 3, paddingBottom: 1 },
+});
 
 type AnyTabProps = {
   navigation: BottomTabNavigationProp<MainTabParamList>;
@@ -30,7 +42,9 @@ const tabScreenOptions: BottomTabNavigationOptions = {
   tabBarActiveTintColor: colors.primary,
   tabBarInactiveTintColor: colors.gray,
   tabBarStyle: { height: 42, backgroundColor: '#FFFFFF' },
-  tabBarLabelStyle: { fontSize: 11 },
+  tabBarIconStyle: { height: 22, width: 28 },
+  tabBarLabelStyle: { fontSize: 11, lineHeight: 14 },
+  tabBarButton: TabButton,
   // RootView already keeps the frame below the status bar.
   headerStatusBarHeight: 0,
 };
