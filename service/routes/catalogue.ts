@@ -202,6 +202,9 @@ function pngChunk(type: string, data: Buffer): Buffer {
 export function coverPng(name: string, width: number, height: number): Buffer {
   let hash = 7;
   for (const ch of name) hash = (hash * 131 + ch.charCodeAt(0)) >>> 0;
+  // Mix, so that names differing in their last digit still get clearly different colours.
+  hash = Math.imul(hash ^ (hash >>> 15), 0x2c1b3c6d) >>> 0;
+  hash = (hash ^ (hash >>> 12)) >>> 0;
   const base = [40 + (hash % 120), 80 + ((hash >> 8) % 120), 140 + ((hash >> 16) % 110)];
   const rows: Buffer[] = [];
   for (let y = 0; y < height; y++) {
@@ -407,10 +410,7 @@ export default async function routes(app: FastifyInstance): Promise<void> {
     const stem = m[1]!;
     const title = /^\d+$/.test(stem) ? `Section ${stem}` : HEAD_FILES[stem];
     if (!title) return reply.code(404).send('not found');
-    return reply
-      .type('application/pdf')
-      .header('Access-Control-Allow-Origin', '*')
-      .send(tinyPdf([`Inkvale textbook ${bookId}`, title]));
+    return reply.type('application/pdf').send(tinyPdf([`Inkvale textbook ${bookId}`, title]));
   });
 
   get('/html/downloadapp.html', async (_req, reply: FastifyReply) => {
