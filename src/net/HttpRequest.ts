@@ -1,5 +1,5 @@
 import type { UserRecord } from '../store/types';
-import MyToast from '../utils/MyToast';
+import { MyToast } from '../utils/MyToast';
 import { clientHeaders } from './clientHeaders';
 import { encodeForm } from './formEncode';
 
