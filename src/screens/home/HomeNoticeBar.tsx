@@ -127,6 +127,7 @@ const styles = StyleSheet.create({
   pinnedLine: { height: LINE_HEIGHT, flexDirection: 'row', alignItems: 'center' },
   lineText: { fontSize: fontSizes.font14, color: '#000000', lineHeight: LINE_HEIGHT, flexShrink: 1 },
   newTag: {
+    flexShrink: 0,
     marginLeft: 4,
     paddingHorizontal: 3,
     fontSize: 9,
