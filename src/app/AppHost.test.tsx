@@ -1,6 +1,7 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { renderRoute } from '../testing';
+import { makeStore, pressBack, renderRoute } from '../testing';
+import { AppHost } from './AppHost';
 import { emitter } from '../utils/emitter';
 import { MyToast } from '../utils/MyToast';
 import type { WholeRoutesPayload } from './wholeRoutes';
@@ -117,6 +118,21 @@ describe('back button on the tab frame', () => {
     expect(app.pressBack()).toBe(false);
     expect(toast).not.toHaveBeenCalled();
   });
+});
+
+test('unmounting removes the rule and forgets the consumed press; the route list stays', () => {
+  const toast = jest.spyOn(MyToast, 'toastShort');
+  const store = makeStore();
+  const first = render(<AppHost store={store} />);
+  expect(pressBack()).toBe(true);
+  first.unmount();
+  expect(pressBack()).toBe(false);
+  // Mounted again within the window: the tab frame is still the one known route, and the old
+  // press is forgotten, so the rule consumes this press.
+  mockProbe.setParamsOnMount = false;
+  render(<AppHost store={store} />);
+  expect(pressBack()).toBe(true);
+  expect(toast).toHaveBeenCalledTimes(2);
 });
 
 describe('back button with screens above the tab frame', () => {
