@@ -1,5 +1,7 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { Animated, Platform, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { Animated, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+
+import { ToastLayer } from './toastLayer';
 
 /**
  * Toasts drawn inside the React tree, so Android and the web preview behave the same.
@@ -119,9 +121,6 @@ export function createHostSlot(): () => boolean {
 
 const useToastHostSlot = createHostSlot();
 
-// On the web the layer must stay over the viewport wherever the host sits in the tree.
-const layerPosition = (Platform.OS === 'web' ? 'fixed' : 'absolute') as ViewStyle['position'];
-
 function ToastView({ entry }: { entry: ToastEntry }) {
   const [opacity] = useState(() => new Animated.Value(0));
   const [gone, setGone] = useState(false);
@@ -164,19 +163,15 @@ export function ToastHost() {
   const list = useSyncExternalStore(subscribe, () => entries);
   if (!active || list.length === 0) return null;
   return (
-    <View
-      pointerEvents="box-none"
-      style={[StyleSheet.absoluteFill, { position: layerPosition }, styles.layer]}
-    >
+    <ToastLayer>
       {list.map((e) => (
         <ToastView key={e.id} entry={e} />
       ))}
-    </View>
+    </ToastLayer>
   );
 }
 
 const styles = StyleSheet.create({
-  layer: { zIndex: 10000, elevation: 10000 },
   row: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
   toast: {
     maxWidth: '80%',

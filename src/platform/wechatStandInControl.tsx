@@ -1,9 +1,9 @@
 import { useSyncExternalStore } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { ToastLayer } from './toastLayer';
 
 import { wechatStandIn, type StandInRequest } from './wechat';
-
-const layerPosition = (Platform.OS === 'web' ? 'fixed' : 'absolute') as ViewStyle['position'];
 
 function describe(request: StandInRequest): string {
   switch (request.kind) {
@@ -44,28 +44,30 @@ export function WechatStandInControl({ enabled = Platform.OS === 'web' }: { enab
   const request = enabled ? wechatStandIn.pending()[0] : undefined;
   if (!request) return null;
   return (
-    <View pointerEvents="box-none" style={[styles.layer, { position: layerPosition }]}>
-      <View style={styles.bar} testID="wechat-stand-in">
-        <Text style={styles.text}>{describe(request)}</Text>
-        <Pressable testID="wechat-stand-in-ok" style={styles.button} onPress={() => answer(request, true)}>
-          <Text style={styles.ok}>
-            {request.kind === 'auth' ? '同意' : request.kind === 'pay' ? '支付' : '完成'}
-          </Text>
-        </Pressable>
-        <Pressable
-          testID="wechat-stand-in-cancel"
-          style={styles.button}
-          onPress={() => answer(request, false)}
-        >
-          <Text style={styles.cancel}>取消</Text>
-        </Pressable>
+    <ToastLayer>
+      <View pointerEvents="box-none" style={styles.layer}>
+        <View style={styles.bar} testID="wechat-stand-in">
+          <Text style={styles.text}>{describe(request)}</Text>
+          <Pressable testID="wechat-stand-in-ok" style={styles.button} onPress={() => answer(request, true)}>
+            <Text style={styles.ok}>
+              {request.kind === 'auth' ? '同意' : request.kind === 'pay' ? '支付' : '完成'}
+            </Text>
+          </Pressable>
+          <Pressable
+            testID="wechat-stand-in-cancel"
+            style={styles.button}
+            onPress={() => answer(request, false)}
+          >
+            <Text style={styles.cancel}>取消</Text>
+          </Pressable>
+        </View>
       </View>
-    </View>
+    </ToastLayer>
   );
 }
 
 const styles = StyleSheet.create({
-  layer: { left: 0, right: 0, top: 0, alignItems: 'center', zIndex: 10001, elevation: 10001 },
+  layer: { position: 'absolute', left: 0, right: 0, top: 0, alignItems: 'center' },
   bar: {
     marginTop: 4,
     flexDirection: 'row',
