@@ -68,7 +68,10 @@ function callbacks() {
 }
 
 /** Settles the completion and records when, relative to the callbacks. */
-async function outcome(completion: Promise<unknown>, order: string[]): Promise<{ ok: boolean; value: unknown }> {
+async function outcome(
+  completion: Promise<unknown>,
+  order: string[],
+): Promise<{ ok: boolean; value: unknown }> {
   try {
     const value = await completion;
     order.push('resolved');
@@ -90,9 +93,17 @@ describe('request: what goes over the wire', () => {
   });
 
   test.each([
-    ['texts, truth values, decimals', { a: '墨川 1', b: true, c: false, d: 0.5 }, 'a=%E5%A2%A8%E5%B7%9D%201&b=true&c=false&d=0.5'],
+    [
+      'texts, truth values, decimals',
+      { a: '墨川 1', b: true, c: false, d: 0.5 },
+      'a=%E5%A2%A8%E5%B7%9D%201&b=true&c=false&d=0.5',
+    ],
     ['absent value and explicit null', { userId: undefined, x: null }, 'userId=undefined&x=null'],
-    ['list with gaps, marks left as they are', { ids: [1, null, 2], m: "-_.!~*'()" }, "ids=1%2C%2C2&m=-_.!~*'()"],
+    [
+      'list with gaps, marks left as they are',
+      { ids: [1, null, 2], m: "-_.!~*'()" },
+      "ids=1%2C%2C2&m=-_.!~*'()",
+    ],
     ['reserved characters', { 'a&b': 'c=d,e/f?' }, 'a%26b=c%3Dd%2Ce%2Ff%3F'],
     ['a record without fields', {}, ''],
   ])('form body: %s', async (_name, data, body) => {
@@ -141,15 +152,18 @@ describe('request: outcomes', () => {
     expect(toast).not.toHaveBeenCalled();
   });
 
-  test.each([500, 401])('HTTP %i: fail once with "请求失败", then a rejection with the status', async (status) => {
-    answer = (res) => json(res, status, { success: false });
-    const cb = callbacks();
-    const result = await outcome(request({ url: `${base}/a`, method: 'POST' }, cb), cb.order);
-    expect(cb.order).toEqual(['fail 请求失败', 'rejected']);
-    expect(result.value).toBeInstanceOf(HttpStatusError);
-    expect(result.value).toMatchObject({ status });
-    expect(toast).not.toHaveBeenCalled();
-  });
+  test.each([500, 401])(
+    'HTTP %i: fail once with "请求失败", then a rejection with the status',
+    async (status) => {
+      answer = (res) => json(res, status, { success: false });
+      const cb = callbacks();
+      const result = await outcome(request({ url: `${base}/a`, method: 'POST' }, cb), cb.order);
+      expect(cb.order).toEqual(['fail 请求失败', 'rejected']);
+      expect(result.value).toBeInstanceOf(HttpStatusError);
+      expect(result.value).toMatchObject({ status });
+      expect(toast).not.toHaveBeenCalled();
+    },
+  );
 
   test.each([
     ['HTML', '<html><body>502 Bad Gateway</body></html>'],
@@ -173,6 +187,17 @@ describe('request: outcomes', () => {
     expect(toast.mock.calls).toEqual([['网络出错，请重试']]);
     expect(cb.order).toEqual(['fail 网络出错', 'rejected']);
     expect(result.value).not.toHaveProperty('status');
+  });
+
+  test('a connection dropped in the middle of the body: the same network failure', async () => {
+    answer = (res) => {
+      res.writeHead(200, { 'Content-Type': 'application/json', 'Content-Length': '100' });
+      res.write('{"success":tr', () => res.socket?.destroy());
+    };
+    const cb = callbacks();
+    await outcome(request({ url: `${base}/a`, method: 'POST' }, cb), cb.order);
+    expect(toast.mock.calls).toEqual([['网络出错，请重试']]);
+    expect(cb.order).toEqual(['fail 网络出错', 'rejected']);
   });
 
   test('nobody listening: the same network failure', async () => {

@@ -65,7 +65,10 @@ export function statusOf(reason: unknown): number | undefined {
 
 // Only the kind of failure goes to the log: never headers, bodies or replies (they carry tokens).
 function describe(reason: unknown): string {
-  if (reason instanceof Error) return `${reason.name}: ${reason.message}`;
+  if (typeof reason === 'object' && reason !== null && 'message' in reason) {
+    const { name, message } = reason as { name?: unknown; message?: unknown };
+    return `${String(name)}: ${String(message)}`;
+  }
   return typeof reason;
 }
 
@@ -107,7 +110,11 @@ function runCallback<T>(callback: ((arg: T) => void) | undefined, arg: T): void 
  * TypeError, Expo's client a FetchError); only our own abort after the time-out is something else.
  */
 function isNetworkFailure(reason: unknown): boolean {
-  return !(reason instanceof Error && reason.name === 'AbortError');
+  return !(
+    typeof reason === 'object' &&
+    reason !== null &&
+    (reason as { name?: unknown }).name === 'AbortError'
+  );
 }
 
 /**
@@ -155,6 +162,16 @@ export function request(options: RequestOptions, callbacks: RequestCallbacks = {
       started = Promise.reject(err);
     }
 
+    const networkFailure = (err: unknown): void => {
+      if (!claim()) return;
+      console.log('request failed', describe(err));
+      if (isNetworkFailure(err)) {
+        MyToast.toastShort(TOAST_NETWORK);
+        runCallback(callbacks.fail, TEXT_NETWORK);
+      }
+      reject(err);
+    };
+
     started.then(
       async (response) => {
         if (settled) return;
@@ -165,33 +182,28 @@ export function request(options: RequestOptions, callbacks: RequestCallbacks = {
           reject(new HttpStatusError(response.status));
           return;
         }
+        let text: string;
+        try {
+          text = await response.text();
+        } catch (err) {
+          // The connection dropped while the body came in: no reply was obtained after all.
+          networkFailure(err);
+          return;
+        }
         let parsed: unknown;
         try {
-          const text = await response.text();
-          try {
-            parsed = JSON.parse(text);
-          } catch {
-            throw new ReplyNotJsonError();
-          }
-        } catch (err) {
+          parsed = JSON.parse(text);
+        } catch {
           if (!claim()) return;
-          console.log('request reply unreadable', describe(err));
-          reject(err);
+          console.log('request reply unreadable', 'not JSON');
+          reject(new ReplyNotJsonError());
           return;
         }
         if (!claim()) return;
         runCallback(callbacks.success, parsed);
         resolve(parsed);
       },
-      (err: unknown) => {
-        if (!claim()) return;
-        console.log('request failed', describe(err));
-        if (isNetworkFailure(err)) {
-          MyToast.toastShort(TOAST_NETWORK);
-          runCallback(callbacks.fail, TEXT_NETWORK);
-        }
-        reject(err);
-      },
+      (err: unknown) => networkFailure(err),
     );
   });
 }

@@ -38,7 +38,11 @@ export interface CallHandlers {
 export function describeFailure(reason: unknown): string {
   const status = statusOf(reason);
   if (status !== undefined) return `HTTP ${status}`;
-  if (reason instanceof Error) return `${reason.name}: ${reason.message}`;
+  // Errors of the network client may come from another realm: read them by shape.
+  if (typeof reason === 'object' && reason !== null && 'message' in reason) {
+    const { name, message } = reason as { name?: unknown; message?: unknown };
+    return `${String(name)}: ${String(message)}`;
+  }
   return typeof reason;
 }
 
