@@ -220,9 +220,8 @@ export class WechatStandIn implements WechatBinding {
     return out;
   }
 
+  /** Back to a fresh, installed WeChat; requests still waiting are dropped unanswered. */
   reset(): void {
-    this.auth?.reject(new WechatError('授权已取消', -2));
-    this.payment?.resolve({ errCode: -2 });
     this.installed = true;
     this.registeredAppId = null;
     this.shares.length = 0;
