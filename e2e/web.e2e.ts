@@ -1,0 +1,135 @@
+import type { Frame, Page } from 'playwright-core';
+
+import { byTestId, setupHarness, tapTestId, tapText, typeInto, waitForText } from './harness';
+
+const h = setupHarness();
+
+const TOKEN = 'e2e-web-token-7f3a';
+const USER = { userId: 100086, userName: '林墨' };
+
+/** The home remind popup may come up over the feed shortly after the start; close it. */
+async function closeRemindPopup(page: Page): Promise<void> {
+  const close = byTestId(page, 'remind-close');
+  await close.waitFor({ timeout: 4000 }).then(
+    () => close.click(),
+    () => undefined,
+  );
+}
+
+/** The notice bar's first line opens its notice in WebScene. */
+async function openNotice(page: Page): Promise<void> {
+  await closeRemindPopup(page);
+  const line = page.locator('[data-testid="notice-pinned"], [data-testid^="notice-ticker-"]').first();
+  await line.waitFor({ timeout: 15_000 });
+  await line.click();
+  await byTestId(page, 'web-scene-webview').waitFor();
+}
+
+/** A signed-in member, as a restart of the app finds it: the saved slice and the token. */
+async function openSignedIn(): Promise<Page> {
+  h.service.state.sessions.set(TOKEN, String(USER.userId));
+  const page = await h.openApp('/', { newContext: true });
+  await page.context().addInitScript(
+    ([token, user]) => {
+      window.sessionStorage.setItem('inkvale.userToken', token);
+      window.localStorage.setItem('loginReducer', JSON.stringify({ isLoggedIn: true, status: '登录成功', user }));
+    },
+    [TOKEN, USER] as const,
+  );
+  await page.reload();
+  await byTestId(page, 'homeScreen').waitFor();
+  await closeRemindPopup(page);
+  return page;
+}
+
+/** The page inside the web view's frame, once it shows `pathPart`. */
+async function webFrame(page: Page, pathPart: string): Promise<Frame> {
+  const deadline = Date.now() + 15_000;
+  while (Date.now() < deadline) {
+    const frame = page.frames().find((f) => f !== page.mainFrame() && f.url().includes(pathPart));
+    if (frame) {
+      await frame.waitForLoadState('domcontentloaded');
+      return frame;
+    }
+    await page.waitForTimeout(100);
+  }
+  throw new Error(`no web view frame at ${pathPart}`);
+}
+
+describe('general web view', () => {
+  test('a notice opens WebScene on its page, and the page\'s "goback" closes it', async () => {
+    const page = await h.openApp();
+    await openNotice(page);
+    const frame = await webFrame(page, '/home/index/noticedetail');
+    expect(frame.url()).toMatch(/id=\d+/);
+
+    // The notice page does not carry the bridge; give it the one the service's pages use and post.
+    await frame.addScriptTag({ url: '/webapp/pagebridge/bridge.js' });
+    await frame.evaluate(() => {
+      (window as unknown as { ReactNativeWebView: { postMessage(t: string): void } }).ReactNativeWebView.postMessage(
+        'goback',
+      );
+    });
+    await byTestId(page, 'web-scene-webview').waitFor({ state: 'detached' });
+    await byTestId(page, 'homeScreen').waitFor();
+    expect(h.pageErrors).toEqual([]);
+  });
+
+  test('a page message with a content link opens the reader on that section', async () => {
+    const page = await h.openApp();
+    await openNotice(page);
+    const notice = await webFrame(page, '/home/index/noticedetail');
+    // A link inside the view to a page of the service that posts the bridge messages.
+    await notice.evaluate((url) => {
+      location.href = url;
+    }, `${h.hosts.mobileWebHost}/webapp/pagebridge/index.html`);
+    const bridge = await webFrame(page, '/webapp/pagebridge/index.html');
+
+    await bridge.click('#msg-section');
+    const call = await h.service.waitForRequest('/api/openapi/main/AppScanContentUrlHandle');
+    expect(call.fields).toEqual([['mainurl', `${h.hosts.ebookHost}/webook/ebooksection.aspx?bookid=101&sectionid=10203`]]);
+    // The reader's route opens with the resolved section and book.
+    await waitForText(page, 'CourseContent', { exact: false });
+    await waitForText(page, '第二节 数列的极限', { exact: false });
+  });
+
+  test('a message from a page on another host is ignored', async () => {
+    const page = await h.openApp();
+    await openNotice(page);
+    const notice = await webFrame(page, '/home/index/noticedetail');
+    await notice.evaluate((url) => {
+      location.href = url;
+    }, `${h.hosts.maximaDownloadHost}/webapp/pagebridge/auto.html?msg=goback`);
+    const foreign = await webFrame(page, '/webapp/pagebridge/auto.html');
+    await foreign.waitForFunction(() => document.body.innerText.includes('已向应用发送'));
+    await page.waitForTimeout(500);
+    expect(await byTestId(page, 'web-scene-webview').count()).toBe(1);
+  });
+});
+
+describe('scanner', () => {
+  test('a scanned login code shows the confirmation, and "确认登录" posts the code with the token', async () => {
+    const page = await openSignedIn();
+    await tapTestId(page, 'home-scan');
+    await typeInto(page, 'scanner-input', 'http://weixin.qq.com/q/02aBcD3fGh1ZkWx00000Q7');
+    await tapTestId(page, 'scanner-submit');
+    await waitForText(page, '墨川网登录确认');
+
+    await tapText(page, '确认登录', { exact: true });
+    const call = await h.service.waitForRequest('/api/openapi/member/scanlogininkvale');
+    expect(call.fields).toEqual([['urlParam', '02aBcD3fGh1ZkWx00000Q7']]);
+    expect(call.headers.token).toBe(TOKEN);
+    await waitForText(page, '登录成功');
+    await byTestId(page, 'homeScreen').waitFor();
+  });
+
+  test('text that is not a code asks to scan again', async () => {
+    const page = await openSignedIn();
+    await tapTestId(page, 'home-scan');
+    await typeInto(page, 'scanner-input', '6901234567892');
+    await tapTestId(page, 'scanner-submit');
+    await waitForText(page, '无法识别当前二维码，请重试');
+    await tapText(page, '再扫一扫', { exact: true });
+    await byTestId(page, 'scanner-input').waitFor();
+  });
+});
