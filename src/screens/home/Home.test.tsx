@@ -196,6 +196,7 @@ describe('banner taps', () => {
   it.each([
     ['tabIndex -1: the route without parameters', 0, 'MyFavourite', undefined],
     ['another tabIndex: the route with activeTab', 1, 'OrderList', { activeTab: 2 }],
+    ['a tab name selects that tab', 4, 'PostGraduate', { activeTab: 1 }],
   ])('%s', async (_name, index, route, params) => {
     const r = renderRoute('Home');
     await advance(0);

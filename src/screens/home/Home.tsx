@@ -2,7 +2,7 @@ import { Component } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { connect, type ConnectedProps } from 'react-redux';
 
-import { isRegisteredRoute, isTabRoute, openRouteByName } from '../../app/navigationRef';
+import { isRegisteredRoute, openRouteByName } from '../../app/navigationRef';
 import type { TabNavigationOptionsDeclaration, TabScreenProps } from '../../app/routeParams';
 import { HeaderIconButton } from '../../components/HeaderIconButton';
 import { screen } from '../../components/screen';
@@ -290,9 +290,8 @@ class HomeScreen extends Component<Props, State> {
   onImageSelected = (item: BannerItem) => {
     const router = item.router;
     if (router === null || router === undefined || !isRegisteredRoute(router)) return;
-    const params = item.tabIndex === -1 ? undefined : { activeTab: item.tabIndex };
-    if (isTabRoute(router)) openTab(router, params);
-    else openRouteByName(router, params);
+    // A tab name selects that tab; a route that needs parameters refuses to open without them.
+    openRouteByName(router, item.tabIndex === -1 ? undefined : { activeTab: item.tabIndex });
   };
 
   private versionLaterOnPress = () => {

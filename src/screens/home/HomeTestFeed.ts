@@ -33,6 +33,7 @@ export const banners = [
   { uType: 1, router: 'OrderList', tabIndex: 2 },
   { uType: 0, imageIndex: 3, router: null, tabIndex: -1 },
   { uType: 0, imageIndex: 2, router: 'NoSuchRoute', tabIndex: -1 },
+  { uType: 0, imageIndex: 5, router: 'PostGraduate', tabIndex: 1 },
 ];
 
 export const notices = [
