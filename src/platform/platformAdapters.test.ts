@@ -81,3 +81,16 @@ describe('updates', () => {
     await expect(syncUpdates()).resolves.toBe('disabled');
   });
 });
+
+describe('linking stand-in of the web preview', () => {
+  it('answers for an app scheme only once the stand-in says its app is installed', async () => {
+    const web = await import('./linking.web');
+    await expect(web.canOpenURL('zoruruvu://qz.app/openwith?')).resolves.toBe(false);
+    web.linkingStandIn.setInstalled('zoruruvu', true);
+    await expect(web.canOpenURL('zoruruvu://qz.app/openwith?')).resolves.toBe(true);
+    await expect(web.openURL('zoruruvu://qz.app/openwith?x=1')).resolves.toBe(true);
+    await expect(web.openURL('javascript:alert(1)')).resolves.toBe(false);
+    expect(web.linkingStandIn.opened).toEqual(['zoruruvu://qz.app/openwith?x=1']);
+    web.linkingStandIn.setInstalled('zoruruvu', false);
+  });
+});

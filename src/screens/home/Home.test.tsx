@@ -192,6 +192,23 @@ describe('connectivity', () => {
   });
 });
 
+describe('pull to refresh', () => {
+  it('shows the spinner for 3 s and fetches the four lists again, not the app info', async () => {
+    const r = renderRoute('Home');
+    await advance(0);
+    const before = api.calls.length;
+    const feed = rn.getByTestId('homeFeed');
+    await act(async () => {
+      (feed.props.refreshControl as { props: { onRefresh: () => void } }).props.onRefresh();
+    });
+    expect(api.calls.slice(before).map((c) => c.path)).toEqual([P.notices, P.books, P.postgraduate, P.news]);
+    expect(rn.getByTestId('homeFeed').props.refreshControl.props.refreshing).toBe(true);
+    await advance(3000);
+    expect(rn.getByTestId('homeFeed').props.refreshControl.props.refreshing).toBe(false);
+    expect(r.store.getState().homeReducer.isRefreshing).toBe(false);
+  });
+});
+
 describe('banner taps', () => {
   it.each([
     ['tabIndex -1: the route without parameters', 0, 'MyFavourite', undefined],
