@@ -2,6 +2,7 @@ import { PermissionsAndroid } from 'react-native';
 
 import { getDeviceFields, getScreenPixels, getWebViewUserAgent } from './deviceInfo';
 import { canOpenURL, isOpenableUrl, openURL } from './linking';
+import * as linkingWeb from './linking.web';
 import { addNetworkListener, fetchIsConnected } from './netInfo';
 import { PERMISSIONS, requestMultiple } from './permissions';
 import { syncUpdates } from './updates';
@@ -84,7 +85,7 @@ describe('updates', () => {
 
 describe('linking stand-in of the web preview', () => {
   it('answers for an app scheme only once the stand-in says its app is installed', async () => {
-    const web = await import('./linking.web');
+    const web = linkingWeb;
     await expect(web.canOpenURL('zoruruvu://qz.app/openwith?')).resolves.toBe(false);
     web.linkingStandIn.setInstalled('zoruruvu', true);
     await expect(web.canOpenURL('zoruruvu://qz.app/openwith?')).resolves.toBe(true);
