@@ -35,9 +35,9 @@ beforeAll(async () => {
     },
   }));
   state = jest.requireActual('../../service/state');
-  login = require('./loginAction');
-  mine = require('../store/actions/mineAction');
-  makeStore = require('../store/configureStore').configureStore;
+  login = jest.requireActual('./loginAction');
+  mine = jest.requireActual('../store/actions/mineAction');
+  makeStore = jest.requireActual<typeof ConfigureStore>('../store/configureStore').configureStore;
 });
 
 afterAll(async () => {
@@ -47,7 +47,7 @@ afterAll(async () => {
 beforeEach(() => {
   state.resetState({ sessions: true });
   toasts = [];
-  const { MyToast } = require('../utils/MyToast');
+  const { MyToast } = jest.requireActual<typeof import('../utils/MyToast')>('../utils/MyToast');
   jest.spyOn(MyToast, 'toastShort').mockImplementation((text: unknown) => void toasts.push(text));
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });

@@ -1016,3 +1016,43 @@ describe('onHomeRefresh', () => {
     ]);
   });
 });
+
+describe('through the real store: a success whose data has the wrong shape ends on the empty value', () => {
+  const { configureStore } = jest.requireActual<typeof import('../configureStore')>('../configureStore');
+  type State = ReturnType<ReturnType<typeof configureStore>['getState']>;
+
+  test.each([
+    ['home course books, null', homeA.initHomeBookList, null, (s: State) => s.homeReducer.bookList, []],
+    ['app info, a list', homeA.initAppInfo, [1, 2], (s: State) => s.homeReducer.appInfo, {}],
+    ['cart, a text', () => mine.getCartList(USER), 'oops', (s: State) => s.mineReducer.cartList, []],
+    ['textbooks, a record', book.getBookList, { a: 1 }, (s: State) => s.bookReducer.bookList, []],
+    [
+      'course detail, null',
+      () => courseA.getcourseBookDetail(101),
+      null,
+      (s: State) => s.courseReducer.courseBookDetail,
+      {},
+    ],
+    [
+      'sign-in, null',
+      () => login.logIn('u', 'p', 's', 'b', 'v', 'a'),
+      null,
+      (s: State) => s.loginReducer.user,
+      {},
+    ],
+  ] as const)('%s', async (_name, make, data, read, empty) => {
+    mode = 'bad';
+    replyData = data;
+    const store = configureStore(undefined, { persist: false });
+    store.dispatch(make());
+    await settle([], 0);
+    await until(() => seen.length > 0);
+    await settle([], 0);
+    expect(read(store.getState())).toEqual(empty);
+  });
+
+  async function until(check: () => boolean): Promise<void> {
+    const start = Date.now();
+    while (!check() && Date.now() - start < 2000) await new Promise((r) => setTimeout(r, 5));
+  }
+});

@@ -1,0 +1,154 @@
+import { type Started, startServer } from '../app';
+import { resetState } from '../state';
+import { resetCoreState } from './core';
+
+// `inject` pulls in an ES-module-only dependency under Jest, so the stand-in really listens.
+let server: Started;
+
+beforeAll(async () => {
+  server = await startServer(0);
+});
+afterAll(async () => {
+  await server.close();
+});
+beforeEach(() => {
+  resetState({ sessions: true });
+  resetCoreState();
+});
+
+async function post(path: string, body = '', token?: string) {
+  const res = await fetch(`${server.url}${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded', ...(token ? { token } : {}) },
+    body,
+  });
+  return {
+    status: res.status,
+    json: (await res.json()) as { success: boolean; data: unknown; message: string },
+  };
+}
+
+async function signIn(body = 'userid=13800000000&password=123456'): Promise<string> {
+  const { json } = await post('/api/openapi/main/signin', body);
+  return (json.data as { token: string }).token;
+}
+
+const kind = (value: unknown) => (Array.isArray(value) ? 'list' : value === null ? 'null' : typeof value);
+
+test.each([
+  ['/api/openapi/main/appinfo', '', 'object'],
+  ['/api/openapi/main/noticelist', '', 'list'],
+  ['/api/openapi/main/homecourselist', '', 'list'],
+  ['/api/openapi/main/knowledgebook', '', 'list'],
+  ['/api/openapi/main/PostgraduateBookList', '', 'list'],
+  ['/api/openapi/main/mochuannewslist', 'tabs=3', 'object'],
+  ['/api/openapi/main/appad', 'width=1080&height=2340&type=android', 'object'],
+  ['/api/openapi/Main/InkvaleAppLatestVersion', 'system=Android', 'object'],
+  ['/api/openapi/main/downloadurl', '', 'object'],
+  ['/api/openapi/main/coursetabname', '', 'list'],
+  ['/api/openapi/main/booksubtype', '', 'list'],
+  ['/api/openapi/main/PostGraduateTabName', '', 'list'],
+  ['/api/openapi/main/PostGraduateBookSubType', '', 'list'],
+  ['/api/openapi/main/TeachSoftTabName', '', 'list'],
+  ['/api/openapi/main/textbooklist', '', 'list'],
+  ['/api/openapi/main/textbookdirectory', 'bookId=gdsx7s', 'object'],
+  ['/api/openapi/main/coursebookdetail', 'bookId=101', 'object'],
+  ['/api/openapi/main/booknotice', 'bookId=101', 'list'],
+  ['/api/openapi/main/coursedirectory', 'bookId=101', 'object'],
+  ['/api/openapi/interactivequery/indextabname', '', 'list'],
+  ['/api/openapi/interactivequery/indexbooktypelist', '', 'list'],
+  ['/api/openapi/interactivequery/subpagetypelist', '', 'list'],
+  [
+    '/api/openapi/interactivequery/MajorExamPoint',
+    'pageType=course&pageId=3&fromBookId=101&useType=x',
+    'list',
+  ],
+  ['/api/openapi/interactivequery/questiontypedetail', 'name=x&type=2&examPapers=y', 'list'],
+])('%s answers without a member', async (path, body, shape) => {
+  const { status, json } = await post(path, body);
+  expect(status).toBe(200);
+  expect(json.success).toBe(true);
+  expect(kind(json.data)).toBe(shape);
+});
+
+test.each([
+  ['/api/openapi/member/refreshuserinfo', '', 'object'],
+  ['/api/openapi/member/userinfovo', '', 'object'],
+  ['/api/openapi/member/UnReadNotificationCount', '', 'number'],
+  ['/api/openapi/member/shoppingcartlist', '', 'list'],
+  ['/api/openapi/member/submitordercouponlist', 'cartIds=9001', 'object'],
+  ['/api/openapi/member/SubmitOrderDiscountTips', '', 'list'],
+  ['/api/openapi/member/submitordertips', '', 'object'],
+  ['/api/openapi/member/orderpaytips', 'orderId=D1', 'object'],
+  ['/api/openapi/member/applyparttimeuserinfo', '', 'object'],
+  ['/api/openapi/member/coursebookbrowsinglog', '', 'list'],
+  ['/api/openapi/member/userlastaccesslog', 'bookId=101', 'object'],
+  ['/api/openapi/member/isbookfavourite', 'bookId=101', 'boolean'],
+  ['/api/openapi/member/coursebookmarklist', 'bookId=101', 'list'],
+  ['/api/openapi/member/coursebooknotelist', 'bookId=101', 'list'],
+])('%s needs the token (401 without it) and answers with it', async (path, body, shape) => {
+  expect((await post(path, body)).status).toBe(401);
+  expect((await post(path, body, 'made-up')).status).toBe(401);
+  const { status, json } = await post(path, body, await signIn());
+  expect(status).toBe(200);
+  expect(json.success).toBe(true);
+  expect(kind(json.data)).toBe(shape);
+});
+
+test('the user record: token, cart count as the second counter, balance with its unit', async () => {
+  const token = await signIn();
+  const { json } = await post('/api/openapi/member/refreshuserinfo', '', token);
+  const user = json.data as {
+    token: string;
+    balance: string;
+    displayInfo: { value: number; router: string }[];
+  };
+  expect(user.token).toBe(token);
+  expect(user.balance).toMatch(/^\d+(\.\d+)?币$/);
+  expect(user.displayInfo[1]).toMatchObject({ value: 2, router: 'ShoppingCart' });
+
+  await post('/api/openapi/member/delshoppingcart', 'cartIds=9001', token);
+  const after = (await post('/api/openapi/member/refreshuserinfo', '', token)).json.data as typeof user;
+  expect(after.displayInfo[1]!.value).toBe(1);
+});
+
+test.each([
+  ['a wrong password', 'userid=13800000000&password=654321', '用户名或密码错误'],
+  ['a wrong SMS code', 'phone=13800000000&valcode=000000', '验证码错误或已过期'],
+  ['an unknown WeChat code', 'code=nope', '该微信未绑定墨川账号'],
+])('sign-in refuses %s', async (_name, body, message) => {
+  const { status, json } = await post('/api/openapi/main/signin', body);
+  expect([status, json.success, json.message]).toEqual([200, false, message]);
+});
+
+test('sign-out ends the session', async () => {
+  const token = await signIn('phone=13800000000&valcode=123456');
+  expect((await post('/api/openapi/member/signout', '', token)).json.success).toBe(true);
+  expect((await post('/api/openapi/member/refreshuserinfo', '', token)).status).toBe(401);
+});
+
+test('favourites toggle; the discount follows the referral code', async () => {
+  const token = await signIn();
+  const toggled = await post('/api/openapi/member/setbookfavourite', 'bookId=101', token);
+  expect(toggled.json.data).toBe(false);
+  expect((await post('/api/openapi/member/isbookfavourite', 'bookId=101', token)).json.data).toBe(false);
+
+  const good = await post('/api/openapi/member/discount', 'invitecode=MC2024&cartIds=9001%2C9002', token);
+  expect(good.json.data).toEqual({ discount: 12.98, amount: 116.82, message: '推荐码有效，优惠10%' });
+  const bad = await post('/api/openapi/member/discount', 'invitecode=NOPE&cartIds=9001', token);
+  expect([bad.json.success, bad.json.message]).toEqual([false, '推荐码不存在']);
+});
+
+test('covers are PNG pictures; odd names are not served', async () => {
+  const ok = await fetch(`${server.url}/images/covers/course101-180x244.png`);
+  expect(ok.status).toBe(200);
+  expect(ok.headers.get('content-type')).toBe('image/png');
+  expect(
+    Buffer.from(await ok.arrayBuffer())
+      .subarray(1, 4)
+      .toString(),
+  ).toBe('PNG');
+  for (const url of ['/images/covers/..%2Fsecret-10x10.png', '/images/covers/big-99999x99999.png']) {
+    expect((await fetch(`${server.url}${url}`)).status).toBe(404);
+  }
+});
