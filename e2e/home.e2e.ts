@@ -78,6 +78,7 @@ describe('start-up overlays', () => {
     await saveScreenshot(page, 'home--splash-advert');
     await skip.click();
     await waitForText(page, '发现新版本更新');
+    await page.waitForTimeout(400); // the dialog fades in
     await saveScreenshot(page, 'home--new-version');
     await tapText(page, '下次再说');
     await page.getByText('发现新版本更新').waitFor({ state: 'hidden' });
