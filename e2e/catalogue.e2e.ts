@@ -55,7 +55,9 @@ describe('catalogues', () => {
     ]);
     await page.waitForFunction(() => {
       const rows = [...document.querySelectorAll('[data-testid^="catalogue-book-"]')].filter(
-        (el) => (el as HTMLElement).getBoundingClientRect().left >= 0 && (el as HTMLElement).getBoundingClientRect().left < 360,
+        (el) =>
+          (el as HTMLElement).getBoundingClientRect().left >= 0 &&
+          (el as HTMLElement).getBoundingClientRect().left < 360,
       );
       return rows[0]?.getAttribute('data-testid') === 'catalogue-book-103';
     });
@@ -96,6 +98,41 @@ describe('catalogues', () => {
     await tapText(page, '第一节 映射与函数');
     await h.service.waitForRequest('/chs/dxsx/book/gdsx7s/101.pdf', { since: since2 });
     await waitForText(page, '第一节 映射与函数');
+    expect(h.pageErrors).toEqual([]);
+  });
+
+  test('the courseware scene opens a product, whose page reports its height; signed out, add to cart asks for a login', async () => {
+    const page = await h.openApp();
+    await tapText(page, '教材');
+    await tapText(page, '教学课件');
+    await h.service.waitForRequest('/api/openapi/main/TeachSoftTabName');
+    await waitForText(page, '多媒体教学课件');
+    await tapText(page, '高等数学多媒体教学课件（上册）');
+    await h.service.waitForRequest('/textbook/teaching/mdetail/31001');
+    await waitForText(page, '高等数学多媒体教学课件（上册）· 教师版');
+    // The description page tells the app its height; the frame then grows from 0 to it.
+    const frame = byTestId(page, 'teachsoft-detail-web').first();
+    await page.waitForFunction(
+      () => {
+        const el = document.querySelector('[data-testid="teachsoft-detail-web"]');
+        return el !== null && el.getBoundingClientRect().height > 300;
+      },
+      undefined,
+      { timeout: 10_000 },
+    );
+    expect((await frame.boundingBox())?.height).toBeGreaterThan(300);
+    await page.waitForTimeout(400);
+    await saveScreenshot(page, 'catalogue--courseware-detail');
+
+    const since = h.service.log().length;
+    await byTestId(page, 'teachsoft-add-cart').first().click();
+    await page.waitForTimeout(800);
+    expect(
+      h.service
+        .log()
+        .slice(since)
+        .filter((e) => e.path.startsWith('/api/openapi/member/')),
+    ).toEqual([]);
     expect(h.pageErrors).toEqual([]);
   });
 });

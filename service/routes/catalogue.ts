@@ -3,6 +3,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
+import { PAGE_ROOT } from '../pages/webPages';
 import { state } from '../state';
 
 /*
@@ -282,19 +283,17 @@ function teachSoftPage(record: TeachSoftFixtureRecord | undefined, treeId: strin
 <meta name="viewport" content="width=device-width,initial-scale=1">
 <title>${esc(name)}</title>
 <style>body{margin:0;padding:12px;font:14px/1.7 sans-serif;color:#333}h1{font-size:17px}h2{font-size:15px;color:#1A9BFC}</style>
+<script src="${PAGE_ROOT}/bridge.js"></script>
 </head><body>
 <h1>${esc(name)}</h1>
 <p>${esc(intro)}</p>
 ${chapters.map((c) => `<h2>${c}</h2><p>本部分提供与教材同步的动画演示、例题讲解与课堂练习，教师可按教学进度选用。</p>`).join('\n')}
 <script>
 (function () {
+  // The app's web view (or, in the browser preview, the bridge script above) takes the message.
   function send() {
     var h = String(Math.ceil(document.documentElement.scrollHeight));
-    if (window.ReactNativeWebView && window.ReactNativeWebView.postMessage) {
-      window.ReactNativeWebView.postMessage(h);
-    } else if (window.parent && window.parent !== window) {
-      window.parent.postMessage(h, '*');
-    }
+    if (window.ReactNativeWebView && window.ReactNativeWebView.postMessage) window.ReactNativeWebView.postMessage(h);
   }
   if (document.readyState === 'complete') send(); else window.addEventListener('load', send);
 })();

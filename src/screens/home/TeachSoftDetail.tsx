@@ -203,7 +203,8 @@ export class TeachSoftDetail extends Component<Props, State> {
             kind={webViewKinds.TeachSoftDetail}
             user={null}
             scalesPageToFit
-            style={{ height, width: screen.width }}
+            // A fixed box: the view takes the page's height, not a share of the scroll view.
+            style={{ height, width: screen.width, flexGrow: 0, flexShrink: 0, flexBasis: 'auto' }}
             onMessage={this.onMessage}
             onLoadEnd={this.onLoadEnd}
             onError={this.onError}
