@@ -1,4 +1,5 @@
 import Constants from 'expo-constants';
+import type { ImageSourcePropType } from 'react-native';
 
 import { hosts } from './hosts';
 
@@ -216,20 +217,22 @@ const samples = {
       },
     ],
   },
-  /** Five home banners, each a title and a packaged picture; the Home screen reads and discards it. */
-  homeImageInfo: [
-    { title: '墨川学堂', image: 'banner_ad1.jpg' },
-    { title: '墨川考研营', image: 'banner_ad2.jpg' },
-    { title: '墨川系列教材', image: 'banner_ad3.jpg' },
-    { title: '教学课件', image: 'banner_ad4.jpg' },
-    { title: '交互式查询', image: 'banner_ad5.jpg' },
-  ],
 } as const;
+
+/** Five home banners, each a title and a packaged picture; the Home screen reads and discards it. */
+const homeImageInfo: readonly { title: string; image: ImageSourcePropType }[] = [
+  { title: '墨川学堂', image: require('../res/images/banner_ad1.jpg') as ImageSourcePropType },
+  { title: '墨川考研营', image: require('../res/images/banner_ad2.jpg') as ImageSourcePropType },
+  { title: '墨川系列教材', image: require('../res/images/banner_ad3.jpg') as ImageSourcePropType },
+  { title: '教学课件', image: require('../res/images/banner_ad4.jpg') as ImageSourcePropType },
+  { title: '交互式查询', image: require('../res/images/banner_ad5.jpg') as ImageSourcePropType },
+];
 
 /** The configuration table, built once and never changed. */
 export const constant = Object.freeze({
   ...table,
   ...samples,
+  homeImageInfo,
   WeChat: Object.freeze({ appId: 'wx4b90d2e7f3c61d05' }),
   RsaPublicKey: rsaPublicKey(),
 });
