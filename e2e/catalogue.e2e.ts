@@ -104,9 +104,14 @@ describe('catalogues', () => {
   test('the courseware scene opens a product, whose page reports its height; signed out, add to cart asks for a login', async () => {
     const page = await h.openApp();
     await tapText(page, '教材');
+    await waitForText(page, '高等数学（第七版）上册');
+    await saveScreenshot(page, 'catalogue--book-tab');
     await tapText(page, '教学课件');
     await h.service.waitForRequest('/api/openapi/main/TeachSoftTabName');
     await waitForText(page, '多媒体教学课件');
+    await waitForText(page, '高等数学多媒体教学课件（上册）');
+    await page.waitForTimeout(500);
+    await saveScreenshot(page, 'catalogue--courseware-scene');
     await tapText(page, '高等数学多媒体教学课件（上册）');
     await h.service.waitForRequest('/textbook/teaching/mdetail/31001');
     await waitForText(page, '高等数学多媒体教学课件（上册）· 教师版');

@@ -148,7 +148,9 @@ class BookTabScreen extends Component<Props, State> {
       <View style={styles.tools}>
         <TouchableOpacity style={styles.tool} onPress={() => void openMaxima()} testID="book-tool-maxima">
           <Image source={require('../../res/images/maxima_icon.png')} style={styles.toolIcon} />
-          <Heading2 numberOfLines={1}>计算机代数系统</Heading2>
+          <Heading2 numberOfLines={1} style={styles.toolLabel}>
+            计算机代数系统
+          </Heading2>
         </TouchableOpacity>
         <TouchableOpacity
           style={styles.tool}
@@ -156,7 +158,9 @@ class BookTabScreen extends Component<Props, State> {
           testID="book-tool-teachsoft"
         >
           <Image source={require('../../res/images/teachsoft_icon.png')} style={styles.toolIcon} />
-          <Heading2 numberOfLines={1}>教学课件</Heading2>
+          <Heading2 numberOfLines={1} style={styles.toolLabel}>
+            教学课件
+          </Heading2>
         </TouchableOpacity>
       </View>
     );
@@ -202,5 +206,7 @@ const styles = StyleSheet.create({
   tools: { height: 100, flexDirection: 'row' },
   tool: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   toolIcon: { width: 80, height: 80 },
+  // The row is 100 high: the 80-point picture leaves 20 for the label.
+  toolLabel: { lineHeight: 20 },
   errorText: { textAlign: 'center', marginTop: 20, fontSize: 14, color: colors.gray2 },
 });
