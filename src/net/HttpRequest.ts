@@ -96,6 +96,16 @@ function buildInit(options: RequestOptions): RequestInit {
   return init;
 }
 
+/** The body of an error reply is not read; let the client drop it where it can. */
+function discardBody(response: Response): void {
+  try {
+    const body = response.body as { cancel?: () => Promise<void> } | null | undefined;
+    body?.cancel?.().catch(() => undefined);
+  } catch {
+    // Nothing to free.
+  }
+}
+
 function runCallback<T>(callback: ((arg: T) => void) | undefined, arg: T): void {
   if (!callback) return;
   try {
@@ -172,39 +182,46 @@ export function request(options: RequestOptions, callbacks: RequestCallbacks = {
       reject(err);
     };
 
-    started.then(
-      async (response) => {
-        if (settled) return;
-        if (!response.ok) {
+    started
+      .then(
+        async (response) => {
+          if (settled) return;
+          if (!response.ok) {
+            if (!claim()) return;
+            discardBody(response);
+            runCallback(callbacks.fail, TEXT_FAILED);
+            reject(new HttpStatusError(response.status));
+            return;
+          }
+          let text: string;
+          try {
+            text = await response.text();
+          } catch (err) {
+            // The connection dropped while the body came in: no reply was obtained after all.
+            networkFailure(err);
+            return;
+          }
+          let parsed: unknown;
+          try {
+            parsed = JSON.parse(text);
+          } catch {
+            if (!claim()) return;
+            console.log('request reply unreadable', 'not JSON');
+            reject(new ReplyNotJsonError());
+            return;
+          }
           if (!claim()) return;
-          response.body?.cancel().catch(() => undefined);
-          runCallback(callbacks.fail, TEXT_FAILED);
-          reject(new HttpStatusError(response.status));
-          return;
-        }
-        let text: string;
-        try {
-          text = await response.text();
-        } catch (err) {
-          // The connection dropped while the body came in: no reply was obtained after all.
-          networkFailure(err);
-          return;
-        }
-        let parsed: unknown;
-        try {
-          parsed = JSON.parse(text);
-        } catch {
-          if (!claim()) return;
-          console.log('request reply unreadable', 'not JSON');
-          reject(new ReplyNotJsonError());
-          return;
-        }
+          runCallback(callbacks.success, parsed);
+          resolve(parsed);
+        },
+        (err: unknown) => networkFailure(err),
+      )
+      // Whatever goes wrong in here, the completion still settles once.
+      .catch((err: unknown) => {
         if (!claim()) return;
-        runCallback(callbacks.success, parsed);
-        resolve(parsed);
-      },
-      (err: unknown) => networkFailure(err),
-    );
+        console.log('request failed', describe(err));
+        reject(err);
+      });
   });
 }
 
