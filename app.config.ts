@@ -78,7 +78,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     orientation: 'portrait',
     userInterfaceStyle: 'light',
     platforms: ['android', 'web'],
-    android: { package: 'com.inkvale.app' },
+    // The scanner needs the camera; start-up asks for both at first launch.
+    android: { package: 'com.inkvale.app', permissions: ['CAMERA', 'WRITE_EXTERNAL_STORAGE'] },
     web: { bundler: 'metro', output: 'single', name: '墨川', lang: 'zh-CN', themeColor: '#018cf4' },
     extra: { hosts },
   };
