@@ -159,3 +159,11 @@ afterEach(() => {
   require('./src/platform/imageMock').imageMock.reset();
 });
 /* eslint-enable @typescript-eslint/no-require-imports */
+
+// ---- section: course reader (maxima, image picker) ----
+
+// ---- section: account and user centre ----
+
+// ---- section: shop and orders (alipay) ----
+
+// ---- section: interactive query (chart) ----
