@@ -1,7 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 
 import { makeStore, pressBack, renderRoute } from '../testing';
 import { AppHost } from './AppHost';
+import { SHARE_RESPONSE_EVENT, shareWebpage, wechatStandIn } from '../platform/wechat';
 import { emitter } from '../utils/emitter';
 import { MyToast } from '../utils/MyToast';
 import type { WholeRoutesPayload } from './wholeRoutes';
@@ -193,5 +195,31 @@ describe('wholeRoutes', () => {
     events = [];
     app.pressBack();
     expect(events).toEqual([{ routes: 1, key: undefined }]);
+  });
+});
+
+describe('the WeChat stand-in control', () => {
+  const share = () =>
+    act(() => shareWebpage({ title: '墨川', webpageUrl: 'http://127.0.0.1:8080/a', scene: 'session' }));
+
+  test('in the web preview it shows while a share waits and answers it', async () => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    const heard = jest.fn();
+    const sub = emitter.addListener(SHARE_RESPONSE_EVENT, heard);
+    render(<AppHost store={makeStore()} />);
+    expect(screen.queryByTestId('wechat-stand-in')).toBeNull();
+    await share();
+    expect(screen.getByText('微信(模拟)：分享给朋友')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('wechat-stand-in-ok'));
+    expect(heard).toHaveBeenCalledWith({ type: SHARE_RESPONSE_EVENT, errCode: 0 });
+    expect(screen.queryByTestId('wechat-stand-in')).toBeNull();
+    sub.remove();
+  });
+
+  test('on the phone it never draws', async () => {
+    render(<AppHost store={makeStore()} />);
+    await share();
+    expect(wechatStandIn.pending()).toHaveLength(1);
+    expect(screen.queryByTestId('wechat-stand-in')).toBeNull();
   });
 });

@@ -9,6 +9,7 @@ import { Provider } from 'react-redux';
 
 import { AlertHost } from '../platform/alert';
 import { ToastHost } from '../platform/toast';
+import { WechatStandInControl } from '../platform/wechatStandInControl';
 import { configureStore, type AppStore } from '../store/configureStore';
 import { emitter } from '../utils/emitter';
 import { MyToast } from '../utils/MyToast';
@@ -81,7 +82,10 @@ function BackButtonRule() {
   return null;
 }
 
-/** Store provider, navigation container, back-button rule and the `wholeRoutes` announcement. */
+/**
+ * Store provider, navigation container, back-button rule and the `wholeRoutes` announcement, with the
+ * toast and dialog hosts and, in the web preview, the WeChat stand-in's control.
+ */
 export class AppHost extends Component<AppHostProps> {
   private store: AppStore = this.props.store ?? getAppStore();
 
@@ -105,6 +109,7 @@ export class AppHost extends Component<AppHostProps> {
         <BackButtonRule />
         <ToastHost />
         <AlertHost />
+        <WechatStandInControl />
       </Provider>
     );
   }

@@ -72,8 +72,10 @@ export function pressAlertButton(text: string): boolean {
   return true;
 }
 
+/** Drops every dialog, unanswered; tests call it between cases. */
 export function resetAlerts(): void {
-  publish([]);
+  // Nothing to drop: no host needs to hear of it (hosts may still be mounted after a test).
+  if (queue.length > 0) publish([]);
 }
 
 const useAlertHostSlot = createHostSlot();

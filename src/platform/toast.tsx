@@ -83,7 +83,8 @@ export function getVisibleToasts(): readonly ToastEntry[] {
 export function resetToasts(): void {
   for (const t of timers.values()) clearTimeout(t);
   timers.clear();
-  publish([]);
+  // Nothing to drop: no host needs to hear of it (hosts may still be mounted after a test).
+  if (entries.length > 0) publish([]);
 }
 
 /**

@@ -40,8 +40,13 @@ function subscribe(fn: () => void) {
  * WeChat. It shows only while something waits, and only on the web unless `enabled` says so.
  */
 export function WechatStandInControl({ enabled = Platform.OS === 'web' }: { enabled?: boolean }) {
+  // Off the web it does not even listen, so the stand-in's changes never re-render the root.
+  return enabled ? <StandInBar /> : null;
+}
+
+function StandInBar() {
   useSyncExternalStore(subscribe, () => snapshot);
-  const request = enabled ? wechatStandIn.pending()[0] : undefined;
+  const request = wechatStandIn.pending()[0];
   if (!request) return null;
   return (
     <ToastLayer>
