@@ -45,6 +45,8 @@ const stackScreenOptions: StackNavigationOptions = {
   // RootView already keeps the navigator below the status bar.
   headerStatusBarHeight: 0,
   headerBackTestID: 'header-back',
+  // On web a card otherwise grows with its content and the page scrolls, so bottom bars float away.
+  cardStyle: { flex: 1 },
 };
 
 type AnyStackScreen = ComponentType<{
