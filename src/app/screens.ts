@@ -14,6 +14,13 @@ import { PdfScene } from '../screens/home/PdfScene';
 import { ScanLogin } from '../screens/home/ScanLogin';
 import { ScanQrcode } from '../screens/home/ScanQrcode';
 import { WebScene } from '../screens/home/WebScene';
+import { CourseDetail } from '../screens/course/CourseDetail';
+import { ShoppingCart } from '../screens/shop/ShoppingCart';
+import { CheckOrder } from '../screens/shop/CheckOrder';
+import { OrderPay } from '../screens/shop/OrderPay';
+import { OrderPaySuccess } from '../screens/shop/OrderPaySuccess';
+import { OrderDetail } from '../screens/shop/OrderDetail';
+import { OrderList } from '../screens/shop/OrderList';
 
 /**
  * The screen of every route, by route name. `Home` here is the Home tab (the stack route `Home` is
@@ -39,20 +46,20 @@ export const screens: ScreenMap = {
   BookDetail: BookDetail,
   ScanQrcode,
   ScanLogin,
-  CourseDetail: RoutePlaceholder,
+  CourseDetail,
   InteractiveQuery: RoutePlaceholder,
   KnowledgeQueryView: RoutePlaceholder,
   TeachSoftScene: TeachSoftScene,
-  ShoppingCart: RoutePlaceholder,
+  ShoppingCart,
   MyFavourite: RoutePlaceholder,
   Notification: RoutePlaceholder,
-  CheckOrder: RoutePlaceholder,
+  CheckOrder,
   MyCourse: RoutePlaceholder,
-  OrderList: RoutePlaceholder,
+  OrderList,
   MyBrowse: RoutePlaceholder,
-  OrderPay: RoutePlaceholder,
-  OrderDetail: RoutePlaceholder,
-  OrderPaySuccess: RoutePlaceholder,
+  OrderPay,
+  OrderDetail,
+  OrderPaySuccess,
   RebateDetail: RoutePlaceholder,
   PartTimeRecommend: RoutePlaceholder,
   ApplyPartTimeForm: RoutePlaceholder,

@@ -1,0 +1,160 @@
+import { Component } from 'react';
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { connect, type ConnectedProps } from 'react-redux';
+
+import { PagedList, PagedListLoader, RefreshState, requestPage } from '../../components/PagedList';
+import { colors } from '../../components/theme';
+import { constant } from '../../config/constant';
+import type { RootState } from '../../store/configureStore';
+import type { CourseBookRecord, UserRecord } from '../../store/types';
+import { OrderItemView } from './OrderItemView';
+import { isRecord, recordList, textOf, type JsonRecord } from './shopFormat';
+import type { ShopNavigation } from './shopNavigation';
+
+export const PAY_TEXT = '去支付';
+
+export type OrderAction = 'all' | 'wait' | 'finish' | 'cancel';
+
+const mapStateToProps = (state: RootState) => ({
+  user: state.loginReducer.user as UserRecord,
+});
+const connector = connect(mapStateToProps);
+
+type Props = ConnectedProps<typeof connector> & {
+  action: OrderAction;
+  navigation: ShopNavigation;
+};
+
+interface State {
+  data: JsonRecord[];
+  refreshState: RefreshState;
+}
+
+/** Opens the course of an order line; a line that is no course does nothing. */
+export function openLineCourse(navigation: ShopNavigation, line: JsonRecord): void {
+  const bookInfo: unknown = line.bookInfo;
+  if (isRecord(bookInfo)) navigation.navigate('CourseDetail', { bookInfo: bookInfo as CourseBookRecord });
+}
+
+/** One tab of the order list: the member's orders of one state, page by page. */
+class OrderListPageView extends Component<Props, State> {
+  override state: State = { data: [], refreshState: RefreshState.Idle };
+  private mounted = false;
+
+  private readonly loader = new PagedListLoader<JsonRecord>(
+    {
+      getRows: () => this.state.data,
+      update: (patch) => {
+        if (this.mounted) this.setState(patch);
+      },
+    },
+    async (page) => {
+      const rows = await this.requestData(this.props.user, page);
+      return rows === null ? null : rows.filter(isRecord);
+    },
+  );
+
+  override componentDidMount() {
+    this.mounted = true;
+    void this.requestFirstPage();
+  }
+
+  override componentWillUnmount() {
+    this.mounted = false;
+  }
+
+  requestData = (user: UserRecord, page: number) =>
+    requestPage<unknown>({
+      url: constant.orderListUrl,
+      user,
+      data: { pageIndex: page, action: this.props.action },
+    });
+
+  requestFirstPage = () => this.loader.requestFirstPage();
+  requestNextPage = () => this.loader.requestNextPage();
+
+  openDetail(order: JsonRecord) {
+    this.props.navigation.navigate('OrderDetail', { orderDetail: order });
+  }
+
+  buttonOnPress(order: JsonRecord) {
+    if (order.orderText === PAY_TEXT) this.props.navigation.navigate('OrderPay', { orderInfo: order });
+    else this.openDetail(order);
+  }
+
+  renderItem = ({ item, index }: { item: JsonRecord; index: number }) => {
+    const lines = recordList(item.ItemList);
+    const pay = item.orderText === PAY_TEXT;
+    const id = `${this.props.action}-${index}`;
+    return (
+      <View>
+        <TouchableOpacity activeOpacity={0.8} onPress={() => this.openDetail(item)} testID={`order-card-${id}`}>
+          <View style={styles.head}>
+            <Text style={styles.orderId}>{textOf(item.orderId)}</Text>
+            <Text style={styles.state}>{textOf(item.orderState)}</Text>
+          </View>
+          {lines.map((line, i) => (
+            <OrderItemView
+              key={String(i)}
+              cartList={line}
+              _onPress={() => openLineCourse(this.props.navigation, line)}
+              testID={`order-line-${id}-${i}`}
+            />
+          ))}
+          <Text style={styles.summary}>
+            共{lines.length}件商品 实付款：<Text style={styles.red}>¥{textOf(item.orderAmount)}</Text>
+          </Text>
+          <View style={styles.buttonRow}>
+            <TouchableOpacity
+              style={[styles.button, pay ? styles.payButton : null]}
+              onPress={() => this.buttonOnPress(item)}
+              testID={`order-button-${id}`}
+            >
+              <Text style={[styles.buttonText, pay ? styles.payText : null]}>{textOf(item.orderText)}</Text>
+            </TouchableOpacity>
+          </View>
+        </TouchableOpacity>
+        <View style={styles.band} />
+      </View>
+    );
+  };
+
+  override render() {
+    return (
+      <PagedList
+        data={this.state.data}
+        refreshState={this.state.refreshState}
+        renderItem={this.renderItem}
+        onHeaderRefresh={this.requestFirstPage}
+        onFooterRefresh={this.requestNextPage}
+        testID={`order-list-${this.props.action}`}
+        style={styles.list}
+      />
+    );
+  }
+}
+
+export const OrderListPage = connector(OrderListPageView);
+export default OrderListPage;
+
+const styles = StyleSheet.create({
+  list: { flex: 1, backgroundColor: '#FFFFFF' },
+  head: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 12, paddingVertical: 10 },
+  orderId: { fontSize: 13, color: '#333333' },
+  state: { fontSize: 13, color: '#ee2532' },
+  summary: { textAlign: 'right', fontSize: 13, color: '#333333', paddingHorizontal: 12, paddingVertical: 8 },
+  red: { color: '#ee2532' },
+  buttonRow: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 12, paddingBottom: 10 },
+  button: {
+    borderWidth: 1,
+    borderColor: '#cccccc',
+    borderRadius: 14,
+    paddingHorizontal: 14,
+    height: 28,
+    justifyContent: 'center',
+  },
+  payButton: { borderColor: colors.secondary },
+  buttonText: { fontSize: 13, color: '#666666' },
+  payText: { color: colors.secondary },
+  band: { height: 10, backgroundColor: '#F5F5F9' },
+});
