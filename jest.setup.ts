@@ -161,6 +161,13 @@ afterEach(() => {
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 // ---- section: course reader (maxima, image picker) ----
+// The algebra app cannot run under Node: tests drive the same stand-in the browser preview uses.
+/* eslint-disable @typescript-eslint/no-require-imports */
+jest.mock('./src/platform/maxima', () => require('./src/platform/maxima.web'));
+afterEach(() => {
+  require('./src/platform/maximaStandIn').maximaStandIn.reset();
+});
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 // ---- section: account and user centre ----
 

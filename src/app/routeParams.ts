@@ -60,8 +60,13 @@ export type RootStackParamList = {
   /** Callers pass nothing; the scanner sets `text` on itself. */
   ScanQrcode: { text?: string } | undefined;
   ScanLogin: { text?: string } | undefined;
-  /** `bookId` alone (a content link) or `bookInfo` whole; a given `bookId` wins. */
-  CourseDetail: { bookInfo: CourseBookRecord; bookId?: BookId } | { bookId: BookId; bookInfo?: CourseBookRecord };
+  /**
+   * `bookId` alone (a content link) or `bookInfo` whole; a given `bookId` wins. `vip`: the 1-based
+   * module to preselect. The screen sets `handleShare` on itself for its header's share button.
+   */
+  CourseDetail:
+    | { bookInfo: CourseBookRecord; bookId?: BookId; vip?: number | string; handleShare?: () => void }
+    | { bookId: BookId; bookInfo?: CourseBookRecord; vip?: number | string; handleShare?: () => void };
   InteractiveQuery: { bookInfo: CourseBookRecord };
   KnowledgeQueryView: { keyWord: string };
   TeachSoftScene: undefined;
