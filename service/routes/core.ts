@@ -50,6 +50,8 @@ interface ModuleTemplate {
   price: number;
   period: string;
   summary: string;
+  /** 1: bought by quantity. */
+  isEditQuantity?: number;
 }
 interface CourseFixture {
   courseTabName: string[];
@@ -140,7 +142,11 @@ function picture(req: FastifyRequest, name: string, w: number, h: number): strin
 }
 
 function withCover(req: FastifyRequest, book: BookFixture): Json {
-  return { ...book, cover: picture(req, `course${book.bookId}`, 180, 244) };
+  // Pictures of the mobile web host are named by path in the fixtures.
+  const guide = typeof book.guideImage === 'string' && book.guideImage.startsWith('/')
+    ? { guideImage: `${hostBase(req, IP.mobile)}${book.guideImage}` }
+    : {};
+  return { ...book, ...guide, cover: picture(req, `course${book.bookId}`, 180, 244) };
 }
 
 function allBooks(): BookFixture[] {
@@ -261,6 +267,8 @@ function modules(bookId: string): Json[] {
     price: t.price,
     period: t.period,
     summary: t.summary,
+    moduleSummary: t.summary,
+    isEditQuantity: t.isEditQuantity ?? 0,
     isBuy: false,
   }));
 }
@@ -482,7 +490,15 @@ export default async function routes(app: FastifyInstance): Promise<void> {
     const book = bookById(fields(req).bookId);
     return book ? ok(withCover(req, book)) : notOk('课程不存在');
   });
-  main('booknotice', async (req) => (bookById(fields(req).bookId) ? ok(course.notices) : ok([])));
+  main('booknotice', async (req) =>
+    bookById(fields(req).bookId)
+      ? ok(
+          course.notices.map((n) =>
+            typeof n.url === 'string' && n.url.startsWith('/') ? { ...n, url: `${hostBase(req, IP.main)}${n.url}` } : n,
+          ),
+        )
+      : ok([]),
+  );
   main('coursedirectory', async (req) => {
     const bookId = fields(req).bookId ?? '';
     if (!bookById(bookId)) return notOk('课程不存在');
