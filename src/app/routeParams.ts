@@ -90,7 +90,8 @@ export type RootStackParamList = {
   ApplyExchangeForm: { user: ApplyPartTimeUserInfo; product: JsonRecord };
   FeedBack: undefined;
   AboutInkvaleApp: undefined;
-  SettingIndex: undefined;
+  /** The screen sets `handleBack` on itself (the header's back control). */
+  SettingIndex: { handleBack?: () => void } | undefined;
   /** `phone` is the empty text when none is bound. */
   EditPhone: { phone: string; title?: string };
   /** `email` is the empty text when none is bound. */

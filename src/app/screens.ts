@@ -14,6 +14,11 @@ import { PdfScene } from '../screens/home/PdfScene';
 import { ScanLogin } from '../screens/home/ScanLogin';
 import { ScanQrcode } from '../screens/home/ScanQrcode';
 import { WebScene } from '../screens/home/WebScene';
+import { EditEmail } from '../screens/mine/EditEmail';
+import { EditPhone } from '../screens/mine/EditPhone';
+import { LoginScene } from '../screens/mine/LoginScene';
+import { Mine } from '../screens/mine/Mine';
+import { SettingIndex } from '../screens/mine/SettingIndex';
 import { CourseDetail } from '../screens/course/CourseDetail';
 import { ShoppingCart } from '../screens/shop/ShoppingCart';
 import { CheckOrder } from '../screens/shop/CheckOrder';
@@ -37,7 +42,7 @@ export const screens: ScreenMap = {
   Course: CourseTab,
   PostGraduate: PostGraduateTab,
   Book: BookTab,
-  Mine: RoutePlaceholder,
+  Mine,
   // Stack routes
   WebScene,
   CourseModalWebView: RoutePlaceholder,
@@ -68,9 +73,9 @@ export const screens: ScreenMap = {
   ApplyExchangeForm: RoutePlaceholder,
   FeedBack: RoutePlaceholder,
   AboutInkvaleApp: RoutePlaceholder,
-  SettingIndex: RoutePlaceholder,
-  EditPhone: RoutePlaceholder,
-  EditEmail: RoutePlaceholder,
+  SettingIndex,
+  EditPhone,
+  EditEmail,
   InviteCode: RoutePlaceholder,
   GifDisplay,
   ShowContent: RoutePlaceholder,
@@ -83,5 +88,5 @@ export const screens: ScreenMap = {
   CourseTabModalWebView: RoutePlaceholder,
   TeachSoftDetail: TeachSoftDetail,
   CourseHelp: RoutePlaceholder,
-  LoginScene: RoutePlaceholder,
+  LoginScene,
 };

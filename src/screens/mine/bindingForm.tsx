@@ -1,0 +1,141 @@
+/** Parts the phone and e-mail binding forms share: header, rows, get-code button, captcha. */
+import type { StackNavigationOptions } from '@react-navigation/stack';
+import type { ReactNode } from 'react';
+import { Image, Pressable, StyleSheet, Text, TouchableOpacity, View, type KeyboardTypeOptions } from 'react-native';
+import { TextInput } from 'react-native';
+
+import { Feather } from '../../components/icons';
+import { colors } from '../../components/theme';
+import { Heading2 } from '../../components/typography';
+import { constant } from '../../config/constant';
+import { VAL_CODE_IDLE_TEXT } from './loginShared';
+
+const CODE_GREEN = '#3cc51f';
+
+/** A new captcha address: the picture's address and the current time, so each one is fresh. */
+export function captchaUrl(now: number = Date.now()): string {
+  return `${constant.validateCodeUrl}${now}`;
+}
+
+/** The blue header: the title centred, a back chevron that closes the screen, nothing at the right. */
+export function bindingHeader(title: string, goBack: () => void, testID: string): StackNavigationOptions {
+  return {
+    headerTitleAlign: 'center',
+    headerTitle: () => (
+      <Heading2 style={styles.headerTitle} testID={`${testID}-title`}>
+        {title}
+      </Heading2>
+    ),
+    headerLeft: () => (
+      <Pressable testID={`${testID}-back`} accessibilityLabel="返回" onPress={goBack} style={styles.headerButton}>
+        <Feather name="chevron-left" size={33} color="#FFFFFF" />
+      </Pressable>
+    ),
+    headerRight: () => <View />,
+  };
+}
+
+interface FieldRowProps {
+  label: string;
+  placeholder: string;
+  value: string;
+  onChangeText?: (value: string) => void;
+  editable?: boolean;
+  keyboardType?: KeyboardTypeOptions;
+  textColor?: string;
+  last?: boolean;
+  testID: string;
+  children?: ReactNode;
+}
+
+export function FieldRow({
+  label,
+  placeholder,
+  value,
+  onChangeText,
+  editable = true,
+  keyboardType = 'default',
+  textColor = '#000000',
+  last = false,
+  testID,
+  children,
+}: FieldRowProps) {
+  return (
+    <View style={[styles.row, last ? null : styles.rowLine]}>
+      <Text style={styles.label}>{label}</Text>
+      <TextInput
+        style={[styles.input, { color: textColor }]}
+        placeholder={placeholder}
+        value={value}
+        onChangeText={onChangeText}
+        editable={editable}
+        keyboardType={keyboardType}
+        testID={testID}
+      />
+      {children}
+    </View>
+  );
+}
+
+export function GetCodeButton({ text, onPress, testID }: { text: string; onPress: () => void; testID: string }) {
+  return (
+    <TouchableOpacity style={styles.codeButton} onPress={onPress} testID={testID}>
+      <Text style={[styles.codeText, { color: text === VAL_CODE_IDLE_TEXT ? CODE_GREEN : colors.gray }]}>{text}</Text>
+    </TouchableOpacity>
+  );
+}
+
+/** The arithmetic captcha picture; a tap asks for a new one. Loaded without the token. */
+export function CaptchaPicture({ uri, onPress, testID }: { uri: string; onPress: () => void; testID: string }) {
+  return (
+    <Pressable onPress={onPress} testID={testID} style={styles.captcha}>
+      <Image source={{ uri }} style={styles.captchaImage} resizeMode="contain" testID={`${testID}-image`} />
+    </Pressable>
+  );
+}
+
+export function SubmitButton({ title, onPress, testID }: { title: string; onPress: () => void; testID: string }) {
+  return (
+    <TouchableOpacity style={styles.submit} onPress={onPress} testID={testID}>
+      <Text style={styles.submitText}>{title}</Text>
+    </TouchableOpacity>
+  );
+}
+
+export const bindingStyles = StyleSheet.create({
+  block: {
+    marginTop: 15,
+    backgroundColor: '#FFFFFF',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.border,
+  },
+});
+
+const styles = StyleSheet.create({
+  headerTitle: { color: '#FFFFFF', fontSize: 20 },
+  headerButton: { paddingHorizontal: 6 },
+  row: { flexDirection: 'row', alignItems: 'center', marginLeft: 15, minHeight: 46 },
+  rowLine: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.border },
+  label: { width: 100, fontSize: 16, color: '#333333' },
+  input: { flex: 1, fontSize: 16, height: 35, padding: 0 },
+  codeButton: {
+    width: 90,
+    alignItems: 'center',
+    borderLeftWidth: StyleSheet.hairlineWidth,
+    borderLeftColor: colors.border,
+  },
+  codeText: { fontSize: 14 },
+  captcha: { marginRight: 12 },
+  captchaImage: { width: 80, height: 35 },
+  submit: {
+    marginTop: 15,
+    marginHorizontal: 15,
+    height: 44,
+    borderRadius: 8,
+    backgroundColor: '#1aad19',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  submitText: { color: '#FFFFFF', fontSize: 17 },
+});
