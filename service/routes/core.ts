@@ -174,6 +174,8 @@ interface MemberState {
   userInfoVO: Json;
   inviteCode: string;
   weChatBound: boolean;
+  /** Coins; balance payments of the shop area take from it. */
+  balance: number;
 }
 
 const members = new Map<number, MemberState>();
@@ -190,6 +192,7 @@ function freshMember(fixture: MemberFixture): MemberState {
     userInfoVO: { ...memberData.userInfoVO },
     inviteCode: typeof fixture.record.inviteCode === 'string' ? fixture.record.inviteCode : '',
     weChatBound: false,
+    balance: Number.parseFloat(String(fixture.record.balance ?? '0').replace('币', '')) || 0,
   };
 }
 
@@ -200,6 +203,57 @@ function memberState(fixture: MemberFixture): MemberState {
     members.set(fixture.record.userId, m);
   }
   return m;
+}
+
+function memberById(userId: string): MemberState | undefined {
+  const fixture = memberData.members.find((m) => String(m.record.userId) === userId);
+  return fixture ? memberState(fixture) : undefined;
+}
+
+/** A member's balance in coins (the shop area's balance payments). */
+export function memberBalance(userId: string): number | undefined {
+  return memberById(userId)?.balance;
+}
+
+/** Takes an amount from a member's balance; false when the balance does not cover it. */
+export function chargeMemberBalance(userId: string, amount: number): boolean {
+  const m = memberById(userId);
+  if (!m || !(amount >= 0) || m.balance + 1e-9 < amount) return false;
+  m.balance = Math.round((m.balance - amount) * 100) / 100;
+  return true;
+}
+
+/** The cart lines as the cart screen reads them. */
+function cartItems(req: FastifyRequest, m: MemberState): Json[] {
+  return cartLines(m).map((line) => {
+    const book = bookById(line.bookId === undefined ? undefined : String(line.bookId));
+    return {
+      ...line,
+      cover: picture(req, `course${String(line.bookId ?? line.moduleId)}`, 180, 244),
+      title: line.title ?? [line.bookName, line.moduleName].filter(Boolean).join(' · '),
+      quantity: line.num,
+      isEditQuantity: line.isEditQuantity ?? 0,
+      bookInfo: line.bookInfo ?? (book ? withCover(req, book) : null),
+      teachSoftInfo: line.teachSoftInfo ?? { softId: null },
+    };
+  });
+}
+
+function removeCartLines(m: MemberState, ids: string[]): void {
+  m.cart = m.cart.filter((line) => !ids.includes(String(line.cartId)));
+  for (const id of ids) if (id.startsWith('m-')) m.removed.add(id);
+}
+
+/** A member's cart lines (the shop area orders them). */
+export function memberCartItems(req: FastifyRequest, userId: string): Json[] {
+  const m = memberById(userId);
+  return m ? cartItems(req, m) : [];
+}
+
+/** Takes ordered lines out of a member's cart. */
+export function removeMemberCartLines(userId: string, ids: string[]): void {
+  const m = memberById(userId);
+  if (m) removeCartLines(m, ids);
 }
 
 /** Forget every member's changes (tests); sessions live in service/state.ts. */
@@ -246,6 +300,7 @@ function userRecord(req: FastifyRequest, m: MemberState, token: string): Json {
     token,
     avatar: picture(req, `avatar${f.record.userId}`, 120, 120),
     inviteCode: m.inviteCode,
+    balance: `${m.balance.toFixed(2)}币`,
     unReadNotificationCount: unread,
     displayInfo: [
       { displayName: '我的课程', value: f.counters.myCourse, router: 'MyCourse' },
@@ -543,19 +598,11 @@ export default async function routes(app: FastifyInstance): Promise<void> {
   member('coursebooknotelist', async (req) => ok(noteList(req, fields(req).bookId ?? '101')));
 
   // ---- cart, order confirmation and payment tips
-  member('shoppingcartlist', async (req, m) =>
-    ok(
-      cartLines(m).map((line) => ({
-        ...line,
-        cover: picture(req, `course${String(line.bookId ?? line.moduleId)}`, 180, 244),
-      })),
-    ),
-  );
+  member('shoppingcartlist', async (req, m) => ok(cartItems(req, m)));
   member('delshoppingcart', async (req, m) => {
     const ids = (fields(req).cartIds ?? '').split(',').filter((id) => id !== '');
     if (ids.length === 0) return notOk('请选择要删除的商品');
-    m.cart = m.cart.filter((line) => !ids.includes(String(line.cartId)));
-    for (const id of ids) if (id.startsWith('m-')) m.removed.add(id);
+    removeCartLines(m, ids);
     return ok(null, '删除成功');
   });
   member('updateshoppingcart', async (req, m) => {
