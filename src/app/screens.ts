@@ -14,6 +14,7 @@ import { PdfScene } from '../screens/home/PdfScene';
 import { ScanLogin } from '../screens/home/ScanLogin';
 import { ScanQrcode } from '../screens/home/ScanQrcode';
 import { WebScene } from '../screens/home/WebScene';
+import { CourseDirectory } from '../screens/course/CourseDirectory';
 import { EditEmail } from '../screens/mine/EditEmail';
 import { EditPhone } from '../screens/mine/EditPhone';
 import { LoginScene } from '../screens/mine/LoginScene';
@@ -79,7 +80,7 @@ export const screens: ScreenMap = {
   InviteCode: RoutePlaceholder,
   GifDisplay,
   ShowContent: RoutePlaceholder,
-  CourseDirectory: RoutePlaceholder,
+  CourseDirectory,
   QueryResult: RoutePlaceholder,
   ExamPointSet: RoutePlaceholder,
   QuestionTypeGraph: RoutePlaceholder,

@@ -2,7 +2,11 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { renderRoute } from '../../testing';
 import { LOGGED_IN } from '../../store/actionTypes';
-import type { CourseBookRecord, UserRecord } from '../../store/types';
+import type {
+  CourseBookRecord,
+  CourseDirectory as CourseDirectoryRecord,
+  UserRecord,
+} from '../../store/types';
 import { emitter } from '../../utils/emitter';
 import { createReaderTestApi, envelope, NETWORK_ERROR, PATHS } from './readerTestApi';
 
@@ -60,7 +64,7 @@ const directory = {
 
 const member: UserRecord = { userId: 100086, token: 'tok-100086', userName: '林同学' };
 
-function open(bookInfo: CourseBookRecord, user: UserRecord = member, cached?: object) {
+function open(bookInfo: CourseBookRecord, user: UserRecord = member, cached?: CourseDirectoryRecord) {
   return renderRoute(
     'CourseDirectory',
     { bookInfo },

@@ -34,11 +34,14 @@ async function fieldsOf(request: Request): Promise<[string, string][]> {
   if (request.method !== 'POST') return [];
   const type = request.headers.get('content-type') ?? '';
   if (type.startsWith('multipart/form-data')) {
-    const form = await request.formData();
+    // Node's FormData (the app's types describe React Native's, which has no entries()).
+    const form = (await request.formData()) as unknown as {
+      entries(): IterableIterator<[string, string | File]>;
+    };
     const out: [string, string][] = [];
-    form.forEach((value, name) => {
+    for (const [name, value] of form.entries()) {
       out.push([name, typeof value === 'string' ? value : `[file ${value.name} ${value.type}]`]);
-    });
+    }
     return out;
   }
   return [...new URLSearchParams(await request.text()).entries()];
