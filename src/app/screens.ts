@@ -14,6 +14,14 @@ import { PdfScene } from '../screens/home/PdfScene';
 import { ScanLogin } from '../screens/home/ScanLogin';
 import { ScanQrcode } from '../screens/home/ScanQrcode';
 import { WebScene } from '../screens/home/WebScene';
+import { GiftCenter } from '../screens/mine/GiftCenter';
+import { ApplyExchangeForm } from '../screens/mine/ApplyExchangeForm';
+import { PartTimeRecommend } from '../screens/mine/PartTimeRecommend';
+import { ApplyPartTimeForm } from '../screens/mine/ApplyPartTimeForm';
+import { ApplySuccess } from '../screens/mine/ApplySuccess';
+import { InviteCode } from '../screens/mine/InviteCode';
+import { FeedBack } from '../screens/mine/FeedBack';
+import { AboutInkvaleApp } from '../screens/mine/AboutInkvaleApp';
 import { CourseDirectory } from '../screens/course/CourseDirectory';
 import { EditEmail } from '../screens/mine/EditEmail';
 import { EditPhone } from '../screens/mine/EditPhone';
@@ -67,17 +75,17 @@ export const screens: ScreenMap = {
   OrderDetail,
   OrderPaySuccess,
   RebateDetail: RoutePlaceholder,
-  PartTimeRecommend: RoutePlaceholder,
-  ApplyPartTimeForm: RoutePlaceholder,
-  ApplySuccess: RoutePlaceholder,
-  GiftCenter: RoutePlaceholder,
-  ApplyExchangeForm: RoutePlaceholder,
-  FeedBack: RoutePlaceholder,
-  AboutInkvaleApp: RoutePlaceholder,
+  PartTimeRecommend,
+  ApplyPartTimeForm,
+  ApplySuccess,
+  GiftCenter,
+  ApplyExchangeForm,
+  FeedBack,
+  AboutInkvaleApp,
   SettingIndex,
   EditPhone,
   EditEmail,
-  InviteCode: RoutePlaceholder,
+  InviteCode,
   GifDisplay,
   ShowContent: RoutePlaceholder,
   CourseDirectory,

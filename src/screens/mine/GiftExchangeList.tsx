@@ -1,0 +1,181 @@
+import { Component, PureComponent } from 'react';
+import { Image, StyleSheet, Text, TouchableOpacity, View, type ListRenderItem } from 'react-native';
+import { connect, type ConnectedProps } from 'react-redux';
+
+import type { RootStackParamList } from '../../app/routeParams';
+import { PagedList, PagedListLoader, requestPage, RefreshState } from '../../components/PagedList';
+import { screen } from '../../components/screen';
+import { colors } from '../../components/theme';
+import { constant } from '../../config/constant';
+import { getApplyPartTimeUserInfo } from '../../store/actions/mineAction';
+import type { AppDispatch, RootState } from '../../store/configureStore';
+import type { ApplyPartTimeUserInfo, UserRecord } from '../../store/types';
+import { balanceOf, balanceText, giftPicture, isRecord, priceOf, textOf, type Gift } from './giftRecords';
+
+export const CELL_MARGIN = 6;
+/** Two cells side by side: 6 points left of the grid, right of each cell and below it. */
+export const giftCellWidth = (screenWidth: number): number => (screenWidth - 18) / 2;
+
+interface GiftNavigation {
+  navigate(name: 'ApplyExchangeForm', params: RootStackParamList['ApplyExchangeForm']): void;
+}
+
+const mapState = (state: RootState) => ({
+  user: state.loginReducer.user,
+  applyPartTimeUserInfo: state.mineReducer.applyPartTimeUserInfo,
+});
+const mapDispatch = (dispatch: AppDispatch) => ({
+  loadApplicant: (user: UserRecord) => dispatch(getApplyPartTimeUserInfo(user)),
+});
+const connector = connect(mapState, mapDispatch);
+
+type Props = ConnectedProps<typeof connector> & { navigation: GiftNavigation; tabLabel?: string };
+
+interface State {
+  data: Gift[];
+  refreshState: RefreshState;
+}
+
+type GiftPair = readonly [Gift, Gift | undefined];
+
+function pairsOf(gifts: readonly Gift[]): GiftPair[] {
+  const pairs: GiftPair[] = [];
+  for (let i = 0; i < gifts.length; i += 2) pairs.push([gifts[i]!, gifts[i + 1]]);
+  return pairs;
+}
+
+interface CellProps {
+  gift: Gift;
+  balance: number;
+  width: number;
+  onPress: (gift: Gift) => void;
+  testID: string;
+}
+
+export class GiftCell extends PureComponent<CellProps> {
+  override render() {
+    const { gift, balance, width, onPress, testID } = this.props;
+    const price = priceOf(gift.Price);
+    const uri = giftPicture(gift.GiftImg);
+    return (
+      <TouchableOpacity
+        activeOpacity={0.8}
+        style={[styles.cell, { width }]}
+        onPress={() => onPress(gift)}
+        testID={testID}
+      >
+        <Image source={uri ? { uri } : undefined} style={{ width, height: width }} resizeMode="cover" />
+        <Text style={styles.name} numberOfLines={3}>
+          {textOf(gift.GiftName)}
+        </Text>
+        <Text style={[styles.price, { color: balance > price ? '#e93b3d' : colors.gray }]} testID={`${testID}-price`}>
+          {textOf(gift.Price)}币
+        </Text>
+      </TouchableOpacity>
+    );
+  }
+}
+
+/** The gift catalogue: the balance line over a two-column grid of gifts. */
+export class GiftExchangeListView extends Component<Props, State> {
+  override state: State = { data: [], refreshState: RefreshState.Idle };
+  private mounted = false;
+
+  private readonly loader = new PagedListLoader<Gift>(
+    {
+      getRows: () => this.state.data,
+      update: (patch) => {
+        if (this.mounted) this.setState(patch);
+      },
+    },
+    (page) => this.requestData(this.props.user, page),
+  );
+
+  override componentDidMount() {
+    this.mounted = true;
+    void this.requestFirstPage();
+    this.props.loadApplicant(this.props.user);
+  }
+
+  override componentWillUnmount() {
+    this.mounted = false;
+  }
+
+  requestData = async (user: UserRecord, page: number): Promise<Gift[] | null> => {
+    const rows = await requestPage({ url: constant.getGiftListUrl, user, data: { pageIndex: page } });
+    return rows === null ? null : rows.filter(isRecord);
+  };
+
+  requestFirstPage = () => this.loader.requestFirstPage();
+
+  requestNextPage = () => this.loader.requestNextPage();
+
+  itemOnPress = (gift: Gift) => {
+    // A dearer gift (or no balance at all) does nothing.
+    if (!(priceOf(gift.Price) <= balanceOf(this.props.user))) return;
+    const applicant: ApplyPartTimeUserInfo = this.props.applyPartTimeUserInfo;
+    this.props.navigation.navigate('ApplyExchangeForm', { user: applicant, product: gift });
+  };
+
+  renderHeader() {
+    return (
+      <View style={styles.balanceRow} testID="gift-balance">
+        <Text style={styles.balanceLabel}>
+          账户余额：<Text style={styles.balanceAmount}>{balanceText(this.props.user)}</Text>币
+        </Text>
+      </View>
+    );
+  }
+
+  renderRow: ListRenderItem<GiftPair> = ({ item, index }) => {
+    const width = giftCellWidth(screen.width);
+    const balance = balanceOf(this.props.user);
+    return (
+      <View style={styles.row}>
+        {item.map((gift, i) =>
+          gift ? (
+            <GiftCell
+              key={i}
+              gift={gift}
+              balance={balance}
+              width={width}
+              onPress={this.itemOnPress}
+              testID={`gift-cell-${index * 2 + i}`}
+            />
+          ) : null,
+        )}
+      </View>
+    );
+  };
+
+  override render() {
+    return (
+      <View style={styles.page}>
+        <PagedList<GiftPair>
+          testID="gift-list"
+          data={pairsOf(this.state.data)}
+          refreshState={this.state.refreshState}
+          renderItem={this.renderRow}
+          onHeaderRefresh={this.requestFirstPage}
+          onFooterRefresh={this.requestNextPage}
+          ListHeaderComponent={this.renderHeader()}
+        />
+      </View>
+    );
+  }
+}
+
+export const GiftExchangeList = connector(GiftExchangeListView);
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.content },
+  balanceRow: { paddingVertical: 10, alignItems: 'center' },
+  balanceLabel: { fontSize: 14, color: '#333333' },
+  balanceAmount: { color: 'red' },
+  row: { flexDirection: 'row', paddingLeft: CELL_MARGIN },
+  cell: { marginRight: CELL_MARGIN, marginBottom: CELL_MARGIN, backgroundColor: colors.content },
+  name: { color: '#000', fontSize: 13, marginTop: 4, paddingHorizontal: 2 },
+  price: { fontSize: 14, marginTop: 2, paddingHorizontal: 2, paddingBottom: 4 },
+});
+
+export default GiftExchangeList;

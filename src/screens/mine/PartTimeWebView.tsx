@@ -1,0 +1,83 @@
+import { Component } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { connect, type ConnectedProps } from 'react-redux';
+
+import type { RootStackParamList } from '../../app/routeParams';
+import type { WebViewMessageEvent } from '../../platform/webView';
+import { getApplyPartTimeUserInfo } from '../../store/actions/mineAction';
+import type { AppDispatch, RootState } from '../../store/configureStore';
+import type { UserRecord } from '../../store/types';
+import { MyToast } from '../../utils/MyToast';
+import { TokenWebView } from '../home/TokenWebView';
+import { webViewKinds } from '../home/webToken';
+
+export const TEXT_LOAD_ERROR = '网络貌似不给力，请检查您的网络后重试';
+
+export interface PartTimeNavigation {
+  goBack(): void;
+  navigate(name: 'ApplyPartTimeForm', params: RootStackParamList['ApplyPartTimeForm']): void;
+}
+
+const mapState = (state: RootState) => ({
+  user: state.loginReducer.user,
+  applyPartTimeUserInfo: state.mineReducer.applyPartTimeUserInfo,
+});
+const mapDispatch = (dispatch: AppDispatch) => ({
+  loadApplicant: (user: UserRecord) => dispatch(getApplyPartTimeUserInfo(user)),
+});
+const connector = connect(mapState, mapDispatch);
+
+type Props = ConnectedProps<typeof connector> & {
+  url: string;
+  isJoin?: boolean;
+  navigation: PartTimeNavigation;
+  tabLabel?: string;
+  testID?: string;
+};
+
+/** A page of the promoter programme, with the member's token; it may close itself or ask to join. */
+export class PartTimeWebViewView extends Component<Props> {
+  override componentDidMount() {
+    if (this.props.isJoin !== false) this.props.loadApplicant(this.props.user);
+  }
+
+  onError = () => {
+    MyToast.toastShort(TEXT_LOAD_ERROR);
+  };
+
+  /** Only pages on the service's own hosts get here (TokenWebView checks the sender). */
+  onMessage = (e: WebViewMessageEvent) => {
+    const text = e.nativeEvent.data;
+    if (text === 'closeWindow') {
+      this.props.navigation.goBack();
+    } else if (text === 'applyjoin') {
+      this.props.navigation.navigate('ApplyPartTimeForm', { user: this.props.applyPartTimeUserInfo });
+    }
+  };
+
+  override render() {
+    return (
+      <View style={styles.page}>
+        <TokenWebView
+          testID={this.props.testID ?? 'part-time-webview'}
+          style={styles.web}
+          url={this.props.url}
+          kind={webViewKinds.PartTimeWebView}
+          user={this.props.user}
+          scalesPageToFit
+          onError={this.onError}
+          onMessage={this.onMessage}
+        />
+      </View>
+    );
+  }
+}
+
+export const PartTimeWebView = connector(PartTimeWebViewView);
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  web: { flex: 1, backgroundColor: '#FFFFFF' },
+});
+
+export default PartTimeWebView;

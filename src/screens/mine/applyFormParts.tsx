@@ -1,0 +1,165 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
+
+import { request } from '../../net/HttpRequest';
+import type { ApplyPartTimeUserInfo, UserRecord } from '../../store/types';
+import { MyToast } from '../../utils/MyToast';
+
+export const NOTICE_TRUE_DATA = '请务必填写真实资料，否则可能导致申请不通过审核';
+export const NOTICE_AFTER_APPLY = '申请成功后，您将收到我们发出的一封邮件，请按邮件内的指示操作！';
+export const AREA_PROMPT = '请选择所在区域';
+export const AREA_PICKER_TITLE = '请选择区域';
+
+export const PROMPT_COLOR = '#D8D8DC';
+export const CHOSEN_COLOR = '#454545';
+const NOTICE_COLOR = '#ff9900';
+export const GREEN = '#1aad19';
+
+/** A field of the applicant record as the form starts from it: present and neither empty nor null. */
+export function startValue(record: ApplyPartTimeUserInfo | null | undefined, key: string, fallback = ''): string {
+  const value: unknown = record ? record[key] : undefined;
+  if (typeof value === 'string' && value !== '') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return fallback;
+}
+
+export function FormNotice({ text }: { text: string }) {
+  return <Text style={styles.notice}>{text}</Text>;
+}
+
+export function FormRow({ label, children }: { label: string; children: ReactNode }) {
+  return (
+    <View style={styles.row}>
+      <Text style={styles.label}>{label}</Text>
+      <View style={styles.value}>{children}</View>
+    </View>
+  );
+}
+
+interface InputRowProps {
+  label: string;
+  value: string;
+  placeholder: string;
+  onChangeText: (text: string) => void;
+  testID: string;
+  keyboardType?: 'default' | 'phone-pad' | 'email-address';
+}
+
+export function FormInputRow({ label, value, placeholder, onChangeText, testID, keyboardType }: InputRowProps) {
+  return (
+    <FormRow label={label}>
+      <TextInput
+        style={styles.input}
+        value={value}
+        placeholder={placeholder}
+        placeholderTextColor={PROMPT_COLOR}
+        underlineColorAndroid="transparent"
+        keyboardType={keyboardType}
+        onChangeText={onChangeText}
+        testID={testID}
+      />
+    </FormRow>
+  );
+}
+
+interface ChoiceRowProps {
+  label: string;
+  text: string;
+  /** The grey prompt shows while nothing is chosen. */
+  prompt: string;
+  onPress: () => void;
+  testID: string;
+}
+
+export function FormChoiceRow({ label, text, prompt, onPress, testID }: ChoiceRowProps) {
+  return (
+    <FormRow label={label}>
+      <TouchableOpacity style={styles.choice} onPress={onPress} testID={testID}>
+        <Text style={[styles.choiceText, { color: text === prompt ? PROMPT_COLOR : CHOSEN_COLOR }]} numberOfLines={1}>
+          {text}
+        </Text>
+      </TouchableOpacity>
+    </FormRow>
+  );
+}
+
+export function GreenButton({ title, onPress, testID }: { title: string; onPress: () => void; testID: string }) {
+  return (
+    <TouchableOpacity style={styles.button} onPress={onPress} testID={testID} accessibilityRole="button">
+      <Text style={styles.buttonText}>{title}</Text>
+    </TouchableOpacity>
+  );
+}
+
+/**
+ * Sends an application form. Success runs `onSuccess`; a refusal shows the server's message, a failed
+ * request "请求失败！", a time-out "请求超时！", and a request that ended without any answer "出错了！".
+ */
+export function postApplication(
+  url: string,
+  data: Record<string, string>,
+  user: UserRecord,
+  onSuccess: () => void,
+): Promise<void> {
+  let told = false;
+  const tell = (text: string) => {
+    told = true;
+    MyToast.toastShort(text);
+  };
+  return request(
+    { url, method: 'POST', data, user },
+    {
+      success: (reply) => {
+        const { success, message } = (typeof reply === 'object' && reply !== null ? reply : {}) as {
+          success?: unknown;
+          message?: unknown;
+        };
+        if (success === true) {
+          told = true;
+          onSuccess();
+        } else {
+          tell(typeof message === 'string' && message !== '' ? message : '出错了！');
+        }
+      },
+      fail: () => tell('请求失败！'),
+      timeout: () => tell('请求超时！'),
+    },
+  ).then(
+    () => {
+      if (!told) tell('出错了！');
+    },
+    (error: unknown) => {
+      console.log('application not sent', error instanceof Error ? error.name : typeof error);
+      // The failure callback has told the user already.
+      if (!told) tell('出错了！');
+    },
+  );
+}
+
+const styles = StyleSheet.create({
+  notice: { color: NOTICE_COLOR, fontSize: 13, paddingHorizontal: 12, paddingVertical: 10, lineHeight: 19 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 48,
+    backgroundColor: '#FFFFFF',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#e0e0e0',
+    paddingLeft: 12,
+  },
+  label: { width: 100, fontSize: 15, color: '#333333' },
+  value: { flex: 1, paddingRight: 12 },
+  input: { fontSize: 15, color: CHOSEN_COLOR, paddingVertical: 10 },
+  choice: { paddingVertical: 13 },
+  choiceText: { fontSize: 15 },
+  button: {
+    marginHorizontal: 12,
+    marginVertical: 16,
+    height: 44,
+    borderRadius: 6,
+    backgroundColor: GREEN,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonText: { color: '#FFFFFF', fontSize: 17 },
+});
