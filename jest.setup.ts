@@ -170,6 +170,12 @@ afterEach(() => {
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 // ---- section: account and user centre ----
+// The app cache has no native module under Node: a test sets its size with
+// `jest.requireMock<typeof import('./src/platform/httpCache')>(...).getCacheSize.mockResolvedValue(n)`.
+jest.mock('./src/platform/httpCache', () => ({
+  getCacheSize: jest.fn(async () => 0),
+  clearCache: jest.fn(async () => undefined),
+}));
 
 // ---- section: shop and orders (alipay) ----
 

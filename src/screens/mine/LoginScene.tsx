@@ -209,7 +209,7 @@ export class LoginSceneView extends Component<Props, State> {
   };
 
   openPage = (url: string) => {
-    this.props.navigation.navigate('WebScene', { url });
+    this.props.navigation.push('WebScene', { url });
   };
 
   renderPasswordForm() {
