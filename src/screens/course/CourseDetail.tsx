@@ -496,6 +496,7 @@ export class CourseDetailView extends Component<Props, State> {
                 key={`${text(m.moduleId)}-${i}`}
                 style={[styles.chip, selected ? styles.chipOn : styles.chipOff]}
                 onPress={() => this.chipOnPress(i)}
+                accessibilityRole="button"
                 accessibilityState={{ selected }}
                 testID={`course-module-${i}`}
               >
