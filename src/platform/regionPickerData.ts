@@ -71,15 +71,18 @@ export function buildRegions(table: AreaTable): Region[] {
 
 let loaded: Promise<Region[]> | null = null;
 
-/** The region tree; the tables are read the first time it is asked for. */
+/** The region tree; the tables are read the first time it is asked for, never at start-up. */
 export function loadRegions(): Promise<Region[]> {
   if (!loaded) {
-    loaded = import('china-area-data/data.json')
-      .then((mod: { default?: unknown }) => buildRegions((mod.default ?? mod) as AreaTable))
-      .catch((error: unknown) => {
-        loaded = null;
-        throw error;
-      });
+    loaded = new Promise<Region[]>((resolve) => {
+      // Required here rather than imported at the top, so the tables load on first use only.
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      const table = require('china-area-data/data.json') as AreaTable;
+      resolve(buildRegions(table));
+    }).catch((error: unknown) => {
+      loaded = null;
+      throw error;
+    });
   }
   return loaded;
 }
