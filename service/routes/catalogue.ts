@@ -339,8 +339,8 @@ export default async function routes(app: FastifyInstance): Promise<void> {
     const soft = Object.values(teachSoft.categories)
       .flat()
       .find((r) => r.serviceId === moduleId);
-    // Course modules live with the course detail; accept any id that looks like one.
-    const known = soft !== undefined || /^\d+$/.test(moduleId);
+    // Course modules live with the course detail ("101-3": book 101, module 3); accept any id that looks like one.
+    const known = soft !== undefined || /^\d+(-\d+)?$/.test(moduleId);
     if (!known) return notOk('该商品不存在或已下架');
     const cart = setOf(carts, userId);
     if (cart.has(moduleId)) return ok({ successType: -3, message: '该商品已在购物车中' });
