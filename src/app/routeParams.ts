@@ -138,7 +138,7 @@ export type RootStackParamList = {
     | { sectionInfo: SectionInfo; url?: string; user?: UserRecord; bookInfo?: CourseBookRecord }
     | { url: string; sectionInfo?: SectionInfo; user?: UserRecord; bookInfo?: CourseBookRecord };
   TeachSoftDetail: { teachSoftInfo: TeachSoftRecord };
-  CourseHelp: { sectionInfo: SectionInfo };
+  CourseHelp: { sectionInfo: SectionInfo; user?: UserRecord; bookInfo?: CourseBookRecord };
   LoginScene: undefined;
 };
 

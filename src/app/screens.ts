@@ -14,6 +14,9 @@ import { PdfScene } from '../screens/home/PdfScene';
 import { ScanLogin } from '../screens/home/ScanLogin';
 import { ScanQrcode } from '../screens/home/ScanQrcode';
 import { WebScene } from '../screens/home/WebScene';
+import { CourseNote } from '../screens/course/CourseNote';
+import { CourseHelp } from '../screens/course/CourseHelp';
+import { CourseModalWebView } from '../screens/course/CourseModalWebView';
 import { GiftCenter } from '../screens/mine/GiftCenter';
 import { ApplyExchangeForm } from '../screens/mine/ApplyExchangeForm';
 import { PartTimeRecommend } from '../screens/mine/PartTimeRecommend';
@@ -54,8 +57,8 @@ export const screens: ScreenMap = {
   Mine,
   // Stack routes
   WebScene,
-  CourseModalWebView: RoutePlaceholder,
-  CourseNote: RoutePlaceholder,
+  CourseModalWebView,
+  CourseNote,
   PdfScene,
   BookDetail: BookDetail,
   ScanQrcode,
@@ -96,6 +99,6 @@ export const screens: ScreenMap = {
   CourseContent: RoutePlaceholder,
   CourseTabModalWebView: RoutePlaceholder,
   TeachSoftDetail: TeachSoftDetail,
-  CourseHelp: RoutePlaceholder,
+  CourseHelp,
   LoginScene,
 };

@@ -1,0 +1,372 @@
+import { DrawerActions } from '@react-navigation/native';
+import React, { Component } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { TabView, type SceneRendererProps } from 'react-native-tab-view';
+import { connect, type ConnectedProps } from 'react-redux';
+
+import { screen } from '../../components/screen';
+import { constant } from '../../config/constant';
+import { request } from '../../net/HttpRequest';
+import { showAlert } from '../../platform/alert';
+import {
+  getBookNoteList,
+  getcourseBookMarkDirectory,
+  setCourseCurrentUrl,
+} from '../../store/actions/courseAction';
+import type { AppDispatch, RootState } from '../../store/configureStore';
+import type {
+  BookId,
+  BookNote,
+  BookNoteSection,
+  BookNoteVolume,
+  CourseBookMark,
+  CourseBookMarkVolume,
+  UserRecord,
+} from '../../store/types';
+import { MyToast } from '../../utils/MyToast';
+import { CourseDirectory, type CourseDirectoryOwnProps } from './CourseDirectory';
+import { isSectionInfo } from './readerPages';
+
+const SEGMENTS = ['目录', '书签', '笔记'] as const;
+const PAGES = SEGMENTS.map((title, i) => ({ key: String(i), title }));
+/** The drawer's width: the pager pages are as wide. */
+const PANEL_WIDTH = screen.width * 0.88;
+
+const mapState = (state: RootState) => ({
+  user: state.loginReducer.user,
+  courseBookMarkDirectory: state.courseReducer.courseBookMarkDirectory,
+  bookNoteList: state.courseReducer.bookNoteList,
+});
+const mapDispatch = (dispatch: AppDispatch) => ({
+  getcourseBookMarkDirectory: (bookId: BookId, user: UserRecord) =>
+    dispatch(getcourseBookMarkDirectory(bookId, user)),
+  getBookNoteList: (bookId: BookId, user: UserRecord) => dispatch(getBookNoteList(bookId, user)),
+  setCourseCurrentUrl: (url: string) => dispatch(setCourseCurrentUrl(url)),
+});
+const connector = connect(mapState, mapDispatch);
+
+export interface CourseDrawerPanelOwnProps {
+  /** The reader's navigation: its parameters hold the shared record; it closes the drawer. */
+  navigation: CourseDirectoryOwnProps['navigation'];
+  route: NonNullable<CourseDirectoryOwnProps['route']>;
+}
+
+type Props = CourseDrawerPanelOwnProps & ConnectedProps<typeof connector>;
+
+interface State {
+  activeTab: number;
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+const textOf = (value: unknown): string =>
+  typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+
+function listOf<T extends object>(value: unknown): T[] {
+  return Array.isArray(value) ? (value.filter(isRecord) as T[]) : [];
+}
+
+const loggedIn = (user: UserRecord) =>
+  user.userId !== undefined && user.userId !== null && user.userId !== '';
+
+/** The reader's drawer: directory, bookmarks and notes of the course. */
+export class CourseDrawerPanelView extends Component<Props, State> {
+  override state: State = { activeTab: 0 };
+
+  override componentDidMount() {
+    if (loggedIn(this.props.user)) this.requestLists(this.props.user);
+  }
+
+  override componentDidUpdate(prev: Props) {
+    if (prev.user !== this.props.user) this.requestLists(this.props.user);
+  }
+
+  private bookId(): BookId | undefined {
+    const book = this.props.route.params?.bookInfo;
+    const id = isRecord(book) ? book.bookId : undefined;
+    return id === null ? undefined : (id as BookId | undefined);
+  }
+
+  private requestLists(user: UserRecord) {
+    const bookId = this.bookId();
+    if (bookId === undefined) return;
+    this.props.getcourseBookMarkDirectory(bookId, user);
+    this.props.getBookNoteList(bookId, user);
+  }
+
+  goToPage = (activeTab: number) => {
+    if (activeTab !== this.state.activeTab) this.setState({ activeTab });
+  };
+
+  goLogin = () => this.props.navigation.navigate('LoginScene');
+
+  /** Moves the reader to another page: the shared record's address, set again, and the drawer closes. */
+  moveReader = (url: unknown) => {
+    const address = textOf(url);
+    const record = this.props.route.params?.sectionInfo;
+    if (isSectionInfo(record)) {
+      record.url = address;
+      this.props.navigation.setParams({ sectionInfo: record });
+    }
+    this.props.setCourseCurrentUrl(address);
+    this.props.navigation.dispatch(DrawerActions.closeDrawer());
+  };
+
+  noteOnPress = (note: BookNote) => {
+    this.props.navigation.navigate('CourseNote', {
+      content: textOf(note.noteContent),
+      noteId: note.noteId,
+      bookId: this.bookId() ?? 0,
+    });
+  };
+
+  del = (noteId: BookNote['noteId']) => {
+    showAlert('提示', '确定要删除吗？', [
+      { text: '取消', style: 'cancel' },
+      { text: '确定', onPress: () => void this.delNote(noteId) },
+    ]);
+  };
+
+  delNote = async (noteId: BookNote['noteId']) => {
+    const { user } = this.props;
+    let reported = false;
+    try {
+      await request(
+        { url: constant.delBookNote, method: 'POST', data: { noteId }, user },
+        {
+          success: (reply) => {
+            reported = true;
+            if (!isRecord(reply)) return;
+            if (reply.success === true) {
+              if (reply.data === undefined || reply.data === null) return;
+              const bookId = this.bookId();
+              if (bookId !== undefined) this.props.getBookNoteList(bookId, user);
+              MyToast.toastShort(reply.data);
+            } else {
+              MyToast.toastShort(reply.message);
+            }
+          },
+          fail: () => {
+            reported = true;
+            MyToast.toastShort('请求失败！');
+          },
+          timeout: () => {
+            reported = true;
+            MyToast.toastShort('请求超时！');
+          },
+        },
+      );
+    } catch {
+      if (!reported) MyToast.toastShort('出错了！');
+    }
+  };
+
+  renderTabOption(label: string, index: number) {
+    const selected = index === this.state.activeTab;
+    return (
+      <Pressable
+        key={label}
+        testID={`drawer-tab-${index}`}
+        accessibilityRole="tab"
+        accessibilityState={{ selected }}
+        onPress={() => this.goToPage(index)}
+        style={[
+          styles.segment,
+          index === 0 ? styles.segmentFirst : null,
+          index === SEGMENTS.length - 1 ? styles.segmentLast : null,
+          selected ? styles.segmentSelected : null,
+        ]}
+      >
+        <Text style={[styles.segmentText, selected ? styles.segmentTextSelected : null]}>{label}</Text>
+      </Pressable>
+    );
+  }
+
+  renderTab() {
+    return <View style={styles.segments}>{SEGMENTS.map((label, i) => this.renderTabOption(label, i))}</View>;
+  }
+
+  renderEmpty(text: string) {
+    if (!loggedIn(this.props.user)) {
+      return (
+        <View style={styles.empty}>
+          <Text testID="drawer-login" style={styles.loginLink} onPress={this.goLogin}>
+            请先登录
+          </Text>
+        </View>
+      );
+    }
+    return (
+      <View style={styles.empty}>
+        <Text style={styles.emptyText}>{text}</Text>
+      </View>
+    );
+  }
+
+  renderBookMark() {
+    const volumes = listOf<CourseBookMarkVolume>(this.props.courseBookMarkDirectory);
+    if (!loggedIn(this.props.user) || volumes.length === 0) return this.renderEmpty('暂无书签');
+    return (
+      <ScrollView testID="drawer-bookmarks">
+        {volumes.map((volume, v) => (
+          <View key={v}>
+            <Text numberOfLines={1} style={styles.markVolume}>
+              {textOf(volume.volumeName)}
+            </Text>
+            {listOf<CourseBookMark>(volume.member).map((mark, m) => (
+              <TouchableOpacity
+                key={m}
+                testID={`drawer-bookmark-${v}-${m}`}
+                style={styles.row}
+                onPress={() => this.moveReader(mark.url)}
+              >
+                <Text numberOfLines={1} style={styles.rowTitle}>
+                  {textOf(mark.title)}
+                </Text>
+                <Text style={styles.markTime}>{textOf(mark.dateTime)}</Text>
+              </TouchableOpacity>
+            ))}
+          </View>
+        ))}
+      </ScrollView>
+    );
+  }
+
+  _renderNoteList(section: BookNoteSection, v: number, s: number) {
+    return listOf<BookNote>(section.courseBookNoteList).map((note, n) => (
+      <TouchableOpacity
+        key={n}
+        testID={`drawer-note-${v}-${s}-${n}`}
+        style={styles.note}
+        onPress={() => this.noteOnPress(note)}
+        onLongPress={() => this.del(note.noteId)}
+      >
+        <Text numberOfLines={2} style={styles.noteTitle}>
+          {textOf(note.noteTitle)}
+        </Text>
+        <Text style={styles.noteTime}>{textOf(note.updateTime)}</Text>
+      </TouchableOpacity>
+    ));
+  }
+
+  renderBookNote() {
+    const volumes = listOf<BookNoteVolume>(this.props.bookNoteList);
+    if (!loggedIn(this.props.user) || volumes.length === 0) return this.renderEmpty('暂无笔记');
+    return (
+      <ScrollView testID="drawer-notes">
+        {volumes.map((volume, v) => (
+          <View key={v}>
+            <Text numberOfLines={1} style={styles.noteVolume}>
+              {textOf(volume.volumeName)}
+            </Text>
+            {listOf<BookNoteSection>(volume.member).map((section, s) => (
+              <View key={s}>
+                <TouchableOpacity
+                  testID={`drawer-note-section-${v}-${s}`}
+                  style={styles.noteSection}
+                  onPress={() => this.moveReader(section.url)}
+                >
+                  <Text numberOfLines={1} style={styles.rowTitle}>
+                    {textOf(section.title)}
+                  </Text>
+                </TouchableOpacity>
+                {this._renderNoteList(section, v, s)}
+              </View>
+            ))}
+          </View>
+        ))}
+      </ScrollView>
+    );
+  }
+
+  renderScene = ({ route }: SceneRendererProps & { route: { key: string } }) => {
+    if (route.key === '0') {
+      return <CourseDirectory navigation={this.props.navigation} route={this.props.route} isDrawer />;
+    }
+    return route.key === '1' ? this.renderBookMark() : this.renderBookNote();
+  };
+
+  renderContent() {
+    return (
+      <TabView
+        navigationState={{ index: this.state.activeTab, routes: PAGES }}
+        renderScene={this.renderScene}
+        renderTabBar={() => null}
+        onIndexChange={this.goToPage}
+        initialLayout={{ width: PANEL_WIDTH }}
+        animationEnabled={false}
+        swipeEnabled
+      />
+    );
+  }
+
+  override render() {
+    return (
+      <View style={styles.panel} testID="course-drawer-panel">
+        {this.renderTab()}
+        {this.renderContent()}
+      </View>
+    );
+  }
+}
+
+export const CourseDrawerPanel = connector(CourseDrawerPanelView);
+
+const styles = StyleSheet.create({
+  panel: { flex: 1, backgroundColor: '#FFFFFF' },
+  segments: { flexDirection: 'row', justifyContent: 'center', marginTop: 12, marginBottom: 8 },
+  segment: {
+    paddingHorizontal: 18,
+    paddingVertical: 4,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: '#BFCDD8',
+    backgroundColor: '#FFFFFF',
+  },
+  segmentFirst: { borderTopLeftRadius: 14, borderBottomLeftRadius: 14 },
+  segmentLast: { borderTopRightRadius: 14, borderBottomRightRadius: 14 },
+  segmentSelected: { backgroundColor: '#699BFC' },
+  segmentText: { fontSize: 16, color: '#000000' },
+  segmentTextSelected: { color: '#FFFFFF' },
+  empty: { flex: 1, alignItems: 'center', paddingTop: 60 },
+  emptyText: { fontSize: 15, color: '#999999' },
+  loginLink: { fontSize: 15, color: '#0041C4', textDecorationLine: 'underline' },
+  markVolume: {
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    backgroundColor: '#F2F2F2',
+    fontSize: 15,
+    color: '#333333',
+  },
+  row: {
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#E0E0E0',
+  },
+  rowTitle: { fontSize: 14, color: '#333333' },
+  markTime: { fontSize: 11, color: '#A09999', marginTop: 2 },
+  noteVolume: {
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    backgroundColor: '#C9C9C9',
+    fontSize: 15,
+    fontWeight: 'bold',
+    color: '#333333',
+  },
+  noteSection: { paddingHorizontal: 12, paddingVertical: 8, backgroundColor: '#F4F4F4' },
+  note: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: 28,
+    paddingRight: 12,
+    paddingVertical: 8,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#E0E0E0',
+  },
+  noteTitle: { flex: 1, fontSize: 13, color: '#333333' },
+  noteTime: { fontSize: 12, color: '#A09999', marginLeft: 8 },
+});
+
+export default CourseDrawerPanel;
