@@ -76,7 +76,6 @@ export function loadRegions(): Promise<Region[]> {
   if (!loaded) {
     loaded = new Promise<Region[]>((resolve) => {
       // Required here rather than imported at the top, so the tables load on first use only.
-      // eslint-disable-next-line @typescript-eslint/no-require-imports
       const table = require('china-area-data/data.json') as AreaTable;
       resolve(buildRegions(table));
     }).catch((error: unknown) => {
