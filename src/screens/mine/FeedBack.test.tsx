@@ -19,7 +19,7 @@ const picture = (name: string) => ({
   height: 480,
 });
 
-function openFeedBack(user: object = member) {
+function openFeedBack(user: Record<string, unknown> = member) {
   return renderRoute('FeedBack', undefined, {
     routes: ['FeedBack', 'ApplySuccess'],
     below: [{ name: 'ApplySuccess' }],

@@ -23,7 +23,7 @@ afterAll(() => api.server.close());
 
 const ROUTES = ['PartTimeRecommend', 'ApplyPartTimeForm', 'ApplySuccess', 'AboutInkvaleApp'] as const;
 
-async function openProgramme(isPartTimeUser: boolean, storedFlag = false, storedApplicant: object = {}) {
+async function openProgramme(isPartTimeUser: boolean, storedFlag = false, storedApplicant: Record<string, unknown> = {}) {
   api.answer(PATHS.isPartTime, isPartTimeUser ? ok(true) : refused('您还不是兼职推广员'));
   const view = renderRoute('PartTimeRecommend', undefined, {
     routes: ROUTES,
