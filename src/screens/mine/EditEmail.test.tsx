@@ -1,0 +1,105 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { renderRoute } from '../../testing';
+import type { UserRecord } from '../../store/types';
+import { MyToast } from '../../utils/MyToast';
+import { createTestApi, envelope } from '../home/catalogueTestApi';
+
+jest.mock('../../app/screens', () => {
+  const placeholders = jest.requireActual<typeof import('../../testing/mockPlaceholderScreens')>(
+    '../../testing/mockPlaceholderScreens',
+  );
+  const { EditPhone } = jest.requireActual<typeof import('./EditPhone')>('./EditPhone');
+  const { EditEmail } = jest.requireActual<typeof import('./EditEmail')>('./EditEmail');
+  return { screens: { ...placeholders.screens, EditPhone, EditEmail } };
+});
+
+const api = createTestApi();
+const P = {
+  code: '/api/openapi/member/sendmessage',
+  verify: '/api/openapi/member/altermobilecodebindsubmit',
+  bind: '/api/openapi/member/mobilecodebindsubmit',
+  emailCode: '/api/openapi/member/emailcodebynew',
+  emailBind: '/api/openapi/member/bindemailsubmit',
+  record: '/api/openapi/member/userinfovo',
+};
+const member: UserRecord = { userId: 100086, token: 'tok-100086' };
+
+beforeAll(() => api.server.listen({ onUnhandledRequest: 'error' }));
+beforeEach(() => {
+  api.answer(P.code, envelope(null));
+  api.answer(P.emailCode, envelope(null));
+  api.answer(P.record, envelope({ phoneCode: '13900000000' }));
+});
+afterEach(() => {
+  api.reset();
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+afterAll(() => api.server.close());
+
+async function openEmail(email: string) {
+  const r = renderRoute('EditEmail', { email }, { below: [{ name: 'SettingIndex' }], state: { loginReducer: { user: member } } });
+  await act(async () => undefined);
+  return r;
+}
+
+const type = (id: string, text: string) => fireEvent.changeText(screen.getByTestId(id), text);
+const press = (id: string) => fireEvent.press(screen.getByTestId(id));
+const toasts = (spy: jest.SpyInstance) => spy.mock.calls.map(([t]) => t as unknown);
+
+describe('EditEmail', () => {
+  it.each([
+    ['', ''],
+    ['linmo@example.com', '1'],
+  ])('bound address %j sends the code type %j; the field starts empty', async (bound, codeType) => {
+    await openEmail(bound);
+    expect(screen.getByTestId('edit-email-title')).toHaveTextContent('修改邮箱');
+    expect(screen.getByTestId('edit-email-email').props.value).toBe('');
+    type('edit-email-email', 'mo.lin@example.cn');
+    press('edit-email-get-code');
+    await waitFor(() => expect(api.callsTo(P.emailCode)).toHaveLength(1));
+    expect(api.callsTo(P.emailCode)[0]).toMatchObject({
+      fields: [['type', codeType], ['email', 'mo.lin@example.cn']],
+      token: 'tok-100086',
+    });
+  });
+
+  it('refuses a wrong address before asking for a code', async () => {
+    const toast = jest.spyOn(MyToast, 'toastShort');
+    await openEmail('');
+    type('edit-email-email', 'mo.lin@example');
+    press('edit-email-get-code');
+    expect(toasts(toast)).toEqual(['邮箱输入有误']);
+    expect(api.callsTo(P.emailCode)).toHaveLength(0);
+  });
+
+  it.each([
+    ['', '3', '验证码不能为空'],
+    ['ab12', '', '算术验证码输入有误'],
+  ])('code %j and captcha %j: %s', async (valCode, calCode, text) => {
+    const toast = jest.spyOn(MyToast, 'toastShort');
+    await openEmail('');
+    type('edit-email-valcode', valCode);
+    type('edit-email-calcode', calCode);
+    press('edit-email-submit');
+    expect(toasts(toast)).toEqual([text]);
+    expect(api.callsTo(P.emailBind)).toHaveLength(0);
+  });
+
+  it('binds with a code of letters, reloads the record and closes', async () => {
+    api.answer(P.emailBind, envelope(null));
+    const r = await openEmail('linmo@example.com');
+    type('edit-email-email', 'mo.lin@example.cn');
+    type('edit-email-valcode', 'Ab12Cd');
+    type('edit-email-calcode', '9');
+    press('edit-email-submit');
+    await waitFor(() => expect(r.currentRoute()?.name).toBe('SettingIndex'));
+    expect(api.callsTo(P.emailBind)[0]?.fields).toEqual([
+      ['newemail', 'mo.lin@example.cn'],
+      ['valicode', 'Ab12Cd'],
+      ['yzm_number', '9'],
+    ]);
+    await waitFor(() => expect(api.callsTo(P.record)).toHaveLength(1));
+  });
+});

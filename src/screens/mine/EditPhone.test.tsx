@@ -1,0 +1,198 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { renderRoute } from '../../testing';
+import type { UserRecord } from '../../store/types';
+import { MyToast } from '../../utils/MyToast';
+import { createTestApi, envelope, HTTP_500 } from '../home/catalogueTestApi';
+
+jest.mock('../../app/screens', () => {
+  const placeholders = jest.requireActual<typeof import('../../testing/mockPlaceholderScreens')>(
+    '../../testing/mockPlaceholderScreens',
+  );
+  const { EditPhone } = jest.requireActual<typeof import('./EditPhone')>('./EditPhone');
+  const { EditEmail } = jest.requireActual<typeof import('./EditEmail')>('./EditEmail');
+  return { screens: { ...placeholders.screens, EditPhone, EditEmail } };
+});
+
+const api = createTestApi();
+const P = {
+  code: '/api/openapi/member/sendmessage',
+  verify: '/api/openapi/member/altermobilecodebindsubmit',
+  bind: '/api/openapi/member/mobilecodebindsubmit',
+  emailCode: '/api/openapi/member/emailcodebynew',
+  emailBind: '/api/openapi/member/bindemailsubmit',
+  record: '/api/openapi/member/userinfovo',
+};
+const member: UserRecord = { userId: 100086, token: 'tok-100086' };
+const CAPTCHA = /^http:\/\/127\.0\.0\.1:8080\/common\/validatecode\.ashx\?type=pmcode&v=\d+$/;
+
+beforeAll(() => api.server.listen({ onUnhandledRequest: 'error' }));
+beforeEach(() => {
+  api.answer(P.code, envelope(null));
+  api.answer(P.emailCode, envelope(null));
+  api.answer(P.record, envelope({ phoneCode: '13900000000' }));
+});
+afterEach(() => {
+  api.reset();
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+afterAll(() => api.server.close());
+
+async function openPhone(phone: string) {
+  const r = renderRoute(
+    'EditPhone',
+    { title: phone === '' ? '绑定手机' : '验证手机', phone },
+    { below: [{ name: 'SettingIndex' }], state: { loginReducer: { user: member } } },
+  );
+  await act(async () => undefined);
+  return r;
+}
+
+const type = (id: string, text: string) => fireEvent.changeText(screen.getByTestId(id), text);
+const press = (id: string) => fireEvent.press(screen.getByTestId(id));
+const toasts = (spy: jest.SpyInstance) => spy.mock.calls.map(([t]) => t as unknown);
+const captcha = (id: string) => (screen.getByTestId(`${id}-captcha-image`).props.source as { uri: string }).uri;
+
+describe('EditPhone, bind mode', () => {
+  it('binds a first number: code type "0", then the bind request, then reloads and closes', async () => {
+    const toast = jest.spyOn(MyToast, 'toastShort');
+    api.answer(P.bind, envelope(null));
+    const r = await openPhone('');
+    expect(screen.getByTestId('edit-phone-title')).toHaveTextContent('绑定手机');
+    expect(screen.getByTestId('edit-phone-submit')).toHaveTextContent('确定');
+    expect(screen.getByTestId('edit-phone-phone').props.editable).toBe(true);
+    expect(captcha('edit-phone')).toMatch(CAPTCHA);
+
+    type('edit-phone-phone', '13900000000');
+    press('edit-phone-get-code');
+    await waitFor(() => expect(toasts(toast)).toContain('验证码已发送'));
+    expect(api.callsTo(P.code)[0]).toMatchObject({ fields: [['type', '0'], ['mobile', '13900000000']], token: 'tok-100086' });
+
+    type('edit-phone-valcode', '246810');
+    type('edit-phone-calcode', '12');
+    press('edit-phone-submit');
+    await waitFor(() => expect(r.currentRoute()?.name).toBe('SettingIndex'));
+    expect(api.callsTo(P.bind)[0]?.fields).toEqual([
+      ['mobilecode', '13900000000'],
+      ['valicode', '246810'],
+      ['yzm_number', '12'],
+    ]);
+    expect(toasts(toast)).toContain('操作成功');
+    await waitFor(() => expect(api.callsTo(P.record)).toHaveLength(1));
+  });
+
+  it('refuses a wrong number before asking for a code', async () => {
+    const toast = jest.spyOn(MyToast, 'toastShort');
+    await openPhone('');
+    type('edit-phone-phone', '1390000000');
+    press('edit-phone-get-code');
+    expect(toasts(toast)).toEqual(['手机号码输入有误']);
+    expect(api.callsTo(P.code)).toHaveLength(0);
+  });
+
+  it.each([
+    ['12a4', '3', '验证码输入有误'],
+    ['', '3', '验证码输入有误'],
+    ['1234', '', '算术验证码输入有误'],
+    ['1234', '3a', '算术验证码输入有误'],
+  ])('code %j and captcha %j: %s, nothing sent', async (valCode, calCode, text) => {
+    const toast = jest.spyOn(MyToast, 'toastShort');
+    await openPhone('');
+    type('edit-phone-phone', '13900000000');
+    type('edit-phone-valcode', valCode);
+    type('edit-phone-calcode', calCode);
+    press('edit-phone-submit');
+    expect(toasts(toast)).toEqual([text]);
+    expect(api.callsTo(P.bind)).toHaveLength(0);
+  });
+
+  it('a captcha answer "-3" goes to the server; its refusal toasts once and keeps the form', async () => {
+    api.answer(P.bind, envelope(null, false, '算术验证码错误'));
+    const toast = jest.spyOn(MyToast, 'toastShort');
+    const r = await openPhone('');
+    const firstCaptcha = captcha('edit-phone');
+    type('edit-phone-phone', '13900000000');
+    type('edit-phone-valcode', '1234');
+    type('edit-phone-calcode', '-3');
+    press('edit-phone-submit');
+    await waitFor(() => expect(toasts(toast)).toEqual(['算术验证码错误']));
+    await waitFor(() => expect(screen.queryByText('请求中....')).toBeNull());
+    expect(r.currentRoute()?.name).toBe('EditPhone');
+    expect(screen.getByTestId('edit-phone-calcode').props.value).toBe('-3');
+    expect(captcha('edit-phone')).toBe(firstCaptcha);
+  });
+
+  it('a tap on the captcha loads a new picture', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    await openPhone('');
+    const first = captcha('edit-phone');
+    act(() => {
+      jest.advanceTimersByTime(5);
+    });
+    press('edit-phone-captcha');
+    expect(captcha('edit-phone')).not.toBe(first);
+    expect(captcha('edit-phone')).toMatch(CAPTCHA);
+  });
+});
+
+describe('EditPhone, verify mode', () => {
+  it('verifies the bound number with code type "1", then turns into an empty bind form', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    api.answer(P.verify, envelope(null));
+    const toast = jest.spyOn(MyToast, 'toastShort');
+    await openPhone('13800000000');
+    const phone = screen.getByTestId('edit-phone-phone');
+    expect(phone.props.value).toBe('13800000000');
+    expect(phone.props.editable).toBe(false);
+    expect((StyleSheet.flatten(phone.props.style as object) as { color?: string }).color).toBe('#999999');
+    expect(screen.getByTestId('edit-phone-submit')).toHaveTextContent('验证');
+
+    press('edit-phone-get-code');
+    await waitFor(() => expect(api.callsTo(P.code)).toHaveLength(1));
+    expect(api.callsTo(P.code)[0]?.fields).toEqual([['type', '1'], ['mobile', '13800000000']]);
+    await waitFor(() => expect(screen.queryByText('请求中....')).toBeNull());
+    act(() => {
+      jest.advanceTimersByTime(3000);
+    });
+    expect(screen.getByTestId('edit-phone-get-code')).toHaveTextContent('57秒');
+    const firstCaptcha = captcha('edit-phone');
+
+    type('edit-phone-valcode', '135790');
+    type('edit-phone-calcode', '7');
+    press('edit-phone-submit');
+    await waitFor(() => expect(toasts(toast)).toContain('验证成功'));
+    expect(api.callsTo(P.verify)[0]?.fields).toEqual([
+      ['mobilecode', '13800000000'],
+      ['valicode', '135790'],
+      ['yzm_number', '7'],
+    ]);
+    await waitFor(() => expect(screen.getByTestId('edit-phone-title')).toHaveTextContent('绑定手机'));
+    expect(screen.getByTestId('edit-phone-phone').props.value).toBe('');
+    expect(screen.getByTestId('edit-phone-phone').props.editable).toBe(true);
+    expect(screen.getByTestId('edit-phone-valcode').props.value).toBe('');
+    expect(screen.getByTestId('edit-phone-submit')).toHaveTextContent('确定');
+    expect(screen.getByTestId('edit-phone-get-code')).toHaveTextContent('获取验证码');
+    expect(captcha('edit-phone')).not.toBe(firstCaptcha);
+    // The stopped countdown stays stopped.
+    act(() => {
+      jest.advanceTimersByTime(5000);
+    });
+    expect(screen.getByTestId('edit-phone-get-code')).toHaveTextContent('获取验证码');
+  });
+
+  it.each([
+    ['an HTTP error', HTTP_500, '请求失败'],
+    ['a refusal', envelope(null, false, '验证码错误'), '验证码错误'],
+  ])('a code request failing with %s toasts once', async (_c, answer, text) => {
+    api.answer(P.code, answer);
+    const toast = jest.spyOn(MyToast, 'toastShort');
+    await openPhone('13800000000');
+    press('edit-phone-get-code');
+    await waitFor(() => expect(toasts(toast)).toContain(text));
+    await waitFor(() => expect(screen.queryByText('请求中....')).toBeNull());
+    expect(toasts(toast).filter((t) => t !== '网络出错，请重试')).toEqual([text]);
+    expect(screen.getByTestId('edit-phone-get-code')).toHaveTextContent('获取验证码');
+  });
+});
