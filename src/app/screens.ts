@@ -14,6 +14,7 @@ import { PdfScene } from '../screens/home/PdfScene';
 import { ScanLogin } from '../screens/home/ScanLogin';
 import { ScanQrcode } from '../screens/home/ScanQrcode';
 import { WebScene } from '../screens/home/WebScene';
+import { CourseContent } from '../screens/course/CourseContent';
 import { CourseNote } from '../screens/course/CourseNote';
 import { CourseHelp } from '../screens/course/CourseHelp';
 import { CourseModalWebView } from '../screens/course/CourseModalWebView';
@@ -96,7 +97,7 @@ export const screens: ScreenMap = {
   ExamPointSet: RoutePlaceholder,
   QuestionTypeGraph: RoutePlaceholder,
   QuestionTypeDetail: RoutePlaceholder,
-  CourseContent: RoutePlaceholder,
+  CourseContent,
   CourseTabModalWebView: RoutePlaceholder,
   TeachSoftDetail: TeachSoftDetail,
   CourseHelp,

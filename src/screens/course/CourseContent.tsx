@@ -1,0 +1,163 @@
+import type { NavigationAction } from '@react-navigation/native';
+import type { StackNavigationOptions } from '@react-navigation/stack';
+import React, { Component } from 'react';
+import { Animated, BackHandler, Easing, Pressable, StyleSheet, View, type NativeEventSubscription } from 'react-native';
+
+import type { StackScreenProps } from '../../app/routeParams';
+import { screen } from '../../components/screen';
+import { CourseContentView, type ReaderDrawerNavigation } from './CourseContentView';
+import { CourseDrawerPanel } from './CourseDrawerPanel';
+import { isSectionInfo } from './readerPages';
+
+/** The drawer is this share of the screen width (measured at start). */
+export const DRAWER_WIDTH_RATIO = 0.88;
+const DRAWER_WIDTH = screen.width * DRAWER_WIDTH_RATIO;
+const SLIDE_MS = 220;
+
+type Props = StackScreenProps<'CourseContent'>;
+type StackNavigation = Props['navigation'];
+
+export type CourseContentNavigation = StackNavigation & ReaderDrawerNavigation & { toggleDrawer(): void };
+
+interface State {
+  drawerOpen: boolean;
+}
+
+interface DrawerControls {
+  open(): void;
+  close(): void;
+  toggle(): void;
+}
+
+const OPEN_ACTIONS = new Set(['OPEN_DRAWER', 'DrawerOpen', 'Navigation/OPEN_DRAWER']);
+const CLOSE_ACTIONS = new Set(['CLOSE_DRAWER', 'DrawerClose', 'Navigation/CLOSE_DRAWER']);
+const TOGGLE_ACTIONS = new Set(['TOGGLE_DRAWER', 'DrawerToggle', 'Navigation/TOGGLE_DRAWER']);
+
+/**
+ * The stack route's navigation, with the drawer's actions added: `openDrawer`/`closeDrawer` and the
+ * drawer actions dispatched by the views inside (DrawerActions.openDrawer() and the like). Every
+ * other call goes to the stack route itself, so both the drawer and the tabs see one set of params.
+ */
+export function withDrawer(navigation: StackNavigation, drawer: DrawerControls): CourseContentNavigation {
+  const proxy = Object.create(navigation) as CourseContentNavigation;
+  const dispatch = (action: NavigationAction | ((state: never) => NavigationAction)) => {
+    if (typeof action === 'object' && action !== null) {
+      if (OPEN_ACTIONS.has(action.type)) return drawer.open();
+      if (CLOSE_ACTIONS.has(action.type)) return drawer.close();
+      if (TOGGLE_ACTIONS.has(action.type)) return drawer.toggle();
+    }
+    return navigation.dispatch(action as NavigationAction);
+  };
+  Object.assign(proxy, {
+    dispatch,
+    openDrawer: drawer.open,
+    closeDrawer: drawer.close,
+    toggleDrawer: drawer.toggle,
+  });
+  return proxy;
+}
+
+/** The reader route: a side drawer (directory, bookmarks, notes) over the section's tabs. */
+export class CourseContent extends Component<Props, State> {
+  static navigationOptions: StackNavigationOptions = { headerShown: false };
+
+  private readonly slide = new Animated.Value(0);
+  private back: NativeEventSubscription | null = null;
+  private navigationSource: StackNavigation;
+  private drawerNavigation: CourseContentNavigation;
+
+  constructor(props: Props) {
+    super(props);
+    this.state = { drawerOpen: false };
+    this.navigationSource = props.navigation;
+    this.drawerNavigation = withDrawer(props.navigation, this.drawer);
+  }
+
+  override componentDidMount() {
+    this.back = BackHandler.addEventListener('hardwareBackPress', this.onBackPress);
+  }
+
+  override componentWillUnmount() {
+    this.back?.remove();
+    this.slide.stopAnimation();
+  }
+
+  readonly drawer: DrawerControls = {
+    open: () => this.setDrawer(true),
+    close: () => this.setDrawer(false),
+    toggle: () => this.setDrawer(!this.state.drawerOpen),
+  };
+
+  onBackPress = () => {
+    if (!this.state.drawerOpen) return false;
+    this.setDrawer(false);
+    return true;
+  };
+
+  setDrawer(drawerOpen: boolean) {
+    if (drawerOpen === this.state.drawerOpen) return;
+    this.setState({ drawerOpen });
+    Animated.timing(this.slide, {
+      toValue: drawerOpen ? 1 : 0,
+      duration: SLIDE_MS,
+      easing: Easing.out(Easing.cubic),
+      useNativeDriver: false,
+    }).start();
+  }
+
+  navigation(): CourseContentNavigation {
+    if (this.props.navigation !== this.navigationSource) {
+      this.navigationSource = this.props.navigation;
+      this.drawerNavigation = withDrawer(this.props.navigation, this.drawer);
+    }
+    return this.drawerNavigation;
+  }
+
+  override render() {
+    const { route } = this.props;
+    const navigation = this.navigation();
+    const hasRecord = isSectionInfo(route.params?.sectionInfo);
+    const translateX = this.slide.interpolate({ inputRange: [0, 1], outputRange: [-DRAWER_WIDTH, 0] });
+    const { drawerOpen } = this.state;
+    return (
+      <View style={styles.page}>
+        <CourseContentView navigation={navigation} route={route} />
+        {drawerOpen ? (
+          <Pressable
+            testID="course-drawer-backdrop"
+            accessibilityLabel="关闭目录"
+            style={StyleSheet.absoluteFill}
+            onPress={this.drawer.close}
+          >
+            <Animated.View style={[StyleSheet.absoluteFill, styles.backdrop, { opacity: this.slide }]} />
+          </Pressable>
+        ) : null}
+        <Animated.View
+          testID="course-drawer"
+          accessibilityElementsHidden={!drawerOpen}
+          importantForAccessibility={drawerOpen ? 'auto' : 'no-hide-descendants'}
+          pointerEvents={drawerOpen ? 'auto' : 'none'}
+          style={[styles.drawer, { transform: [{ translateX }] }]}
+        >
+          {hasRecord ? <CourseDrawerPanel navigation={navigation} route={route} /> : null}
+        </Animated.View>
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF', overflow: 'hidden' },
+  backdrop: { backgroundColor: 'rgba(0,0,0,0.5)' },
+  drawer: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    left: 0,
+    width: DRAWER_WIDTH,
+    backgroundColor: '#FFFFFF',
+    elevation: 16,
+  },
+});
+
+export default CourseContent;

@@ -1,0 +1,395 @@
+import { DrawerActions } from '@react-navigation/native';
+import React, { Component, createRef } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { connect, type ConnectedProps } from 'react-redux';
+
+import type { RootStackParamList } from '../../app/routeParams';
+import { Feather, FontAwesome, QZ64_icomoon } from '../../components/icons';
+import { ModalLoadding } from '../../components/ModalLoadding';
+import { addNetworkListener } from '../../platform/netInfo';
+import type { WebViewHandle, WebViewPageState } from '../../platform/webView';
+import type { AppDispatch, RootState } from '../../store/configureStore';
+import { getcourseBookMarkDirectory, requestBookMark, setCourseCurrentUrl } from '../../store/actions/courseAction';
+import type { CourseBookRecord, SectionInfo } from '../../store/types';
+import { emitter, type Subscription } from '../../utils/emitter';
+import { MyToast } from '../../utils/MyToast';
+import { TokenWebView } from '../home/TokenWebView';
+import { webViewKinds } from '../home/webToken';
+import {
+  handleMaxima,
+  handleReaderMessage,
+  SCRIPT_NEXT,
+  SCRIPT_PREV,
+  SCRIPT_RELOAD,
+  watchForegroundReturn,
+  type ReaderNavigation,
+} from './readerBridge';
+import {
+  getExerciseId,
+  getSectionId,
+  isContentPage,
+  isCurrentUserVip,
+  isHelpPage,
+  isSectionPage,
+  type SectionInfoOwner,
+} from './readerPages';
+
+export const RELOAD_COURSE_WEB_VIEW = 'reloadCourseWebView';
+export const COURSE_CONTENT_CLOSE_LOADDING = 'CourseContentCloseLoadding';
+export const TEXT_NETWORK_LOST = '天了噜，你的网络罢工了';
+export const TEXT_NOTE_VIP_ONLY = '笔记功能仅开放给VIP用户';
+export const TEXT_NO_BOOKMARK = '此页面不支持加入书签';
+/** The bookmark list is asked for again this long after a bookmark tap. */
+export const BOOKMARK_REFRESH_MS = 500;
+
+/** The hosting route's navigation as the reader views use it. */
+export interface ReaderRouteNavigation extends ReaderNavigation, SectionInfoOwner {
+  goBack(): void;
+  /** The hosting screen's drawer, when it has one. */
+  openDrawer?: () => void;
+}
+
+export interface ReaderRoute {
+  params?: { sectionInfo?: SectionInfo } | Readonly<object>;
+}
+
+export interface CourseWebViewOwnProps {
+  navigation: ReaderRouteNavigation;
+  route: ReaderRoute;
+  /** The host's reference to the route's record (read at creation). */
+  sectionInfo?: SectionInfo;
+  bookInfo?: CourseBookRecord;
+  isShowFooter?: boolean;
+  /** "CourseTabModal" inside the section tab view. */
+  wrapContentView?: string;
+}
+
+const mapState = (state: RootState) => ({
+  user: state.loginReducer.user,
+  currentCourseUrl: state.courseReducer.currentCourseUrl,
+});
+const mapDispatch = (dispatch: AppDispatch) => ({ dispatch });
+const connector = connect(mapState, mapDispatch);
+
+type Props = CourseWebViewOwnProps & ConnectedProps<typeof connector>;
+
+interface State {
+  currentUrl: string;
+  currentPageInfo: string;
+  currentPageMark: boolean;
+  isLoading: boolean;
+  /** The page could not be loaded: the error view shows. */
+  loadFailed: boolean;
+  /** Bumped to load the record's address afresh. */
+  loadCount: number;
+}
+
+function routeRecord(route: ReaderRoute): SectionInfo | undefined {
+  const params = route.params as { sectionInfo?: unknown } | undefined;
+  const value = params?.sectionInfo;
+  return typeof value === 'object' && value !== null ? (value as SectionInfo) : undefined;
+}
+
+function urlOf(record: SectionInfo | undefined): string {
+  return typeof record?.url === 'string' ? record.url : '';
+}
+
+/** Reports of the web view's own message channel carry no page address. */
+function isPageAddress(url: string): boolean {
+  return /^https?:\/\//i.test(url);
+}
+
+/** The reader's 正文 view: one section page, turned by the page's own functions, with the footer. */
+export class CourseWebViewView extends Component<Props, State> {
+  private readonly web = createRef<WebViewHandle>();
+  private lastGivenUrl: string;
+  /** The next re-set of the record loads the page again even when its address is unchanged. */
+  private reloadOnNextSet = false;
+  private unmounted = false;
+  private reloadListener: Subscription | null = null;
+  private removeNetworkListener: (() => void) | null = null;
+  private removeAppStateListener: (() => void) | null = null;
+
+  constructor(props: Props) {
+    super(props);
+    this.lastGivenUrl = urlOf(this.record());
+    this.state = {
+      currentUrl: '',
+      currentPageInfo: '0/0',
+      currentPageMark: false,
+      isLoading: false,
+      loadFailed: false,
+      loadCount: 0,
+    };
+  }
+
+  override componentDidMount() {
+    this.props.dispatch(setCourseCurrentUrl(this.lastGivenUrl));
+    this.removeNetworkListener = addNetworkListener(this.changeCon);
+    this.reloadListener = emitter.addListener(RELOAD_COURSE_WEB_VIEW, this.reloadWebView);
+    this.removeAppStateListener = watchForegroundReturn(() => this.setLoading(false));
+  }
+
+  override componentDidUpdate(prevProps: Props) {
+    if (prevProps.route.params === this.props.route.params) return;
+    // The record was set again: show its address, loading it when it changed or a reload was asked.
+    const url = urlOf(this.record());
+    if (url !== this.lastGivenUrl || this.reloadOnNextSet) {
+      this.reloadOnNextSet = false;
+      this.lastGivenUrl = url;
+      this.setState((s) => ({ loadFailed: false, loadCount: s.loadCount + 1 }));
+    }
+  }
+
+  override componentWillUnmount() {
+    this.unmounted = true;
+    this.reloadListener?.remove();
+    this.removeNetworkListener?.();
+    this.removeAppStateListener?.();
+  }
+
+  /** The route's shared record (the host's reference before the route has one). */
+  record(): SectionInfo | undefined {
+    return routeRecord(this.props.route) ?? this.props.sectionInfo;
+  }
+
+  setLoading = (isLoading: boolean) => {
+    if (!this.unmounted) this.setState({ isLoading });
+  };
+
+  setSectionInfoAgain = () => {
+    const record = this.record();
+    if (record) this.props.navigation.setParams({ sectionInfo: record });
+  };
+
+  /** Re-set that also loads the page again (retry, network back). */
+  loadAgain = () => {
+    if (!this.record()) return;
+    this.reloadOnNextSet = true;
+    this.setSectionInfoAgain();
+  };
+
+  reloadWebView = () => {
+    this.web.current?.injectJavaScript(SCRIPT_RELOAD);
+  };
+
+  changeCon = (isConnected: boolean) => {
+    if (isConnected) this.loadAgain();
+    else MyToast.toastShort(TEXT_NETWORK_LOST);
+  };
+
+  onNavigationStateChange = (state: WebViewPageState) => {
+    if (isPageAddress(state.url) && state.url !== this.state.currentUrl) this.setState({ currentUrl: state.url });
+  };
+
+  onLoadEnd = () => {
+    emitter.emit(COURSE_CONTENT_CLOSE_LOADDING);
+  };
+
+  onError = () => {
+    this.setState({ loadFailed: true });
+    emitter.emit(COURSE_CONTENT_CLOSE_LOADDING);
+  };
+
+  onMessage = (e: { nativeEvent: { data: string } }) => {
+    const { navigation, user, bookInfo, wrapContentView } = this.props;
+    handleReaderMessage(e.nativeEvent.data, {
+      view: 'CourseWebView',
+      navigation,
+      user,
+      bookInfo: bookInfo ?? {},
+      sectionInfo: this.record(),
+      wrapContentView,
+      setSectionInfoAgain: this.setSectionInfoAgain,
+      setPageCounter: (currentPageInfo) => this.setState({ currentPageInfo }),
+      setBookMark: (currentPageMark) => {
+        if (currentPageMark !== this.state.currentPageMark) this.setState({ currentPageMark });
+      },
+      startMaxima: (message) => {
+        void handleMaxima(message, this.setLoading);
+      },
+    });
+  };
+
+  openDrawer = () => {
+    const { navigation } = this.props;
+    if (navigation.openDrawer) navigation.openDrawer();
+    else navigation.dispatch(DrawerActions.openDrawer());
+  };
+
+  addBookNote = () => {
+    const { navigation, user, bookInfo } = this.props;
+    if (!user.userId) {
+      navigation.navigate('LoginScene');
+      return;
+    }
+    const record = this.record();
+    if (isCurrentUserVip(record)) {
+      // Without a course number the editor opens without one.
+      const params = { url: record?.mainUrl, noteTitle: '记笔记', bookId: bookInfo?.bookId };
+      navigation.navigate('CourseNote', params as RootStackParamList['CourseNote']);
+    } else {
+      MyToast.toastShort(TEXT_NOTE_VIP_ONLY);
+    }
+  };
+
+  prevOnPress = () => {
+    const { currentUrl } = this.state;
+    if (isSectionPage(currentUrl)) {
+      this.web.current?.injectJavaScript(SCRIPT_PREV);
+    } else if (isHelpPage(currentUrl)) {
+      const record = this.record();
+      if (!record || typeof record.mainUrl !== 'string' || record.mainUrl === '') return;
+      record.url = record.mainUrl;
+      this.setSectionInfoAgain();
+    } else {
+      this.web.current?.goBack();
+    }
+  };
+
+  nextOnPress = () => {
+    this.web.current?.injectJavaScript(SCRIPT_NEXT);
+  };
+
+  openQuery = () => {
+    this.props.navigation.navigate('InteractiveQuery', { bookInfo: this.props.bookInfo ?? {} });
+  };
+
+  bookMarkOnPress = () => {
+    const { navigation, user } = this.props;
+    if (!user.userId) {
+      navigation.navigate('LoginScene');
+      return;
+    }
+    const sectionId = getSectionId(this.state.currentUrl);
+    const exerciseId = getExerciseId(this.state.currentUrl);
+    if (sectionId === 0 && exerciseId === 0) {
+      MyToast.toastShort(TEXT_NO_BOOKMARK);
+      return;
+    }
+    this.setState((s) => ({ currentPageMark: !s.currentPageMark }));
+    this.requestBookMark2(sectionId, exerciseId);
+  };
+
+  requestBookMark2 = (sectionId: number, exerciseId: number) => {
+    const { dispatch, user, bookInfo } = this.props;
+    dispatch(requestBookMark(sectionId, exerciseId, user, 'post'));
+    const bookId = bookInfo?.bookId;
+    // Runs even when the view has closed meanwhile, so the drawer's list is current next time.
+    setTimeout(() => {
+      if (bookId !== undefined && bookId !== null && bookId !== '') dispatch(getcourseBookMarkDirectory(bookId, user));
+    }, BOOKMARK_REFRESH_MS);
+  };
+
+  renderError() {
+    return (
+      <View style={styles.errorView} testID="course-webview-error">
+        <FontAwesome name="frown-o" size={150} color="#707070" />
+        <Text style={styles.errorText}>请求失败</Text>
+        <Pressable testID="course-webview-retry" accessibilityRole="button" style={styles.retryButton} onPress={this.loadAgain}>
+          <Text style={styles.retryText}>刷新试试</Text>
+        </Pressable>
+      </View>
+    );
+  }
+
+  renderFooter() {
+    const onContentPage = isContentPage(this.state.currentUrl);
+    const noteColor = isCurrentUserVip(this.record()) ? '#666666' : 'whitesmoke';
+    const marked = onContentPage && this.state.currentPageMark;
+    const markColor = !onContentPage ? '#DEDEDE' : marked ? '#1a9bfc' : '#666666';
+    return (
+      <View style={styles.footer} testID="course-footer">
+        <Pressable testID="course-footer-directory" accessibilityLabel="目录" style={styles.footerButton} onPress={this.openDrawer}>
+          <QZ64_icomoon name="qzcatalog" size={28} color="#666666" />
+        </Pressable>
+        <Pressable testID="course-footer-note" accessibilityLabel="笔记" style={styles.footerButton} onPress={this.addBookNote}>
+          <QZ64_icomoon testID="course-footer-note-icon" name="qznote" size={28} color={noteColor} />
+        </Pressable>
+        <Pressable testID="course-footer-prev" accessibilityLabel="上一页" style={styles.footerButton} onPress={this.prevOnPress}>
+          <QZ64_icomoon name="qzprev" size={28} color="#666666" />
+        </Pressable>
+        <View style={styles.footerButton}>
+          <Text testID="course-footer-counter" style={styles.counter}>
+            {this.state.currentPageInfo}
+          </Text>
+        </View>
+        <Pressable
+          testID="course-footer-next"
+          accessibilityLabel="下一页"
+          accessibilityState={{ disabled: !onContentPage }}
+          disabled={!onContentPage}
+          style={styles.footerButton}
+          onPress={this.nextOnPress}
+        >
+          <QZ64_icomoon name="qznext" size={28} color="#666666" />
+        </Pressable>
+        <Pressable testID="course-footer-query" accessibilityLabel="查询" style={styles.footerButton} onPress={this.openQuery}>
+          <Feather name="search" size={28} color="#666666" />
+        </Pressable>
+        <Pressable
+          testID="course-footer-bookmark"
+          accessibilityLabel="书签"
+          accessibilityState={{ disabled: !onContentPage }}
+          disabled={!onContentPage}
+          style={styles.footerButton}
+          onPress={this.bookMarkOnPress}
+        >
+          <QZ64_icomoon testID="course-footer-bookmark-icon" name={marked ? 'qzmark_h' : 'qzmark'} size={28} color={markColor} />
+        </Pressable>
+      </View>
+    );
+  }
+
+  override render() {
+    const { user, isShowFooter } = this.props;
+    return (
+      <View style={styles.page}>
+        <ModalLoadding visible={this.state.isLoading} loadingText="加载中...." />
+        {this.state.loadFailed ? (
+          this.renderError()
+        ) : (
+          <TokenWebView
+            key={this.state.loadCount}
+            ref={this.web}
+            testID="course-webview"
+            style={styles.web}
+            url={this.lastGivenUrl}
+            kind={webViewKinds.CourseWebView}
+            user={user}
+            scalesPageToFit
+            onNavigationStateChange={this.onNavigationStateChange}
+            onLoadEnd={this.onLoadEnd}
+            onError={this.onError}
+            onMessage={this.onMessage}
+          />
+        )}
+        {isShowFooter ? this.renderFooter() : null}
+      </View>
+    );
+  }
+}
+
+export const CourseWebView = connector(CourseWebViewView);
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  web: { flex: 1 },
+  footer: {
+    height: 45,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-evenly',
+    borderTopWidth: 1,
+    borderTopColor: '#D4D4D4',
+    backgroundColor: '#FFFFFF',
+  },
+  footerButton: { flex: 1, height: 45, alignItems: 'center', justifyContent: 'center' },
+  counter: { fontSize: 14, color: '#666666' },
+  errorView: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
+  errorText: { fontSize: 16, marginTop: 10, color: '#333333' },
+  retryButton: { marginTop: 16, paddingHorizontal: 20, paddingVertical: 8, backgroundColor: '#F05160', borderRadius: 5 },
+  retryText: { color: '#FFFFFF', fontWeight: 'bold', fontSize: 15 },
+});
+
+export default CourseWebView;
