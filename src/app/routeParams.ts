@@ -105,12 +105,13 @@ export type RootStackParamList = {
     secondMemberOpened?: unknown;
     courseDetailStateKey?: string;
   };
+  /** `majorData` non-empty: main-topic mode, with the page of the chosen main exam points. */
   QueryResult: {
     bookInfo: CourseBookRecord;
-    kind?: unknown;
-    subPageTypeList?: SubPageType[];
-    sectionsMemberSelected?: unknown;
-    majorData?: unknown;
+    kind: string;
+    subPageTypeList: SubPageType[];
+    sectionsMemberSelected: { key: string; label?: string; selected?: boolean }[];
+    majorData?: string;
     pageId?: number | string;
     pageType?: string;
   };
@@ -123,8 +124,9 @@ export type RootStackParamList = {
     kind?: unknown;
     subPageTypeList?: SubPageType[];
   };
-  QuestionTypeGraph: { examPapers: unknown; pageType?: string };
-  QuestionTypeDetail: { examPapers: unknown; name?: string; title?: string; type?: unknown };
+  /** `examPapers`: the ids of the ticked exam papers, joined by ",". */
+  QuestionTypeGraph: { examPapers: string; pageType: string };
+  QuestionTypeDetail: { examPapers: string; name: string; title: string; type: string };
   CourseContent: {
     sectionInfo: SectionInfo;
     bookInfo: CourseBookRecord;

@@ -14,6 +14,12 @@ import { PdfScene } from '../screens/home/PdfScene';
 import { ScanLogin } from '../screens/home/ScanLogin';
 import { ScanQrcode } from '../screens/home/ScanQrcode';
 import { WebScene } from '../screens/home/WebScene';
+import { ExamPointSet } from '../screens/query/ExamPointSet';
+import { InteractiveQuery } from '../screens/query/InteractiveQuery';
+import { KnowledgeQueryView } from '../screens/query/KnowledgeQueryView';
+import { QueryResult } from '../screens/query/QueryResult';
+import { QuestionTypeDetail } from '../screens/query/QuestionTypeDetail';
+import { QuestionTypeGraph } from '../screens/query/QuestionTypeGraph';
 import { CourseContent } from '../screens/course/CourseContent';
 import { CourseNote } from '../screens/course/CourseNote';
 import { CourseHelp } from '../screens/course/CourseHelp';
@@ -65,8 +71,8 @@ export const screens: ScreenMap = {
   ScanQrcode,
   ScanLogin,
   CourseDetail,
-  InteractiveQuery: RoutePlaceholder,
-  KnowledgeQueryView: RoutePlaceholder,
+  InteractiveQuery,
+  KnowledgeQueryView,
   TeachSoftScene: TeachSoftScene,
   ShoppingCart,
   MyFavourite: RoutePlaceholder,
@@ -93,10 +99,10 @@ export const screens: ScreenMap = {
   GifDisplay,
   ShowContent: RoutePlaceholder,
   CourseDirectory,
-  QueryResult: RoutePlaceholder,
-  ExamPointSet: RoutePlaceholder,
-  QuestionTypeGraph: RoutePlaceholder,
-  QuestionTypeDetail: RoutePlaceholder,
+  QueryResult,
+  ExamPointSet,
+  QuestionTypeGraph,
+  QuestionTypeDetail,
   CourseContent,
   CourseTabModalWebView: RoutePlaceholder,
   TeachSoftDetail: TeachSoftDetail,

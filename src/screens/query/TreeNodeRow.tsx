@@ -1,0 +1,159 @@
+import { Component } from 'react';
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { connect, type ConnectedProps } from 'react-redux';
+
+import { FontAwesome, QZjc64_icomoon } from '../../components/icons';
+import { ModalLoadding } from '../../components/ModalLoadding';
+import type { RootState } from '../../store/configureStore';
+import { exerciseListLink, sectionPageLink } from '../course/readerPages';
+import { type QueryNavigation, resolveTreeLink } from './queryLinks';
+import { type CheckState, sectionIdOf, type TreeNode } from './TreeUtils';
+
+/** Position of the exam-paper tab: its leaves are exercise lists. */
+export const EXAM_PAPER_TAB = 2;
+
+const mapState = (state: RootState) => ({ user: state.loginReducer.user });
+const connector = connect(mapState);
+
+export interface TreeNodeRowOwnProps {
+  nodeData: TreeNode;
+  check: CheckState | undefined;
+  expanded: boolean;
+  predecessorsCount: number;
+  multiple: boolean;
+  onlyCheckLeaf: boolean;
+  onSelect: (node: TreeNode, check: CheckState | undefined) => void;
+  onExpand: (key: string, expanded: boolean) => void;
+  tabIndex?: number;
+  navigation?: QueryNavigation;
+}
+
+type Props = TreeNodeRowOwnProps & ConnectedProps<typeof connector>;
+
+interface State {
+  resolving: boolean;
+}
+
+const BOX_GLYPH = { 0: 'square-o', 1: 'minus-square', 2: 'check-square' } as const;
+
+/** One row of the section tree: caret, tri-state box, label and, on a leaf, the detail button. */
+export class TreeNodeRowView extends Component<Props, State> {
+  override state: State = { resolving: false };
+  private mounted = false;
+
+  override componentDidMount() {
+    this.mounted = true;
+  }
+
+  override componentWillUnmount() {
+    this.mounted = false;
+  }
+
+  override shouldComponentUpdate(next: Props, nextState: State): boolean {
+    const p = this.props;
+    return (
+      next.check !== p.check ||
+      next.expanded !== p.expanded ||
+      nextState.resolving !== this.state.resolving ||
+      next.nodeData !== p.nodeData ||
+      next.predecessorsCount !== p.predecessorsCount ||
+      next.tabIndex !== p.tabIndex
+    );
+  }
+
+  get isLeaf(): boolean {
+    return !Array.isArray(this.props.nodeData.children);
+  }
+
+  get showBox(): boolean {
+    return this.props.multiple || !this.props.onlyCheckLeaf || this.isLeaf;
+  }
+
+  onPress = () => {
+    const { nodeData, expanded, check } = this.props;
+    if (!this.isLeaf) this.props.onExpand(nodeData.key, expanded);
+    else if (this.showBox) this.props.onSelect(nodeData, check);
+  };
+
+  sectionOps = (key: string) => {
+    const id = sectionIdOf(key);
+    const address = this.props.tabIndex === EXAM_PAPER_TAB ? exerciseListLink(id) : sectionPageLink(id);
+    void this.UrlHandle(address);
+  };
+
+  UrlHandle = (address: string): Promise<void> => {
+    const { navigation, user } = this.props;
+    if (!navigation) return Promise.resolve();
+    return resolveTreeLink(address, {
+      navigation,
+      user,
+      setLoading: (resolving) => {
+        if (this.mounted) this.setState({ resolving });
+      },
+    });
+  };
+
+  override render() {
+    const { nodeData, check, expanded, predecessorsCount } = this.props;
+    const leaf = this.isLeaf;
+    const state: CheckState = check ?? 0;
+    const boxColour = state === 0 ? '#CACACA' : '#41A8F6';
+    return (
+      <View style={[styles.row, leaf ? styles.leafRow : null]}>
+        <TouchableOpacity
+          testID={`tree-row-${nodeData.key}`}
+          accessibilityState={leaf ? undefined : { expanded }}
+          style={[styles.tap, { paddingLeft: 10 * predecessorsCount + (leaf ? 12 : 0) }]}
+          onPress={this.onPress}
+        >
+          {leaf ? null : (
+            <FontAwesome
+              name={expanded ? 'angle-down' : 'angle-right'}
+              size={18}
+              color="#CACACA"
+              style={styles.caret}
+            />
+          )}
+          {this.showBox ? (
+            <View
+              testID={`tree-box-${nodeData.key}`}
+              accessibilityRole="checkbox"
+              accessibilityState={{ checked: state === 2 ? true : state === 1 ? 'mixed' : false }}
+              style={styles.box}
+            >
+              <FontAwesome name={BOX_GLYPH[state]} size={21} color={boxColour} />
+            </View>
+          ) : null}
+          <Text numberOfLines={1} style={styles.label}>
+            {nodeData.label}
+          </Text>
+        </TouchableOpacity>
+        {leaf ? (
+          <TouchableOpacity
+            testID={`tree-detail-${nodeData.key}`}
+            accessibilityLabel="查看详情"
+            style={styles.detail}
+            onPress={() => this.sectionOps(nodeData.key)}
+          >
+            <QZjc64_icomoon name="detail_j" size={22} color="#219387" />
+          </TouchableOpacity>
+        ) : null}
+        {this.state.resolving ? <ModalLoadding visible /> : null}
+      </View>
+    );
+  }
+}
+
+export const TreeNodeRow = connector(TreeNodeRowView);
+
+const styles = StyleSheet.create({
+  row: { height: 35, flexDirection: 'row', alignItems: 'center' },
+  leafRow: { backgroundColor: '#FFF' },
+  tap: { flex: 1, height: 35, flexDirection: 'row', alignItems: 'center' },
+  caret: { width: 14, marginLeft: 8 },
+  box: { marginHorizontal: 6 },
+  label: { flex: 1, fontSize: 16, color: '#000000' },
+  detail: { height: 30, paddingHorizontal: 12, justifyContent: 'center' },
+});
+
+export default TreeNodeRow;
