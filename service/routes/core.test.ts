@@ -55,7 +55,7 @@ test.each([
   ['/api/openapi/main/coursebookdetail', 'bookId=101', 'object'],
   ['/api/openapi/main/booknotice', 'bookId=101', 'list'],
   ['/api/openapi/main/coursedirectory', 'bookId=101', 'object'],
-  ['/api/openapi/interactivequery/indextabname', '', 'list'],
+  ['/api/openapi/interactivequery/indextabname', '', 'object'],
   ['/api/openapi/interactivequery/indexbooktypelist', '', 'list'],
   ['/api/openapi/interactivequery/subpagetypelist', '', 'list'],
   [

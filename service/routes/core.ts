@@ -97,8 +97,8 @@ interface MembersFixture {
   lastAccessLog: Json;
 }
 interface QueryFixture {
-  indexTabName: string[];
-  indexBookTypeList: string[];
+  indexTabName: Json;
+  indexBookTypeList: Json[];
   subPageTypeList: Json[];
   majorExamPoints: Json[];
   questionTypeDetails: Json[];
@@ -120,6 +120,14 @@ function hostBase(req: FastifyRequest, ip: string): string {
   const colon = host.lastIndexOf(':');
   const port = colon >= 0 ? host.slice(colon + 1) : '';
   return `http://${ip}${port ? `:${port}` : ''}`;
+}
+
+/** A fixture value with "{mobileWebHost}" in its texts replaced by the mobile web host's base address. */
+function withMobileHost<T>(req: FastifyRequest, value: T): T {
+  const base = hostBase(req, IP.mobile);
+  return JSON.parse(JSON.stringify(value), (_key, v: unknown) =>
+    typeof v === 'string' ? v.split('{mobileWebHost}').join(base) : v,
+  ) as T;
 }
 
 function fields(req: FastifyRequest): Record<string, string> {
@@ -686,13 +694,14 @@ export default async function routes(app: FastifyInstance): Promise<void> {
 
   // ---- interactive query
   iq('indextabname', async () => ok(query.indexTabName));
-  iq('indexbooktypelist', async () => ok(query.indexBookTypeList));
+  // The tree endpoints and section pages are full addresses on the host that was called.
+  iq('indexbooktypelist', async (req) => ok(withMobileHost(req, query.indexBookTypeList)));
   iq('subpagetypelist', async () => ok(query.subPageTypeList));
   iq('MajorExamPoint', async (req) =>
     fields(req).pageId ? ok(query.majorExamPoints) : notOk('缺少参数 pageId'),
   );
   iq('questiontypedetail', async (req) =>
-    has(req, 'type') ? ok(query.questionTypeDetails) : notOk('缺少参数 type'),
+    has(req, 'type') ? ok(withMobileHost(req, query.questionTypeDetails)) : notOk('缺少参数 type'),
   );
 
   // ---- generated pictures (covers, adverts, avatars)
