@@ -14,6 +14,7 @@ import { PdfScene } from '../screens/home/PdfScene';
 import { ScanLogin } from '../screens/home/ScanLogin';
 import { ScanQrcode } from '../screens/home/ScanQrcode';
 import { WebScene } from '../screens/home/WebScene';
+import { CourseTabModalWebView } from '../screens/course/CourseTabModalWebView';
 import { ExamPointSet } from '../screens/query/ExamPointSet';
 import { InteractiveQuery } from '../screens/query/InteractiveQuery';
 import { KnowledgeQueryView } from '../screens/query/KnowledgeQueryView';
@@ -104,7 +105,7 @@ export const screens: ScreenMap = {
   QuestionTypeGraph,
   QuestionTypeDetail,
   CourseContent,
-  CourseTabModalWebView: RoutePlaceholder,
+  CourseTabModalWebView,
   TeachSoftDetail: TeachSoftDetail,
   CourseHelp,
   LoginScene,

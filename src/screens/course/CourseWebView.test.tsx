@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { AppState, type AppStateStatus } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { constant } from '../../config/constant';
 import { hosts } from '../../config/hosts';
@@ -100,9 +101,10 @@ function pageShows(url: string) {
 
 /** The glyph name and colour given to the icon drawn with this test id. */
 function iconOf(testID: string) {
-  let node: { props: { name?: unknown; color?: unknown }; parent: unknown } | null = screen.getByTestId(testID) as never;
-  while (node && node.props.name === undefined) node = node.parent as typeof node;
-  return { name: node?.props.name, color: node?.props.color };
+  let node: ReactTestInstance | null = screen.getByTestId(testID);
+  while (node && (node.props as { name?: unknown }).name === undefined) node = node.parent;
+  const props = (node?.props ?? {}) as { name?: unknown; color?: unknown };
+  return { name: props.name, color: props.color };
 }
 
 const pageMessage = (text: string) => act(() => webViewMock.message(text));
