@@ -73,10 +73,6 @@ export class CourseContent extends Component<Props, State> {
     this.drawerNavigation = withDrawer(props.navigation, this.drawer);
   }
 
-  override componentDidMount() {
-    this.back = BackHandler.addEventListener('hardwareBackPress', this.onBackPress);
-  }
-
   override componentWillUnmount() {
     this.back?.remove();
     this.slide.stopAnimation();
@@ -97,6 +93,9 @@ export class CourseContent extends Component<Props, State> {
   setDrawer(drawerOpen: boolean) {
     if (drawerOpen === this.state.drawerOpen) return;
     this.setState({ drawerOpen });
+    // Taken while open only, and added last so it is asked before the navigator's own rule.
+    this.back?.remove();
+    this.back = drawerOpen ? BackHandler.addEventListener('hardwareBackPress', this.onBackPress) : null;
     Animated.timing(this.slide, {
       toValue: drawerOpen ? 1 : 0,
       duration: SLIDE_MS,
