@@ -1,0 +1,52 @@
+import { NativeModules } from 'react-native';
+
+import type * as MaximaModule from './maxima';
+import { maximaStandIn } from './maximaStandIn';
+
+// The setup file swaps the module for the stand-in; these tests are about the phone's own layer.
+const { MaximaAndroid } = jest.requireActual<typeof MaximaModule>('./maxima');
+
+const modules = NativeModules as Record<string, unknown>;
+afterEach(() => {
+  delete modules.MaximaAndroid;
+});
+
+function call(commands: unknown): Promise<string> {
+  return new Promise((resolve) => MaximaAndroid.callZoRuruvu(commands, resolve));
+}
+
+describe('the phone layer', () => {
+  it('answers "fail" when the build has no native module', async () => {
+    await expect(call('kill(all);')).resolves.toBe('fail');
+  });
+
+  it('hands the command set unchanged to the native module and passes its answer on', async () => {
+    const native = jest.fn((_c: unknown, cb: (r: unknown) => void) => cb('started'));
+    modules.MaximaAndroid = { callZoRuruvu: native };
+    const commands = { lines: ['kill(all);', 'limit(1/n, n, inf);'] };
+    await expect(call(commands)).resolves.toBe('started');
+    expect(native.mock.calls[0]?.[0]).toBe(commands);
+  });
+
+  it('treats a module that throws like a missing app', async () => {
+    modules.MaximaAndroid = {
+      callZoRuruvu: () => {
+        throw new Error('activity not found');
+      },
+    };
+    await expect(call('x')).resolves.toBe('fail');
+  });
+});
+
+describe('the stand-in', () => {
+  it('records each hand-off and answers by the installed switch', async () => {
+    const answers: string[] = [];
+    maximaStandIn.callZoRuruvu('a', (r) => answers.push(r));
+    maximaStandIn.setInstalled(true);
+    maximaStandIn.callZoRuruvu('b', (r) => answers.push(r));
+    expect(answers).toEqual([]);
+    await Promise.resolve();
+    expect(answers).toEqual(['fail', 'ok']);
+    expect(maximaStandIn.calls).toEqual([{ commands: 'a' }, { commands: 'b' }]);
+  });
+});
