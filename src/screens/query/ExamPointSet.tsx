@@ -134,6 +134,7 @@ export class ExamPointSetView extends Component<Props, State> {
           <TouchableOpacity testID={`exam-point-${textOf(row.PK)}`} style={styles.row} onPress={() => this.checkBoxClick(row)}>
             <View
               testID={`exam-point-box-${textOf(row.PK)}`}
+              accessible
               accessibilityRole="checkbox"
               accessibilityState={{ checked: ticked }}
               style={styles.box}

@@ -117,6 +117,7 @@ export class TreeNodeRowView extends Component<Props, State> {
           {this.showBox ? (
             <View
               testID={`tree-box-${nodeData.key}`}
+              accessible
               accessibilityRole="checkbox"
               accessibilityState={{ checked: state === 2 ? true : state === 1 ? 'mixed' : false }}
               style={styles.box}
