@@ -1,0 +1,78 @@
+import { type Started, startServer } from '../app';
+import { resetState } from '../state';
+
+let server: Started;
+beforeAll(async () => {
+  server = await startServer(0);
+});
+afterAll(async () => {
+  await server.close();
+});
+beforeEach(() => resetState({ sessions: true }));
+
+async function post(path: string, body = '', token?: string) {
+  const res = await fetch(`${server.url}${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded', ...(token ? { token } : {}) },
+    body,
+  });
+  return {
+    status: res.status,
+    json: (await res.json()) as { success: boolean; data: unknown; message: string },
+  };
+}
+
+async function signIn(): Promise<string> {
+  const { json } = await post('/api/openapi/main/signin', 'userid=13800000000&password=123456');
+  return (json.data as { token: string }).token;
+}
+
+describe('notes', () => {
+  test.each([
+    [
+      'a new note',
+      `url=${encodeURIComponent('http://127.0.0.1/webapp/mbook/ebookdetail?sectionid=1')}&content=x`,
+      true,
+      '笔记保存成功',
+    ],
+    ['an edit', 'noteId=7000&content=y', true, '笔记修改成功'],
+    ['an empty note', 'noteId=7000&content=', false, '笔记内容不能为空'],
+    ['a note without a page', 'content=x', false, '笔记所属页面不存在'],
+  ])('%s', async (_what, body, success, text) => {
+    const { json } = await post('/api/openapi/member/updatebooknote', body, await signIn());
+    expect(json.success).toBe(success);
+    expect(success ? json.data : json.message).toBe(text);
+  });
+
+  test('delete, and member calls without a session are refused', async () => {
+    const { json } = await post('/api/openapi/member/delbooknote', 'noteId=7000', await signIn());
+    expect(json).toMatchObject({ success: true, data: '笔记删除成功' });
+    expect((await post('/api/openapi/member/delbooknote', 'noteId=7000')).status).toBe(401);
+  });
+});
+
+test('section look-up: a record for a known address, a refusal otherwise', async () => {
+  const murl = `${server.url}/webapp/mbook/ebookdetail?sectionid=1010102`;
+  const found = await post('/api/openapi/main/coursesection', `murl=${encodeURIComponent(murl)}`);
+  expect(found.json.data).toMatchObject({ url: murl, sectionId: 1010102, Authority: 'VIP1' });
+  expect((found.json.data as { helpUrl: string }).helpUrl).toMatch(
+    /\/webapp\/mbook\/ebookdetailhelp\?sectionid=1010102$/,
+  );
+  const missing = await post('/api/openapi/main/coursesection', 'murl=nothing');
+  expect(missing.json).toMatchObject({ success: false, message: '该内容不存在或已下架' });
+});
+
+test('a section feedback is acknowledged in data', async () => {
+  const { json } = await post('/api/openapi/member/coursefeedback', 'issue=a&title=b&url=c', await signIn());
+  expect(json).toMatchObject({ success: true, data: '反馈成功，感谢您的意见' });
+});
+
+test.each([
+  ['/webapp/mbook/ebookdetailhelp?sectionid=1010102', 'text/html', '作者点评'],
+  ['/webapp/mbook/modaldialogdetail?source=http%3A%2F%2Fexample', 'text/html', 'http://example'],
+  ['/content/img/iqs.gif', 'image/gif', 'GIF89a'],
+])('page %s', async (path, type, content) => {
+  const res = await fetch(`${server.url}${path}`);
+  expect(res.headers.get('content-type')).toContain(type);
+  expect(await res.text()).toContain(content);
+});
