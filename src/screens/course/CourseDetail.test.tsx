@@ -104,6 +104,7 @@ beforeEach(() => {
         newState: true,
       },
       { noticeTitle: '购买全部内容可免费续期', url: 'http://127.0.0.2:8080/news/notice/38', newState: false },
+      { noticeTitle: '旧版公告', url: 'javascript:alert(1)', newState: 'true' },
     ]),
   );
   api.answer(
@@ -230,6 +231,10 @@ describe('page', () => {
     expect(screen.getByTestId('cover-201')).toBeTruthy();
     expect(screen.getByTestId('cover-101')).toBeTruthy();
 
+    // Only web addresses open in the web view.
+    fireEvent.press(screen.getByTestId('course-notice-2'));
+    await new Promise((r) => setTimeout(r, 30));
+    expect(currentRoute()?.name).toBe('CourseDetail');
     fireEvent.press(screen.getByTestId('course-notice-0'));
     await waitFor(() => expect(currentRoute()?.name).toBe('WebScene'));
     expect(currentRoute()?.params).toMatchObject({ url: 'http://127.0.0.2:8080/news/notice/41' });

@@ -58,6 +58,7 @@ import {
   isExerciseListLink,
   isQuantityModule,
   isRecord,
+  isWebAddress,
   lastAccessOf,
   lastReadLink,
   modulesOf,
@@ -567,7 +568,7 @@ export class CourseDetailView extends Component<Props, State> {
             key={i}
             style={styles.noticeRow}
             onPress={() => {
-              if (notice.url !== '') this.props.navigation.navigate('WebScene', { url: notice.url });
+              if (isWebAddress(notice.url)) this.props.navigation.navigate('WebScene', { url: notice.url });
             }}
             testID={`course-notice-${i}`}
           >

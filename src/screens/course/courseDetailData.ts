@@ -103,12 +103,17 @@ function ebookBase(): string {
   }
 }
 
+/** Only web addresses are opened in a web view. */
+export function isWebAddress(url: string): boolean {
+  return /^https?:\/\/[^\s]+$/i.test(url);
+}
+
 export const EXERCISE_PAGE_TYPE = 'Exercise';
 
 /** The section page link, or the exercise list link for an exercise page. */
 export function lastReadLink(pageType: unknown, sectionId: unknown): string {
   const page = pageType === EXERCISE_PAGE_TYPE ? 'ebookexerciselist' : 'ebookdetail';
-  return `${ebookBase()}/webook/${page}.aspx?sectionid=${text(sectionId)}`;
+  return `${ebookBase()}/webook/${page}.aspx?sectionid=${encodeURIComponent(text(sectionId))}`;
 }
 
 /** An exercise-list link: "ebookexerciselist" after the link's first character. */
