@@ -89,6 +89,6 @@ test('the programme page offers the two messages; gift pictures are served', asy
   const page = await (await fetch(`${server.url.replace('127.0.0.1', '127.0.0.2')}/center/recommend/parttime`)).text();
   expect(page).toContain('applyjoin');
   expect(page).toContain('closeWindow');
-  const picture = await fetch(`${server.url.replace('127.0.0.1', '127.0.0.2')}/UploadFile/gift/gift3004.png`);
+  const picture = await fetch(`${server.url.replace('127.0.0.1', '127.0.0.2')}/UploadFile/gift/canvas-bag.png`);
   expect(picture.headers.get('content-type')).toBe('image/png');
 });
