@@ -162,6 +162,7 @@ export class CourseContentViewScreen extends Component<Props, State> {
               testID={`course-tab-${i}`}
               accessibilityRole="tab"
               accessibilityState={{ selected: i === this.state.activeTab }}
+              aria-selected={i === this.state.activeTab}
               onPress={() => this.selectTab(i)}
               style={[styles.tab, i === this.state.activeTab ? styles.tabActive : null]}
             >

@@ -1,0 +1,158 @@
+import type { Frame, Page } from 'playwright-core';
+
+import { byTestId, saveScreenshot, setupHarness, tapTestId, tapText, waitForText } from './harness';
+
+const h = setupHarness();
+
+const TOKEN = 'e2e-reader-token-3e9a';
+const USER = { userId: 100086, userName: '林墨' };
+const SECTION = '/webapp/mbook/ebookdetail?sectionid=1010102';
+
+/** The home remind popup may come up over any screen a while after the start; close it whenever it does. */
+async function closeRemindPopup(page: Page): Promise<void> {
+  await page.addLocatorHandler(page.getByText('下次再说', { exact: true }).first(), async (later) => {
+    await later.click({ force: true });
+  });
+  await page.addLocatorHandler(byTestId(page, 'remind-close').first(), async (close) => {
+    await close.click({ force: true });
+  });
+}
+
+/** A signed-in member, as a restart of the app finds it: the saved slice and the token. */
+async function openSignedIn(): Promise<Page> {
+  h.service.state.sessions.set(TOKEN, String(USER.userId));
+  const page = await h.openApp('/', { newContext: true });
+  await page.context().addInitScript(
+    ([token, user]) => {
+      window.sessionStorage.setItem('inkvale.userToken', token);
+      window.localStorage.setItem('loginReducer', JSON.stringify({ isLoggedIn: true, status: '登录成功', user }));
+    },
+    [TOKEN, USER] as const,
+  );
+  await page.reload();
+  await byTestId(page, 'homeScreen').waitFor();
+  await closeRemindPopup(page);
+  return page;
+}
+
+/** The page inside a web view's frame, once it shows `pathPart`. */
+async function webFrame(page: Page, pathPart: string): Promise<Frame> {
+  const deadline = Date.now() + 15_000;
+  while (Date.now() < deadline) {
+    const frame = page.frames().find((f) => f !== page.mainFrame() && f.url().includes(pathPart));
+    if (frame) {
+      await frame.waitForLoadState('domcontentloaded');
+      return frame;
+    }
+    await page.waitForTimeout(100);
+  }
+  throw new Error(`no web view frame at ${pathPart}`);
+}
+
+const visible = (page: Page, testID: string) => byTestId(page, testID).filter({ visible: true }).first();
+
+async function counterShows(page: Page, text: string): Promise<void> {
+  await page.waitForFunction(
+    (t) => document.querySelector('[data-testid="course-footer-counter"]')?.textContent === t,
+    text,
+    { timeout: 10_000 },
+  );
+}
+
+/** From the Home tab through the course page and its directory into the reader, on 数列的极限. */
+async function openReader(page: Page): Promise<Frame> {
+  await tapTestId(page, 'systemCover-0-101');
+  await visible(page, 'course-read').waitFor();
+  // The course page's first-visit guide comes up over it; put it away.
+  const guide = visible(page, 'course-guide-button');
+  await guide.waitFor({ timeout: 5000 }).then(
+    async () => {
+      await page.waitForTimeout(400);
+      await guide.click();
+      await guide.waitFor({ state: 'hidden' });
+    },
+    () => undefined,
+  );
+  await visible(page, 'course-read').click();
+  const leaf = visible(page, 'directory-0-0-leaf-0-1');
+  await leaf.waitFor({ timeout: 15_000 });
+  await leaf.click();
+  await byTestId(page, 'course-content').waitFor();
+  return webFrame(page, SECTION);
+}
+
+describe('course reader', () => {
+  test('reads a section: page turns, bookmark, comment tab, page messages, experiment and drawer', async () => {
+    const page = await openSignedIn();
+    const frame = await openReader(page);
+
+    // The page reports its section and its counter; the footer follows.
+    await counterShows(page, '1/3');
+    expect(await byTestId(page, 'course-authority').textContent()).toBe('免费');
+    await frame.getByText('数列的极限', { exact: false }).first().waitFor();
+    await saveScreenshot(page, 'reader--section');
+
+    // The page turns itself when asked through the two fixed scripts.
+    await tapTestId(page, 'course-footer-next');
+    await counterShows(page, '2/3');
+    await frame.locator('#screen-2').waitFor({ state: 'visible' });
+    await tapTestId(page, 'course-footer-prev');
+    await counterShows(page, '1/3');
+
+    // The bookmark posts the page ids with the member's token, then the list is asked for again.
+    const since = h.service.log().length;
+    await tapTestId(page, 'course-footer-bookmark');
+    const mark = await h.service.waitForRequest('/api/openapi/member/setcoursebookmark', { since });
+    expect(mark.fields).toEqual([
+      ['sectionId', '1010102'],
+      ['exerciseId', '0'],
+      ['type', 'post'],
+    ]);
+    expect(mark.headers.token).toBe(TOKEN);
+    const list = await h.service.waitForRequest('/api/openapi/member/coursebookmarklist', { since });
+    expect(list.fields).toEqual([['bookId', '101']]);
+
+    // 点评: the comment page the section reported.
+    await tapTestId(page, 'course-tab-1');
+    const comment = await webFrame(page, '/webapp/mbook/ebookdetailhelp?sectionid=1010102');
+    await comment.getByText('作者点评').first().waitFor();
+    await saveScreenshot(page, 'reader--comment');
+
+    // Back on 正文, the page's "more comments" message brings 点评 forward again.
+    await tapTestId(page, 'course-tab-0');
+    await frame.locator('#act-more-comment').click();
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="course-tab-1"]')?.getAttribute('aria-selected') === 'true',
+      undefined,
+      { timeout: 10_000 },
+    );
+    await tapTestId(page, 'course-tab-0');
+
+    // An experiment: the command set is fetched without a token and the missing app is reported.
+    const before = h.service.log().length;
+    await frame.locator('#act-experiment').click();
+    const cmd = await h.service.waitForRequest('/api/openapi/main/maximacmd', { since: before });
+    expect(cmd.fields).toEqual([['sectionId', '1010102']]);
+    expect(cmd.headers.token).toBeUndefined();
+    await waitForText(page, '没有安装zoRuruvu软件，请您安装zoRuruvu之后再试');
+    const handedOver = await page.evaluate(
+      () => (globalThis as { inkvaleMaxima?: { calls: { commands: unknown }[] } }).inkvaleMaxima?.calls.length,
+    );
+    expect(handedOver).toBe(1);
+    await saveScreenshot(page, 'reader--experiment');
+    await tapText(page, '取消', { exact: true });
+
+    // The drawer opens from the footer's directory button.
+    await tapTestId(page, 'course-footer-directory');
+    await visible(page, 'course-drawer-backdrop').waitFor();
+    await page.waitForTimeout(300);
+    await saveScreenshot(page, 'reader--drawer');
+    await visible(page, 'course-drawer-backdrop').click({ position: { x: 340, y: 300 } });
+    await visible(page, 'course-drawer-backdrop').waitFor({ state: 'detached' });
+
+    // The feedback tab tells a reader whom the page did not report as a member.
+    await tapTestId(page, 'course-tab-2');
+    await waitForText(page, '你没有权限反馈');
+    expect(h.pageErrors).toEqual([]);
+  });
+});
