@@ -363,9 +363,10 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.border,
     paddingVertical: 6,
   },
-  input: { flex: 1, fontSize: 16, height: 35, marginLeft: 10, padding: 0 },
+  input: { flex: 1, minWidth: 0, fontSize: 16, height: 35, marginLeft: 10, padding: 0 },
   codeButton: {
     width: 90,
+    flexShrink: 0,
     alignItems: 'center',
     borderLeftWidth: StyleSheet.hairlineWidth,
     borderLeftColor: colors.border,

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { screen as metrics } from '../../components/screen';
 import * as httpCache from '../../platform/httpCache';
 import { storage } from '../../platform/storage';
 import { renderRoute } from '../../testing';
@@ -8,7 +9,7 @@ import type { UserRecord } from '../../store/types';
 import { emitter } from '../../utils/emitter';
 import { MyToast } from '../../utils/MyToast';
 import { createTestApi, envelope } from '../home/catalogueTestApi';
-import { cacheSizeText } from './Mine';
+import { cacheSizeText, counterLabelSize } from './Mine';
 
 // Only the tab itself is real: the screens it opens are placeholders.
 jest.mock('../../app/screens', () => {
@@ -200,6 +201,16 @@ describe('logged in', () => {
     const scroll = screen.getByTestId('mine-scroll');
     act(() => (scroll.props.refreshControl as { props: { onRefresh: () => void } }).props.onRefresh());
     await waitFor(() => expect(api.callsTo(P.refresh)).toHaveLength(2));
+  });
+});
+
+describe('counter labels', () => {
+  it('keep size 16 while a label fits on one line and shrink for a crowded row', () => {
+    expect(counterLabelSize('购物车', 2)).toBe(16);
+    const crowded = counterLabelSize('浏览记录浏览记录', 6);
+    expect(crowded).toBeLessThan(16);
+    // Eight characters of that size still fit in a sixth of the box.
+    expect(crowded * 8).toBeLessThanOrEqual((metrics.width - 24) / 6);
   });
 });
 

@@ -15,6 +15,7 @@ import { openRouteByName } from '../../app/navigationRef';
 import type { TabScreenProps } from '../../app/routeParams';
 import { HeaderIconButton } from '../../components/HeaderIconButton';
 import { Ionicons, QZ64_icomoon, type QZ64IconName } from '../../components/icons';
+import { screen } from '../../components/screen';
 import { colors } from '../../components/theme';
 import { Heading2, Paragraph } from '../../components/typography';
 import { constant } from '../../config/constant';
@@ -86,6 +87,13 @@ export function countersOf(user: UserRecord): DisplayCounter[] | null {
 function countOf(value: unknown): number {
   const n = typeof value === 'number' ? value : parseInt(String(value), 10);
   return Number.isFinite(n) ? n : 0;
+}
+
+/** Labels are 16 high unless a row of many counters leaves too little room for one line. */
+export function counterLabelSize(label: string, count: number): number {
+  const slot = (screen.width - 24) / Math.max(1, count) - 4;
+  const fit = Math.floor(slot / Math.max(1, label.length));
+  return Math.max(10, Math.min(16, fit));
 }
 
 /** Bytes as the cell shows them: two decimals of MiB and "M"; nothing at all is "0M". */
@@ -318,6 +326,8 @@ export class MineView extends Component<Props, State> {
   renderCounters() {
     const counters = countersOf(this.props.user);
     if (!counters) return null;
+    // One label size for the row, so the labels line up.
+    const labelSize = Math.min(...counters.map((c) => counterLabelSize(text(c.displayName), counters.length)));
     return (
       <View style={styles.counterBox} testID="mine-counters">
         {counters.map((counter, index) => (
@@ -331,7 +341,12 @@ export class MineView extends Component<Props, State> {
               <Text style={[styles.counterValue, { color: index < 2 ? '#E5333F' : '#676767' }]}>
                 {text(counter.value)}
               </Text>
-              <Text style={styles.counterName}>{text(counter.displayName)}</Text>
+              <Text
+                style={[styles.counterName, { fontSize: labelSize }]}
+                numberOfLines={1}
+              >
+                {text(counter.displayName)}
+              </Text>
             </TouchableOpacity>
           </View>
         ))}

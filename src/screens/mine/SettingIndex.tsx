@@ -434,11 +434,11 @@ const styles = StyleSheet.create({
   block: { backgroundColor: '#FFFFFF', marginTop: 12 },
   row: { flexDirection: 'row', alignItems: 'center', marginLeft: 20, minHeight: 46, paddingRight: 6 },
   rowLine: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.border },
-  label: { width: 100, fontSize: 14, color: '#333333' },
+  label: { width: 100, flexShrink: 0, fontSize: 14, color: '#333333' },
   valueBox: { flex: 1, alignItems: 'flex-end' },
   value: { fontSize: 12, color: '#6C6C6C', textAlign: 'right' },
   unbound: { color: UNBOUND_BLUE },
-  input: { flex: 1, fontSize: 12, color: '#6C6C6C', textAlign: 'right', height: 40, padding: 0 },
+  input: { flex: 1, minWidth: 0, fontSize: 12, color: '#6C6C6C', textAlign: 'right', height: 40, padding: 0 },
   avatar: { width: 36, height: 36, borderRadius: 18 },
   logout: {
     marginTop: 18,
