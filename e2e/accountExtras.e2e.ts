@@ -23,7 +23,10 @@ async function openSignedIn(): Promise<Page> {
   await page.context().addInitScript(
     ([t, u, remindKey]) => {
       window.sessionStorage.setItem('inkvale.userToken', t);
-      window.localStorage.setItem('loginReducer', JSON.stringify({ isLoggedIn: true, status: '登录成功', user: u }));
+      window.localStorage.setItem(
+        'loginReducer',
+        JSON.stringify({ isLoggedIn: true, status: '登录成功', user: u }),
+      );
       // The home popup of the day was closed already: it stays away while these screens are driven.
       window.localStorage.setItem('homepage_remind', JSON.stringify({ value: remindKey, date: Date.now() }));
     },
@@ -141,7 +144,15 @@ describe('promoter programme', () => {
     await shot(page, 'accountExtras-part-time-form');
     await tapTestId(page, 'apply-part-time-submit');
     const sent = await h.service.waitForRequest('/api/openapi/member/applyparttime');
-    expect(sent.fields.map(([name]) => name)).toEqual(['trueName', 'sex', 'workSection', 'jobPost', 'phone', 'email', 'area']);
+    expect(sent.fields.map(([name]) => name)).toEqual([
+      'trueName',
+      'sex',
+      'workSection',
+      'jobPost',
+      'phone',
+      'email',
+      'area',
+    ]);
     expect(sent.fields[1]).toEqual(['sex', '女']);
     await byTestId(page, 'apply-success').waitFor();
   });
@@ -157,7 +168,10 @@ describe('feedback and About', () => {
     const picture = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'feedback-')), 'screen.png');
     fs.writeFileSync(
       picture,
-      Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64'),
+      Buffer.from(
+        'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+        'base64',
+      ),
     );
     const chooser = page.waitForEvent('filechooser');
     await tapTestId(page, 'feedback-pick');
@@ -166,7 +180,14 @@ describe('feedback and About', () => {
     await shot(page, 'accountExtras-feedback');
     await tapTestId(page, 'feedback-submit');
     const sent = await h.service.waitForRequest('/api/openapi/Main/AppFeedBack');
-    expect(sent.fields.map(([name]) => name)).toEqual(['file0', 'issue', 'contact', 'appVersion', 'mobileBrand', 'mobileSystem']);
+    expect(sent.fields.map(([name]) => name)).toEqual([
+      'file0',
+      'issue',
+      'contact',
+      'appVersion',
+      'mobileBrand',
+      'mobileSystem',
+    ]);
     expect(sent.fields[1]).toEqual(['issue', '打开课程目录时偶尔闪退']);
     expect(sent.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
     expect(sent.headers.token).toBeTruthy();

@@ -148,31 +148,41 @@ export default async function routes(app: FastifyInstance): Promise<void> {
     const file = (req.params as { file: string }).file;
     const match = /^([A-Za-z0-9_-]{1,40})\.png$/.exec(file);
     if (!match) return reply.code(404).send(notOk('not found'));
-    return reply.type('image/png').header('Cache-Control', 'max-age=3600').send(picturePng(match[1]!, 300, 300));
+    return reply
+      .type('image/png')
+      .header('Cache-Control', 'max-age=3600')
+      .send(picturePng(match[1]!, 300, 300));
   });
 
   // ---- programme pages (main web site)
-  const who = (req: FastifyRequest) =>
-    sessionUser(req) === undefined ? '未识别账号' : '已识别墨川账号';
+  const who = (req: FastifyRequest) => (sessionUser(req) === undefined ? '未识别账号' : '已识别墨川账号');
   get('/center/recommend/parttime', async (req, reply) =>
     html(
       reply,
-      bridgePage('墨川兼职推广计划', `邀请同学使用墨川学堂，每成功推荐一单即可获得订单金额 10% 的推广佣金。${who(req)}`, {
-        messages: [
-          { id: 'msg-applyjoin', caption: '立即申请成为兼职推广员', text: 'applyjoin' },
-          { id: 'msg-close', caption: '关闭页面', text: 'closeWindow' },
-        ],
-        links: [],
-      }),
+      bridgePage(
+        '墨川兼职推广计划',
+        `邀请同学使用墨川学堂，每成功推荐一单即可获得订单金额 10% 的推广佣金。${who(req)}`,
+        {
+          messages: [
+            { id: 'msg-applyjoin', caption: '立即申请成为兼职推广员', text: 'applyjoin' },
+            { id: 'msg-close', caption: '关闭页面', text: 'closeWindow' },
+          ],
+          links: [],
+        },
+      ),
     ),
   );
   get('/center/recommend/appparttimehelp', async (req, reply) =>
     html(
       reply,
-      bridgePage('推广流程', `1. 提交申请并通过审核；2. 分享专属推广链接；3. 好友下单后佣金自动入账。${who(req)}`, {
-        messages: [{ id: 'msg-close', caption: '关闭页面', text: 'closeWindow' }],
-        links: [],
-      }),
+      bridgePage(
+        '推广流程',
+        `1. 提交申请并通过审核；2. 分享专属推广链接；3. 好友下单后佣金自动入账。${who(req)}`,
+        {
+          messages: [{ id: 'msg-close', caption: '关闭页面', text: 'closeWindow' }],
+          links: [],
+        },
+      ),
     ),
   );
   get('/center/recommend/invitecodesummary', async (_req, reply) =>

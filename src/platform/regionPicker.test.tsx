@@ -1,7 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { RegionPicker, WheelPicker } from './regionPicker';
-import { buildRegions, columnsOf, indicesOf, loadRegions, namesOf, shortProvinceName } from './regionPickerData';
+import {
+  buildRegions,
+  columnsOf,
+  indicesOf,
+  loadRegions,
+  namesOf,
+  shortProvinceName,
+} from './regionPickerData';
 
 describe('region tables', () => {
   it.each([
@@ -57,19 +64,42 @@ describe('region tables', () => {
 describe('pickers', () => {
   it('the region wheels cascade: a new province starts its city and district wheels at their first entries', async () => {
     const onConfirm = jest.fn();
-    render(<RegionPicker visible title="请选择区域" depth={3} initial={['广东', '佛山', '南海区']} onConfirm={onConfirm} onCancel={jest.fn()} />);
+    render(
+      <RegionPicker
+        visible
+        title="请选择区域"
+        depth={3}
+        initial={['广东', '佛山', '南海区']}
+        onConfirm={onConfirm}
+        onCancel={jest.fn()}
+      />,
+    );
     await screen.findByTestId('region-picker-wheel-0-item-广东');
     expect(screen.getByText('请选择区域')).toBeTruthy();
     fireEvent.press(screen.getByTestId('region-picker-wheel-0-item-浙江'));
-    expect(screen.getByTestId('region-picker-wheel-1-item-杭州').props.accessibilityState).toEqual({ selected: true });
-    expect(screen.getByTestId('region-picker-wheel-2-item-上城区').props.accessibilityState).toEqual({ selected: true });
+    expect(screen.getByTestId('region-picker-wheel-1-item-杭州').props.accessibilityState).toEqual({
+      selected: true,
+    });
+    expect(screen.getByTestId('region-picker-wheel-2-item-上城区').props.accessibilityState).toEqual({
+      selected: true,
+    });
     fireEvent.press(screen.getByTestId('region-picker-confirm'));
     expect(onConfirm).toHaveBeenCalledWith(['浙江', '杭州', '上城区']);
   });
 
   it('a scroll that comes to rest picks the row in the middle', async () => {
     const onConfirm = jest.fn();
-    render(<WheelPicker visible title="请选择性别" items={['男', '女']} initial="男" onConfirm={onConfirm} onCancel={jest.fn()} testID="sex" />);
+    render(
+      <WheelPicker
+        visible
+        title="请选择性别"
+        items={['男', '女']}
+        initial="男"
+        onConfirm={onConfirm}
+        onCancel={jest.fn()}
+        testID="sex"
+      />,
+    );
     const scroll = screen.getByTestId('sex-wheel-0').findByProps({ snapToInterval: 40 });
     act(() => {
       scroll.props.onMomentumScrollEnd({ nativeEvent: { contentOffset: { x: 0, y: 38 } } });
@@ -81,7 +111,16 @@ describe('pickers', () => {
   it('cancel and the backdrop change nothing', () => {
     const onConfirm = jest.fn();
     const onCancel = jest.fn();
-    render(<WheelPicker visible title="t" items={['男', '女']} onConfirm={onConfirm} onCancel={onCancel} testID="sex" />);
+    render(
+      <WheelPicker
+        visible
+        title="t"
+        items={['男', '女']}
+        onConfirm={onConfirm}
+        onCancel={onCancel}
+        testID="sex"
+      />,
+    );
     fireEvent.press(screen.getByTestId('sex-cancel'));
     fireEvent.press(screen.getByTestId('sex-backdrop'));
     expect(onCancel).toHaveBeenCalledTimes(2);

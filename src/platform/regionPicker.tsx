@@ -205,7 +205,14 @@ export class RegionPicker extends Component<RegionPickerProps, RegionPickerState
 
 const styles = StyleSheet.create({
   overlay: { flex: 1, justifyContent: 'flex-end' },
-  backdrop: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: 'rgba(0,0,0,0.35)' },
+  backdrop: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: 'rgba(0,0,0,0.35)',
+  },
   sheet: { backgroundColor: '#FFFFFF' },
   toolbar: {
     height: 44,

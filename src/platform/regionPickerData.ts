@@ -56,7 +56,8 @@ function provinceOf(table: AreaTable, code: string, fullName: string): Region {
       }
       municipality.children.push(...districtsOf(table, cityCode));
     } else if (DIRECT_COUNTIES.test(cityName)) {
-      for (const [, county] of entries(table, cityCode)) cities.push({ name: shortCityName(county), children: [] });
+      for (const [, county] of entries(table, cityCode))
+        cities.push({ name: shortCityName(county), children: [] });
     } else {
       cities.push({ name: shortCityName(cityName), children: districtsOf(table, cityCode) });
     }

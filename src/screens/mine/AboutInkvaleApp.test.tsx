@@ -31,7 +31,9 @@ function openAbout(latestVersion: string) {
 }
 
 const downloadLoaded = (view: ReturnType<typeof openAbout>) =>
-  waitFor(() => expect(view.store.getState().mineReducer.appDownLoadUrl).toEqual({ android: DOWNLOAD, ios: '' }));
+  waitFor(() =>
+    expect(view.store.getState().mineReducer.appDownLoadUrl).toEqual({ android: DOWNLOAD, ios: '' }),
+  );
 
 describe('About: version row', () => {
   it('the same version: "已是最新版本", no dot, and a tap opens nothing', async () => {
@@ -47,15 +49,18 @@ describe('About: version row', () => {
   it.each([
     ['a newer version', '2.1.0', '新版本:2.1.0，点击更新'],
     ['no latest version yet', '', '新版本:，点击更新'],
-  ])('%s: the red dot, the update text, and a tap opens the download address', async (_what, latest, text) => {
-    const open = jest.spyOn(linking, 'openURL').mockResolvedValue(true);
-    const view = openAbout(latest);
-    await downloadLoaded(view);
-    expect(screen.getByTestId('about-version-dot')).toBeTruthy();
-    expect(screen.getByTestId('about-version-update')).toHaveTextContent(text);
-    fireEvent.press(screen.getByTestId('about-version'));
-    expect(open).toHaveBeenCalledWith(DOWNLOAD);
-  });
+  ])(
+    '%s: the red dot, the update text, and a tap opens the download address',
+    async (_what, latest, text) => {
+      const open = jest.spyOn(linking, 'openURL').mockResolvedValue(true);
+      const view = openAbout(latest);
+      await downloadLoaded(view);
+      expect(screen.getByTestId('about-version-dot')).toBeTruthy();
+      expect(screen.getByTestId('about-version-update')).toHaveTextContent(text);
+      fireEvent.press(screen.getByTestId('about-version'));
+      expect(open).toHaveBeenCalledWith(DOWNLOAD);
+    },
+  );
 
   it('a latest version that arrives while the screen is open updates the row', async () => {
     const view = openAbout('2.1.0');
@@ -111,10 +116,25 @@ describe('About: contacts, agreement and footer', () => {
   });
 
   it.each([
-    ['dials a number', { title: '客服热线', value: '400-862-6120', tel: '400-862 6120' }, null, 'tel:400-8626120'],
-    ['opens an address', { title: '公司网站', value: 'inkvale.com', url: 'https://www.inkvale.com' }, null, 'https://www.inkvale.com'],
+    [
+      'dials a number',
+      { title: '客服热线', value: '400-862-6120', tel: '400-862 6120' },
+      null,
+      'tel:400-8626120',
+    ],
+    [
+      'opens an address',
+      { title: '公司网站', value: 'inkvale.com', url: 'https://www.inkvale.com' },
+      null,
+      'https://www.inkvale.com',
+    ],
     ['copies a text', { title: '微信公众号', value: '墨川学堂', copy: '墨川学堂' }, '墨川学堂', null],
-    ['copies and opens', { title: '新浪微博', value: '@墨川教育', copy: '墨川教育', url: 'https://weibo.com/inkvale' }, '墨川教育', 'https://weibo.com/inkvale'],
+    [
+      'copies and opens',
+      { title: '新浪微博', value: '@墨川教育', copy: '墨川教育', url: 'https://weibo.com/inkvale' },
+      '墨川教育',
+      'https://weibo.com/inkvale',
+    ],
   ])('a contact tap %s', async (_what, entry, copied, opened) => {
     const open = jest.spyOn(linking, 'openURL').mockResolvedValue(true);
     const copy = jest.spyOn(clipboard, 'setString').mockResolvedValue(true);

@@ -21,7 +21,8 @@ function open(url: string, what: string): void {
     (opened) => {
       if (!opened) console.log(`${what} could not be opened`);
     },
-    (error: unknown) => console.log(`${what} could not be opened`, error instanceof Error ? error.name : typeof error),
+    (error: unknown) =>
+      console.log(`${what} could not be opened`, error instanceof Error ? error.name : typeof error),
   );
 }
 
@@ -127,7 +128,9 @@ export class AboutInkvaleAppView extends Component<Props, State> {
         </ScrollView>
         <Text
           style={styles.agreement}
-          onPress={() => this.props.navigation.navigate('WebScene', { url: constant.inkvaleUserAgreementUrl })}
+          onPress={() =>
+            this.props.navigation.navigate('WebScene', { url: constant.inkvaleUserAgreementUrl })
+          }
           testID="about-agreement"
         >
           墨川用户协议

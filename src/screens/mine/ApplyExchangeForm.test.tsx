@@ -35,7 +35,9 @@ const areaColor = () => StyleSheet.flatten(screen.getByText(/请选择所在区�
 async function chooseArea(names: string[] = []) {
   fireEvent.press(areaText());
   await screen.findByTestId('area-picker-wheel-0-item-广东');
-  names.forEach((name, level) => fireEvent.press(screen.getByTestId(`area-picker-wheel-${level}-item-${name}`)));
+  names.forEach((name, level) =>
+    fireEvent.press(screen.getByTestId(`area-picker-wheel-${level}-item-${name}`)),
+  );
   fireEvent.press(screen.getByTestId('area-picker-confirm'));
 }
 
@@ -92,7 +94,9 @@ describe('exchange form', () => {
     fireEvent.press(areaText());
     const shown = await screen.findByTestId('area-picker-wheel-1-item-佛山');
     expect(shown.props.accessibilityState).toEqual({ selected: true });
-    expect(screen.getByTestId('area-picker-wheel-2-item-南海区').props.accessibilityState).toEqual({ selected: true });
+    expect(screen.getByTestId('area-picker-wheel-2-item-南海区').props.accessibilityState).toEqual({
+      selected: true,
+    });
     fireEvent.press(screen.getByTestId('area-picker-cancel'));
     expect(areaText()).toHaveTextContent('浙江 杭州 西湖区');
   });
@@ -119,7 +123,11 @@ describe('exchange form', () => {
         ],
       },
     ]);
-    expect(screen.getByText(`4. 如长时间未收到邮件回复，请查看广告或垃圾邮件箱（因运营商规定不同而误判）或直接致电我们进行查询，电话：${contactSettings.servicePhone}。`)).toBeTruthy();
+    expect(
+      screen.getByText(
+        `4. 如长时间未收到邮件回复，请查看广告或垃圾邮件箱（因运营商规定不同而误判）或直接致电我们进行查询，电话：${contactSettings.servicePhone}。`,
+      ),
+    ).toBeTruthy();
     fireEvent.press(screen.getByTestId('apply-success-close'));
     await waitFor(() => expect(view.currentRoute()?.name).toBe('ApplyExchangeForm'));
     expect(value('apply-exchange-address')).toBe('桂城街道南海大道 18 号');

@@ -44,7 +44,9 @@ interface State {
 
 /** The shipping form of one gift exchange. */
 export class ApplyExchangeFormView extends Component<Props, State> {
-  static navigationOptions = ({ navigation }: StackScreenProps<'ApplyExchangeForm'>): StackNavigationOptions =>
+  static navigationOptions = ({
+    navigation,
+  }: StackScreenProps<'ApplyExchangeForm'>): StackNavigationOptions =>
     memberHeaderOptions('申请兑换', navigation, 'apply-exchange-back');
 
   private readonly product: Gift;

@@ -47,7 +47,9 @@ interface State {
 
 /** The application to become a part-time promoter. */
 export class ApplyPartTimeFormView extends Component<Props, State> {
-  static navigationOptions = ({ navigation }: StackScreenProps<'ApplyPartTimeForm'>): StackNavigationOptions =>
+  static navigationOptions = ({
+    navigation,
+  }: StackScreenProps<'ApplyPartTimeForm'>): StackNavigationOptions =>
     memberHeaderOptions('申请兼职推广', navigation, 'apply-part-time-back');
 
   constructor(props: Props) {
@@ -101,7 +103,13 @@ export class ApplyPartTimeFormView extends Component<Props, State> {
             onChangeText={(text) => this.setState({ trueName: text })}
             testID="apply-part-time-name"
           />
-          <FormChoiceRow label="性别" text={sex} prompt={SEX_PROMPT} onPress={this._sexPicker} testID="apply-part-time-sex" />
+          <FormChoiceRow
+            label="性别"
+            text={sex}
+            prompt={SEX_PROMPT}
+            onPress={this._sexPicker}
+            testID="apply-part-time-sex"
+          />
           <FormInputRow
             label="单位"
             value={workSection}

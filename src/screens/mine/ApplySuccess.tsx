@@ -39,7 +39,11 @@ export class ApplySuccess extends Component<Props> {
             </Text>
           ))}
         </View>
-        <GreenButton title="关闭" onPress={() => this.props.navigation.goBack()} testID="apply-success-close" />
+        <GreenButton
+          title="关闭"
+          onPress={() => this.props.navigation.goBack()}
+          testID="apply-success-close"
+        />
       </ScrollView>
     );
   }

@@ -34,7 +34,8 @@ async function pick(...names: string[]) {
   });
 }
 
-const shownPictures = () => screen.queryAllByTestId(/^feedback-picture-/).map((n) => n.props.source.uri as string);
+const shownPictures = () =>
+  screen.queryAllByTestId(/^feedback-picture-/).map((n) => n.props.source.uri as string);
 
 describe('app feedback pictures', () => {
   it('asks for several pictures at once; a new choice replaces the earlier one', async () => {

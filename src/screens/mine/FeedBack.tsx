@@ -142,7 +142,11 @@ export class FeedBackView extends Component<Props, State> {
                 testID={`feedback-picture-${index}`}
               />
             ))}
-            <TouchableOpacity style={styles.camera} onPress={() => void this.pickMultiple()} testID="feedback-pick">
+            <TouchableOpacity
+              style={styles.camera}
+              onPress={() => void this.pickMultiple()}
+              testID="feedback-pick"
+            >
               <Ionicons name="camera" size={30} color="#FFFFFF" />
             </TouchableOpacity>
           </View>
@@ -177,7 +181,13 @@ const styles = StyleSheet.create({
   },
   pictures: { flexDirection: 'row', flexWrap: 'wrap', padding: 12, backgroundColor: '#FFFFFF' },
   picture: { width: 60, height: 60, marginRight: 12 },
-  camera: { width: 60, height: 60, backgroundColor: '#cccccc', alignItems: 'center', justifyContent: 'center' },
+  camera: {
+    width: 60,
+    height: 60,
+    backgroundColor: '#cccccc',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   contact: {
     backgroundColor: '#FFFFFF',
     height: 44,

@@ -51,21 +51,27 @@ describe('gift catalogue', () => {
     ['49.5币', 50, '#999999', false],
     ['余额未知', 50, '#999999', false],
     [null, 1, '#999999', false],
-  ])('balance %s and a gift of %s: price in %s, tap opens the form: %s', async (balance, price, color, opens) => {
-    api.answer(PATHS.giftList, ok([gift(3005, price, '墨川帆布袋')]));
-    const view = openGiftCenter(balance);
-    await screen.findByText('墨川帆布袋');
-    expect(colorOf('gift-cell-0-price')).toBe(color);
-    await waitFor(() => expect(view.store.getState().mineReducer.applyPartTimeUserInfo).toEqual(applicant));
-    fireEvent.press(screen.getByTestId('gift-cell-0'));
-    if (opens) {
-      await waitFor(() => expect(view.currentRoute()?.name).toBe('ApplyExchangeForm'));
-      expect(view.currentRoute()?.params).toEqual({ user: applicant, product: gift(3005, price, '墨川帆布袋') });
-    } else {
-      await act(async () => undefined);
-      expect(view.currentRoute()?.name).toBe('GiftCenter');
-    }
-  });
+  ])(
+    'balance %s and a gift of %s: price in %s, tap opens the form: %s',
+    async (balance, price, color, opens) => {
+      api.answer(PATHS.giftList, ok([gift(3005, price, '墨川帆布袋')]));
+      const view = openGiftCenter(balance);
+      await screen.findByText('墨川帆布袋');
+      expect(colorOf('gift-cell-0-price')).toBe(color);
+      await waitFor(() => expect(view.store.getState().mineReducer.applyPartTimeUserInfo).toEqual(applicant));
+      fireEvent.press(screen.getByTestId('gift-cell-0'));
+      if (opens) {
+        await waitFor(() => expect(view.currentRoute()?.name).toBe('ApplyExchangeForm'));
+        expect(view.currentRoute()?.params).toEqual({
+          user: applicant,
+          product: gift(3005, price, '墨川帆布袋'),
+        });
+      } else {
+        await act(async () => undefined);
+        expect(view.currentRoute()?.name).toBe('GiftCenter');
+      }
+    },
+  );
 
   it('without a balance the balance line shows no amount', async () => {
     api.answer(PATHS.giftList, ok([gift(3001, 35)]));
@@ -112,20 +118,44 @@ describe('gift catalogue', () => {
   it.each([
     ['an HTTP error', { status: 500 }, '请求失败！'],
     ['a reply that is not JSON', { text: '<html>502</html>' }, '请求超时'],
-  ] as const)('%s empties the first page into the failure footer with the toast %s', async (_what, answer, text) => {
-    const toast = jest.spyOn(MyToast, 'toastShort');
-    api.answer(PATHS.giftList, answer);
-    openGiftCenter();
-    await screen.findByTestId('gift-list-footer-Failure');
-    expect(toast).toHaveBeenLastCalledWith(text);
-  });
+  ] as const)(
+    '%s empties the first page into the failure footer with the toast %s',
+    async (_what, answer, text) => {
+      const toast = jest.spyOn(MyToast, 'toastShort');
+      api.answer(PATHS.giftList, answer);
+      openGiftCenter();
+      await screen.findByTestId('gift-list-footer-Failure');
+      expect(toast).toHaveBeenLastCalledWith(text);
+    },
+  );
 });
 
 describe('exchange records', () => {
   const records = [
-    { GiftImg: '/g/1.png', GiftName: '墨川帆布袋', Price: 45, ApplyStateName: '等待审核', ApplyTimeStr: '2026-12-28 10:21', ShippingInfo: '审核通过后发货' },
-    { GiftImg: '/g/2.png', GiftName: '速查卡片', Price: 20, ApplyStateName: '审核通过', ApplyTimeStr: '2026-11-15 16:02', ShippingInfo: '已签收' },
-    { GiftImg: '/g/3.png', GiftName: '中性笔', Price: 15, ApplyStateName: '审核未通过', ApplyTimeStr: '2026-10-03 09:47', ShippingInfo: '地址不完整' },
+    {
+      GiftImg: '/g/1.png',
+      GiftName: '墨川帆布袋',
+      Price: 45,
+      ApplyStateName: '等待审核',
+      ApplyTimeStr: '2026-12-28 10:21',
+      ShippingInfo: '审核通过后发货',
+    },
+    {
+      GiftImg: '/g/2.png',
+      GiftName: '速查卡片',
+      Price: 20,
+      ApplyStateName: '审核通过',
+      ApplyTimeStr: '2026-11-15 16:02',
+      ShippingInfo: '已签收',
+    },
+    {
+      GiftImg: '/g/3.png',
+      GiftName: '中性笔',
+      Price: 15,
+      ApplyStateName: '审核未通过',
+      ApplyTimeStr: '2026-10-03 09:47',
+      ShippingInfo: '地址不完整',
+    },
   ];
 
   it('lists each record with its state colour, price, count and note', async () => {

@@ -68,7 +68,10 @@ export class GiftCell extends PureComponent<CellProps> {
         <Text style={styles.name} numberOfLines={3}>
           {textOf(gift.GiftName)}
         </Text>
-        <Text style={[styles.price, { color: balance > price ? '#e93b3d' : colors.gray }]} testID={`${testID}-price`}>
+        <Text
+          style={[styles.price, { color: balance > price ? '#e93b3d' : colors.gray }]}
+          testID={`${testID}-price`}
+        >
           {textOf(gift.Price)}币
         </Text>
       </TouchableOpacity>

@@ -82,17 +82,20 @@ describe('referral code', () => {
     ['a refusal', refused('您已激活推荐码，无需重复激活'), '您已激活推荐码，无需重复激活'],
     ['an HTTP error', { status: 500 }, '请求失败'],
     ['a reply that is not JSON', { text: '<html>502</html>' }, '出错了'],
-  ] as const)('%s hides the overlay with one toast, opens nothing and does not refresh the user', async (_w, answer, text) => {
-    const toast = jest.spyOn(MyToast, 'toastShort');
-    api.answer(PATHS.makeCode, answer);
-    const view = await openInviteCode();
-    fireEvent.press(screen.getByTestId('invite-code-join'));
-    await waitFor(() => expect(toast).toHaveBeenCalledWith(text));
-    await waitFor(() => expect(overlayShown()).toBe(false));
-    expect(toast.mock.calls.filter(([t]) => t !== '网络出错，请重试')).toEqual([[text]]);
-    expect(view.currentRoute()?.name).toBe('InviteCode');
-    expect(api.callsTo(PATHS.refreshUser)).toEqual([]);
-  });
+  ] as const)(
+    '%s hides the overlay with one toast, opens nothing and does not refresh the user',
+    async (_w, answer, text) => {
+      const toast = jest.spyOn(MyToast, 'toastShort');
+      api.answer(PATHS.makeCode, answer);
+      const view = await openInviteCode();
+      fireEvent.press(screen.getByTestId('invite-code-join'));
+      await waitFor(() => expect(toast).toHaveBeenCalledWith(text));
+      await waitFor(() => expect(overlayShown()).toBe(false));
+      expect(toast.mock.calls.filter(([t]) => t !== '网络出错，请重试')).toEqual([[text]]);
+      expect(view.currentRoute()?.name).toBe('InviteCode');
+      expect(api.callsTo(PATHS.refreshUser)).toEqual([]);
+    },
+  );
 
   it('the agreement link opens the agreement page with its address alone', async () => {
     const view = await openInviteCode();

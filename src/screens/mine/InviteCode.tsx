@@ -124,7 +124,9 @@ export class InviteCodeView extends Component<Props, State> {
           申请加入表示您同意
           <Text
             style={styles.link}
-            onPress={() => this.props.navigation.navigate('WebScene', { url: constant.inviteCodeAgreementUrl })}
+            onPress={() =>
+              this.props.navigation.navigate('WebScene', { url: constant.inviteCodeAgreementUrl })
+            }
             testID="invite-code-agreement"
           >
             《墨川推荐返利用户合作协议》

@@ -23,7 +23,11 @@ afterAll(() => api.server.close());
 
 const ROUTES = ['PartTimeRecommend', 'ApplyPartTimeForm', 'ApplySuccess', 'AboutInkvaleApp'] as const;
 
-async function openProgramme(isPartTimeUser: boolean, storedFlag = false, storedApplicant: Record<string, unknown> = {}) {
+async function openProgramme(
+  isPartTimeUser: boolean,
+  storedFlag = false,
+  storedApplicant: Record<string, unknown> = {},
+) {
   api.answer(PATHS.isPartTime, isPartTimeUser ? ok(true) : refused('您还不是兼职推广员'));
   const view = renderRoute('PartTimeRecommend', undefined, {
     routes: ROUTES,
@@ -135,11 +139,15 @@ describe('programme screen', () => {
 });
 
 function openForm(user: object) {
-  return renderRoute('ApplyPartTimeForm', { user }, {
-    routes: ['ApplyPartTimeForm', 'ApplySuccess', 'AboutInkvaleApp'],
-    below: [{ name: 'AboutInkvaleApp' }],
-    state: { loginReducer: { user: member, isLoggedIn: true } },
-  });
+  return renderRoute(
+    'ApplyPartTimeForm',
+    { user },
+    {
+      routes: ['ApplyPartTimeForm', 'ApplySuccess', 'AboutInkvaleApp'],
+      below: [{ name: 'AboutInkvaleApp' }],
+      state: { loginReducer: { user: member, isLoggedIn: true } },
+    },
+  );
 }
 
 const value = (id: string) => screen.getByTestId(id).props.value as string;
@@ -148,14 +156,17 @@ const colorOfText = (text: string) => StyleSheet.flatten(screen.getByText(text).
 async function chooseArea(names: string[] = []) {
   fireEvent.press(screen.getByTestId('apply-part-time-area'));
   await screen.findByTestId('area-picker-wheel-0-item-广东');
-  names.forEach((name, level) => fireEvent.press(screen.getByTestId(`area-picker-wheel-${level}-item-${name}`)));
+  names.forEach((name, level) =>
+    fireEvent.press(screen.getByTestId(`area-picker-wheel-${level}-item-${name}`)),
+  );
   fireEvent.press(screen.getByTestId('area-picker-confirm'));
 }
 
 describe('promoter application form', () => {
   it('an empty applicant record starts every field empty and the sex row on its grey prompt', () => {
     openForm({});
-    for (const id of ['name', 'work', 'job', 'phone', 'email']) expect(value(`apply-part-time-${id}`)).toBe('');
+    for (const id of ['name', 'work', 'job', 'phone', 'email'])
+      expect(value(`apply-part-time-${id}`)).toBe('');
     expect(colorOfText('请选择性别')).toBe('#D8D8DC');
     expect(colorOfText('请选择所在区域')).toBe('#D8D8DC');
   });
@@ -195,12 +206,16 @@ describe('promoter application form', () => {
   it('the sex wheel opens on the current choice (or 男 under the prompt) and sets the choice on confirm', async () => {
     openForm({});
     fireEvent.press(screen.getByTestId('apply-part-time-sex'));
-    expect(screen.getByTestId('sex-picker-wheel-0-item-男').props.accessibilityState).toEqual({ selected: true });
+    expect(screen.getByTestId('sex-picker-wheel-0-item-男').props.accessibilityState).toEqual({
+      selected: true,
+    });
     fireEvent.press(screen.getByTestId('sex-picker-wheel-0-item-女'));
     fireEvent.press(screen.getByTestId('sex-picker-confirm'));
     expect(colorOfText('女')).toBe('#454545');
     fireEvent.press(screen.getByTestId('apply-part-time-sex'));
-    expect(screen.getByTestId('sex-picker-wheel-0-item-女').props.accessibilityState).toEqual({ selected: true });
+    expect(screen.getByTestId('sex-picker-wheel-0-item-女').props.accessibilityState).toEqual({
+      selected: true,
+    });
     fireEvent.press(screen.getByTestId('sex-picker-wheel-0-item-男'));
     fireEvent.press(screen.getByTestId('sex-picker-cancel'));
     expect(screen.getByTestId('apply-part-time-sex')).toHaveTextContent('女');

@@ -25,7 +25,9 @@ type Props = StackScreenProps<'PartTimeRecommend'> & ConnectedProps<typeof conne
 
 /** The promoter programme: promoters get the programme tabs, anyone else the programme page. */
 export class PartTimeRecommendView extends Component<Props> {
-  static navigationOptions = ({ navigation }: StackScreenProps<'PartTimeRecommend'>): StackNavigationOptions =>
+  static navigationOptions = ({
+    navigation,
+  }: StackScreenProps<'PartTimeRecommend'>): StackNavigationOptions =>
     memberHeaderOptions('兼职推广', navigation, 'part-time-back');
 
   override componentDidMount() {
@@ -38,7 +40,11 @@ export class PartTimeRecommendView extends Component<Props> {
         {this.props.isPartTimeUser ? (
           <PartTimeTabs navigation={this.props.navigation} />
         ) : (
-          <PartTimeWebView url={constant.inkvalePartTimeHelp} isJoin={false} navigation={this.props.navigation} />
+          <PartTimeWebView
+            url={constant.inkvalePartTimeHelp}
+            isJoin={false}
+            navigation={this.props.navigation}
+          />
         )}
       </View>
     );

@@ -9,12 +9,21 @@ interface Back {
 }
 
 /** The member screens' header: a centred white title, a back chevron and an empty right side. */
-export function memberHeaderOptions(title: string, navigation: Back, backTestID: string): StackNavigationOptions {
+export function memberHeaderOptions(
+  title: string,
+  navigation: Back,
+  backTestID: string,
+): StackNavigationOptions {
   return {
     headerTitleAlign: 'center',
     headerTitle: () => <Heading2 style={styles.title}>{title}</Heading2>,
     headerLeft: () => (
-      <Pressable testID={backTestID} accessibilityLabel="返回" onPress={() => navigation.goBack()} style={styles.back}>
+      <Pressable
+        testID={backTestID}
+        accessibilityLabel="返回"
+        onPress={() => navigation.goBack()}
+        style={styles.back}
+      >
         <Feather name="chevron-left" size={33} color="#FFFFFF" />
       </Pressable>
     ),

@@ -27,11 +27,7 @@ export interface ApiCall {
 
 /** A JSON reply, an HTTP status, a lost connection, a body that is not JSON, or one held back. */
 export type Answer =
-  | { json: unknown }
-  | { status: number }
-  | { network: true }
-  | { text: string }
-  | { held: Promise<Answer> };
+  { json: unknown } | { status: number } | { network: true } | { text: string } | { held: Promise<Answer> };
 
 export const ok = (data: unknown, message = ''): Answer => ({ json: { success: true, data, message } });
 export const refused = (message: string): Answer => ({ json: { success: false, data: null, message } });
@@ -75,7 +71,13 @@ export function createAccountExtrasApi() {
   };
 }
 
-export const member = { userId: 100086, userName: '林墨', token: 'tok-a2c9', balance: '128.50币', inviteCode: '' };
+export const member = {
+  userId: 100086,
+  userName: '林墨',
+  token: 'tok-a2c9',
+  balance: '128.50币',
+  inviteCode: '',
+};
 
 export const applicant = {
   TrueName: '林墨',

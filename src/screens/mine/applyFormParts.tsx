@@ -16,7 +16,11 @@ const NOTICE_COLOR = '#ff9900';
 export const GREEN = '#1aad19';
 
 /** A field of the applicant record as the form starts from it: present and neither empty nor null. */
-export function startValue(record: ApplyPartTimeUserInfo | null | undefined, key: string, fallback = ''): string {
+export function startValue(
+  record: ApplyPartTimeUserInfo | null | undefined,
+  key: string,
+  fallback = '',
+): string {
   const value: unknown = record ? record[key] : undefined;
   if (typeof value === 'string' && value !== '') return value;
   if (typeof value === 'number' && Number.isFinite(value)) return String(value);
@@ -45,7 +49,14 @@ interface InputRowProps {
   keyboardType?: 'default' | 'phone-pad' | 'email-address';
 }
 
-export function FormInputRow({ label, value, placeholder, onChangeText, testID, keyboardType }: InputRowProps) {
+export function FormInputRow({
+  label,
+  value,
+  placeholder,
+  onChangeText,
+  testID,
+  keyboardType,
+}: InputRowProps) {
   return (
     <FormRow label={label}>
       <TextInput
@@ -75,7 +86,10 @@ export function FormChoiceRow({ label, text, prompt, onPress, testID }: ChoiceRo
   return (
     <FormRow label={label}>
       <TouchableOpacity style={styles.choice} onPress={onPress} testID={testID}>
-        <Text style={[styles.choiceText, { color: text === prompt ? PROMPT_COLOR : CHOSEN_COLOR }]} numberOfLines={1}>
+        <Text
+          style={[styles.choiceText, { color: text === prompt ? PROMPT_COLOR : CHOSEN_COLOR }]}
+          numberOfLines={1}
+        >
           {text}
         </Text>
       </TouchableOpacity>
@@ -83,7 +97,15 @@ export function FormChoiceRow({ label, text, prompt, onPress, testID }: ChoiceRo
   );
 }
 
-export function GreenButton({ title, onPress, testID }: { title: string; onPress: () => void; testID: string }) {
+export function GreenButton({
+  title,
+  onPress,
+  testID,
+}: {
+  title: string;
+  onPress: () => void;
+  testID: string;
+}) {
   return (
     <TouchableOpacity style={styles.button} onPress={onPress} testID={testID} accessibilityRole="button">
       <Text style={styles.buttonText}>{title}</Text>
