@@ -160,6 +160,7 @@ export class CourseDetailView extends Component<Props, State> {
   private scrollView: ScrollView | null = null;
   private chipsRow: View | null = null;
   private chipsLaidOut = false;
+  private guidePlaced = false;
   private scrollY = 0;
 
   constructor(props: Props) {
@@ -369,7 +370,10 @@ export class CourseDetailView extends Component<Props, State> {
   /** Brings the module chips to the middle of the window, then shows the guide over them. */
   placeGuide() {
     const row = this.chipsRow;
-    if (!this.state.showGuide || this.state.hasScroll || !this.chipsLaidOut || !row) return;
+    if (!this.state.showGuide || this.state.hasScroll || this.guidePlaced || !this.chipsLaidOut || !row)
+      return;
+    // The state lands later; the flag keeps a second call in the same turn from measuring again.
+    this.guidePlaced = true;
     this.setState({ hasScroll: true });
     const scrolled = this.scrollY;
     row.measure((_x, _y, _w, height, _pageX, pageY) => {
