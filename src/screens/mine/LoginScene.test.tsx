@@ -81,6 +81,18 @@ describe('password login', () => {
     expect(api.callsTo(P.unread)[0]?.token).toBe('tok-100086');
   });
 
+  it('covers the screen with "登录中..." until the sign-in has settled', async () => {
+    const release = api.hold(P.signin);
+    api.answer(P.signin, envelope(null, false, '用户名或密码错误'));
+    await open();
+    fireEvent.changeText(screen.getByTestId('login-username'), '13800000000');
+    fireEvent.changeText(screen.getByTestId('login-password'), 'wrong');
+    fireEvent.press(screen.getByTestId('login-submit'));
+    await screen.findByText('登录中...');
+    release();
+    await waitFor(() => expect(screen.queryByText('登录中...')).toBeNull());
+  });
+
   it('offers the numeric keypad for the account and masks the password', async () => {
     await open();
     expect(screen.getByTestId('login-username').props.keyboardType).toBe('numeric');

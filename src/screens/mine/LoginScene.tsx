@@ -136,8 +136,6 @@ export class LoginSceneView extends Component<Props, State> {
     void loadDeviceFields().then((fields) => {
       if (this.unmounted) return;
       run(fields);
-      // The sign-in may have settled at once; nothing then keeps the overlay up.
-      if (!this.props.isLogining && !this.unmounted) this.setState({ loginStarted: false });
     });
   }
 

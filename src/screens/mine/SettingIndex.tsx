@@ -17,6 +17,7 @@ import { RegionPicker, WheelPicker } from '../../platform/regionPicker';
 import { shortCityName, shortProvinceName } from '../../platform/regionPickerData';
 import { bindWeChat, getUserInfoVO, updateUserInfo } from '../../store/actions/mineAction';
 import type { RootState } from '../../store/configureStore';
+import { STATUS_LOGOUT_FAILED } from '../../store/reducers/loginReducer';
 import type { UserRecord } from '../../store/types';
 import { emitter } from '../../utils/emitter';
 import { MyToast } from '../../utils/MyToast';
@@ -167,7 +168,13 @@ export class SettingIndexView extends Component<Props, State> {
     if (prev.userInfoVO !== this.props.userInfoVO && this.state.recordLoading) {
       this.setState({ recordLoading: false });
     }
-    if (this.state.loggingOut && prev.loginSlice !== this.props.loginSlice && hasUserId(this.props.user)) {
+    const { loginSlice } = this.props;
+    if (
+      this.state.loggingOut &&
+      prev.loginSlice !== loginSlice &&
+      loginSlice.status === STATUS_LOGOUT_FAILED &&
+      hasUserId(this.props.user)
+    ) {
       // The sign-out failed: the member stays signed in.
       this.setState({ loggingOut: false, isLoading: false });
     }
