@@ -13,18 +13,16 @@ export { chartPageHtml, readBarPress } from './chart.types';
 export function Chart({ option, height, onBarPress, style, testID = 'chart' }: ChartProps) {
   const frame = useRef<HTMLIFrameElement | null>(null);
   const html = useMemo(() => chartPageHtml(option), [option]);
-  const latest = useRef({ option, onBarPress });
-  latest.current = { option, onBarPress };
 
   useEffect(() => {
     const onWindowMessage = (event: MessageEvent) => {
       if (!frame.current || event.source !== frame.current.contentWindow) return;
-      const name = readBarPress(event.data, latest.current.option);
-      if (name !== null) latest.current.onBarPress?.(name);
+      const name = readBarPress(event.data, option);
+      if (name !== null) onBarPress?.(name);
     };
     window.addEventListener('message', onWindowMessage);
     return () => window.removeEventListener('message', onWindowMessage);
-  }, []);
+  }, [option, onBarPress]);
 
   return (
     <View style={[{ height }, style]} testID={testID}>

@@ -110,21 +110,24 @@ export class InteractiveQueryView extends Component<Props, State> {
 
   onIndexChange = (index: number) => this.setState({ index });
 
-  renderScene = (tabs: QueryTab[], subTypes: TabBookSubType[]) =>
-    ({ route }: SceneRendererProps & { route: Route }) => {
-      const position = Number(route.key);
-      const tab = tabs[position];
-      return (
-        <QueryTreePage
-          tabLabel={tab?.name ?? ''}
-          tabIndex={position}
-          kind={tab?.kind ?? ''}
-          queryIndexBookSubType={subTypes[position]}
-          bookInfo={this.bookInfo}
-          navigation={this.props.navigation}
-        />
-      );
-    };
+  /** The tabs and tree endpoints of the latest drawing, read by the pages. */
+  private tabs: QueryTab[] = [];
+  private lists: TabBookSubType[] = [];
+
+  renderScene = ({ route }: SceneRendererProps & { route: Route }) => {
+    const position = Number(route.key);
+    const tab = this.tabs[position];
+    return (
+      <QueryTreePage
+        tabLabel={tab?.name ?? ''}
+        tabIndex={position}
+        kind={tab?.kind ?? ''}
+        queryIndexBookSubType={this.lists[position]}
+        bookInfo={this.bookInfo}
+        navigation={this.props.navigation}
+      />
+    );
+  };
 
   override render() {
     const tabNames = readTabNames(this.props.queryIndexTabName);
@@ -145,12 +148,13 @@ export class InteractiveQueryView extends Component<Props, State> {
     }
     const routes: Route[] = tabNames.tabList.map((tab, i) => ({ key: String(i), title: tab.name }));
     const index = Math.min(this.state.index ?? tabNames.initPage, routes.length - 1);
-    const lists = subTypes.map((s) => (isRecord(s) ? (s as TabBookSubType) : {}));
+    this.tabs = tabNames.tabList;
+    this.lists = subTypes.map((s) => (isRecord(s) ? (s as TabBookSubType) : {}));
     return (
       <View style={styles.container} testID="interactive-query">
         <TabView
           navigationState={{ index, routes }}
-          renderScene={this.renderScene(tabNames.tabList, lists)}
+          renderScene={this.renderScene}
           renderTabBar={renderCatalogueTabBar}
           onIndexChange={this.onIndexChange}
           initialLayout={{ width: screen.width }}
