@@ -317,7 +317,6 @@ export class DirectoryTreeView extends Component<Props, State> {
         renderRow={(leaf, leafIndex, unitIndex, openMap) =>
           this.renderLeafRow(idPrefix, leaf, leafIndex, unitIndex, openMap)
         }
-        headerOnPress={animate}
       />
     );
   };
