@@ -89,9 +89,13 @@ describe('gift centre', () => {
     await tapTestId(page, 'gift-cell-3');
     await byTestId(page, 'apply-exchange-form').waitFor();
     expect(await byTestId(page, 'apply-exchange-name').inputValue()).toBe('林墨');
+    // The area tables come as a chunk of their own, only when a picker first opens.
+    const tablesLoaded = () => h.service.log().some((e) => /\/data-[0-9a-f]+\.js$/.test(e.path));
+    expect(tablesLoaded()).toBe(false);
     await tapTestId(page, 'apply-exchange-area');
     await chooseArea(page, ['广东', '佛山', '顺德区']);
     await waitForText(page, '广东 佛山 顺德区');
+    expect(tablesLoaded()).toBe(true);
     await typeInto(page, 'apply-exchange-address', '大良街道德民路 8 号');
     await shot(page, 'accountExtras-exchange-form');
     const since = h.service.log().length;

@@ -8,6 +8,8 @@
  * districts.
  */
 
+import { loadAreaTable } from './regionPickerTables';
+
 export interface Region {
   name: string;
   children: Region[];
@@ -75,14 +77,12 @@ let loaded: Promise<Region[]> | null = null;
 /** The region tree; the tables are read the first time it is asked for, never at start-up. */
 export function loadRegions(): Promise<Region[]> {
   if (!loaded) {
-    loaded = new Promise<Region[]>((resolve) => {
-      // Required here rather than imported at the top, so the tables load on first use only.
-      const table = require('china-area-data/data.json') as AreaTable;
-      resolve(buildRegions(table));
-    }).catch((error: unknown) => {
-      loaded = null;
-      throw error;
-    });
+    loaded = loadAreaTable()
+      .then(buildRegions)
+      .catch((error: unknown) => {
+        loaded = null;
+        throw error;
+      });
   }
   return loaded;
 }
