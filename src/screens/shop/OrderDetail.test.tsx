@@ -1,0 +1,104 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { renderRoute } from '../../testing';
+import { getDateData } from './CountdownText';
+import { member, paidOrder, waitOrder } from './shopTestData';
+
+function open(orderDetail: object) {
+  return renderRoute('OrderDetail', { orderDetail }, {
+    routes: ['OrderPay', 'CourseDetail'],
+    state: { loginReducer: { user: member() } },
+  });
+}
+
+const NOW = new Date(2027, 0, 1, 8, 0, 0).getTime();
+const countdown = () => screen.getByTestId('countdown-text');
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('time left', () => {
+  it.each([
+    ['2027-01-02 10:03:04', { years: 0, days: 1, hours: 2, min: 3, sec: 4 }],
+    ['2027/01/02 10:03:04', { years: 0, days: 1, hours: 2, min: 3, sec: 4 }],
+    ['2027-01-01 08:00:01', { years: 0, days: 0, hours: 0, min: 0, sec: 1 }],
+    ['2027-01-01 08:00:00', false],
+    ['2026-12-31 23:59:59', false],
+    ['', false],
+    [undefined, false],
+    ['不是日期', false],
+  ])('until %p: %p', (deadline, left) => {
+    expect(getDateData(deadline, NOW)).toEqual(left);
+  });
+
+  it('more than 365.25 days away shows what is left after the whole years', () => {
+    const deadline = new Date(NOW + 400 * 86400_000);
+    const pad = (n: number) => String(n).padStart(2, '0');
+    const text = `${deadline.getFullYear()}-${pad(deadline.getMonth() + 1)}-${pad(deadline.getDate())} 08:00:00`;
+    expect(getDateData(text, NOW)).toMatchObject({ years: 1, days: 34, hours: 18, min: 0, sec: 0 });
+  });
+});
+
+describe('OrderDetail', () => {
+  it('an unpaid order counts down every second and stops at the deadline; "去支付" opens OrderPay', async () => {
+    jest.useFakeTimers({ now: NOW });
+    const order = { ...waitOrder, orderOutDate: '2027-01-01 08:00:02' };
+    const { currentRoute } = open(order);
+    expect(screen.getByTestId('order-detail-icon-order_wait_pay')).toBeTruthy();
+    expect(countdown()).toHaveTextContent('(剩0天0时0分2秒)');
+    act(() => jest.advanceTimersByTime(1000));
+    expect(countdown()).toHaveTextContent('(剩0天0时0分1秒)');
+    act(() => jest.advanceTimersByTime(3000));
+    expect(countdown()).toHaveTextContent('(剩0天0时0分1秒)');
+    expect(jest.getTimerCount()).toBe(0);
+    expect(screen.queryByText('付款时间：')).toBeNull();
+    expect(screen.queryByText('发货信息：')).toBeNull();
+    expect(screen.getByText('在线学习系统购买后立即开通')).toBeTruthy();
+    expect(screen.getByTestId('order-detail-saving')).toHaveTextContent('¥12.98');
+    jest.useRealTimers();
+    fireEvent.press(screen.getByTestId('order-detail-pay'));
+    await waitFor(() => expect(currentRoute()).toMatchObject({ name: 'OrderPay', params: { orderInfo: order } }));
+  });
+
+  it('a deadline already passed shows zeros without ticking and still offers "去支付"', () => {
+    jest.useFakeTimers({ now: NOW });
+    open({ ...waitOrder, orderOutDate: '2026-12-31 08:00:00' });
+    expect(countdown()).toHaveTextContent('(剩0天0时0分0秒)');
+    const before = jest.getTimerCount();
+    act(() => jest.advanceTimersByTime(1000));
+    // The countdown's interval is gone after its first tick found no time left.
+    expect(jest.getTimerCount()).toBeLessThan(before);
+    act(() => jest.advanceTimersByTime(5000));
+    expect(countdown()).toHaveTextContent('(剩0天0时0分0秒)');
+    expect(screen.getByTestId('order-detail-pay')).toBeTruthy();
+  });
+
+  it('a completed order shows its payment and, under "发货信息：", each shipping line', () => {
+    open(paidOrder);
+    expect(screen.getByTestId('order-detail-icon-order_finish')).toBeTruthy();
+    expect(screen.queryByTestId('countdown-text')).toBeNull();
+    expect(screen.queryByTestId('order-detail-pay')).toBeNull();
+    expect(screen.getByTestId('order-detail-info')).toHaveTextContent(
+      '订单编号：MC202612180031下单时间：2026-12-31 20:14:08付款时间：2027-01-01 08:30:00付款方式：微信支付发货信息：已开通：高等数学（第七版）在线学习系统开通时间：2027-01-01 08:30:02',
+    );
+  });
+
+  it('another state counts as cancelled: no countdown, no payment rows, no button, but the shipping text', () => {
+    open({ ...waitOrder, orderState: '已取消', shippingInfo: '订单超时未支付，已自动取消' });
+    expect(screen.getByTestId('order-detail-icon-order_cancel')).toBeTruthy();
+    expect(screen.queryByTestId('countdown-text')).toBeNull();
+    expect(screen.queryByTestId('order-detail-pay')).toBeNull();
+    expect(screen.getByTestId('order-detail-info')).toHaveTextContent(
+      '订单编号：MC202612180031下单时间：2026-12-31 20:14:08订单超时未支付，已自动取消',
+    );
+  });
+
+  it('a course line opens its course; a line that is no course does nothing', async () => {
+    const { currentRoute } = open(paidOrder);
+    fireEvent.press(screen.getByTestId('order-detail-line-1'));
+    expect(currentRoute()?.name).toBe('OrderDetail');
+    fireEvent.press(screen.getByTestId('order-detail-line-0'));
+    await waitFor(() => expect(currentRoute()).toMatchObject({ name: 'CourseDetail', params: { bookInfo: waitOrder.ItemList[0]!.bookInfo } }));
+  });
+});
