@@ -214,6 +214,28 @@ describe('linked-page view', () => {
   });
 });
 
+describe('linked-page view experiments', () => {
+  test('an experiment message shows the overlay and asks for the command set; a refusal ends it', async () => {
+    const page = `${mobile}/webapp/mbook/modaldialogdetail?source=x`;
+    api.answer(PATHS.maxima, envelope(null, false, '该节暂无实验'));
+    const release = api.hold(PATHS.maxima);
+    renderRoute('CourseModalWebView', { url: page }, { state: { loginReducer: { user: member } } });
+    await screen.findByTestId('course-modal-webview');
+    act(() =>
+      webViewMock.message(
+        `openzoruruvu${mobile}/webapp/mbook/ebookdetail?spaceid=126&courseid=225&Sectionid=1010102`,
+        page,
+      ),
+    );
+    expect(await screen.findByText('加载中....')).toBeTruthy();
+    await waitFor(() => expect(api.callsTo(PATHS.maxima)).toHaveLength(1));
+    expect(api.callsTo(PATHS.maxima)[0]).toMatchObject({ fields: [['sectionId', '1010102']], token: null });
+    release();
+    await waitFor(() => expect(screen.queryByText('加载中....')).toBeNull());
+    expect(MyToast.toastShort).toHaveBeenCalledWith('该节暂无实验');
+  });
+});
+
 describe('help view', () => {
   test('the help page: header with the token, suffix without it, body zoom; 正文 opens the reader', async () => {
     api.answer(PATHS.directory, envelope(null, false, '课程不存在'));
