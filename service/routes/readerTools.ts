@@ -85,7 +85,7 @@ function helpPage(req: FastifyRequest): string {
 ${comments}
 ${post('post-pagelink', '拓展阅读：极限的历史', `${mobile}/webapp/mbook/extra?topic=limit`)}
 ${post('post-animation', '动画演示', `${mobile}/content/anim/limit.swf`)}
-${post('post-login', '登录后参与讨论', 'login')}`;
+${signedIn(req) ? '' : post('post-login', '登录后参与讨论', 'login')}`;
   return page({ title: '作者点评', body });
 }
 
