@@ -343,7 +343,7 @@ describe('experiment hand-off', () => {
     ['a server error', { status: 500 }, '请求失败！'],
     ['a reply that is not JSON', { text: '<html>' }, '出错了！'],
   ] as const)('%s toasts once and ends the overlay', async (_name, answer, text) => {
-    const toast = jest.spyOn(MyToast, 'toastShort');
+    const toast = jest.spyOn(MyToast, 'toastShort').mockImplementation(() => undefined);
     api.answer(MAXIMA_PATH, answer);
     await openReader();
     pageMessage(EXPERIMENT);
