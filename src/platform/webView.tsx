@@ -71,7 +71,8 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
       javaScriptEnabled
       domStorageEnabled
       setSupportMultipleWindows={false}
-      mixedContentMode="never"
+      // Pages carry the token: plain-HTTP pictures inside an HTTPS page load, plain-HTTP scripts do not.
+      mixedContentMode="compatibility"
       allowFileAccess={false}
       onShouldStartLoadWithRequest={shouldStart}
       onMessage={
