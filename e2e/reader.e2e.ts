@@ -134,6 +134,10 @@ describe('course reader', () => {
     const cmd = await h.service.waitForRequest('/api/openapi/main/maximacmd', { since: before });
     expect(cmd.fields).toEqual([['sectionId', '1010102']]);
     expect(cmd.headers.token).toBeUndefined();
+    // The preview's stand-in asks what the algebra app would do; it is missing.
+    await byTestId(page, 'maxima-stand-in').waitFor();
+    await saveScreenshot(page, 'reader--experiment-stand-in');
+    await tapTestId(page, 'maxima-stand-in-missing');
     await waitForText(page, '没有安装zoRuruvu软件，请您安装zoRuruvu之后再试');
     const handedOver = await page.evaluate(
       () => (globalThis as { inkvaleMaxima?: { calls: { commands: unknown }[] } }).inkvaleMaxima?.calls.length,

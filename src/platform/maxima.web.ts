@@ -1,11 +1,17 @@
+import { Platform } from 'react-native';
+
 import type { MaximaBridge, MaximaCallback } from './maxima.types';
 import { maximaStandIn } from './maximaStandIn';
 
 export { MAXIMA_FAIL, type MaximaBridge, type MaximaCallback } from './maxima.types';
 export { maximaStandIn } from './maximaStandIn';
 
-// Browser tests drive the stand-in from the page (page.evaluate).
-(globalThis as { inkvaleMaxima?: typeof maximaStandIn }).inkvaleMaxima = maximaStandIn;
+// In the browser preview a person answers each hand-off through the control; browser tests may
+// drive the stand-in from the page (page.evaluate).
+if (Platform.OS === 'web') {
+  maximaStandIn.askUser = true;
+  (globalThis as { inkvaleMaxima?: typeof maximaStandIn }).inkvaleMaxima = maximaStandIn;
+}
 
 export const MaximaAndroid: MaximaBridge = {
   callZoRuruvu(commands: unknown, callback: MaximaCallback): void {

@@ -6,6 +6,7 @@ import { connect, type ConnectedProps } from 'react-redux';
 import type { RootStackParamList } from '../../app/routeParams';
 import { Feather, FontAwesome, QZ64_icomoon } from '../../components/icons';
 import { ModalLoadding } from '../../components/ModalLoadding';
+import { MaximaStandInControl } from '../../platform/maximaStandInControl';
 import { addNetworkListener } from '../../platform/netInfo';
 import type { WebViewHandle, WebViewPageState } from '../../platform/webView';
 import type { AppDispatch, RootState } from '../../store/configureStore';
@@ -346,6 +347,7 @@ export class CourseWebViewView extends Component<Props, State> {
     return (
       <View style={styles.page}>
         <ModalLoadding visible={this.state.isLoading} loadingText="加载中...." />
+        <MaximaStandInControl />
         {this.state.loadFailed ? (
           this.renderError()
         ) : (

@@ -1,7 +1,9 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { NativeModules } from 'react-native';
 
 import type * as MaximaModule from './maxima';
 import { maximaStandIn } from './maximaStandIn';
+import { MaximaStandInControl } from './maximaStandInControl';
 
 // The setup file swaps the module for the stand-in; these tests are about the phone's own layer.
 const { MaximaAndroid } = jest.requireActual<typeof MaximaModule>('./maxima');
@@ -48,5 +50,24 @@ describe('the stand-in', () => {
     await Promise.resolve();
     expect(answers).toEqual(['fail', 'ok']);
     expect(maximaStandIn.calls).toEqual([{ commands: 'a' }, { commands: 'b' }]);
+  });
+});
+
+describe('the preview control', () => {
+  it('shows while a hand-off waits and answers it', async () => {
+    maximaStandIn.askUser = true;
+    render(<MaximaStandInControl enabled />);
+    expect(screen.queryByTestId('maxima-stand-in')).toBeNull();
+    const answers: string[] = [];
+    act(() => {
+      maximaStandIn.callZoRuruvu('first', (r) => answers.push(r));
+      maximaStandIn.callZoRuruvu('second', (r) => answers.push(r));
+    });
+    expect(screen.getByText('zoRuruvu(模拟)：收到实验命令')).toBeOnTheScreen();
+    fireEvent.press(screen.getByTestId('maxima-stand-in-missing'));
+    fireEvent.press(screen.getByTestId('maxima-stand-in-start'));
+    await act(async () => undefined);
+    expect(answers).toEqual(['fail', 'ok']);
+    expect(screen.queryByTestId('maxima-stand-in')).toBeNull();
   });
 });
