@@ -121,6 +121,15 @@ test.each([
   expect([status, json.success, json.message]).toEqual([200, false, message]);
 });
 
+test.each([
+  ['a mainland number', 'mobile=13800000000', true, '验证码已发送'],
+  ['a number of ten digits', 'mobile=1380000000', false, '请输入正确的手机号码'],
+  ['the number under another name', 'phone=13800000000', false, '请输入正确的手机号码'],
+])('the login get-code takes the number as `mobile`: %s', async (_what, body, success, message) => {
+  const { status, json } = await post('/api/openapi/main/sendmessage', body);
+  expect([status, json.success, json.message]).toEqual([200, success, message]);
+});
+
 test('sign-out ends the session', async () => {
   const token = await signIn('phone=13800000000&valcode=123456');
   expect((await post('/api/openapi/member/signout', '', token)).json.success).toBe(true);

@@ -15,7 +15,8 @@ import { picturePng } from './corePictures';
  *
  * Test member (seeded from fixtures/api/member.json):
  *   password sign-in   userid "13800000000", password "123456"
- *   SMS sign-in        phone "13800000000", valcode "123456" (any code sent by /main/sendmessage)
+ *   SMS sign-in        phone "13800000000", valcode "123456" (/main/sendmessage, field `mobile`,
+ *                      sends no real code)
  *   WeChat sign-in     code "wx-test-code"
  * Sign-in issues a token; every /api/openapi/member/ call needs it in the `token` header and is
  * answered with HTTP 401 without a valid one. Sign-out ends the session.
@@ -484,9 +485,10 @@ export default async function routes(app: FastifyInstance): Promise<void> {
     const token = issueToken(found);
     return ok(userRecord(req, memberState(found), token));
   });
+  // The login screen's get-code: the number comes as `mobile`, with no token.
   main('sendmessage', async (req) => {
-    const phone = fields(req).phone ?? '';
-    return /^1\d{10}$/.test(phone) ? ok(null, '验证码已发送') : notOk('请输入正确的手机号码');
+    const mobile = fields(req).mobile ?? '';
+    return /^1\d{10}$/.test(mobile) ? ok(null, '验证码已发送') : notOk('请输入正确的手机号码');
   });
   member('signout', async (req) => {
     const token = tokenOf(req);
