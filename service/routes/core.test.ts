@@ -143,7 +143,7 @@ test('favourites toggle; the discount follows the referral code', async () => {
   expect((await post('/api/openapi/member/isbookfavourite', 'bookId=101', token)).json.data).toBe(false);
 
   const good = await post('/api/openapi/member/discount', 'invitecode=MC2024&cartIds=9001%2C9002', token);
-  expect(good.json.data).toEqual({ discount: 12.98, amount: 116.82, message: '推荐码有效，优惠10%' });
+  expect(good.json.data).toEqual({ discount: 0.9, amount: 116.82, message: '推荐码验证正确' });
   const bad = await post('/api/openapi/member/discount', 'invitecode=NOPE&cartIds=9001', token);
   expect([bad.json.success, bad.json.message]).toEqual([false, '推荐码不存在']);
 });

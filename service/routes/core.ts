@@ -634,11 +634,12 @@ export default async function routes(app: FastifyInstance): Promise<void> {
     if (code === '') return ok({ discount: 0, amount: Math.round(total * 100) / 100, message: '' });
     const percent = memberData.inviteCodes[code.toUpperCase()];
     if (percent === undefined) return notOk('推荐码不存在');
-    const discount = Math.round(total * percent) / 100;
+    // `discount` is the rate the order is charged at (0.9 for 10 % off), `amount` the total after it.
+    const saved = Math.round(total * percent) / 100;
     return ok({
-      discount,
-      amount: Math.round((total - discount) * 100) / 100,
-      message: `推荐码有效，优惠${percent}%`,
+      discount: (100 - percent) / 100,
+      amount: Math.round((total - saved) * 100) / 100,
+      message: '推荐码验证正确',
     });
   });
   member('submitordercouponlist', async () => ok(memberData.coupons));

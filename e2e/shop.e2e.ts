@@ -1,0 +1,146 @@
+import type { Page } from 'playwright-core';
+
+import { memberBalance, resetCoreState } from '../service/routes/core';
+import { resetShopState } from '../service/routes/shop';
+import { byTestId, saveScreenshot, setupHarness, tapTestId, typeInto, waitForText } from './harness';
+
+const h = setupHarness();
+
+beforeEach(() => {
+  resetCoreState();
+  resetShopState();
+});
+
+const SUBMIT = '/api/openapi/member/submitorder';
+const PAY = '/api/openapi/member/pay';
+
+/** Screens slide in: a screenshot waits until the move has ended. */
+async function settledShot(page: Page, name: string): Promise<void> {
+  await page.waitForTimeout(500);
+  await saveScreenshot(page, name);
+}
+
+/** A visible element with the test id (hidden tab pages keep theirs in the page). */
+function visible(page: Page, testID: string) {
+  return byTestId(page, testID).filter({ visible: true }).first();
+}
+
+/** Signs the test member in from the Mine tab; the app comes back to the tab. */
+/** The home remind popup may come up over the app shortly after the start; close it. */
+async function closeRemindPopup(page: Page): Promise<void> {
+  await h.service.waitForRequest('/api/openapi/main/homepageremind', { timeout: 10_000 }).catch(() => undefined);
+  const close = byTestId(page, 'remind-close');
+  await close.waitFor({ timeout: 6000 }).then(
+    () => close.click(),
+    () => undefined,
+  );
+}
+
+async function signedInMine(): Promise<Page> {
+  const page = await h.openApp();
+  await closeRemindPopup(page);
+  await tapTestId(page, 'tab-Mine');
+  await waitForText(page, '点击登录');
+  await tapTestId(page, 'mine-cell-我的订单');
+  await waitForText(page, '来到墨川');
+  await typeInto(page, 'login-username', '13800000000');
+  await typeInto(page, 'login-password', '123456');
+  await tapTestId(page, 'login-submit');
+  await waitForText(page, '128.50币');
+  return page;
+}
+
+describe('shop', () => {
+  test('cart to confirmation to WeChat Pay: the order is submitted, paid and shown', async () => {
+    const page = await signedInMine();
+    await visible(page, 'mine-counter-1').click();
+    await waitForText(page, '高等数学（第七版）在线学习系统 · 全部内容');
+    await waitForText(page, '结算(2)');
+    await waitForText(page, '¥129.8');
+    await settledShot(page, 'shop--cart');
+
+    await tapTestId(page, 'cart-checkout');
+    await waitForText(page, '确认订单');
+    await typeInto(page, 'check-order-code', 'MC2024');
+    await waitForText(page, '推荐码验证正确');
+    await waitForText(page, '[在线学习系统]优惠折扣9折 省', { exact: false });
+    await waitForText(page, '商品优惠：12.98元');
+    await settledShot(page, 'shop--check-order');
+
+    const since = h.service.log().length;
+    await tapTestId(page, 'check-order-submit');
+    const submit = await h.service.waitForRequest(SUBMIT, { since });
+    expect(submit.fields).toEqual([
+      ['cartIds', '9001,9002'],
+      ['invitecode', 'MC2024'],
+      ['isAppFirstAlipay', '0'],
+      ['system', 'Android'],
+      ['isUseCoupon', 'true'],
+    ]);
+    expect(submit.headers.token).toEqual(expect.any(String));
+    await waitForText(page, '订单支付');
+    await waitForText(page, '¥116.82');
+    await waitForText(page, '余额支付');
+    await settledShot(page, 'shop--order-pay');
+
+    await tapTestId(page, 'order-pay-submit');
+    await visible(page, 'wechat-stand-in').waitFor();
+    await waitForText(page, '支付中....');
+    await visible(page, 'wechat-stand-in-ok').click();
+    await waitForText(page, '购买成功', { timeout: 15_000 });
+    await waitForText(page, '支付成功');
+    await waitForText(page, '微信支付');
+    expect(h.service.log(PAY).map((c) => c.fields[0])).toEqual([
+      ['payType', 'wechatpay'],
+      ['payType', 'wechatpay'],
+    ]);
+    await settledShot(page, 'shop--pay-success');
+
+    // The payment screen was replaced: back leads to the confirmation.
+    await tapTestId(page, 'pay-success-back');
+    await waitForText(page, '确认订单');
+  });
+
+  test('order list to detail, Alipay through its stand-in; then the balance pays another order', async () => {
+    const page = await signedInMine();
+    await tapTestId(page, 'mine-cell-我的订单');
+    await waitForText(page, '订单列表');
+    await visible(page, 'order-card-all-0').waitFor();
+    await settledShot(page, 'shop--order-list');
+
+    await visible(page, 'order-card-all-0').click({ position: { x: 20, y: 12 } });
+    await waitForText(page, '订单详情');
+    await waitForText(page, '(剩', { exact: false });
+    await settledShot(page, 'shop--order-detail');
+    await tapTestId(page, 'order-detail-pay');
+    await waitForText(page, '订单支付');
+    await visible(page, 'pay-kind-alipay').click();
+    await tapTestId(page, 'order-pay-submit');
+    await visible(page, 'alipay-stand-in').waitFor();
+    const order = await page.evaluate(() => {
+      const standIn = (window as unknown as { __alipayStandIn?: { pendingOrder(): string | null } }).__alipayStandIn;
+      return standIn ? standIn.pendingOrder() : null;
+    });
+    expect(order).toMatch(/^app_id=\d+&biz_content=.+&sign=/);
+    await settledShot(page, 'shop--alipay-stand-in');
+    await visible(page, 'alipay-stand-in-ok').click();
+    await waitForText(page, '购买成功', { timeout: 15_000 });
+    await waitForText(page, '支付宝');
+
+    // A second order (129.8 less the 10 of the coupon), paid from the balance.
+    await tapTestId(page, 'pay-success-back');
+    await waitForText(page, '订单详情');
+    await tapTestId(page, 'order-detail-back');
+    await waitForText(page, '订单列表');
+    await tapTestId(page, 'order-list-back');
+    await visible(page, 'mine-counter-1').click();
+    await tapTestId(page, 'cart-checkout');
+    await tapTestId(page, 'check-order-submit');
+    await waitForText(page, '订单支付');
+    await visible(page, 'pay-kind-mqbpay').click();
+    await tapTestId(page, 'order-pay-submit');
+    await waitForText(page, '购买成功');
+    await waitForText(page, '余额支付');
+    expect(memberBalance('100086')).toBeCloseTo(8.7, 2);
+  });
+});
