@@ -29,7 +29,6 @@ interface KnowledgePoint {
 }
 interface QueryAreaFixture {
   books: Record<string, { bookName: string; chapters: Chapter[] }>;
-  examPoints: string[];
   questionTypes: string[];
   pageTitles: Record<string, string[]>;
   examPaperBooks: { bookId: number; name: string }[];
@@ -141,11 +140,17 @@ function bookNameOf(bookId: string): string {
   return fixture.books[bookId]?.bookName ?? fixture.examPaperBooks.find((b) => String(b.bookId) === bookId)?.name ?? '';
 }
 
-function title(type: string, n: number, seed: number): string {
+function title(type: string, n: number, seed: number, topic: string): string {
   const templates = fixture.pageTitles[type] ?? ['{n}'];
   const template = templates[seed % templates.length] ?? '{n}';
-  return template.replace('{n}', String(n)).replace('{year}', String(2024 - (seed % 6)));
+  return template
+    .replace('{n}', String(n))
+    .replace('{year}', String(2024 - (seed % 6)))
+    .replace('{topic}', topic);
 }
+
+/** A section's subject: its label without the "第…节" in front. */
+const subjectOf = (label: string): string => label.replace(/^第[一二三四五六七八九十]+节\s*/, '');
 
 /** Rows of one entry: a few pages of each result type, labelled by what the entry is about. */
 function rowsFor(entry: { type: string; pk: string; label: string }, q: ResultQuery, topic: string): Json[] {
@@ -157,7 +162,7 @@ function rowsFor(entry: { type: string; pk: string; label: string }, q: ResultQu
       const id = seed * 10 + t * 100000 + n;
       const isSection = value === 'Example' && n === 1;
       rows.push({
-        PageTitle: `${title(value, n, seed + n)}：${topic}`,
+        PageTitle: title(value, n, seed + n, topic),
         HasAuth: (seed + n) % 4 !== 0,
         PageTypeEng: isSection ? 'Section' : 'Exercise',
         SourceID2: isSection ? seed : id,
@@ -220,18 +225,20 @@ export default async function routes(app: FastifyInstance): Promise<void> {
   iq('questiontypetree', tree(questionTypeTree));
   iq('exampapertree', tree(examPaperTree));
 
-  const sectionResults = (topics: string[]) => (req: FastifyRequest) => {
+  /** Exam points are named after their sections; question types come from the type list. */
+  const sectionResults = (typeNames?: string[]) => (req: FastifyRequest) => {
     const f = fields(req);
     const q = resultQuery(f);
     const points = idList(f.points);
     if (points.length === 0) return notOk('请选择章节');
-    const rows = points.flatMap((id, i) => {
+    const rows = points.flatMap((id) => {
       const label = sectionLabels.get(id)?.label ?? `第${id}节`;
-      return rowsFor({ type: 'Section', pk: id, label }, q, topics[(Number(id) + i) % topics.length] ?? label);
+      const topic = typeNames ? (typeNames[Number(id) % typeNames.length] ?? label) : subjectOf(label);
+      return rowsFor({ type: 'Section', pk: id, label }, q, topic);
     });
     return ok(pageOf(filtered(rows, q), f.page));
   };
-  iq('checkexampointtopic', sectionResults(fixture.examPoints));
+  iq('checkexampointtopic', sectionResults());
   iq('checkquestiontypetopic', sectionResults(fixture.questionTypes));
 
   iq('majortopicdetail', (req) => {

@@ -96,6 +96,7 @@ var tip=document.getElementById('tip');
 var cats=option.yAxis.data||[];
 var serie=(option.series&&option.series[0])||{data:[],label:{},itemStyle:{}};
 var values=serie.data||[];
+var waits=0;
 function post(name){
   var text=JSON.stringify({type:'${CHART_MESSAGE}',kind:'barClick',name:name});
   if(window.ReactNativeWebView&&window.ReactNativeWebView.postMessage){window.ReactNativeWebView.postMessage(text);}
@@ -119,7 +120,9 @@ function showTip(i,band){
 function draw(){
   while(chart.firstChild)chart.removeChild(chart.firstChild);
   var W=chart.offsetWidth,H=chart.offsetHeight,n=cats.length;
-  if(!n||!W||!H)return;
+  if(!n)return;
+  // The frame may not be laid out yet: draw once it has a size.
+  if(!W||!H){if(waits++<200)setTimeout(draw,50);return;}
   var left=pct(option.grid.left,W),right=pct(option.grid.right,W);
   var probe=document.createElement('span');probe.className='val';probe.style.visibility='hidden';chart.appendChild(probe);
   var catW=0;for(var c=0;c<n;c++){probe.textContent=String(cats[c]);catW=Math.max(catW,probe.offsetWidth);}

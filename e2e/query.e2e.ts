@@ -1,0 +1,124 @@
+import type { Frame, Page } from 'playwright-core';
+
+import { byTestId, saveScreenshot, setupHarness, tapText, waitForText } from './harness';
+
+const h = setupHarness();
+
+const IQ = '/api/openapi/interactivequery';
+
+function fieldsOf(entry: { fields: [string, string][] }): Record<string, string> {
+  return Object.fromEntries(entry.fields);
+}
+
+/** The first element with this testID that is on screen (other tab pages lie beside it). */
+function visible(page: Page, testID: string) {
+  return byTestId(page, testID).filter({ visible: true }).first();
+}
+
+/** From the catalogue to the query system: course 101's directory banner. */
+async function openInteractiveQuery(page: Page): Promise<void> {
+  await tapText(page, '学习');
+  const book = visible(page, 'catalogue-book-101');
+  await book.waitFor({ state: 'visible', timeout: 15_000 });
+  await book.click();
+  await visible(page, 'course-detail-name').click();
+  const banner = visible(page, 'course-directory-banner');
+  await banner.waitFor({ state: 'visible', timeout: 15_000 });
+  await banner.click();
+  await waitForText(page, '交互查询系统');
+}
+
+/** The chart page inside its frame (looked up again: the frame reloads when the screen settles). */
+async function chartFrame(page: Page): Promise<Frame> {
+  const frameElement = await visible(page, 'question-type-chart-frame').elementHandle({ timeout: 15_000 });
+  const frame = await frameElement?.contentFrame();
+  if (!frame) throw new Error('no chart frame');
+  await frame.waitForSelector('.band');
+  return frame;
+}
+
+/** Where a bar is drawn on screen: its place in the chart page, offset by the frame's place. */
+async function barCentre(page: Page, name: string): Promise<{ x: number; y: number }> {
+  const frame = await chartFrame(page);
+  const inner = await frame.$eval(`.band[data-name="${name}"] .bar`, (el) => {
+    const r = el.getBoundingClientRect();
+    return { x: r.left + r.width / 2, y: r.top + r.height / 2 };
+  });
+  const outer = await visible(page, 'question-type-chart-frame').boundingBox();
+  if (!outer) throw new Error('chart frame not on screen');
+  return { x: outer.x + inner.x, y: outer.y + inner.y };
+}
+
+describe('interactive query', () => {
+  test('sections of the tree lead to their exam points, and the main exam points to their topics', async () => {
+    const page = await h.openApp();
+    await openInteractiveQuery(page);
+    const tree = await h.service.waitForRequest(`${IQ}/exampointtree`);
+    expect(fieldsOf(tree)).toEqual({ bookId: '101', bookName: '高等数学（第七版）在线学习系统' });
+
+    await visible(page, 'tree-row-Section10102').click();
+    await visible(page, 'tree-row-Section10103').click();
+    await waitForText(page, '已选(2)');
+    await saveScreenshot(page, 'query--tree-ticked');
+    await visible(page, 'tree-query').click();
+
+    const results = await h.service.waitForRequest(`${IQ}/checkexampointtopic`);
+    expect(fieldsOf(results)).toMatchObject({ page: '1', bookId: '101', points: '10102,10103', subPageType: 'All' });
+    await visible(page, 'query-result-row-0').waitFor({ state: 'visible' });
+    await waitForText(page, '已选考点(2)', { exact: false });
+
+    // Only the examples now.
+    await visible(page, 'query-result-type-button').click();
+    await visible(page, 'query-result-type-Example').click();
+    const since = h.service.log().length;
+    await page.waitForFunction(() => document.body.textContent?.includes('例题'));
+    await saveScreenshot(page, 'query--results');
+
+    await visible(page, 'query-result-row-0-exampoint').click();
+    await waitForText(page, '主考点设置');
+    const major = await h.service.waitForRequest(`${IQ}/MajorExamPoint`);
+    expect(fieldsOf(major)).toMatchObject({ useType: '相关知识点', fromBookId: '101' });
+    await waitForText(page, '两个重要极限');
+    await saveScreenshot(page, 'query--main-exam-points');
+    await visible(page, 'exam-point-confirm').click();
+
+    const topics = await h.service.waitForRequest(`${IQ}/majortopicdetail`, { since });
+    expect(fieldsOf(topics)).toMatchObject({ majorData: '1201,1205', points: '1201,1205' });
+    await waitForText(page, '已选主考点(2)', { exact: false });
+    await visible(page, 'query-result-row-0').waitFor({ state: 'visible' });
+    expect(h.pageErrors).toEqual([]);
+  });
+
+  test('exam papers chart their question types; a bar opens the question types of its chapter', async () => {
+    const page = await h.openApp();
+    await openInteractiveQuery(page);
+    await tapText(page, '真题查询');
+    await h.service.waitForRequest(`${IQ}/exampapertree`);
+    const papers = byTestId(page, 'query-tree-page-2');
+    await papers.locator('[data-testid="tree-row-Section5032024"]').click();
+    await papers.locator('[data-testid="tree-query"]').click();
+
+    const chart = await h.service.waitForRequest(`${IQ}/checkExamPaperTopic`);
+    expect(fieldsOf(chart)).toEqual({ pageType: '数学一', examPapers: '5032024' });
+    const frame = await chartFrame(page);
+    const bands = await frame.$$eval('.band', (els) =>
+      els.map((b) => ({ name: b.getAttribute('data-name'), top: (b as HTMLElement).offsetTop })),
+    );
+    // Top to bottom: chapter 1 first, chapter 10 last (ordered by number, not by text).
+    const names = [...bands].sort((a, b) => a.top - b.top).map((b) => b.name);
+    expect(names[0]).toBe('题型1');
+    expect(names[names.length - 1]).toBe('题型10');
+    await saveScreenshot(page, 'query--chart');
+
+    // A tap where the bar is drawn on screen.
+    await page.waitForTimeout(500);
+    const bar = await barCentre(page, '题型1');
+    await page.mouse.click(bar.x, bar.y);
+    const detail = await h.service.waitForRequest(`${IQ}/questiontypedetail`);
+    expect(fieldsOf(detail)).toEqual({ name: '题型1', type: '数学一', examPapers: '5032024' });
+    await waitForText(page, '第一章 函数、极限与连续');
+    await waitForText(page, '题型1.1 函数极限的计算');
+    await saveScreenshot(page, 'query--question-types');
+    expect(h.pageErrors).toEqual([]);
+  });
+});
