@@ -160,6 +160,16 @@ describe('tab bar', () => {
   });
 });
 
+describe('without a section', () => {
+  it('shows a blank screen and an empty drawer', async () => {
+    renderRoute('CourseContent', { bookInfo }, { routes: ['CourseContent'], below: [{ name: 'AboutInkvaleApp' }] });
+    await screen.findByTestId('course-content');
+    expect(screen.queryByTestId('course-tab-0')).toBeNull();
+    expect(screen.queryByTestId('drawer-bookmark-stand-in')).toBeNull();
+    expect(webViewMock.count()).toBe(0);
+  });
+});
+
 describe('feedback tab and login while reading', () => {
   it('a signed-out reader is asked to log in', async () => {
     const view = await openReader();
