@@ -1,10 +1,16 @@
 import type { Frame, Page } from 'playwright-core';
 
-import { byTestId, saveScreenshot, setupHarness, tapText, waitForText } from './harness';
+import { byTestId, saveScreenshot as save, setupHarness, tapText, waitForText } from './harness';
 
 const h = setupHarness();
 
 const IQ = '/api/openapi/interactivequery';
+
+/** A screenshot once the screen's slide-in has ended. */
+async function saveScreenshot(page: Page, name: string): Promise<void> {
+  await page.waitForTimeout(400);
+  await save(page, name);
+}
 
 function fieldsOf(entry: { fields: [string, string][] }): Record<string, string> {
   return Object.fromEntries(entry.fields);
