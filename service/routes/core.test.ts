@@ -1,5 +1,6 @@
 import { type Started, startServer } from '../app';
 import { resetState } from '../state';
+import { captchaSum, resetAccountState } from './account';
 import { resetCoreState } from './core';
 
 // `inject` pulls in an ES-module-only dependency under Jest, so the stand-in really listens.
@@ -14,6 +15,7 @@ afterAll(async () => {
 beforeEach(() => {
   resetState({ sessions: true });
   resetCoreState();
+  resetAccountState();
 });
 
 async function post(path: string, body = '', token?: string) {
@@ -128,6 +130,44 @@ test.each([
 ])('the login get-code takes the number as `mobile`: %s', async (_what, body, success, message) => {
   const { status, json } = await post('/api/openapi/main/sendmessage', body);
   expect([status, json.success, json.message]).toEqual([200, success, message]);
+});
+
+describe('the account record follows the changes', () => {
+  const record = async (token: string) =>
+    (await post('/api/openapi/member/userinfovo', '', token)).json.data as Record<string, unknown>;
+
+  test('an area change sets province and city', async () => {
+    const token = await signIn();
+    const set = await post('/api/openapi/member/updateuserinfo', `type=area&value=${encodeURIComponent('广东省 深圳市')}`, token);
+    expect(set.json).toMatchObject({ success: true, data: '修改成功' });
+    expect(await record(token)).toMatchObject({ area: '广东省 深圳市', province: '广东省', city: '深圳市' });
+  });
+
+  test('a WeChat binding sets the union id; a rebinding with another account changes it', async () => {
+    const token = await signIn();
+    expect(await record(token)).toMatchObject({ unionId: '', isBindWeChat: false });
+    expect((await post('/api/openapi/member/bindwechat', 'code=', token)).json.success).toBe(false);
+    expect(await record(token)).toMatchObject({ unionId: '' });
+
+    expect((await post('/api/openapi/member/bindwechat', 'code=wx-bind-1', token)).json.success).toBe(true);
+    const first = await record(token);
+    expect(first).toMatchObject({ isBindWeChat: true, unionId: expect.stringMatching(/^wxu-\w+$/) });
+    await post('/api/openapi/member/bindwechat', 'code=wx-bind-2', token);
+    expect((await record(token)).unionId).not.toBe(first.unionId);
+  });
+
+  test('a number and an address bound in the account area show in the record', async () => {
+    const token = await signIn();
+    const member = (path: string, body: string) => post(`/api/openapi/member/${path}`, body, token);
+    await fetch(`${server.url}/common/validatecode.ashx?type=pmcode&v=7`);
+    const [a, b] = captchaSum('7');
+    const answer = String(a + b);
+    await member('sendmessage', 'type=0&mobile=13900000000');
+    await member('mobilecodebindsubmit', `mobilecode=13900000000&valicode=123456&yzm_number=${answer}`);
+    await member('emailcodebynew', 'type=1&email=mo.lin%40example.cn');
+    await member('bindemailsubmit', `newemail=mo.lin%40example.cn&valicode=123456&yzm_number=${answer}`);
+    expect(await record(token)).toMatchObject({ phoneCode: '13900000000', email: 'mo.lin@example.cn' });
+  });
 });
 
 test('sign-out ends the session', async () => {

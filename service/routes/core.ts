@@ -5,6 +5,7 @@ import path from 'node:path';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { state } from '../state';
+import { accountBindings } from './account';
 import { cartModuleIds } from './catalogue';
 import { picturePng } from './corePictures';
 
@@ -319,6 +320,25 @@ function userRecord(req: FastifyRequest, m: MemberState, token: string): Json {
       { displayName: '浏览记录', value: m.browsing.length, router: 'MyBrowse' },
       { displayName: '优惠券', value: 2, router: null },
     ],
+  };
+}
+
+/** The settings screen reads the area as two fields: "province city" is kept split as well. */
+function areaFields(value: string): { province: string; city: string } {
+  const blank = value.indexOf(' ');
+  return blank < 0
+    ? { province: value, city: '' }
+    : { province: value.slice(0, blank), city: value.slice(blank + 1) };
+}
+
+/** The account record with the contacts the account area has bound since. */
+function accountRecord(m: MemberState): Json {
+  const bound = accountBindings(String(m.fixture.record.userId));
+  return {
+    ...m.userInfoVO,
+    ...(bound?.phone !== undefined ? { phone: bound.phone, phoneCode: bound.phone } : {}),
+    ...(bound?.email !== undefined ? { email: bound.email } : {}),
+    isBindWeChat: m.weChatBound,
   };
 }
 
@@ -665,19 +685,23 @@ export default async function routes(app: FastifyInstance): Promise<void> {
     m.fixture.isPartTime ? ok(true) : notOk('您还不是兼职推广员'),
   );
   member('applyparttimeuserinfo', async () => ok(memberData.applyPartTimeUserInfo));
-  member('userinfovo', async (_req, m) => ok({ ...m.userInfoVO, isBindWeChat: m.weChatBound }));
+  member('userinfovo', async (_req, m) => ok(accountRecord(m)));
   member('updateuserinfo', async (req, m) => {
     const { type = '', value = '' } = fields(req);
     const allowed = ['sex', 'area', 'nickName', 'trueName', 'school', 'workSection'];
     if (!allowed.includes(type)) return notOk('不支持修改该项');
     if (type === 'sex' && value !== '男' && value !== '女') return notOk('性别只能是男或女');
     if (value.trim() === '') return notOk('内容不能为空');
-    m.userInfoVO = { ...m.userInfoVO, [type]: value };
+    m.userInfoVO = { ...m.userInfoVO, [type]: value, ...(type === 'area' ? areaFields(value) : {}) };
     return ok('修改成功');
   });
   member('bindwechat', async (req, m) => {
-    if ((fields(req).code ?? '') === '') return notOk('微信授权失败');
+    const code = fields(req).code ?? '';
+    if (code === '') return notOk('微信授权失败');
+    // Rebinding with another WeChat account gives another union id.
+    const unionId = `wxu-${crypto.createHash('sha256').update(code).digest('hex').slice(0, 24)}`;
     m.weChatBound = true;
+    m.userInfoVO = { ...m.userInfoVO, unionId };
     return ok(null, '绑定成功');
   });
   // scanlogininkvale belongs to the web area (scan login pages and their codes).
