@@ -121,9 +121,11 @@ function mobileBase(req: FastifyRequest): string {
   return `http://127.0.0.1${colon >= 0 ? host.slice(colon) : ''}`;
 }
 
+/** A date-time text in the service's own time (China, UTC+8), as the server writes them. */
 function stamp(d: Date): string {
+  const c = new Date(d.getTime() + 8 * 3600_000);
   const p = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
+  return `${c.getUTCFullYear()}-${p(c.getUTCMonth() + 1)}-${p(c.getUTCDate())} ${p(c.getUTCHours())}:${p(c.getUTCMinutes())}:${p(c.getUTCSeconds())}`;
 }
 
 function book(req: FastifyRequest, bookId: number): Json | null {

@@ -1,5 +1,5 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
 
 import { renderRoute } from '../../testing';
 import { MyToast } from '../../utils/MyToast';
@@ -39,7 +39,7 @@ function open() {
 }
 
 const text = (id: string) => screen.getByTestId(id);
-const colourOf = (id: string) => StyleSheet.flatten(text(id).props.style as object)?.color as string;
+const colourOf = (id: string) => (StyleSheet.flatten(text(id).props.style as TextStyle) as TextStyle | undefined)?.color as string;
 
 describe('the preview arithmetic', () => {
   it.each([
@@ -116,7 +116,7 @@ describe('CheckOrder', () => {
     ]);
 
     fireEvent.press(text('check-order-use-coupon'));
-    expect(StyleSheet.flatten(text('coupon-card-0').props.style as object).borderWidth).toBe(0);
+    expect((StyleSheet.flatten(text("coupon-card-0").props.style as ViewStyle) as ViewStyle).borderWidth).toBe(0);
     expect(text('check-order-payable')).toHaveTextContent('¥103.41');
   });
 

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, type TextStyle } from 'react-native';
 
 import { colors } from '../../components/theme';
 import { renderRoute } from '../../testing';
@@ -32,7 +32,7 @@ function open(params?: object) {
 }
 
 const activeLabelColour = (label: string) =>
-  StyleSheet.flatten(screen.getAllByText(label)[0]!.props.style as object)?.color as string;
+  (StyleSheet.flatten(screen.getAllByText(label)[0]!.props.style as TextStyle) as TextStyle | undefined)?.color as string;
 
 /** The tab bar's label (it comes before the cards' state texts). */
 const tab = (label: string) => screen.getAllByText(label)[0]!;

@@ -245,7 +245,7 @@ class OrderPayScreen extends Component<Props, State> {
           </View>
           <View style={styles.band} />
           <View style={styles.block}>
-            <Text style={[styles.label, styles.kindsTitle]}>请选择支付方式</Text>
+            <Text style={styles.kindsTitle}>请选择支付方式</Text>
             {this.renderKind(PaymentKinds.wechatPay, '微信支付')}
             {this.renderKind(PaymentKinds.aliPay, '支付宝')}
             {balanceOffered(this.props.user, orderInfo.orderAmount)
@@ -284,7 +284,8 @@ const styles = StyleSheet.create({
   value: { fontSize: 14, color: '#333333' },
   payable: { fontSize: 15, color: '#DD3C34' },
   kindsTitle: {
-    width: undefined,
+    fontSize: 14,
+    color: '#666666',
     paddingVertical: 10,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: '#e0e0e0',

@@ -1,0 +1,103 @@
+import { Component } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { connect, type ConnectedProps } from 'react-redux';
+
+import { DividerLine } from '../../components/DividerLine';
+import { PagedList, PagedListLoader, RefreshState, requestPage } from '../../components/PagedList';
+import { colors } from '../../components/theme';
+import { constant } from '../../config/constant';
+import type { RootState } from '../../store/configureStore';
+import type { CourseBookRecord, TeachSoftRecord, UserRecord } from '../../store/types';
+import { TeachSoftItem } from '../home/TeachSoftItem';
+import { CourseCard } from './CourseCard';
+import { isRecord, type JsonRecord } from './shopFormat';
+import type { ShopNavigation } from './shopNavigation';
+
+export type FavouriteType = 'course' | 'teachsoft';
+
+const mapStateToProps = (state: RootState) => ({
+  user: state.loginReducer.user as UserRecord,
+});
+const connector = connect(mapStateToProps);
+
+type Props = ConnectedProps<typeof connector> & {
+  ftype: FavouriteType;
+  navigation: ShopNavigation;
+};
+
+interface State {
+  data: JsonRecord[];
+  refreshState: RefreshState;
+}
+
+/** One tab of the favourites: courses or courseware, page by page, with its own page counter. */
+class FavouriteListPageView extends Component<Props, State> {
+  override state: State = { data: [], refreshState: RefreshState.Idle };
+  private mounted = false;
+
+  private readonly loader = new PagedListLoader<JsonRecord>(
+    {
+      getRows: () => this.state.data,
+      update: (patch) => {
+        if (this.mounted) this.setState(patch);
+      },
+    },
+    async (page) => {
+      const rows = await this.requestData(this.props.user, page);
+      return rows === null ? null : rows.filter(isRecord);
+    },
+  );
+
+  override componentDidMount() {
+    this.mounted = true;
+    void this.requestFirstPage();
+  }
+
+  override componentWillUnmount() {
+    this.mounted = false;
+  }
+
+  requestData = (user: UserRecord, page: number) =>
+    requestPage<unknown>({
+      url: constant.favouriteAndBrowseUrl,
+      user,
+      data: { pageIndex: page, type: 'favourite', ftype: this.props.ftype },
+    });
+
+  requestFirstPage = () => this.loader.requestFirstPage();
+  requestNextPage = () => this.loader.requestNextPage();
+
+  renderItem = ({ item, index }: { item: JsonRecord; index: number }) => {
+    const { ftype, navigation } = this.props;
+    if (ftype === 'teachsoft') {
+      return <TeachSoftItem TeachSoftDetailList={item as TeachSoftRecord} navigation={navigation} />;
+    }
+    return (
+      <View>
+        <CourseCard book={item as CourseBookRecord} navigation={navigation} testID={`favourite-course-${index}`} />
+        <DividerLine />
+      </View>
+    );
+  };
+
+  override render() {
+    return (
+      <PagedList
+        data={this.state.data}
+        refreshState={this.state.refreshState}
+        renderItem={this.renderItem}
+        onHeaderRefresh={this.requestFirstPage}
+        onFooterRefresh={this.requestNextPage}
+        testID={`favourite-list-${this.props.ftype}`}
+        style={styles.list}
+      />
+    );
+  }
+}
+
+export const FavouriteListPage = connector(FavouriteListPageView);
+export default FavouriteListPage;
+
+const styles = StyleSheet.create({
+  list: { flex: 1, backgroundColor: colors.content },
+});

@@ -1,0 +1,153 @@
+import { Component } from 'react';
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { connect, type ConnectedProps } from 'react-redux';
+
+import type { StackNavigationOptionsDeclaration, StackScreenProps } from '../../app/routeParams';
+import { PagedList, PagedListLoader, RefreshState, requestPage } from '../../components/PagedList';
+import { colors } from '../../components/theme';
+import { constant } from '../../config/constant';
+import { getUnReadNotificationCount, readMessages } from '../../store/actions/mineAction';
+import type { RootState } from '../../store/configureStore';
+import type { UserRecord } from '../../store/types';
+import { emitter } from '../../utils/emitter';
+import { isLoggedIn, isRecord, textOf, type JsonRecord } from './shopFormat';
+import { shopHeaderOptions } from './shopHeader';
+
+export const CHANGE_NOTIFICATION_STATE = 'changeNotificationState';
+/** The count is asked for this long after the read marking (which it does not wait for). */
+export const COUNT_DELAY_MS = 10;
+
+/** One notification as the list reply gives it. */
+export interface NotificationItem extends JsonRecord {
+  id?: string | number;
+  title?: string;
+  content?: string;
+  date?: string;
+  /** The notification's own page, or the empty text. */
+  url?: string;
+  isRead?: boolean;
+}
+
+const mapStateToProps = (state: RootState) => ({
+  user: state.loginReducer.user as UserRecord,
+  unReadNotificationCount: state.mineReducer.unReadNotificationCount,
+});
+const connector = connect(mapStateToProps, { readMessages, getUnReadNotificationCount });
+
+type Props = ConnectedProps<typeof connector> & StackScreenProps<'Notification'>;
+
+interface State {
+  data: NotificationItem[];
+  refreshState: RefreshState;
+}
+
+/** The service's notifications; a member's unread ones are marked read when opened. */
+class NotificationView extends Component<Props, State> {
+  static navigationOptions: StackNavigationOptionsDeclaration<'Notification'> = ({ navigation }) =>
+    shopHeaderOptions('消息', navigation, 'notification');
+
+  override state: State = { data: [], refreshState: RefreshState.Idle };
+  private mounted = false;
+
+  private readonly loader = new PagedListLoader<NotificationItem>(
+    {
+      getRows: () => this.state.data,
+      update: (patch) => {
+        if (this.mounted) this.setState(patch);
+      },
+    },
+    async (page) => {
+      const rows = await this.requestData(this.props.user, page);
+      return rows === null ? null : rows.filter(isRecord);
+    },
+  );
+
+  override componentDidMount() {
+    this.mounted = true;
+    void this.requestFirstPage();
+  }
+
+  override componentWillUnmount() {
+    this.mounted = false;
+    const count = this.props.unReadNotificationCount;
+    emitter.emit(CHANGE_NOTIFICATION_STATE, {
+      unReadNotificationCount: typeof count === 'number' && Number.isFinite(count) ? count : 0,
+    });
+  }
+
+  // The list loads without a member too; with one, the token brings the read marks.
+  requestData = (user: UserRecord, page: number) =>
+    requestPage<unknown>({ url: constant.notificationUrl, user, data: { pageIndex: page } });
+
+  requestFirstPage = () => this.loader.requestFirstPage();
+  requestNextPage = () => this.loader.requestNextPage();
+
+  itemOnPress(item: NotificationItem) {
+    const { user } = this.props;
+    if (isLoggedIn(user) && item.isRead !== true && (typeof item.id === 'string' || typeof item.id === 'number')) {
+      this.props.readMessages(item.id, user);
+      setTimeout(() => this.props.getUnReadNotificationCount(user), COUNT_DELAY_MS);
+    }
+    const url = typeof item.url === 'string' ? item.url : '';
+    if (url === '') this.props.navigation.navigate('ShowContent', { notification: item });
+    else this.props.navigation.navigate('WebScene', { url });
+  }
+
+  renderItem = ({ item, index }: { item: NotificationItem; index: number }) => (
+    <TouchableOpacity
+      activeOpacity={0.8}
+      style={styles.card}
+      onPress={() => this.itemOnPress(item)}
+      testID={`notification-${index}`}
+    >
+      <Text style={styles.title}>{textOf(item.title)}</Text>
+      <Text style={styles.content} numberOfLines={3}>
+        {textOf(item.content)}
+      </Text>
+      <View style={styles.hairline} />
+      <View style={styles.foot}>
+        <Text style={styles.date}>{textOf(item.date)}</Text>
+        <Text style={styles.more}>查看详情</Text>
+      </View>
+    </TouchableOpacity>
+  );
+
+  override render() {
+    return (
+      <View style={styles.page} testID="notification">
+        <PagedList
+          data={this.state.data}
+          refreshState={this.state.refreshState}
+          renderItem={this.renderItem}
+          onHeaderRefresh={this.requestFirstPage}
+          onFooterRefresh={this.requestNextPage}
+          testID="notification-list"
+          style={styles.page}
+          contentContainerStyle={styles.listContent}
+        />
+      </View>
+    );
+  }
+}
+
+export const Notification = connector(NotificationView);
+export default Notification;
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.spacing },
+  listContent: { paddingBottom: 10 },
+  card: {
+    backgroundColor: '#FFFFFF',
+    marginHorizontal: 10,
+    marginTop: 10,
+    borderRadius: 4,
+    paddingHorizontal: 12,
+    paddingTop: 12,
+  },
+  title: { fontSize: 16, color: '#000000' },
+  content: { fontSize: 13, color: colors.gray2, lineHeight: 20, marginTop: 6, marginBottom: 10 },
+  hairline: { height: StyleSheet.hairlineWidth, backgroundColor: colors.border },
+  foot: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', height: 36 },
+  date: { fontSize: 12, color: colors.gray },
+  more: { fontSize: 12, color: colors.gray2 },
+});
