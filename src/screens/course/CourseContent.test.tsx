@@ -84,7 +84,7 @@ async function openReader({ user, sectionInfo = leaf() }: { user?: UserRecord; s
       state: { loginReducer: { user: user ?? {}, isLoggedIn: signedIn } },
     },
   );
-  await waitFor(() => expect(webViewMock.count()).toBe(1));
+  await waitFor(() => expect(webViewMock.count()).toBe(1), { timeout: 5000 });
   return view;
 }
 

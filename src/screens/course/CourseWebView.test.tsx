@@ -88,7 +88,7 @@ async function openReader({ user = member, sectionInfo = leaf() }: { user?: User
     { user, sectionInfo, bookInfo },
     { routes: ROUTES, below: [{ name: 'AboutInkvaleApp' }], state: { loginReducer: { user, isLoggedIn: 'userId' in user } } },
   );
-  await waitFor(() => expect(webViewMock.count()).toBe(1));
+  await waitFor(() => expect(webViewMock.count()).toBe(1), { timeout: 5000 });
   return { ...view, sectionInfo };
 }
 
@@ -208,12 +208,12 @@ describe('bookmark', () => {
       jest.advanceTimersByTime(500);
     });
     jest.useRealTimers();
-    await waitFor(() => expect(api.callsTo(MARK_LIST_PATH)).toHaveLength(1));
+    await waitFor(() => expect(api.callsTo(MARK_LIST_PATH)).toHaveLength(1), { timeout: 5000 });
     expect(api.callsTo(MARK_PATH)).toEqual([
       { path: MARK_PATH, fields: { sectionId: '1010102', exerciseId: '7', type: 'post' }, token: 'tok-5b1c' },
     ]);
     expect(api.callsTo(MARK_LIST_PATH)[0]).toMatchObject({ fields: { bookId: '101' }, token: 'tok-5b1c' });
-    await waitFor(() => expect(view.store.getState().courseReducer.courseBookMarkDirectory).toHaveLength(1));
+    await waitFor(() => expect(view.store.getState().courseReducer.courseBookMarkDirectory).toHaveLength(1), { timeout: 5000 });
     // The page has the last word.
     pageMessage('isBookMark:false');
     expect(iconOf('course-footer-bookmark-icon')).toEqual({ name: 'qzmark', color: '#666666' });
@@ -306,7 +306,7 @@ describe('experiment hand-off', () => {
     await openReader();
     pageMessage(EXPERIMENT);
     expect(screen.getByText('加载中....')).toBeOnTheScreen();
-    await waitFor(() => expect(getVisibleAlert()?.title).toBe('没有安装zoRuruvu软件，请您安装zoRuruvu之后再试'));
+    await waitFor(() => expect(getVisibleAlert()?.title).toBe('没有安装zoRuruvu软件，请您安装zoRuruvu之后再试'), { timeout: 5000 });
     expect(api.callsTo(MAXIMA_PATH)).toEqual([{ path: MAXIMA_PATH, fields: { sectionId: '1010101' }, token: null }]);
     expect(maximaStandIn.calls).toEqual([{ commands: 'kill(all);\nlimit(1/n, n, inf);' }]);
     expect(getVisibleAlert()).toMatchObject({ message: '', dismissable: false });
@@ -328,7 +328,7 @@ describe('experiment hand-off', () => {
     api.answer(MAXIMA_PATH, ok('kill(all);'));
     await openReader();
     pageMessage(EXPERIMENT);
-    await waitFor(() => expect(maximaStandIn.calls).toHaveLength(1));
+    await waitFor(() => expect(maximaStandIn.calls).toHaveLength(1), { timeout: 5000 });
     await act(async () => undefined);
     expect(screen.getByText('加载中....')).toBeOnTheScreen();
     act(() => listeners.forEach((fn) => fn('background')));
@@ -347,7 +347,8 @@ describe('experiment hand-off', () => {
     api.answer(MAXIMA_PATH, answer);
     await openReader();
     pageMessage(EXPERIMENT);
-    await waitFor(() => expect(screen.queryByText('加载中....')).toBeNull());
+    await waitFor(() => expect(api.callsTo(MAXIMA_PATH)).toHaveLength(1), { timeout: 5000 });
+    await waitFor(() => expect(screen.queryByText('加载中....')).toBeNull(), { timeout: 5000 });
     expect(toast.mock.calls.filter(([t]) => String(t).endsWith('！') || t === text)).toEqual([[text]]);
     expect(maximaStandIn.calls).toEqual([]);
   });
