@@ -92,8 +92,10 @@ describe('KnowledgeQueryView', () => {
     expect(view.currentRoute()?.params).toMatchObject({ sectionInfo, url: 'http://127.0.0.3:8080/webook/ebookdetail.aspx?sectionid=10106' });
   });
 
-  it('the back chevron closes the screen', async () => {
+  it('has no route header; its own back chevron closes the screen', async () => {
     const view = renderRoute('KnowledgeQueryView', { keyWord: '' }, { routes: ROUTES, below: [{ name: 'CourseDetail', params: { bookId: 601 } }] });
+    await screen.findByTestId('knowledge-query');
+    expect(screen.queryByText('KnowledgeQueryView')).toBeNull();
     fireEvent.press(await screen.findByTestId('knowledge-query-back'));
     await waitFor(() => expect(view.currentRoute()?.name).toBe('CourseDetail'));
   });
