@@ -195,9 +195,30 @@ describe('feedback and About', () => {
     expect(sent.fields[1]).toEqual(['issue', '打开课程目录时偶尔闪退']);
     expect(sent.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
     expect(sent.headers.token).toBeTruthy();
-    // The overlay goes once the reply is in.
+    // The acknowledgement shows and the form closes, back on the Mine tab.
+    await waitForText(page, '反馈成功，感谢您的意见');
+    await byTestId(page, 'feedback-form').waitFor({ state: 'detached' });
+    await byTestId(page, 'mine-scroll').filter({ visible: true }).first().waitFor();
+  });
+
+  test('a guest sends feedback too, without a token', async () => {
+    const page = await h.openApp('/', { newContext: true });
+    await page.context().addInitScript((remindKey) => {
+      window.localStorage.setItem('homepage_remind', JSON.stringify({ value: remindKey, date: Date.now() }));
+    }, remindFixture.remind.noticeKey);
+    await page.reload();
+    await byTestId(page, 'homeScreen').waitFor();
+    await tapTestId(page, 'tab-Mine');
+    await byTestId(page, 'mine-scroll').waitFor();
+    await openCell(page, '意见反馈');
     await byTestId(page, 'feedback-form').waitFor();
-    await page.getByText('提交中....').waitFor({ state: 'hidden' });
+    await typeInto(page, 'feedback-issue', '夜间模式下文字看不清');
+    await tapTestId(page, 'feedback-submit');
+    const sent = await h.service.waitForRequest('/api/openapi/Main/AppFeedBack');
+    expect(sent.headers.token).toBeUndefined();
+    expect(sent.fields.map(([name]) => name)).toEqual(['issue', 'contact', 'appVersion', 'mobileBrand', 'mobileSystem']);
+    await waitForText(page, '反馈成功，感谢您的意见');
+    await byTestId(page, 'feedback-form').waitFor({ state: 'detached' });
   });
 
   test('About shows the version row and the contacts; the agreement opens in the web view', async () => {

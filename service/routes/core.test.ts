@@ -170,6 +170,54 @@ describe('the account record follows the changes', () => {
   });
 });
 
+describe('feedback uploads carry their acknowledgement in data', () => {
+  async function upload(path: string, parts: [string, string][], token?: string) {
+    const form = new FormData();
+    form.append('file0', new Blob([Buffer.from('89504e47', 'hex')], { type: 'multipart/form-data' }), 'a.png');
+    for (const [name, value] of parts) form.append(name, value);
+    const res = await fetch(`${server.url}${path}`, { method: 'POST', body: form, headers: token ? { token } : {} });
+    return { status: res.status, json: (await res.json()) as { success: boolean; data: unknown; message: string } };
+  }
+  const app = '/api/openapi/Main/AppFeedBack';
+  const appParts: [string, string][] = [
+    ['issue', '目录页闪退'],
+    ['contact', ''],
+    ['appVersion', '1.0.0'],
+  ];
+  const acknowledged = { status: 200, json: { success: true, data: '反馈成功，感谢您的意见' } };
+
+  test.each([
+    ['a guest', async () => undefined],
+    ['a member', () => signIn()],
+    ['a sender whose session ended', async () => 'ended-session'],
+  ])('app feedback from %s is taken', async (_who, token) => {
+    expect(await upload(app, appParts, await token())).toMatchObject(acknowledged);
+  });
+
+  test('app feedback without a problem text is refused', async () => {
+    expect((await upload(app, [['issue', ''], ['contact', '']])).json).toMatchObject({
+      success: false,
+      message: '问题描述不能为空',
+    });
+  });
+
+  test('a section feedback needs the member and both texts', async () => {
+    const course = '/api/openapi/member/coursefeedback';
+    const parts: [string, string][] = [
+      ['issue', '第二行公式有误'],
+      ['title', '公式'],
+      ['url', 'https://127.0.0.1/x'],
+    ];
+    expect((await upload(course, parts)).status).toBe(401);
+    const token = await signIn();
+    expect(await upload(course, parts, token)).toMatchObject(acknowledged);
+    expect((await upload(course, [['issue', 'x'], ['title', '']], token)).json).toMatchObject({
+      success: false,
+      message: '标题或问题不能为空',
+    });
+  });
+});
+
 test('sign-out ends the session', async () => {
   const token = await signIn('phone=13800000000&valcode=123456');
   expect((await post('/api/openapi/member/signout', '', token)).json.success).toBe(true);

@@ -713,10 +713,17 @@ export default async function routes(app: FastifyInstance): Promise<void> {
       ? ok(picture(req, `avatar-upload-${Date.now()}`, 120, 120), '上传成功')
       : notOk('请选择图片');
   });
-  member('coursefeedback', async () => ok(null, '反馈成功，感谢您的意见'));
-  Main('AppFeedBack', async (req, reply) => {
-    if (!sessionMember(req)) return reply.code(401).send(notOk('登录已失效，请重新登录'));
-    return ok(null, '反馈成功，感谢您的意见');
+  // The feedback forms show the acknowledgement that comes in `data` (and clear or close on it).
+  member('coursefeedback', async (req) => {
+    const f = fields(req);
+    if (!f.title || !f.issue) return notOk('标题或问题不能为空');
+    return ok('反馈成功，感谢您的意见');
+  });
+  // App feedback is open to guests: the token comes only from a logged-in member, and a sender
+  // without a live session is taken as a guest.
+  Main('AppFeedBack', async (req) => {
+    if (!fields(req).issue) return notOk('问题描述不能为空');
+    return ok('反馈成功，感谢您的意见');
   });
 
   // ---- interactive query
