@@ -266,6 +266,27 @@ export function removeMemberCartLines(userId: string, ids: string[]): void {
   if (m) removeCartLines(m, ids);
 }
 
+/** A member's favoured course ids, latest first (the shop lists area). */
+export function memberFavouriteBookIds(userId: string): string[] {
+  return [...(memberById(userId)?.favourites ?? [])].reverse();
+}
+
+/** A member's visited course ids, most recent first (the shop lists area). */
+export function memberBrowsingBookIds(userId: string): string[] {
+  return [...(memberById(userId)?.browsing ?? [])];
+}
+
+/** Whether a member has marked a notification read (the unread count is kept here). */
+export function memberHasRead(userId: string, id: string): boolean {
+  return memberById(userId)?.read.has(id) ?? false;
+}
+
+/** A course record as the catalogue sends it, with its cover on the host called. */
+export function courseBookRecord(req: FastifyRequest, bookId: string): Json | undefined {
+  const book = bookById(bookId);
+  return book ? withCover(req, book) : undefined;
+}
+
 /** Forget every member's changes (tests); sessions live in service/state.ts. */
 export function resetCoreState(): void {
   members.clear();

@@ -2,7 +2,6 @@ import type { ComponentType } from 'react';
 
 import type { StackRouteName, StackScreenProps, TabRouteName, TabScreenProps } from './routeParams';
 import { Home } from '../screens/home/Home';
-import { RoutePlaceholder } from './RoutePlaceholder';
 import { TeachSoftScene } from '../screens/home/TeachSoftScene';
 import { TeachSoftDetail } from '../screens/home/TeachSoftDetail';
 import { PostGraduateTab } from '../screens/home/PostGraduateTab';
@@ -46,6 +45,12 @@ import { OrderPay } from '../screens/shop/OrderPay';
 import { OrderPaySuccess } from '../screens/shop/OrderPaySuccess';
 import { OrderDetail } from '../screens/shop/OrderDetail';
 import { OrderList } from '../screens/shop/OrderList';
+import { MyCourse } from '../screens/shop/MyCourse';
+import { MyFavourite } from '../screens/shop/MyFavourite';
+import { MyBrowse } from '../screens/shop/MyBrowse';
+import { Notification } from '../screens/shop/Notification';
+import { ShowContent } from '../screens/shop/ShowContent';
+import { RebateDetail } from '../screens/shop/RebateDetail';
 
 /**
  * The screen of every route, by route name. `Home` here is the Home tab (the stack route `Home` is
@@ -76,16 +81,16 @@ export const screens: ScreenMap = {
   KnowledgeQueryView,
   TeachSoftScene: TeachSoftScene,
   ShoppingCart,
-  MyFavourite: RoutePlaceholder,
-  Notification: RoutePlaceholder,
+  MyFavourite,
+  Notification,
   CheckOrder,
-  MyCourse: RoutePlaceholder,
+  MyCourse,
   OrderList,
-  MyBrowse: RoutePlaceholder,
+  MyBrowse,
   OrderPay,
   OrderDetail,
   OrderPaySuccess,
-  RebateDetail: RoutePlaceholder,
+  RebateDetail,
   PartTimeRecommend,
   ApplyPartTimeForm,
   ApplySuccess,
@@ -98,7 +103,7 @@ export const screens: ScreenMap = {
   EditEmail,
   InviteCode,
   GifDisplay,
-  ShowContent: RoutePlaceholder,
+  ShowContent,
   CourseDirectory,
   QueryResult,
   ExamPointSet,
