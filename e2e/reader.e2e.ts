@@ -25,7 +25,10 @@ async function openSignedIn(): Promise<Page> {
   await page.context().addInitScript(
     ([token, user]) => {
       window.sessionStorage.setItem('inkvale.userToken', token);
-      window.localStorage.setItem('loginReducer', JSON.stringify({ isLoggedIn: true, status: '登录成功', user }));
+      window.localStorage.setItem(
+        'loginReducer',
+        JSON.stringify({ isLoggedIn: true, status: '登录成功', user }),
+      );
     },
     [TOKEN, USER] as const,
   );
@@ -140,7 +143,8 @@ describe('course reader', () => {
     await tapTestId(page, 'maxima-stand-in-missing');
     await waitForText(page, '没有安装zoRuruvu软件，请您安装zoRuruvu之后再试');
     const handedOver = await page.evaluate(
-      () => (globalThis as { inkvaleMaxima?: { calls: { commands: unknown }[] } }).inkvaleMaxima?.calls.length,
+      () =>
+        (globalThis as { inkvaleMaxima?: { calls: { commands: unknown }[] } }).inkvaleMaxima?.calls.length,
     );
     expect(handedOver).toBe(1);
     await saveScreenshot(page, 'reader--experiment');

@@ -55,7 +55,11 @@ describe('section pages', () => {
     ]);
 
     const token = await signIn();
-    await post('/api/openapi/member/setcoursebookmark', { sectionId: '1010112', exerciseId: '0', type: 'post' }, { token });
+    await post(
+      '/api/openapi/member/setcoursebookmark',
+      { sectionId: '1010112', exerciseId: '0', type: 'post' },
+      { token },
+    );
     const member = await get('/webapp/mbook/ebookdetail?Sectionid=1010112', { token });
     expect(postedOnLoad(member.text)).toEqual([
       expect.stringMatching(/^sectionInfo:VIP1\$/),

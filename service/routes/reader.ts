@@ -126,11 +126,14 @@ async function isMarked(req: FastifyRequest, s: ReaderSection): Promise<boolean>
   if (typeof token !== 'string' || !state.sessions.has(token)) return false;
   try {
     // Asked of the list endpoint itself, so the page and the drawer agree.
-    const res = await fetch(`http://127.0.0.1:${req.socket.localPort}/api/openapi/member/coursebookmarklist`, {
-      method: 'POST',
-      headers: { token, 'content-type': 'application/x-www-form-urlencoded' },
-      body: `bookId=${s.bookId}`,
-    });
+    const res = await fetch(
+      `http://127.0.0.1:${req.socket.localPort}/api/openapi/member/coursebookmarklist`,
+      {
+        method: 'POST',
+        headers: { token, 'content-type': 'application/x-www-form-urlencoded' },
+        body: `bookId=${s.bookId}`,
+      },
+    );
     const reply = (await res.json()) as { data?: { member?: { sectionId?: unknown }[] }[] };
     return (Array.isArray(reply.data) ? reply.data : []).some((v) =>
       (v.member ?? []).some((m) => Number(m.sectionId) === s.sectionId),
@@ -153,31 +156,60 @@ export default async function routes(app: FastifyInstance): Promise<void> {
     if (!app.hasRoute({ method: 'GET', url })) app.get(url, async (req, reply) => handler(req, reply));
   };
 
-  get(READER_SCRIPT_PATH, (_req, reply) => reply.type('application/javascript; charset=utf-8').send(readerScript));
+  get(READER_SCRIPT_PATH, (_req, reply) =>
+    reply.type('application/javascript; charset=utf-8').send(readerScript),
+  );
 
   // A section's text, three screens long.
   get('/webapp/mbook/ebookdetail', async (req, reply) => {
     const mobile = hostBase(req, 1);
     const s = sectionOf(Number(queryValue(req, 'sectionid')));
-    if (!s) return html(reply.code(404), page({ title: '内容不存在', body: '<p>该内容不存在或已下架。</p>' }));
+    if (!s)
+      return html(reply.code(404), page({ title: '内容不存在', body: '<p>该内容不存在或已下架。</p>' }));
     const member = signedIn(req);
     const mainUrl = `${mobile}/webapp/mbook/ebookdetail?sectionid=${s.sectionId}`;
     const helpUrl = `${mobile}/webapp/mbook/ebookdetailhelp?sectionid=${s.sectionId}`;
     const next = neighbour(s, 1);
     const prev = neighbour(s, -1);
-    const sectionLink = (id: number) => `${mobile}/webapp/mbook/ebookdetail?spaceid=126&courseid=225&Sectionid=${id}`;
+    const sectionLink = (id: number) =>
+      `${mobile}/webapp/mbook/ebookdetail?spaceid=126&courseid=225&Sectionid=${id}`;
     const actions = [
       { id: 'act-more-comment', caption: '查看更多点评', message: 'morecomment' },
-      { id: 'act-exercises', caption: '课后习题', message: `${mobile}/webapp/mbook/ebookexerciselist?sectionid=${s.sectionId}%inkvale%` },
-      { id: 'act-animation', caption: '动画演示', message: `${mobile}/content/anim/section${s.sectionId}.swf` },
-      { id: 'act-subsite', caption: 'ZORP 拓展阅读', message: `${hostBase(req, 5)}/orbix/lab?sectionid=${s.sectionId}` },
-      { id: 'act-reference', caption: '参考资料', message: `${mobile}/webapp/mbook/extra?topic=section${s.sectionId}` },
+      {
+        id: 'act-exercises',
+        caption: '课后习题',
+        message: `${mobile}/webapp/mbook/ebookexerciselist?sectionid=${s.sectionId}%inkvale%`,
+      },
+      {
+        id: 'act-animation',
+        caption: '动画演示',
+        message: `${mobile}/content/anim/section${s.sectionId}.swf`,
+      },
+      {
+        id: 'act-subsite',
+        caption: 'ZORP 拓展阅读',
+        message: `${hostBase(req, 5)}/orbix/lab?sectionid=${s.sectionId}`,
+      },
+      {
+        id: 'act-reference',
+        caption: '参考资料',
+        message: `${mobile}/webapp/mbook/extra?topic=section${s.sectionId}`,
+      },
       { id: 'act-buy', caption: '购买提高篇', message: `buy-vip2,bookid=${s.bookId}` },
     ];
     if (fixtures.experiments[experimentKey(s)] !== undefined) {
-      actions.unshift({ id: 'act-experiment', caption: '在zoRuruvu中做实验', message: `openzoruruvu${sectionLink(s.sectionId)}` });
+      actions.unshift({
+        id: 'act-experiment',
+        caption: '在zoRuruvu中做实验',
+        message: `openzoruruvu${sectionLink(s.sectionId)}`,
+      });
     }
-    if (next) actions.push({ id: 'act-section-link', caption: `下一节：${next.title}`, message: sectionLink(next.sectionId) });
+    if (next)
+      actions.push({
+        id: 'act-section-link',
+        caption: `下一节：${next.title}`,
+        message: sectionLink(next.sectionId),
+      });
     if (!member) actions.push({ id: 'act-login', caption: '登录后学习更多', message: 'login' });
     return html(
       reply,
@@ -201,9 +233,13 @@ export default async function routes(app: FastifyInstance): Promise<void> {
   get('/webapp/mbook/ebookexerciselist', (req, reply) => {
     const mobile = hostBase(req, 1);
     const s = sectionOf(Number(queryValue(req, 'sectionid')));
-    if (!s) return html(reply.code(404), page({ title: '内容不存在', body: '<p>该内容不存在或已下架。</p>' }));
+    if (!s)
+      return html(reply.code(404), page({ title: '内容不存在', body: '<p>该内容不存在或已下架。</p>' }));
     const items = fixtures.exercises
-      .map((q, i) => `<li><a href="${mobile}/webapp/mbook/ebookexercisedetail?exerciseid=${s.sectionId * 10 + i + 1}">${q}</a></li>`)
+      .map(
+        (q, i) =>
+          `<li><a href="${mobile}/webapp/mbook/ebookexercisedetail?exerciseid=${s.sectionId * 10 + i + 1}">${q}</a></li>`,
+      )
       .join('');
     return html(
       reply,
@@ -236,7 +272,9 @@ export default async function routes(app: FastifyInstance): Promise<void> {
         screens: [`<p id="question">${question}</p><p style="color:#999">提示：先化简，再利用已知极限。</p>`],
         messages: [],
         next:
-          fixtures.exercises[k] !== undefined ? `${mobile}/webapp/mbook/ebookexercisedetail?exerciseid=${exerciseId + 1}` : undefined,
+          fixtures.exercises[k] !== undefined
+            ? `${mobile}/webapp/mbook/ebookexercisedetail?exerciseid=${exerciseId + 1}`
+            : undefined,
         actions: [],
       }),
     );
@@ -245,7 +283,8 @@ export default async function routes(app: FastifyInstance): Promise<void> {
   // The directory names sections by their e-book address; the reader pages live on the mobile host.
   get('/webook/section.aspx', (req, reply) => {
     const s = sectionOf(Number(queryValue(req, 'sectionid')));
-    if (!s) return html(reply.code(404), page({ title: '内容不存在', body: '<p>该内容不存在或已下架。</p>' }));
+    if (!s)
+      return html(reply.code(404), page({ title: '内容不存在', body: '<p>该内容不存在或已下架。</p>' }));
     return reply.redirect(`${hostBase(req, 1)}/webapp/mbook/ebookdetail?sectionid=${s.sectionId}`, 302);
   });
 

@@ -31,7 +31,9 @@ export const MaximaAndroid: MaximaBridge = {
       return;
     }
     try {
-      mod.callZoRuruvu(commands, (result: unknown) => callback(typeof result === 'string' ? result : String(result)));
+      mod.callZoRuruvu(commands, (result: unknown) =>
+        callback(typeof result === 'string' ? result : String(result)),
+      );
     } catch {
       answerLater(callback, MAXIMA_FAIL);
     }

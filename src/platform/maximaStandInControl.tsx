@@ -30,10 +30,18 @@ function StandInBar() {
       <View pointerEvents="box-none" style={styles.layer}>
         <View style={styles.bar} testID="maxima-stand-in">
           <Text style={styles.text}>zoRuruvu(模拟)：收到实验命令</Text>
-          <Pressable testID="maxima-stand-in-start" style={styles.button} onPress={() => maximaStandIn.answer(MAXIMA_STARTED)}>
+          <Pressable
+            testID="maxima-stand-in-start"
+            style={styles.button}
+            onPress={() => maximaStandIn.answer(MAXIMA_STARTED)}
+          >
             <Text style={styles.ok}>打开实验</Text>
           </Pressable>
-          <Pressable testID="maxima-stand-in-missing" style={styles.button} onPress={() => maximaStandIn.answer(MAXIMA_FAIL)}>
+          <Pressable
+            testID="maxima-stand-in-missing"
+            style={styles.button}
+            onPress={() => maximaStandIn.answer(MAXIMA_FAIL)}
+          >
             <Text style={styles.cancel}>未安装</Text>
           </Pressable>
         </View>

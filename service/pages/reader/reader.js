@@ -46,12 +46,24 @@
   });
 
   let INJECTED = {
-    'PrevClick();': function () { window.PrevClick(); },
-    'NextClick();': function () { window.NextClick(); },
-    'window.location.reload();': function () { location.reload(); },
+    'PrevClick();': function () {
+      window.PrevClick();
+    },
+    'NextClick();': function () {
+      window.NextClick();
+    },
+    'window.location.reload();': function () {
+      location.reload();
+    },
   };
   window.addEventListener('message', function (e) {
-    if (e.source !== window.parent || !e.data || e.data.type !== 'inkvale-webview' || e.data.kind !== 'inject') return;
+    if (
+      e.source !== window.parent ||
+      !e.data ||
+      e.data.type !== 'inkvale-webview' ||
+      e.data.kind !== 'inject'
+    )
+      return;
     let run = Object.prototype.hasOwnProperty.call(INJECTED, e.data.js) ? INJECTED[e.data.js] : null;
     if (run) run();
   });

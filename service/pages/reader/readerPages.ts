@@ -27,10 +27,16 @@ function scriptJson(value: unknown): string {
 
 export function readerPage(o: ReaderPageOptions): string {
   const screens = o.screens
-    .map((html, i) => `<section class="screen" id="screen-${i + 1}"${i === 0 ? '' : ' style="display:none"'}>${html}</section>`)
+    .map(
+      (html, i) =>
+        `<section class="screen" id="screen-${i + 1}"${i === 0 ? '' : ' style="display:none"'}>${html}</section>`,
+    )
     .join('\n');
   const actions = o.actions
-    .map((a) => `<button id="${escapeHtml(a.id)}" data-message="${escapeHtml(a.message)}">${escapeHtml(a.caption)}</button>`)
+    .map(
+      (a) =>
+        `<button id="${escapeHtml(a.id)}" data-message="${escapeHtml(a.message)}">${escapeHtml(a.caption)}</button>`,
+    )
     .join('\n');
   const config = { messages: o.messages, next: o.next ?? null, prev: o.prev ?? null };
   return `<!doctype html>

@@ -29,7 +29,8 @@ jest.mock('./CourseFeedBackForm', () => {
 jest.mock('./CourseDrawerPanel', () => {
   const { createElement } = jest.requireActual<typeof import('react')>('react');
   const { Pressable, Text } = jest.requireActual<typeof import('react-native')>('react-native');
-  const { DrawerActions } = jest.requireActual<typeof import('@react-navigation/native')>('@react-navigation/native');
+  const { DrawerActions } =
+    jest.requireActual<typeof import('@react-navigation/native')>('@react-navigation/native');
   return {
     CourseDrawerPanel: ({ navigation, route }: { navigation: MockNav; route: MockRoute }) =>
       createElement(
@@ -73,7 +74,10 @@ afterEach(() => {
 });
 afterAll(() => api.server.close());
 
-async function openReader({ user, sectionInfo = leaf() }: { user?: UserRecord; sectionInfo?: SectionInfo } = {}) {
+async function openReader({
+  user,
+  sectionInfo = leaf(),
+}: { user?: UserRecord; sectionInfo?: SectionInfo } = {}) {
   const signedIn = user?.userId !== undefined;
   const view = renderRoute(
     'CourseContent',
@@ -113,7 +117,9 @@ describe('tab bar', () => {
     fireEvent.press(screen.getByTestId('course-footer-directory'));
     expect(screen.getByTestId('course-drawer-backdrop')).toBeOnTheScreen();
     fireEvent.press(screen.getByTestId('drawer-bookmark-stand-in'));
-    await waitFor(() => expect(webViewMock.view().url).toBe(`${M}/webapp/mbook/ebookdetail?sectionid=1010201`));
+    await waitFor(() =>
+      expect(webViewMock.view().url).toBe(`${M}/webapp/mbook/ebookdetail?sectionid=1010201`),
+    );
     expect(screen.queryByTestId('course-drawer-backdrop')).toBeNull();
     expect(badge().text).toBe('免费');
     pageMessage('Authority:VIP1');
@@ -162,7 +168,11 @@ describe('tab bar', () => {
 
 describe('without a section', () => {
   it('shows a blank screen and an empty drawer', async () => {
-    renderRoute('CourseContent', { bookInfo }, { routes: ['CourseContent'], below: [{ name: 'AboutInkvaleApp' }] });
+    renderRoute(
+      'CourseContent',
+      { bookInfo },
+      { routes: ['CourseContent'], below: [{ name: 'AboutInkvaleApp' }] },
+    );
     await screen.findByTestId('course-content');
     expect(screen.queryByTestId('course-tab-0')).toBeNull();
     expect(screen.queryByTestId('drawer-bookmark-stand-in')).toBeNull();
@@ -225,9 +235,13 @@ describe('feedback tab and login while reading', () => {
 
   it('stops hearing the reader events once closed', async () => {
     const view = await openReader();
-    const before = ['newUser', 'changeTab', 'CourseContentCloseLoadding', 'reloadCourseWebView'].map((n) => emitter.listenerCount(n));
+    const before = ['newUser', 'changeTab', 'CourseContentCloseLoadding', 'reloadCourseWebView'].map((n) =>
+      emitter.listenerCount(n),
+    );
     expect(before.every((c) => c > 0)).toBe(true);
     view.unmount();
-    expect(['changeTab', 'CourseContentCloseLoadding', 'reloadCourseWebView'].map((n) => emitter.listenerCount(n))).toEqual([0, 0, 0]);
+    expect(
+      ['changeTab', 'CourseContentCloseLoadding', 'reloadCourseWebView'].map((n) => emitter.listenerCount(n)),
+    ).toEqual([0, 0, 0]);
   });
 });

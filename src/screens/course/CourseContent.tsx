@@ -1,7 +1,15 @@
 import type { NavigationAction } from '@react-navigation/native';
 import type { StackNavigationOptions } from '@react-navigation/stack';
 import React, { Component } from 'react';
-import { Animated, BackHandler, Easing, Pressable, StyleSheet, View, type NativeEventSubscription } from 'react-native';
+import {
+  Animated,
+  BackHandler,
+  Easing,
+  Pressable,
+  StyleSheet,
+  View,
+  type NativeEventSubscription,
+} from 'react-native';
 
 import type { StackScreenProps } from '../../app/routeParams';
 import { screen } from '../../components/screen';

@@ -59,7 +59,9 @@ function recordOf<T extends object>(value: unknown): T | undefined {
 function userOf(payload: unknown): UserRecord | undefined {
   const user = recordOf<{ user?: unknown }>(payload)?.user;
   const record = recordOf<UserRecord>(user);
-  return record && record.userId !== undefined && record.userId !== null && record.userId !== '' ? record : undefined;
+  return record && record.userId !== undefined && record.userId !== null && record.userId !== ''
+    ? record
+    : undefined;
 }
 
 /** The reader screen's inner route: the tab bar and the three tabs of one section. */
@@ -152,7 +154,12 @@ export class CourseContentViewScreen extends Component<Props, State> {
     const badgeColor = authorityColor(label);
     return (
       <View style={styles.tabBar}>
-        <Pressable testID="course-content-back" accessibilityLabel="返回" onPress={this.goBack} style={styles.back}>
+        <Pressable
+          testID="course-content-back"
+          accessibilityLabel="返回"
+          onPress={this.goBack}
+          style={styles.back}
+        >
           <Feather name="chevron-left" size={33} color="#666666" />
         </Pressable>
         <View style={styles.tabs}>
@@ -171,7 +178,10 @@ export class CourseContentViewScreen extends Component<Props, State> {
           ))}
         </View>
         <View style={styles.badgeBox}>
-          <Text testID="course-authority" style={[styles.badge, { color: badgeColor, borderColor: badgeColor }]}>
+          <Text
+            testID="course-authority"
+            style={[styles.badge, { color: badgeColor, borderColor: badgeColor }]}
+          >
             {label}
           </Text>
         </View>
@@ -180,7 +190,10 @@ export class CourseContentViewScreen extends Component<Props, State> {
   };
 
   renderFeedBackNotice() {
-    const loggedIn = this.state.user.userId !== undefined && this.state.user.userId !== null && this.state.user.userId !== '';
+    const loggedIn =
+      this.state.user.userId !== undefined &&
+      this.state.user.userId !== null &&
+      this.state.user.userId !== '';
     return (
       <View style={styles.notice} testID="course-feedback-notice">
         <EvilIcons name="exclamation" size={150} color="#707070" />
@@ -188,7 +201,12 @@ export class CourseContentViewScreen extends Component<Props, State> {
         {loggedIn ? (
           <Text style={styles.noticeHint}>反馈功能仅限VIP用户</Text>
         ) : (
-          <Pressable testID="course-feedback-login" accessibilityRole="button" onPress={this.goLogin} style={styles.loginButton}>
+          <Pressable
+            testID="course-feedback-login"
+            accessibilityRole="button"
+            onPress={this.goLogin}
+            style={styles.loginButton}
+          >
             <Text style={styles.loginText}>去登录</Text>
           </Pressable>
         )}
@@ -260,7 +278,12 @@ const styles = StyleSheet.create({
   },
   back: { height: 35, justifyContent: 'center' },
   tabs: { flexDirection: 'row', height: 35, alignItems: 'stretch' },
-  tab: { justifyContent: 'center', marginHorizontal: 12, borderBottomWidth: 2, borderBottomColor: 'transparent' },
+  tab: {
+    justifyContent: 'center',
+    marginHorizontal: 12,
+    borderBottomWidth: 2,
+    borderBottomColor: 'transparent',
+  },
   tabActive: { borderBottomColor: '#3DB3FB' },
   tabText: { fontWeight: 'bold', fontSize: 16, color: '#000000' },
   badgeBox: { paddingRight: 8, minWidth: 41, alignItems: 'flex-end' },
@@ -268,7 +291,13 @@ const styles = StyleSheet.create({
   notice: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
   noticeText: { fontSize: 16, textAlign: 'center', color: '#333333' },
   noticeHint: { fontSize: 14, textAlign: 'center', marginTop: 8, color: '#666666' },
-  loginButton: { marginTop: 16, paddingHorizontal: 24, paddingVertical: 8, backgroundColor: '#F05160', borderRadius: 5 },
+  loginButton: {
+    marginTop: 16,
+    paddingHorizontal: 24,
+    paddingVertical: 8,
+    backgroundColor: '#F05160',
+    borderRadius: 5,
+  },
   loginText: { color: '#FFFFFF', fontWeight: 'bold', fontSize: 15 },
 });
 

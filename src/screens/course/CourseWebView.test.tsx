@@ -35,7 +35,8 @@ jest.mock('./CourseFeedBackForm', () => {
 jest.mock('./CourseDrawerPanel', () => {
   const { createElement } = jest.requireActual<typeof import('react')>('react');
   const { Pressable, Text } = jest.requireActual<typeof import('react-native')>('react-native');
-  const { DrawerActions } = jest.requireActual<typeof import('@react-navigation/native')>('@react-navigation/native');
+  const { DrawerActions } =
+    jest.requireActual<typeof import('@react-navigation/native')>('@react-navigation/native');
   return {
     CourseDrawerPanel: ({ navigation, route }: { navigation: MockNav; route: MockRoute }) =>
       createElement(
@@ -55,7 +56,8 @@ jest.mock('./CourseDrawerPanel', () => {
 });
 
 const M = hosts.mobileWebHost;
-const DEVICE_UA = 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 Chrome/126.0 Mobile Safari/537.36';
+const DEVICE_UA =
+  'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 Chrome/126.0 Mobile Safari/537.36';
 const SECTION_PAGE = `${M}/webapp/mbook/ebookdetail?sectionid=1010102`;
 const HELP_PAGE = `${M}/webapp/mbook/ebookdetailhelp?sectionid=1010102`;
 const MARK_PATH = '/api/openapi/member/setcoursebookmark';
@@ -65,7 +67,15 @@ const member: UserRecord = { userId: 13800000000, userName: '李同学', token: 
 const bookInfo = { bookId: 101, bookName: '高等数学（第七版）在线学习系统' };
 
 function leaf(over: Partial<SectionInfo> = {}): SectionInfo {
-  return { sectionId: 1010102, title: '数列的极限', url: SECTION_PAGE, Authority: '免费', moduleName: '基础篇', isPermit: true, ...over };
+  return {
+    sectionId: 1010102,
+    title: '数列的极限',
+    url: SECTION_PAGE,
+    Authority: '免费',
+    moduleName: '基础篇',
+    isPermit: true,
+    ...over,
+  };
 }
 
 const api = createWebApi();
@@ -80,13 +90,29 @@ afterEach(() => {
 });
 afterAll(() => api.server.close());
 
-const ROUTES = ['CourseContent', 'LoginScene', 'CourseNote', 'InteractiveQuery', 'CourseDetail', 'GifDisplay', 'CourseModalWebView', 'CourseTabModalWebView'] as const;
+const ROUTES = [
+  'CourseContent',
+  'LoginScene',
+  'CourseNote',
+  'InteractiveQuery',
+  'CourseDetail',
+  'GifDisplay',
+  'CourseModalWebView',
+  'CourseTabModalWebView',
+] as const;
 
-async function openReader({ user = member, sectionInfo = leaf() }: { user?: UserRecord; sectionInfo?: SectionInfo } = {}) {
+async function openReader({
+  user = member,
+  sectionInfo = leaf(),
+}: { user?: UserRecord; sectionInfo?: SectionInfo } = {}) {
   const view = renderRoute(
     'CourseContent',
     { user, sectionInfo, bookInfo },
-    { routes: ROUTES, below: [{ name: 'AboutInkvaleApp' }], state: { loginReducer: { user, isLoggedIn: 'userId' in user } } },
+    {
+      routes: ROUTES,
+      below: [{ name: 'AboutInkvaleApp' }],
+      state: { loginReducer: { user, isLoggedIn: 'userId' in user } },
+    },
   );
   await waitFor(() => expect(webViewMock.count()).toBe(1), { timeout: 5000 });
   return { ...view, sectionInfo };
@@ -113,14 +139,22 @@ describe('loading the section page', () => {
   it('loads the record address with the reader identity and records it as the current course address', async () => {
     const view = await openReader();
     expect(webViewMock.view().loads).toEqual([
-      { url: SECTION_PAGE, userAgent: `${DEVICE_UA}-InkvaleApp--CourseWebView-token-tok-5b1c`, headers: { token: 'tok-5b1c' }, via: 'source' },
+      {
+        url: SECTION_PAGE,
+        userAgent: `${DEVICE_UA}-InkvaleApp--CourseWebView-token-tok-5b1c`,
+        headers: { token: 'tok-5b1c' },
+        via: 'source',
+      },
     ]);
     expect(view.store.getState().courseReducer.currentCourseUrl).toBe(SECTION_PAGE);
   });
 
   it('sends no token for a signed-out reader', async () => {
     await openReader({ user: {} });
-    expect(webViewMock.view().loads[0]).toMatchObject({ userAgent: `${DEVICE_UA}-InkvaleApp--CourseWebView-token-undefined`, headers: undefined });
+    expect(webViewMock.view().loads[0]).toMatchObject({
+      userAgent: `${DEVICE_UA}-InkvaleApp--CourseWebView-token-undefined`,
+      headers: undefined,
+    });
   });
 
   it('re-set records that keep the address do not reload the page; a changed address loads', async () => {
@@ -133,7 +167,9 @@ describe('loading the section page', () => {
       record.url = `${M}/webapp/mbook/ebookdetail?sectionid=1010103`;
       view.navigation.dispatch({ type: 'SET_PARAMS', payload: { params: { sectionInfo: record } } });
     });
-    await waitFor(() => expect(webViewMock.view().url).toBe(`${M}/webapp/mbook/ebookdetail?sectionid=1010103`));
+    await waitFor(() =>
+      expect(webViewMock.view().url).toBe(`${M}/webapp/mbook/ebookdetail?sectionid=1010103`),
+    );
   });
 });
 
@@ -189,14 +225,24 @@ describe('footer', () => {
   it('the query button opens the interactive query with the course', async () => {
     const view = await openReader();
     fireEvent.press(screen.getByTestId('course-footer-query'));
-    await waitFor(() => expect(view.currentRoute()).toEqual({ name: 'InteractiveQuery', params: { bookInfo } }));
+    await waitFor(() =>
+      expect(view.currentRoute()).toEqual({ name: 'InteractiveQuery', params: { bookInfo } }),
+    );
   });
 });
 
 describe('bookmark', () => {
   it('flips at once, posts the page ids and refreshes the list 500 ms later', async () => {
     api.answer(MARK_PATH, ok(true));
-    api.answer(MARK_LIST_PATH, ok([{ volumeName: '上册', member: [{ title: '数列的极限', url: SECTION_PAGE, dateTime: '2027-01-01 08:00' }] }]));
+    api.answer(
+      MARK_LIST_PATH,
+      ok([
+        {
+          volumeName: '上册',
+          member: [{ title: '数列的极限', url: SECTION_PAGE, dateTime: '2027-01-01 08:00' }],
+        },
+      ]),
+    );
     const view = await openReader();
     pageShows(`${SECTION_PAGE}&exerciseid=7`);
     expect(iconOf('course-footer-bookmark-icon')).toEqual({ name: 'qzmark', color: '#666666' });
@@ -213,7 +259,9 @@ describe('bookmark', () => {
       { path: MARK_PATH, fields: { sectionId: '1010102', exerciseId: '7', type: 'post' }, token: 'tok-5b1c' },
     ]);
     expect(api.callsTo(MARK_LIST_PATH)[0]).toMatchObject({ fields: { bookId: '101' }, token: 'tok-5b1c' });
-    await waitFor(() => expect(view.store.getState().courseReducer.courseBookMarkDirectory).toHaveLength(1), { timeout: 5000 });
+    await waitFor(() => expect(view.store.getState().courseReducer.courseBookMarkDirectory).toHaveLength(1), {
+      timeout: 5000,
+    });
     // The page has the last word.
     pageMessage('isBookMark:false');
     expect(iconOf('course-footer-bookmark-icon')).toEqual({ name: 'qzmark', color: '#666666' });
@@ -252,7 +300,10 @@ describe('note', () => {
     expect(iconOf('course-footer-note-icon').color).toBe('#666666');
     fireEvent.press(screen.getByTestId('course-footer-note'));
     await waitFor(() =>
-      expect(view.currentRoute()).toEqual({ name: 'CourseNote', params: { url: SECTION_PAGE, noteTitle: '记笔记', bookId: 101 } }),
+      expect(view.currentRoute()).toEqual({
+        name: 'CourseNote',
+        params: { url: SECTION_PAGE, noteTitle: '记笔记', bookId: 101 },
+      }),
     );
   });
 
@@ -306,8 +357,13 @@ describe('experiment hand-off', () => {
     await openReader();
     pageMessage(EXPERIMENT);
     expect(screen.getByText('加载中....')).toBeOnTheScreen();
-    await waitFor(() => expect(getVisibleAlert()?.title).toBe('没有安装zoRuruvu软件，请您安装zoRuruvu之后再试'), { timeout: 5000 });
-    expect(api.callsTo(MAXIMA_PATH)).toEqual([{ path: MAXIMA_PATH, fields: { sectionId: '1010101' }, token: null }]);
+    await waitFor(
+      () => expect(getVisibleAlert()?.title).toBe('没有安装zoRuruvu软件，请您安装zoRuruvu之后再试'),
+      { timeout: 5000 },
+    );
+    expect(api.callsTo(MAXIMA_PATH)).toEqual([
+      { path: MAXIMA_PATH, fields: { sectionId: '1010101' }, token: null },
+    ]);
     expect(maximaStandIn.calls).toEqual([{ commands: 'kill(all);\nlimit(1/n, n, inf);' }]);
     expect(getVisibleAlert()).toMatchObject({ message: '', dismissable: false });
     expect(getVisibleAlert()?.buttons.map((b) => b.text)).toEqual(['取消', '去下载']);

@@ -10,7 +10,11 @@ import { MaximaStandInControl } from '../../platform/maximaStandInControl';
 import { addNetworkListener } from '../../platform/netInfo';
 import type { WebViewHandle, WebViewPageState } from '../../platform/webView';
 import type { AppDispatch, RootState } from '../../store/configureStore';
-import { getcourseBookMarkDirectory, requestBookMark, setCourseCurrentUrl } from '../../store/actions/courseAction';
+import {
+  getcourseBookMarkDirectory,
+  requestBookMark,
+  setCourseCurrentUrl,
+} from '../../store/actions/courseAction';
 import type { CourseBookRecord, SectionInfo } from '../../store/types';
 import { emitter, type Subscription } from '../../utils/emitter';
 import { MyToast } from '../../utils/MyToast';
@@ -180,7 +184,8 @@ export class CourseWebViewView extends Component<Props, State> {
   };
 
   onNavigationStateChange = (state: WebViewPageState) => {
-    if (isPageAddress(state.url) && state.url !== this.state.currentUrl) this.setState({ currentUrl: state.url });
+    if (isPageAddress(state.url) && state.url !== this.state.currentUrl)
+      this.setState({ currentUrl: state.url });
   };
 
   onLoadEnd = () => {
@@ -278,7 +283,8 @@ export class CourseWebViewView extends Component<Props, State> {
     const bookId = bookInfo?.bookId;
     // Runs even when the view has closed meanwhile, so the drawer's list is current next time.
     setTimeout(() => {
-      if (bookId !== undefined && bookId !== null && bookId !== '') dispatch(getcourseBookMarkDirectory(bookId, user));
+      if (bookId !== undefined && bookId !== null && bookId !== '')
+        dispatch(getcourseBookMarkDirectory(bookId, user));
     }, BOOKMARK_REFRESH_MS);
   };
 
@@ -287,7 +293,12 @@ export class CourseWebViewView extends Component<Props, State> {
       <View style={styles.errorView} testID="course-webview-error">
         <FontAwesome name="frown-o" size={150} color="#707070" />
         <Text style={styles.errorText}>请求失败</Text>
-        <Pressable testID="course-webview-retry" accessibilityRole="button" style={styles.retryButton} onPress={this.loadAgain}>
+        <Pressable
+          testID="course-webview-retry"
+          accessibilityRole="button"
+          style={styles.retryButton}
+          onPress={this.loadAgain}
+        >
           <Text style={styles.retryText}>刷新试试</Text>
         </Pressable>
       </View>
@@ -301,13 +312,28 @@ export class CourseWebViewView extends Component<Props, State> {
     const markColor = !onContentPage ? '#DEDEDE' : marked ? '#1a9bfc' : '#666666';
     return (
       <View style={styles.footer} testID="course-footer">
-        <Pressable testID="course-footer-directory" accessibilityLabel="目录" style={styles.footerButton} onPress={this.openDrawer}>
+        <Pressable
+          testID="course-footer-directory"
+          accessibilityLabel="目录"
+          style={styles.footerButton}
+          onPress={this.openDrawer}
+        >
           <QZ64_icomoon name="qzcatalog" size={28} color="#666666" />
         </Pressable>
-        <Pressable testID="course-footer-note" accessibilityLabel="笔记" style={styles.footerButton} onPress={this.addBookNote}>
+        <Pressable
+          testID="course-footer-note"
+          accessibilityLabel="笔记"
+          style={styles.footerButton}
+          onPress={this.addBookNote}
+        >
           <QZ64_icomoon testID="course-footer-note-icon" name="qznote" size={28} color={noteColor} />
         </Pressable>
-        <Pressable testID="course-footer-prev" accessibilityLabel="上一页" style={styles.footerButton} onPress={this.prevOnPress}>
+        <Pressable
+          testID="course-footer-prev"
+          accessibilityLabel="上一页"
+          style={styles.footerButton}
+          onPress={this.prevOnPress}
+        >
           <QZ64_icomoon name="qzprev" size={28} color="#666666" />
         </Pressable>
         <View style={styles.footerButton}>
@@ -325,7 +351,12 @@ export class CourseWebViewView extends Component<Props, State> {
         >
           <QZ64_icomoon name="qznext" size={28} color="#666666" />
         </Pressable>
-        <Pressable testID="course-footer-query" accessibilityLabel="查询" style={styles.footerButton} onPress={this.openQuery}>
+        <Pressable
+          testID="course-footer-query"
+          accessibilityLabel="查询"
+          style={styles.footerButton}
+          onPress={this.openQuery}
+        >
           <Feather name="search" size={28} color="#666666" />
         </Pressable>
         <Pressable
@@ -336,7 +367,12 @@ export class CourseWebViewView extends Component<Props, State> {
           style={styles.footerButton}
           onPress={this.bookMarkOnPress}
         >
-          <QZ64_icomoon testID="course-footer-bookmark-icon" name={marked ? 'qzmark_h' : 'qzmark'} size={28} color={markColor} />
+          <QZ64_icomoon
+            testID="course-footer-bookmark-icon"
+            name={marked ? 'qzmark_h' : 'qzmark'}
+            size={28}
+            color={markColor}
+          />
         </Pressable>
       </View>
     );
@@ -390,7 +426,13 @@ const styles = StyleSheet.create({
   counter: { fontSize: 14, color: '#666666' },
   errorView: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
   errorText: { fontSize: 16, marginTop: 10, color: '#333333' },
-  retryButton: { marginTop: 16, paddingHorizontal: 20, paddingVertical: 8, backgroundColor: '#F05160', borderRadius: 5 },
+  retryButton: {
+    marginTop: 16,
+    paddingHorizontal: 20,
+    paddingVertical: 8,
+    backgroundColor: '#F05160',
+    borderRadius: 5,
+  },
   retryText: { color: '#FFFFFF', fontWeight: 'bold', fontSize: 15 },
 });
 

@@ -53,8 +53,12 @@ describe('address tests', () => {
 describe('content links', () => {
   it('builds the e-book links over plain http', () => {
     expect(sectionPageLink(10203)).toBe('http://127.0.0.3:8080/webook/ebookdetail.aspx?sectionid=10203');
-    expect(exerciseListLink('90417')).toBe('http://127.0.0.3:8080/webook/ebookexerciselist.aspx?sectionid=90417');
-    expect(exerciseDetailLink(88)).toBe('http://127.0.0.3:8080/webook/ebookexercisedetail.aspx?exerciseid=88');
+    expect(exerciseListLink('90417')).toBe(
+      'http://127.0.0.3:8080/webook/ebookexerciselist.aspx?sectionid=90417',
+    );
+    expect(exerciseDetailLink(88)).toBe(
+      'http://127.0.0.3:8080/webook/ebookexercisedetail.aspx?exerciseid=88',
+    );
     expect(boundContentLink({ sectionId: 10203, title: '数列 极限' }, () => 0.25)).toBe(
       'http://127.0.0.3:8080/webook/common/EBookBind.ashx?type=loaddetailcontent&timestamp=0.25&sectionid=10203&spaceid=126&courseid=225&cateid=null&title=数列 极限',
     );
@@ -126,7 +130,12 @@ describe('row parts', () => {
 function hostFor(view: ReaderView, sectionInfo: SectionInfo | null = { Authority: '免费', url: 'u' }) {
   const navigate = jest.fn();
   const dispatch = jest.fn();
-  const host: ReaderBridgeHost & { setSectionInfoAgain: jest.Mock; setPageCounter: jest.Mock; setBookMark: jest.Mock; startMaxima: jest.Mock } = {
+  const host: ReaderBridgeHost & {
+    setSectionInfoAgain: jest.Mock;
+    setPageCounter: jest.Mock;
+    setBookMark: jest.Mock;
+    startMaxima: jest.Mock;
+  } = {
     view,
     navigation: { navigate, dispatch },
     user: { userId: 7, token: 't' },
@@ -200,7 +209,10 @@ describe('row actions', () => {
     const a = emitter.addListener('changeTab', (p) => seen.push(['changeTab', p]));
     const b = emitter.addListener('changeTab2', (p) => seen.push(['changeTab2', p]));
     handleReaderMessage('morecomment', hostFor('CourseWebView').host);
-    handleReaderMessage('morecomment', { ...hostFor('CourseWebView').host, wrapContentView: 'CourseTabModal' });
+    handleReaderMessage('morecomment', {
+      ...hostFor('CourseWebView').host,
+      wrapContentView: 'CourseTabModal',
+    });
     handleReaderMessage('morecomment', hostFor('CourseCommentWebView').host);
     a.remove();
     b.remove();
@@ -225,15 +237,28 @@ describe('row actions', () => {
     const comment = hostFor('CourseCommentWebView');
     handleReaderMessage(`${M}/webapp/mbook/ebookexerciselist?sectionid=5%inkvale%`, comment.host);
     const pushed = [...main.dispatch.mock.calls, ...comment.dispatch.mock.calls].map(
-      ([action]: [{ payload: { name: string; params: unknown } }]) => [action.payload.name, action.payload.params],
+      ([action]: [{ payload: { name: string; params: unknown } }]) => [
+        action.payload.name,
+        action.payload.params,
+      ],
     );
     expect(pushed).toEqual([
       [
         'CourseTabModalWebView',
-        { user: main.host.user, bookInfo: { bookId: 101 }, url: `${M}/webapp/mbook/ebookdetail?sectionid=10203` },
+        {
+          user: main.host.user,
+          bookInfo: { bookId: 101 },
+          url: `${M}/webapp/mbook/ebookdetail?sectionid=10203`,
+        },
       ],
-      ['CourseModalWebView', { url: `${M}/webapp/mbook/modaldialogdetail?source=https%3A%2F%2Fexample.com%2Fa%20b` }],
-      ['CourseTabModalWebView', { user: comment.host.user, url: `${M}/webapp/mbook/ebookexerciselist?sectionid=5` }],
+      [
+        'CourseModalWebView',
+        { url: `${M}/webapp/mbook/modaldialogdetail?source=https%3A%2F%2Fexample.com%2Fa%20b` },
+      ],
+      [
+        'CourseTabModalWebView',
+        { user: comment.host.user, url: `${M}/webapp/mbook/ebookexerciselist?sectionid=5` },
+      ],
     ]);
   });
 

@@ -180,10 +180,18 @@ export function handleReaderMessage(message: string, host: ReaderBridgeHost): Re
       push(navigation, 'CourseModalWebView', { url: message });
       break;
     case 5:
-      push(navigation, 'CourseTabModalWebView', { user: host.user, ...withBook, url: sectionLinkTarget(message) });
+      push(navigation, 'CourseTabModalWebView', {
+        user: host.user,
+        ...withBook,
+        url: sectionLinkTarget(message),
+      });
       break;
     case 6:
-      push(navigation, 'CourseTabModalWebView', { user: host.user, ...withBook, url: message.replace(/%inkvale%/i, '') });
+      push(navigation, 'CourseTabModalWebView', {
+        user: host.user,
+        ...withBook,
+        url: message.replace(/%inkvale%/i, ''),
+      });
       break;
     case 7:
       break;

@@ -37,7 +37,10 @@ const mobileHostName = escapeRegExp(hostNameOf(hosts.mobileWebHost));
 const contentPagePattern = new RegExp(
   `${mobileHostName}/webapp/mbook/(?:(?:ebookexerciselist|ebookdetail)\\?sectionid=\\d|ebookexercisedetail\\?exerciseid=\\d)`,
 );
-const sectionPagePattern = new RegExp(`${escapeRegExp(hosts.mobileWebHost)}/webapp/mbook/ebookdetail\\?sectionid=\\d`, 'i');
+const sectionPagePattern = new RegExp(
+  `${escapeRegExp(hosts.mobileWebHost)}/webapp/mbook/ebookdetail\\?sectionid=\\d`,
+  'i',
+);
 
 /** A section, exercise list or exercise detail page of the mobile web host (exact letter case). */
 export function isContentPage(currentUrl: string): boolean {
