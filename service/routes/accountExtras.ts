@@ -5,6 +5,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { bridgePage, page } from '../pages/webPages';
 import { state } from '../state';
+import { setMemberInviteCode } from './core';
 import { picturePng } from './corePictures';
 
 /*
@@ -140,6 +141,7 @@ export default async function routes(app: FastifyInstance): Promise<void> {
     if (madeCodes.has(userId)) return notOk('您已激活推荐码，无需重复激活');
     const code = `MC${userId.slice(-4)}${String(madeCodes.size + 1).padStart(2, '0')}`;
     madeCodes.set(userId, code);
+    setMemberInviteCode(userId, code);
     return ok(code, '激活成功');
   });
 

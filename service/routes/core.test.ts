@@ -1,6 +1,7 @@
 import { type Started, startServer } from '../app';
 import { resetState } from '../state';
 import { captchaSum, resetAccountState } from './account';
+import { resetAccountExtrasState } from './accountExtras';
 import { resetCoreState } from './core';
 
 // `inject` pulls in an ES-module-only dependency under Jest, so the stand-in really listens.
@@ -16,6 +17,7 @@ beforeEach(() => {
   resetState({ sessions: true });
   resetCoreState();
   resetAccountState();
+  resetAccountExtrasState();
 });
 
 async function post(path: string, body = '', token?: string) {
@@ -130,6 +132,17 @@ test.each([
 ])('the login get-code takes the number as `mobile`: %s', async (_what, body, success, message) => {
   const { status, json } = await post('/api/openapi/main/sendmessage', body);
   expect([status, json.success, json.message]).toEqual([200, success, message]);
+});
+
+test('a referral code made for the member is in the refreshed user record', async () => {
+  const token = await signIn();
+  const inviteCode = async () =>
+    ((await post('/api/openapi/member/refreshuserinfo', '', token)).json.data as { inviteCode: string }).inviteCode;
+  expect(await inviteCode()).toBe('');
+  const made = await post('/api/openapi/member/makecode', '', token);
+  expect(made.json.success).toBe(true);
+  expect(await inviteCode()).toBe(made.json.data);
+  expect(made.json.data).toMatch(/^MC\w+$/);
 });
 
 describe('the account record follows the changes', () => {

@@ -233,6 +233,14 @@ export function chargeMemberBalance(userId: string, amount: number): boolean {
   return true;
 }
 
+/** Gives a member the referral code made for them; the user record carries it from then on. */
+export function setMemberInviteCode(userId: string, code: string): boolean {
+  const m = memberById(userId);
+  if (!m) return false;
+  m.inviteCode = code;
+  return true;
+}
+
 /** The cart lines as the cart screen reads them. */
 function cartItems(req: FastifyRequest, m: MemberState): Json[] {
   return cartLines(m).map((line) => {
