@@ -158,6 +158,15 @@ describe('course reader', () => {
     await visible(page, 'course-drawer-backdrop').click({ position: { x: 340, y: 300 } });
     await visible(page, 'course-drawer-backdrop').waitFor({ state: 'detached' });
 
+    // A directory tap in the drawer moves the reader to that section and closes the drawer.
+    await tapTestId(page, 'course-footer-directory');
+    await visible(page, 'course-drawer-backdrop').waitFor();
+    await page.locator('[data-testid="course-drawer"] [data-testid="directory-0-0-leaf-0-2"]').click();
+    await visible(page, 'course-drawer-backdrop').waitFor({ state: 'detached' });
+    const next = await webFrame(page, '/webapp/mbook/ebookdetail?sectionid=1010103');
+    await next.getByText('函数的极限', { exact: false }).first().waitFor();
+    await counterShows(page, '1/3');
+
     // The feedback tab tells a reader whom the page did not report as a member.
     await tapTestId(page, 'course-tab-2');
     await waitForText(page, '你没有权限反馈');
