@@ -150,6 +150,24 @@ describe('QueryTreePage book picker', () => {
     expect(screen.queryByTestId('query-tree-book-102')).toBeNull();
   });
 
+  it('a tree that arrives after another book was chosen is set aside', async () => {
+    api.answer(TREE[0]!, (f) => ok(f.bookId === '102' ? [{ key: 'Chapter9', label: '第一章 函数', children: [] }] : smallTree));
+    api.hold(TREE[0]!);
+    renderRoute('InteractiveQuery', { bookInfo: BOOK }, { routes: ROUTES });
+    await waitFor(() => expect(api.callsTo(TREE[0]!)).toHaveLength(1));
+    fireEvent.press(page(0).getByTestId('query-tree-book-button'));
+    fireEvent.press(screen.getByTestId('query-tree-group-0'));
+    fireEvent.press(screen.getByTestId('query-tree-book-102'));
+    await waitFor(() => expect(api.callsTo(TREE[0]!)).toHaveLength(2));
+    api.release(TREE[0]!, 'newest');
+    expect(await page(0).findByTestId('tree-row-Chapter9')).toBeTruthy();
+    // The first book's tree comes last and is not shown.
+    api.release(TREE[0]!);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(page(0).queryByTestId('tree-row-Chapter1')).toBeNull();
+    expect(page(0).getByTestId('tree-row-Chapter9')).toBeTruthy();
+  });
+
   it('a course missing from the list opens on the first book of the first group', async () => {
     await openQuery({ bookId: 999, bookName: '别的书' });
     expect(api.callsTo(TREE[0]!)[0]?.fields).toEqual({ bookId: '101', bookName: '高等数学（第七版）' });

@@ -58,10 +58,10 @@ export function createQueryApi() {
     hold(path: string) {
       holding.add(path);
     },
-    /** Lets the oldest held reply of the path go. */
-    release(path: string) {
+    /** Lets the oldest (or the newest) held reply of the path go. */
+    release(path: string, which: 'oldest' | 'newest' = 'oldest') {
       const waiting = held.get(path) ?? [];
-      const first = waiting.shift();
+      const first = which === 'oldest' ? waiting.shift() : waiting.pop();
       if (waiting.length === 0) holding.delete(path);
       first?.();
     },
