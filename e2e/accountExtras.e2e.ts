@@ -245,5 +245,16 @@ describe('referral code', () => {
     await waitForText(page, '成功激活推荐码');
     await webFrame(page, '/center/wxuser/recommend');
     await h.service.waitForRequest('/api/openapi/member/refreshuserinfo');
+
+    // Back on the Mine tab the record carries the new code: the cell now opens the shared referral page.
+    await page.waitForTimeout(300);
+    await tapTestId(page, 'web-scene-back');
+    await byTestId(page, 'invite-code-rules').filter({ visible: true }).first().waitFor();
+    await page.waitForTimeout(400);
+    await byTestId(page, 'invite-code-back').filter({ visible: true }).first().click();
+    await byTestId(page, 'mine-scroll').filter({ visible: true }).first().waitFor();
+    await openCell(page, '我的推荐码');
+    await byTestId(page, 'web-scene-share').filter({ visible: true }).first().waitFor();
+    await waitForText(page, '墨川在线学习系统推荐有礼啦');
   });
 });
