@@ -110,7 +110,9 @@ describe('shop', () => {
 
     await visible(page, 'order-card-all-0').click({ position: { x: 20, y: 12 } });
     await waitForText(page, '订单详情');
-    await waitForText(page, '(剩', { exact: false });
+    // The fixture's unpaid order is due 47 hours after the stand-in started, in the service's time.
+    const left = await (await waitForText(page, '(剩', { exact: false })).textContent();
+    expect(left).toMatch(/^\(剩1天2[23]时\d+分\d+秒\)$/);
     await settledShot(page, 'shop--order-detail');
     await tapTestId(page, 'order-detail-pay');
     await waitForText(page, '订单支付');
