@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { readBarPress } from '../../platform/chart';
+import { chartPageHtml, readBarPress } from '../../platform/chart';
 import { webViewMock } from '../../platform/webViewMock';
 import { renderRoute } from '../../testing';
 import { MyToast } from '../../utils/MyToast';
@@ -38,8 +38,18 @@ describe('grouping the rows', () => {
   });
 });
 
-describe('chart page messages', () => {
+describe('chart page', () => {
   const option = questionTypeChartOption(filterList(rows, 0));
+
+  it('carries the categories as data only: no text of the server can end the script or become markup', () => {
+    const hostile = questionTypeChartOption([{ key: '</script><img src=x onerror=alert(1)>', Total: 1, sortKey: 1 }]);
+    const html = chartPageHtml(hostile);
+    expect(html).not.toContain('<img');
+    expect(html.match(/<\/script>/g)).toHaveLength(1);
+    expect(html).toContain("default-src 'none'");
+    expect(html).not.toContain('innerHTML');
+  });
+
   it.each([
     [JSON.stringify({ type: 'inkvale-chart', kind: 'barClick', name: '题型1' }), '题型1'],
     [JSON.stringify({ type: 'inkvale-chart', kind: 'barClick', name: '题型7' }), null],
