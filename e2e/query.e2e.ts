@@ -69,7 +69,12 @@ describe('interactive query', () => {
     await visible(page, 'tree-query').click();
 
     const results = await h.service.waitForRequest(`${IQ}/checkexampointtopic`);
-    expect(fieldsOf(results)).toMatchObject({ page: '1', bookId: '101', points: '10102,10103', subPageType: 'All' });
+    expect(fieldsOf(results)).toMatchObject({
+      page: '1',
+      bookId: '101',
+      points: '10102,10103',
+      subPageType: 'All',
+    });
     await visible(page, 'query-result-row-0').waitFor({ state: 'visible' });
     await waitForText(page, '已选考点(2)', { exact: false });
 

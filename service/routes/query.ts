@@ -124,7 +124,9 @@ function examPaperTree(bookId: string): Json[] | null {
   return fixture.examPaperYears.map((year) => ({
     key: `Year${year}`,
     label: `${year}年`,
-    children: [{ key: `Section${book.bookId}${year}`, label: `${year}年全国硕士研究生招生考试${book.name}试题` }],
+    children: [
+      { key: `Section${book.bookId}${year}`, label: `${year}年全国硕士研究生招生考试${book.name}试题` },
+    ],
   }));
 }
 
@@ -137,7 +139,11 @@ interface ResultQuery {
 }
 
 function bookNameOf(bookId: string): string {
-  return fixture.books[bookId]?.bookName ?? fixture.examPaperBooks.find((b) => String(b.bookId) === bookId)?.name ?? '';
+  return (
+    fixture.books[bookId]?.bookName ??
+    fixture.examPaperBooks.find((b) => String(b.bookId) === bookId)?.name ??
+    ''
+  );
 }
 
 function title(type: string, n: number, seed: number, topic: string): string {
@@ -183,7 +189,10 @@ function rowsFor(entry: { type: string; pk: string; label: string }, q: ResultQu
 function filtered(rows: Json[], q: ResultQuery): Json[] {
   return rows.filter(
     (r) =>
-      (q.subPageType === 'All' || q.subPageType === '' || q.subPageType === 'undefined' || r.SubPageTypeEng === q.subPageType) &&
+      (q.subPageType === 'All' ||
+        q.subPageType === '' ||
+        q.subPageType === 'undefined' ||
+        r.SubPageTypeEng === q.subPageType) &&
       (q.searchValue === '' || String(r.PageTitle).includes(q.searchValue)),
   );
 }
@@ -203,7 +212,11 @@ function paperTopics(paperIds: string[]): Json[] {
         for (let item = 1; item <= 2; item++) {
           const total = (seed + chapter.no * 3 + si * 2 + item) % 4;
           if (total === 0) continue;
-          rows.push({ SectionName: `题型${chapter.no}.${si + 1}.${item}`, Total: total, VolumeName: chapter.volume });
+          rows.push({
+            SectionName: `题型${chapter.no}.${si + 1}.${item}`,
+            Total: total,
+            VolumeName: chapter.volume,
+          });
         }
       });
     }
@@ -269,7 +282,11 @@ export default async function routes(app: FastifyInstance): Promise<void> {
     const rows = fixture.knowledge
       .filter((k) => level === 'all' || k.levels.includes(level))
       .filter((k) => k.sectionName.includes(keyword) || k.keywords.some((w) => w.includes(keyword)))
-      .map((k) => ({ sectionId: k.sectionId, sectionName: k.sectionName, hasAuth: k.levels.includes('daxue') }));
+      .map((k) => ({
+        sectionId: k.sectionId,
+        sectionName: k.sectionName,
+        hasAuth: k.levels.includes('daxue'),
+      }));
     return ok(pageOf(rows, f.page, limit));
   });
 }

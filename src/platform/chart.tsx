@@ -10,7 +10,8 @@ export { chartPageHtml, readBarPress } from './chart.types';
 
 // The chart page is a document of the app's own, not an address: it never navigates anywhere.
 const LOCAL_ONLY = ['about:blank', 'about:srcdoc'];
-const stayOnPage = (request: { url: string }) => LOCAL_ONLY.includes(request.url) || request.url.startsWith('data:');
+const stayOnPage = (request: { url: string }) =>
+  LOCAL_ONLY.includes(request.url) || request.url.startsWith('data:');
 
 /**
  * A chart drawn from an option record inside a web view. The page is built in the app and loaded

@@ -6,9 +6,21 @@ import { createQueryApi, IQ, ok, refused } from './queryTestApi';
 const MAJOR_LIST = `${IQ}/MajorExamPoint`;
 const bookInfo = { bookId: 101, bookName: '高等数学（第七版）' };
 const types = [{ name: '全部', value: 'All' }];
-const params = { BookID: 101, SourceID: 10102, PageTypeEng: 'Section', BookName: '高等数学（第七版）', bookInfo, kind: 'exampoint', subPageTypeList: types };
+const params = {
+  BookID: 101,
+  SourceID: 10102,
+  PageTypeEng: 'Section',
+  BookName: '高等数学（第七版）',
+  bookInfo,
+  kind: 'exampoint',
+  subPageTypeList: types,
+};
 const points = (flags: string[]) =>
-  flags.map((IsKeyPoint, i) => ({ PK: 1201 + i, Title1: ['数列极限的定义', '两个重要极限', '洛必达法则'][i], IsKeyPoint }));
+  flags.map((IsKeyPoint, i) => ({
+    PK: 1201 + i,
+    Title1: ['数列极限的定义', '两个重要极限', '洛必达法则'][i],
+    IsKeyPoint,
+  }));
 
 const api = createQueryApi();
 beforeAll(() => api.server.listen({ onUnhandledRequest: 'bypass' }));
@@ -26,7 +38,7 @@ async function openSet(list: unknown = points(['0', '1', '1']), state: object = 
 const box = (pk: number) => screen.getByTestId(`exam-point-box-${pk}`);
 
 describe('ExamPointSet', () => {
-  it('asks for the page\'s exam points without a token and pre-selects the server\'s main ones', async () => {
+  it("asks for the page's exam points without a token and pre-selects the server's main ones", async () => {
     await openSet();
     expect(api.callsTo(MAJOR_LIST)[0]).toMatchObject({
       order: ['pageType', 'pageId', 'fromBookId', 'useType'],

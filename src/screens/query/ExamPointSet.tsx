@@ -25,7 +25,9 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 const textOf = (value: unknown): string =>
   typeof value === 'string' || typeof value === 'number' ? String(value) : '';
 
-const mapState = (state: RootState) => ({ majorExamPointList: state.courseReducer.majorExamPointList as unknown });
+const mapState = (state: RootState) => ({
+  majorExamPointList: state.courseReducer.majorExamPointList as unknown,
+});
 const mapDispatch = (dispatch: AppDispatch) => ({
   getMajorExamPointList: (fields: Record<string, unknown>) => dispatch(getMajorExamPointList(fields)),
 });
@@ -40,10 +42,18 @@ interface State {
 
 /** Choice of the main exam points of one page; confirming lists their topics. */
 export class ExamPointSetView extends Component<Props, State> {
-  static navigationOptions = ({ navigation, route }: StackScreenProps<'ExamPointSet'>): StackNavigationOptions => ({
+  static navigationOptions = ({
+    navigation,
+    route,
+  }: StackScreenProps<'ExamPointSet'>): StackNavigationOptions => ({
     headerTitle: textOf(route.params.BookName),
     headerLeft: () => (
-      <Pressable testID="exam-point-set-back" accessibilityLabel="返回" onPress={() => navigation.goBack()} style={styles.headerButton}>
+      <Pressable
+        testID="exam-point-set-back"
+        accessibilityLabel="返回"
+        onPress={() => navigation.goBack()}
+        style={styles.headerButton}
+      >
         <Feather name="chevron-left" size={33} color="#666666" />
       </Pressable>
     ),
@@ -91,7 +101,9 @@ export class ExamPointSetView extends Component<Props, State> {
       const at = s.selected.findIndex((e) => e.PK === row.PK);
       if (at < 0) return { selected: [...s.selected, { ...row, IsKeyPoint: '1' }] };
       return {
-        selected: s.selected.map((e, i) => (i === at ? { ...e, IsKeyPoint: e.IsKeyPoint === '0' ? '1' : '0' } : e)),
+        selected: s.selected.map((e, i) =>
+          i === at ? { ...e, IsKeyPoint: e.IsKeyPoint === '0' ? '1' : '0' } : e,
+        ),
       };
     });
   };
@@ -108,8 +120,14 @@ export class ExamPointSetView extends Component<Props, State> {
     this.props.navigation.push('QueryResult', {
       bookInfo: isRecord(bookInfo) ? (bookInfo as CourseBookRecord) : {},
       kind: textOf(kind),
-      subPageTypeList: Array.isArray(subPageTypeList) ? (subPageTypeList.filter(isRecord) as SubPageType[]) : [],
-      sectionsMemberSelected: flagged.map((s) => ({ key: textOf(s.PK), label: textOf(s.Title1), selected: true })),
+      subPageTypeList: Array.isArray(subPageTypeList)
+        ? (subPageTypeList.filter(isRecord) as SubPageType[])
+        : [],
+      sectionsMemberSelected: flagged.map((s) => ({
+        key: textOf(s.PK),
+        label: textOf(s.Title1),
+        selected: true,
+      })),
       majorData: flagged.map((s) => textOf(s.PK)).join(','),
       pageId: SourceID,
       pageType: PageTypeEng,
@@ -131,7 +149,11 @@ export class ExamPointSetView extends Component<Props, State> {
       const ticked = this.isTicked(row);
       return (
         <View key={`${i}-${textOf(row.PK)}`}>
-          <TouchableOpacity testID={`exam-point-${textOf(row.PK)}`} style={styles.row} onPress={() => this.checkBoxClick(row)}>
+          <TouchableOpacity
+            testID={`exam-point-${textOf(row.PK)}`}
+            style={styles.row}
+            onPress={() => this.checkBoxClick(row)}
+          >
             <View
               testID={`exam-point-box-${textOf(row.PK)}`}
               accessible
@@ -139,7 +161,11 @@ export class ExamPointSetView extends Component<Props, State> {
               accessibilityState={{ checked: ticked }}
               style={styles.box}
             >
-              <FontAwesome name={ticked ? 'check-square' : 'square-o'} size={20} color={ticked ? '#1b9bfc' : '#cccccc'} />
+              <FontAwesome
+                name={ticked ? 'check-square' : 'square-o'}
+                size={20}
+                color={ticked ? '#1b9bfc' : '#cccccc'}
+              />
             </View>
             {ticked ? <Text style={styles.main}>主</Text> : <View style={styles.mainSpace} />}
             <Text style={styles.title}>{textOf(row.Title1)}</Text>
@@ -165,7 +191,11 @@ export class ExamPointSetView extends Component<Props, State> {
         <DividerLine />
         <ScrollView style={styles.list}>{this.renderList()}</ScrollView>
         <View style={styles.footer}>
-          <TouchableOpacity testID="exam-point-select-all" style={[styles.button, styles.selectAll]} onPress={this.selectAllClick}>
+          <TouchableOpacity
+            testID="exam-point-select-all"
+            style={[styles.button, styles.selectAll]}
+            onPress={this.selectAllClick}
+          >
             <Text style={styles.selectAllText}>{this.allSelected ? '反选' : '全选'}</Text>
           </TouchableOpacity>
           <TouchableOpacity

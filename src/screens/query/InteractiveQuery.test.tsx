@@ -10,7 +10,13 @@ const HOST = 'http://127.0.0.1:8080';
 const TREE = [`${IQ}/exampointtree`, `${IQ}/questiontypetree`, `${IQ}/exampapertree`];
 
 const grouped = [
-  { type: '高等数学', children: [{ bookId: 101, name: '高等数学（第七版）' }, { bookId: 102, name: '微积分（经管类）' }] },
+  {
+    type: '高等数学',
+    children: [
+      { bookId: 101, name: '高等数学（第七版）' },
+      { bookId: 102, name: '微积分（经管类）' },
+    ],
+  },
   { type: '线性代数', children: [{ bookId: 201, name: '线性代数（第六版）' }] },
 ];
 const papers = [
@@ -39,20 +45,32 @@ const api = createQueryApi();
 beforeAll(() => api.server.listen({ onUnhandledRequest: 'bypass' }));
 beforeEach(() => {
   resetQueryHeaderBox();
-  api.answer(`${IQ}/indextabname`, ok({
-    initPage: 0,
-    tabList: [
-      { name: '考点查询', kind: 'exampoint' },
-      { name: '题型查询', kind: 'questiontype' },
-      { name: '真题查询', kind: 'exampaper' },
-    ],
-  }));
-  api.answer(`${IQ}/indexbooktypelist`, ok([
-    { url: `${HOST}${TREE[0]}`, list: grouped },
-    { url: `${HOST}${TREE[1]}`, list: grouped },
-    { url: `${HOST}${TREE[2]}`, list: papers },
-  ]));
-  api.answer(`${IQ}/subpagetypelist`, ok([{ name: '全部', value: 'All' }, { name: '例题', value: 'Example' }]));
+  api.answer(
+    `${IQ}/indextabname`,
+    ok({
+      initPage: 0,
+      tabList: [
+        { name: '考点查询', kind: 'exampoint' },
+        { name: '题型查询', kind: 'questiontype' },
+        { name: '真题查询', kind: 'exampaper' },
+      ],
+    }),
+  );
+  api.answer(
+    `${IQ}/indexbooktypelist`,
+    ok([
+      { url: `${HOST}${TREE[0]}`, list: grouped },
+      { url: `${HOST}${TREE[1]}`, list: grouped },
+      { url: `${HOST}${TREE[2]}`, list: papers },
+    ]),
+  );
+  api.answer(
+    `${IQ}/subpagetypelist`,
+    ok([
+      { name: '全部', value: 'All' },
+      { name: '例题', value: 'Example' },
+    ]),
+  );
   api.answer('/api/openapi/main/booksubtype', ok(['默认', '本科']));
   api.answer(TREE[0]!, ok(smallTree));
   api.answer(TREE[1]!, ok(smallTree));
@@ -64,11 +82,23 @@ afterEach(() => {
 });
 afterAll(() => api.server.close());
 
-const ROUTES = ['InteractiveQuery', 'QueryResult', 'QuestionTypeGraph', 'CourseModalWebView', 'CourseContent', 'CourseDetail', 'WebScene'] as const;
+const ROUTES = [
+  'InteractiveQuery',
+  'QueryResult',
+  'QuestionTypeGraph',
+  'CourseModalWebView',
+  'CourseContent',
+  'CourseDetail',
+  'WebScene',
+] as const;
 const BOOK = { bookId: 201, bookName: '线性代数（第六版）在线学习系统' };
 
 async function openQuery(bookInfo: object = BOOK) {
-  const view = renderRoute('InteractiveQuery', { bookInfo }, { routes: ROUTES, state: { loginReducer: { user, isLoggedIn: true } } });
+  const view = renderRoute(
+    'InteractiveQuery',
+    { bookInfo },
+    { routes: ROUTES, state: { loginReducer: { user, isLoggedIn: true } } },
+  );
   await screen.findByTestId('query-tree-page-0');
   await waitFor(() => expect(api.callsTo(TREE[0]!)).toHaveLength(1));
   return view;
@@ -77,7 +107,7 @@ async function openQuery(bookInfo: object = BOOK) {
 const page = (i: number) => within(screen.getByTestId(`query-tree-page-${i}`));
 
 describe('InteractiveQuery', () => {
-  it('asks for its lists, then builds one tree page per tab, each loading its book\'s tree without a token', async () => {
+  it("asks for its lists, then builds one tree page per tab, each loading its book's tree without a token", async () => {
     await openQuery();
     for (const path of ['/api/openapi/main/booksubtype', `${IQ}/indextabname`, `${IQ}/indexbooktypelist`]) {
       expect(api.callsTo(path)[0]?.token).toBeNull();
@@ -117,10 +147,13 @@ describe('InteractiveQuery', () => {
     const view = await openQuery();
     fireEvent.press(screen.getByTestId('interactive-query-permission'));
     await waitFor(() => expect(view.currentRoute()?.name).toBe('WebScene'));
-    expect(view.currentRoute()?.params).toMatchObject({ url: constant.interactiveQueryPermissionDescription, mainTitle: '' });
+    expect(view.currentRoute()?.params).toMatchObject({
+      url: constant.interactiveQueryPermissionDescription,
+      mainTitle: '',
+    });
   });
 
-  it('refuses a tree endpoint off the service\'s own hosts and shows the retry view', async () => {
+  it("refuses a tree endpoint off the service's own hosts and shows the retry view", async () => {
     api.answer(`${IQ}/indexbooktypelist`, ok([{ url: 'https://evil.example.com/tree', list: grouped }]));
     renderRoute('InteractiveQuery', { bookInfo: BOOK }, { routes: ROUTES });
     await screen.findByTestId('query-tree-page-0');
@@ -130,7 +163,7 @@ describe('InteractiveQuery', () => {
 });
 
 describe('QueryTreePage book picker', () => {
-  it('starts on the course\'s group; another group changes only the list; a book loads its tree', async () => {
+  it("starts on the course's group; another group changes only the list; a book loads its tree", async () => {
     await openQuery();
     const p = page(0);
     expect(p.getByTestId('query-tree-book-button')).toHaveTextContent(/线性代数（第六版）在线学习系统/);
@@ -151,7 +184,9 @@ describe('QueryTreePage book picker', () => {
   });
 
   it('a tree that arrives after another book was chosen is set aside', async () => {
-    api.answer(TREE[0]!, (f) => ok(f.bookId === '102' ? [{ key: 'Chapter9', label: '第一章 函数', children: [] }] : smallTree));
+    api.answer(TREE[0]!, (f) =>
+      ok(f.bookId === '102' ? [{ key: 'Chapter9', label: '第一章 函数', children: [] }] : smallTree),
+    );
     api.hold(TREE[0]!);
     renderRoute('InteractiveQuery', { bookInfo: BOOK }, { routes: ROUTES });
     await waitFor(() => expect(api.callsTo(TREE[0]!)).toHaveLength(1));
@@ -186,7 +221,10 @@ describe('QueryTreePage query', () => {
     expect(view.currentRoute()?.params).toMatchObject({
       bookInfo: { bookId: 201, bookName: '线性代数（第六版）在线学习系统' },
       kind: 'exampoint',
-      subPageTypeList: [{ name: '全部', value: 'All' }, { name: '例题', value: 'Example' }],
+      subPageTypeList: [
+        { name: '全部', value: 'All' },
+        { name: '例题', value: 'Example' },
+      ],
       sectionsMemberSelected: [
         { key: 'Section10102', label: '第二节 数列的极限', isLeaf: true },
         { key: 'Section10101', label: '第一节 映射与函数', isLeaf: true },
@@ -266,7 +304,10 @@ describe('QueryTreePage keyword filter', () => {
 
 describe('QueryTreePage detail button', () => {
   it('resolves a section without its book into its bound content in the linked-page view', async () => {
-    api.answer(RESOLVE_PATH, ok({ sectionInfo: { sectionId: 10102, title: '数列的极限', url: 'x' }, bookInfo: null }));
+    api.answer(
+      RESOLVE_PATH,
+      ok({ sectionInfo: { sectionId: 10102, title: '数列的极限', url: 'x' }, bookInfo: null }),
+    );
     const view = await openQuery();
     fireEvent.press(await page(0).findByTestId('tree-detail-Section10102'));
     await waitFor(() => expect(view.currentRoute()?.name).toBe('CourseModalWebView'));
@@ -282,17 +323,26 @@ describe('QueryTreePage detail button', () => {
   });
 
   it('on the exam-paper tab resolves the exercise list and marks the section as from the query system', async () => {
-    const sectionInfo = { sectionId: 12, title: '试卷', url: 'https://127.0.0.1:8080/webapp/mbook/ebookexerciselist?sectionid=12' };
+    const sectionInfo = {
+      sectionId: 12,
+      title: '试卷',
+      url: 'https://127.0.0.1:8080/webapp/mbook/ebookexerciselist?sectionid=12',
+    };
     api.answer(RESOLVE_PATH, ok({ sectionInfo, bookInfo: { bookId: 503 } }));
     const view = await openQuery();
     fireEvent.press(screen.getByText('真题查询'));
     fireEvent.press(await page(2).findByTestId('tree-detail-Section12'));
     await waitFor(() => expect(view.currentRoute()?.name).toBe('CourseContent'));
-    expect(api.callsTo(RESOLVE_PATH)[0]?.fields.mainurl).toBe('http://127.0.0.3:8080/webook/ebookexerciselist.aspx?sectionid=12');
-    expect(view.currentRoute()?.params).toMatchObject({ sectionInfo: { url: `${sectionInfo.url}&from_source=iqs` }, bookInfo: { bookId: 503 } });
+    expect(api.callsTo(RESOLVE_PATH)[0]?.fields.mainurl).toBe(
+      'http://127.0.0.3:8080/webook/ebookexerciselist.aspx?sectionid=12',
+    );
+    expect(view.currentRoute()?.params).toMatchObject({
+      sectionInfo: { url: `${sectionInfo.url}&from_source=iqs` },
+      bookInfo: { bookId: 503 },
+    });
   });
 
-  it('a refusal shows the server\'s message and opens nothing', async () => {
+  it("a refusal shows the server's message and opens nothing", async () => {
     api.answer(RESOLVE_PATH, refused('您没有查看该章节的权限'));
     const toast = jest.spyOn(MyToast, 'toastShort');
     const view = await openQuery();

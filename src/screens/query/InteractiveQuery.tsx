@@ -9,7 +9,11 @@ import { Feather } from '../../components/icons';
 import { LOADDING_RESET_TIMER, LoadingRetryView } from '../../components/LoadingRetryView';
 import { screen } from '../../components/screen';
 import { constant } from '../../config/constant';
-import { getBookSubType, getQueryIndexBookSubType, getQueryIndexTabName } from '../../store/actions/courseAction';
+import {
+  getBookSubType,
+  getQueryIndexBookSubType,
+  getQueryIndexTabName,
+} from '../../store/actions/courseAction';
 import type { AppDispatch, RootState } from '../../store/configureStore';
 import type { CourseBookRecord } from '../../store/types';
 import { emitter } from '../../utils/emitter';
@@ -61,7 +65,9 @@ interface State {
 
 /** The entry of the query system: one section-tree tab per query kind the server lists. */
 export class InteractiveQueryView extends Component<Props, State> {
-  static navigationOptions = ({ navigation }: StackScreenProps<'InteractiveQuery'>): StackNavigationOptions => ({
+  static navigationOptions = ({
+    navigation,
+  }: StackScreenProps<'InteractiveQuery'>): StackNavigationOptions => ({
     headerTitleAlign: 'left',
     headerTitle: () => (
       <Text accessibilityRole="header" style={styles.title}>
@@ -69,7 +75,12 @@ export class InteractiveQueryView extends Component<Props, State> {
       </Text>
     ),
     headerLeft: () => (
-      <Pressable testID="interactive-query-back" accessibilityLabel="返回" onPress={() => navigation.goBack()} style={styles.headerButton}>
+      <Pressable
+        testID="interactive-query-back"
+        accessibilityLabel="返回"
+        onPress={() => navigation.goBack()}
+        style={styles.headerButton}
+      >
         <Feather name="chevron-left" size={26} color="#000000" />
       </Pressable>
     ),
@@ -77,7 +88,10 @@ export class InteractiveQueryView extends Component<Props, State> {
       <Pressable
         testID="interactive-query-permission"
         onPress={() =>
-          navigation.navigate('WebScene', { url: constant.interactiveQueryPermissionDescription, mainTitle: '' })
+          navigation.navigate('WebScene', {
+            url: constant.interactiveQueryPermissionDescription,
+            mainTitle: '',
+          })
         }
         style={styles.headerButton}
       >

@@ -154,7 +154,10 @@ export class KnowledgeQueryTabView extends Component<Props, State> {
       style={styles.row}
       onPress={() => void this.UrlHandle(sectionPageLink(textOf(item.sectionId)))}
     >
-      <Text numberOfLines={1} style={[styles.rowText, { color: item.hasAuth === true ? '#41A8F6' : '#CACACA' }]}>
+      <Text
+        numberOfLines={1}
+        style={[styles.rowText, { color: item.hasAuth === true ? '#41A8F6' : '#CACACA' }]}
+      >
         {textOf(item.sectionName)}
       </Text>
     </TouchableOpacity>

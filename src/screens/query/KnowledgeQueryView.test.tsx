@@ -6,7 +6,12 @@ import { createQueryApi, IQ, ok, refused, RESOLVE_PATH, user } from './queryTest
 
 const KNOWLEDGE = `${IQ}/knowledge`;
 const rows = (type: string, page: string) =>
-  page === '1' ? [{ sectionId: 10106, sectionName: `两个重要极限（${type}）`, hasAuth: true }, { sectionId: 50102, sectionName: '二次函数', hasAuth: false }] : [];
+  page === '1'
+    ? [
+        { sectionId: 10106, sectionName: `两个重要极限（${type}）`, hasAuth: true },
+        { sectionId: 50102, sectionName: '二次函数', hasAuth: false },
+      ]
+    : [];
 
 const api = createQueryApi();
 beforeAll(() => api.server.listen({ onUnhandledRequest: 'bypass' }));
@@ -20,7 +25,11 @@ afterAll(() => api.server.close());
 const ROUTES = ['KnowledgeQueryView', 'CourseContent', 'CourseDetail', 'CourseTabModalWebView'] as const;
 
 function openSearch(keyWord: string) {
-  return renderRoute('KnowledgeQueryView', { keyWord }, { routes: ROUTES, state: { loginReducer: { user, isLoggedIn: true } } });
+  return renderRoute(
+    'KnowledgeQueryView',
+    { keyWord },
+    { routes: ROUTES, state: { loginReducer: { user, isLoggedIn: true } } },
+  );
 }
 
 const callsFor = (type: string) => api.callsTo(KNOWLEDGE).filter((c) => c.fields.type === type);
@@ -33,7 +42,12 @@ describe('KnowledgeQueryView', () => {
   it('with a keyword every tab loads page 1 at once, with the token and its own level', async () => {
     openSearch('极限');
     await waitFor(() => expect(api.callsTo(KNOWLEDGE)).toHaveLength(5));
-    expect(api.callsTo(KNOWLEDGE).map((c) => c.fields.type).sort()).toEqual(['all', 'chuzhong', 'daxue', 'gaozhong', 'xiaoxue']);
+    expect(
+      api
+        .callsTo(KNOWLEDGE)
+        .map((c) => c.fields.type)
+        .sort(),
+    ).toEqual(['all', 'chuzhong', 'daxue', 'gaozhong', 'xiaoxue']);
     expect(callsFor('all')[0]).toMatchObject({
       order: ['type', 'page', 'limit', 'keyword'],
       fields: { type: 'all', page: '1', limit: '25', keyword: '极限' },
@@ -83,17 +97,31 @@ describe('KnowledgeQueryView', () => {
   });
 
   it('a row resolves its section link with the token and opens the reader', async () => {
-    const sectionInfo = { sectionId: 10106, title: '两个重要极限', url: 'https://127.0.0.1:8080/webapp/mbook/ebookdetail?sectionid=10106' };
+    const sectionInfo = {
+      sectionId: 10106,
+      title: '两个重要极限',
+      url: 'https://127.0.0.1:8080/webapp/mbook/ebookdetail?sectionid=10106',
+    };
     api.answer(RESOLVE_PATH, ok({ sectionInfo }));
     const view = openSearch('极限');
     fireEvent.press(await screen.findByTestId('knowledge-all-row-0'));
     await waitFor(() => expect(view.currentRoute()?.name).toBe('CourseTabModalWebView'));
-    expect(api.callsTo(RESOLVE_PATH)[0]).toMatchObject({ fields: { mainurl: 'http://127.0.0.3:8080/webook/ebookdetail.aspx?sectionid=10106' }, token: user.token });
-    expect(view.currentRoute()?.params).toMatchObject({ sectionInfo, url: 'http://127.0.0.3:8080/webook/ebookdetail.aspx?sectionid=10106' });
+    expect(api.callsTo(RESOLVE_PATH)[0]).toMatchObject({
+      fields: { mainurl: 'http://127.0.0.3:8080/webook/ebookdetail.aspx?sectionid=10106' },
+      token: user.token,
+    });
+    expect(view.currentRoute()?.params).toMatchObject({
+      sectionInfo,
+      url: 'http://127.0.0.3:8080/webook/ebookdetail.aspx?sectionid=10106',
+    });
   });
 
   it('has no route header; its own back chevron closes the screen', async () => {
-    const view = renderRoute('KnowledgeQueryView', { keyWord: '' }, { routes: ROUTES, below: [{ name: 'CourseDetail', params: { bookId: 601 } }] });
+    const view = renderRoute(
+      'KnowledgeQueryView',
+      { keyWord: '' },
+      { routes: ROUTES, below: [{ name: 'CourseDetail', params: { bookId: 601 } }] },
+    );
     await screen.findByTestId('knowledge-query');
     expect(screen.queryByText('KnowledgeQueryView')).toBeNull();
     fireEvent.press(await screen.findByTestId('knowledge-query-back'));

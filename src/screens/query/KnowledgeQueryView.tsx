@@ -79,7 +79,12 @@ export class KnowledgeQueryViewScreen extends Component<Props, State> {
     return (
       <View style={styles.container} testID="knowledge-query">
         <View style={styles.top}>
-          <Pressable testID="knowledge-query-back" accessibilityLabel="返回" onPress={() => this.props.navigation.goBack()} style={styles.back}>
+          <Pressable
+            testID="knowledge-query-back"
+            accessibilityLabel="返回"
+            onPress={() => this.props.navigation.goBack()}
+            style={styles.back}
+          >
             <Feather name="chevron-left" size={30} color="#000000" />
           </Pressable>
           <View style={styles.bar}>

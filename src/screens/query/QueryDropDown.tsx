@@ -16,7 +16,13 @@ export interface QueryDropDownProps {
  * The drop-down panel of the query screens, opened below their header row. A tap anywhere but on
  * a row or button of the panel, or the back button, closes it.
  */
-export function QueryDropDown({ visible, bandHeight, onClose, children, testID = 'query-dropdown' }: QueryDropDownProps) {
+export function QueryDropDown({
+  visible,
+  bandHeight,
+  onClose,
+  children,
+  testID = 'query-dropdown',
+}: QueryDropDownProps) {
   return (
     <Modal visible={visible} transparent animationType="none" onRequestClose={onClose}>
       <Pressable style={styles.fill} onPress={onClose} testID={`${testID}-outside`}>

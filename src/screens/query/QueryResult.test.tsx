@@ -40,7 +40,13 @@ afterEach(() => {
 });
 afterAll(() => api.server.close());
 
-const ROUTES = ['QueryResult', 'ExamPointSet', 'CourseDetail', 'CourseContent', 'CourseTabModalWebView'] as const;
+const ROUTES = [
+  'QueryResult',
+  'ExamPointSet',
+  'CourseDetail',
+  'CourseContent',
+  'CourseTabModalWebView',
+] as const;
 const bookInfo = { bookId: 101, bookName: '高等数学（第七版）' };
 
 async function openResults(params: object = {}, path = EXAMPOINT) {
@@ -62,11 +68,30 @@ describe('QueryResult requests', () => {
     await openResults();
     const first = last();
     expect(first.order).toEqual([
-      'page', 'bookId', 'fromBookId', 'searchValue', 'subPageType', 'pageType', 'kind', 'points', 'sections', 'majorData', 'pageId',
+      'page',
+      'bookId',
+      'fromBookId',
+      'searchValue',
+      'subPageType',
+      'pageType',
+      'kind',
+      'points',
+      'sections',
+      'majorData',
+      'pageId',
     ]);
     expect(first.fields).toEqual({
-      page: '1', bookId: '101', fromBookId: '101', searchValue: '', subPageType: 'All', pageType: 'All', kind: 'exampoint',
-      points: '10102,10103', sections: '10102,10103', majorData: '10102,10103', pageId: 'undefined',
+      page: '1',
+      bookId: '101',
+      fromBookId: '101',
+      searchValue: '',
+      subPageType: 'All',
+      pageType: 'All',
+      kind: 'exampoint',
+      points: '10102,10103',
+      sections: '10102,10103',
+      majorData: '10102,10103',
+      pageId: 'undefined',
     });
     expect(first.token).toBe(user.token);
     expect(await screen.findByText('例10 求极限')).toBeTruthy();
@@ -92,7 +117,11 @@ describe('QueryResult requests', () => {
   });
 
   it('a tab kind without an endpoint fails at once', async () => {
-    renderRoute('QueryResult', { bookInfo, kind: 'exampaper', subPageTypeList: types, sectionsMemberSelected: entries }, { routes: ROUTES });
+    renderRoute(
+      'QueryResult',
+      { bookInfo, kind: 'exampaper', subPageTypeList: types, sectionsMemberSelected: entries },
+      { routes: ROUTES },
+    );
     expect(await screen.findByTestId('query-result-list-footer-Failure')).toBeTruthy();
     expect(api.calls.filter((c) => c.path.startsWith(IQ))).toEqual([]);
   });
@@ -141,7 +170,10 @@ describe('QueryResult filters', () => {
 
 describe('QueryResult rows', () => {
   it('the entry chip keeps only that entry; the type chip sets the type; the book chip opens the book', async () => {
-    api.answer(EXAMPOINT, ok([row(1), row(2, { Title1: '', SubPageTypeEng: 'Exercise', SubPageType: '习题' })]));
+    api.answer(
+      EXAMPOINT,
+      ok([row(1), row(2, { Title1: '', SubPageTypeEng: 'Exercise', SubPageType: '习题' })]),
+    );
     const view = await openResults();
     fireEvent.press(await screen.findByTestId('query-result-row-0-entry'));
     await waitCalls(2);
@@ -161,7 +193,11 @@ describe('QueryResult rows', () => {
     ['Exercise', 'http://127.0.0.3:8080/webook/ebookexercisedetail.aspx?exerciseid=10102'],
   ])('a %s title resolves its content link with the token and opens the reader', async (pageType, link) => {
     api.answer(EXAMPOINT, ok([row(1, { PageTypeEng: pageType })]));
-    const sectionInfo = { sectionId: 10102, title: '数列的极限', url: 'https://127.0.0.1:8080/webapp/mbook/ebookdetail?sectionid=10102' };
+    const sectionInfo = {
+      sectionId: 10102,
+      title: '数列的极限',
+      url: 'https://127.0.0.1:8080/webapp/mbook/ebookdetail?sectionid=10102',
+    };
     api.answer(RESOLVE_PATH, ok({ sectionInfo, bookInfo }));
     const view = await openResults();
     fireEvent.press(await screen.findByTestId('query-result-row-0-title'));
@@ -170,13 +206,19 @@ describe('QueryResult rows', () => {
     expect(view.currentRoute()?.params).toEqual({ user, sectionInfo, bookInfo });
   });
 
-  it('the link icon opens the main exam points of the row\'s page', async () => {
+  it("the link icon opens the main exam points of the row's page", async () => {
     api.answer(EXAMPOINT, ok([row(1, { SourceID: 55, PageTypeEng: 'Exercise', BookName: '习题册' })]));
     const view = await openResults();
     fireEvent.press(await screen.findByTestId('query-result-row-0-exampoint'));
     await waitFor(() => expect(view.currentRoute()?.name).toBe('ExamPointSet'));
     expect(view.currentRoute()?.params).toEqual({
-      BookID: 101, SourceID: 55, PageTypeEng: 'Exercise', BookName: '习题册', bookInfo, kind: 'exampoint', subPageTypeList: types,
+      BookID: 101,
+      SourceID: 55,
+      PageTypeEng: 'Exercise',
+      BookName: '习题册',
+      bookInfo,
+      kind: 'exampoint',
+      subPageTypeList: types,
     });
   });
 });
@@ -185,10 +227,24 @@ describe('QueryResult in main-topic mode', () => {
   it('asks the main-topic endpoint with the page of the exam points and shows no link icon', async () => {
     api.answer(MAJOR, ok([row(1, { Type: '', PK: 1201 })]));
     await openResults(
-      { majorData: '1201,1205', pageId: 10102, pageType: 'Section', sectionsMemberSelected: [{ key: '1201', label: '数列极限' }, { key: '1205', label: '两个重要极限' }] },
+      {
+        majorData: '1201,1205',
+        pageId: 10102,
+        pageType: 'Section',
+        sectionsMemberSelected: [
+          { key: '1201', label: '数列极限' },
+          { key: '1205', label: '两个重要极限' },
+        ],
+      },
       MAJOR,
     );
-    expect(last(MAJOR).fields).toMatchObject({ pageType: 'Section', subPageType: 'All', pageId: '10102', points: '1201,1205', majorData: '1201,1205' });
+    expect(last(MAJOR).fields).toMatchObject({
+      pageType: 'Section',
+      subPageType: 'All',
+      pageId: '10102',
+      points: '1201,1205',
+      majorData: '1201,1205',
+    });
     expect(screen.getByTestId('query-result-entries-button')).toHaveTextContent(/^已选主考点\(2\)/);
     await screen.findByTestId('query-result-row-0');
     expect(screen.queryByTestId('query-result-row-0-exampoint')).toBeNull();

@@ -1,6 +1,14 @@
 import type { StackNavigationOptions } from '@react-navigation/stack';
 import { Component } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TouchableOpacity, View, type ListRenderItem } from 'react-native';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+  View,
+  type ListRenderItem,
+} from 'react-native';
 import { connect, type ConnectedProps } from 'react-redux';
 
 import type { StackScreenProps } from '../../app/routeParams';
@@ -71,10 +79,18 @@ interface State extends QueryState {
 
 /** The results of a query, page by page, narrowed by result type, chosen entries and a search text. */
 export class QueryResultView extends Component<Props, State> {
-  static navigationOptions = ({ navigation, route }: StackScreenProps<'QueryResult'>): StackNavigationOptions => ({
+  static navigationOptions = ({
+    navigation,
+    route,
+  }: StackScreenProps<'QueryResult'>): StackNavigationOptions => ({
     headerTitle: textOf(route.params.bookInfo?.bookName),
     headerLeft: () => (
-      <Pressable testID="query-result-back" accessibilityLabel="返回" onPress={() => navigation.goBack()} style={styles.headerButton}>
+      <Pressable
+        testID="query-result-back"
+        accessibilityLabel="返回"
+        onPress={() => navigation.goBack()}
+        style={styles.headerButton}
+      >
         <Feather name="chevron-left" size={33} color="#666666" />
       </Pressable>
     ),
@@ -109,8 +125,12 @@ export class QueryResultView extends Component<Props, State> {
     this.majorMode = textOf(params.majorData) !== '';
     this.kind = textOf(params.kind);
     this.bookInfo = isRecord(params.bookInfo) ? params.bookInfo : {};
-    this.subPageTypeList = Array.isArray(params.subPageTypeList) ? params.subPageTypeList.filter(isRecord) : [];
-    const given = Array.isArray(params.sectionsMemberSelected) ? params.sectionsMemberSelected.filter(isRecord) : [];
+    this.subPageTypeList = Array.isArray(params.subPageTypeList)
+      ? params.subPageTypeList.filter(isRecord)
+      : [];
+    const given = Array.isArray(params.sectionsMemberSelected)
+      ? params.sectionsMemberSelected.filter(isRecord)
+      : [];
     this.state = {
       type: this.subPageTypeList[0] ?? {},
       entries: given.map((e) => ({ key: textOf(e.key), label: textOf(e.label), selected: true })),
@@ -284,7 +304,11 @@ export class QueryResultView extends Component<Props, State> {
             </Text>
             <QZ64_icomoon name="qzfilter" size={20} color={left} />
           </TouchableOpacity>
-          <TouchableOpacity testID="query-result-entries-button" style={styles.half} onPress={this.entriesOnPress}>
+          <TouchableOpacity
+            testID="query-result-entries-button"
+            style={styles.half}
+            onPress={this.entriesOnPress}
+          >
             <Text style={[styles.headerText, { color: right }]}>{this.entriesLabel()}</Text>
             <MaterialDesignIcons name="format-list-checks" size={20} color={right} />
           </TouchableOpacity>
@@ -305,7 +329,9 @@ export class QueryResultView extends Component<Props, State> {
             onPress={() => this.itemSelected(t)}
           >
             <Heading2 style={styles.panelText}>{textOf(t.name)}</Heading2>
-            {t.value === current ? <Feather name="check" size={20} color="#1a9bfc" testID="query-result-type-check" /> : null}
+            {t.value === current ? (
+              <Feather name="check" size={20} color="#1a9bfc" testID="query-result-type-check" />
+            ) : null}
           </TouchableOpacity>
         ))}
       </ScrollView>
@@ -324,15 +350,30 @@ export class QueryResultView extends Component<Props, State> {
               onPress={() => this.toggleEntry(i)}
             >
               <Heading2 style={styles.panelText}>{e.label}</Heading2>
-              {e.selected ? <Feather name="check" size={20} color="#1a9bfc" testID={`query-result-entry-check-${e.key}`} /> : null}
+              {e.selected ? (
+                <Feather
+                  name="check"
+                  size={20}
+                  color="#1a9bfc"
+                  testID={`query-result-entry-check-${e.key}`}
+                />
+              ) : null}
             </TouchableOpacity>
           ))}
         </ScrollView>
         <View style={styles.panelButtons}>
-          <TouchableOpacity testID="query-result-entries-cancel" style={[styles.panelButton, styles.cancelButton]} onPress={this.closePanels}>
+          <TouchableOpacity
+            testID="query-result-entries-cancel"
+            style={[styles.panelButton, styles.cancelButton]}
+            onPress={this.closePanels}
+          >
             <Text style={styles.cancelText}>取消</Text>
           </TouchableOpacity>
-          <TouchableOpacity testID="query-result-entries-confirm" style={[styles.panelButton, styles.confirmButton]} onPress={this.selectConfirm}>
+          <TouchableOpacity
+            testID="query-result-entries-confirm"
+            style={[styles.panelButton, styles.confirmButton]}
+            onPress={this.selectConfirm}
+          >
             <Text style={styles.confirmText}>确定</Text>
           </TouchableOpacity>
         </View>
@@ -402,7 +443,13 @@ const styles = StyleSheet.create({
   typeName: { maxWidth: 150 },
   searchRow: { height: 40, flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFFFFF' },
   panelList: { flex: 1 },
-  panelRow: { height: 44, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 15 },
+  panelRow: {
+    height: 44,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 15,
+  },
   panelText: { color: '#33333D', flex: 1 },
   entriesPanel: { flex: 1 },
   entriesList: { flexGrow: 0 },

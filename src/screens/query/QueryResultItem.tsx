@@ -120,7 +120,9 @@ export class QueryResultItemView extends Component<Props, State> {
               <TouchableOpacity
                 testID={`${testID}-type`}
                 style={styles.chip}
-                onPress={() => this.props.subPageOnPress({ value: row.SubPageTypeEng, name: textOf(row.SubPageType) })}
+                onPress={() =>
+                  this.props.subPageOnPress({ value: row.SubPageTypeEng, name: textOf(row.SubPageType) })
+                }
               >
                 <Text style={styles.chipText}>{textOf(row.SubPageType)}</Text>
               </TouchableOpacity>
@@ -167,7 +169,14 @@ const styles = StyleSheet.create({
   main: { flex: 1, paddingBottom: 10 },
   title: { fontSize: 16, paddingVertical: 12 },
   chips: { flexDirection: 'row', flexWrap: 'wrap' },
-  chip: { backgroundColor: '#F2F2F2', borderRadius: 8, paddingHorizontal: 8, paddingVertical: 3, marginRight: 5, maxWidth: 200 },
+  chip: {
+    backgroundColor: '#F2F2F2',
+    borderRadius: 8,
+    paddingHorizontal: 8,
+    paddingVertical: 3,
+    marginRight: 5,
+    maxWidth: 200,
+  },
   chipText: { fontSize: 12, color: '#666666' },
   link: { paddingHorizontal: 12, justifyContent: 'center' },
   divider: { marginTop: 12, marginLeft: 12 },

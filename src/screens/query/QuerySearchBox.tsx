@@ -14,7 +14,13 @@ export interface QuerySearchBoxProps {
 }
 
 /** The keyword box of the query screens: glyph, field and, while there is text, "取消". */
-export function QuerySearchBox({ value, onChangeText, onSubmit, onCancel, testID = 'query-search' }: QuerySearchBoxProps) {
+export function QuerySearchBox({
+  value,
+  onChangeText,
+  onSubmit,
+  onCancel,
+  testID = 'query-search',
+}: QuerySearchBoxProps) {
   return (
     <View style={styles.box} testID={testID}>
       <Ionicons name="search" size={22} color={colors.gray} style={styles.glyph} />

@@ -69,10 +69,16 @@ const childrenOf = (entry: Record<string, unknown> | undefined): unknown[] =>
   entry && Array.isArray(entry.children) ? entry.children : [];
 
 /** The book a page starts on, and the position of the group (or book) shown in the picker. */
-export function chooseFirstBook(list: unknown, bookInfo: CourseBookRecord): { typeBy: QueryBook; firstBy: number } {
+export function chooseFirstBook(
+  list: unknown,
+  bookInfo: CourseBookRecord,
+): { typeBy: QueryBook; firstBy: number } {
   const { entries } = readBookList(list);
   const id = bookInfo.bookId;
-  const course: QueryBook = { bookId: id, name: typeof bookInfo.bookName === 'string' ? bookInfo.bookName : undefined };
+  const course: QueryBook = {
+    bookId: id,
+    name: typeof bookInfo.bookName === 'string' ? bookInfo.bookName : undefined,
+  };
   if (id !== undefined && id !== null) {
     for (let i = 0; i < entries.length; i++) {
       const entry = entries[i];
@@ -205,7 +211,8 @@ export class QueryTreePageView extends Component<Props, State> {
 
   closePanels = () => this.setState({ typesMemberOpened: false, selectedMemberOpened: false });
 
-  typesOnPress = () => this.setState((s) => ({ typesMemberOpened: !s.typesMemberOpened, selectedMemberOpened: false }));
+  typesOnPress = () =>
+    this.setState((s) => ({ typesMemberOpened: !s.typesMemberOpened, selectedMemberOpened: false }));
 
   selectedOnPress = () => {
     const entries = this.selector?.getSelectValue() ?? [];
@@ -319,13 +326,21 @@ export class QueryTreePageView extends Component<Props, State> {
         collapsable={false}
         style={styles.header}
       >
-        <TouchableOpacity testID="query-tree-book-button" style={[styles.half, styles.leftHalf]} onPress={this.typesOnPress}>
+        <TouchableOpacity
+          testID="query-tree-book-button"
+          style={[styles.half, styles.leftHalf]}
+          onPress={this.typesOnPress}
+        >
           <Text numberOfLines={1} style={[styles.headerText, styles.bookName, { color: left }]}>
             {typeBy.name ?? ''}
           </Text>
           <QZ64_icomoon name="qzfilter" size={20} color={left} />
         </TouchableOpacity>
-        <TouchableOpacity testID="query-tree-selected-button" style={styles.half} onPress={this.selectedOnPress}>
+        <TouchableOpacity
+          testID="query-tree-selected-button"
+          style={styles.half}
+          onPress={this.selectedOnPress}
+        >
           <Text style={[styles.headerText, { color: right }]}>{`已选(${treeSelectCount})`}</Text>
           <MaterialDesignIcons name="format-list-checks" size={20} color={right} />
         </TouchableOpacity>
@@ -338,7 +353,8 @@ export class QueryTreePageView extends Component<Props, State> {
     const { firstBy, typeBy } = this.state;
     const books = (grouped ? childrenOf(entries[firstBy]) : entries).map(asBook);
     const chosen = (book: QueryBook) =>
-      (book.bookId !== undefined && book.bookId === typeBy.bookId) || (book.name !== undefined && book.name === typeBy.name);
+      (book.bookId !== undefined && book.bookId === typeBy.bookId) ||
+      (book.name !== undefined && book.name === typeBy.name);
     return (
       <>
         {grouped ? (
@@ -368,7 +384,9 @@ export class QueryTreePageView extends Component<Props, State> {
               <Text numberOfLines={1} style={[styles.panelText, styles.rowText]}>
                 {book.name ?? ''}
               </Text>
-              {chosen(book) ? <Feather name="check" size={20} color="#1a9bfc" testID="query-tree-book-check" /> : null}
+              {chosen(book) ? (
+                <Feather name="check" size={20} color="#1a9bfc" testID="query-tree-book-check" />
+              ) : null}
             </TouchableOpacity>
           ))}
         </ScrollView>
@@ -390,15 +408,30 @@ export class QueryTreePageView extends Component<Props, State> {
               <Text numberOfLines={1} style={[styles.panelText, styles.rowText]}>
                 {entry.label}
               </Text>
-              {entry.selected ? <Feather name="check" size={20} color="#1a9bfc" testID={`query-tree-entry-check-${entry.key}`} /> : null}
+              {entry.selected ? (
+                <Feather
+                  name="check"
+                  size={20}
+                  color="#1a9bfc"
+                  testID={`query-tree-entry-check-${entry.key}`}
+                />
+              ) : null}
             </TouchableOpacity>
           ))}
         </ScrollView>
         <View style={styles.panelButtons}>
-          <TouchableOpacity testID="query-tree-entries-cancel" style={[styles.panelButton, styles.cancelButton]} onPress={this.closePanels}>
+          <TouchableOpacity
+            testID="query-tree-entries-cancel"
+            style={[styles.panelButton, styles.cancelButton]}
+            onPress={this.closePanels}
+          >
             <Text style={styles.cancelText}>取消</Text>
           </TouchableOpacity>
-          <TouchableOpacity testID="query-tree-entries-confirm" style={[styles.panelButton, styles.confirmButton]} onPress={this.confirmSelected}>
+          <TouchableOpacity
+            testID="query-tree-entries-confirm"
+            style={[styles.panelButton, styles.confirmButton]}
+            onPress={this.confirmSelected}
+          >
             <Text style={styles.confirmText}>确定</Text>
           </TouchableOpacity>
         </View>

@@ -38,10 +38,18 @@ type Props = StackScreenProps<'QuestionTypeDetail'> & ConnectedProps<typeof conn
 
 /** The question types of one chapter or section of the chart, as an expandable tree. */
 export class QuestionTypeDetailView extends Component<Props> {
-  static navigationOptions = ({ navigation, route }: StackScreenProps<'QuestionTypeDetail'>): StackNavigationOptions => ({
+  static navigationOptions = ({
+    navigation,
+    route,
+  }: StackScreenProps<'QuestionTypeDetail'>): StackNavigationOptions => ({
     headerTitle: textOf(route.params.title),
     headerLeft: () => (
-      <Pressable testID="question-type-detail-back" accessibilityLabel="返回" onPress={() => navigation.goBack()} style={styles.headerButton}>
+      <Pressable
+        testID="question-type-detail-back"
+        accessibilityLabel="返回"
+        onPress={() => navigation.goBack()}
+        style={styles.headerButton}
+      >
         <Feather name="chevron-left" size={33} color="#666666" />
       </Pressable>
     ),
@@ -49,7 +57,8 @@ export class QuestionTypeDetailView extends Component<Props> {
 
   /** The tree opens routes only; it sets no parameters outside the reader's drawer. */
   private readonly treeNavigation: DirectoryNavigation = {
-    navigate: (...args: Parameters<DirectoryNavigation['navigate']>) => this.props.navigation.navigate(...args),
+    navigate: (...args: Parameters<DirectoryNavigation['navigate']>) =>
+      this.props.navigation.navigate(...args),
     dispatch: (action) => this.props.navigation.dispatch(action),
     setParams: () => undefined,
   };
@@ -71,7 +80,10 @@ export class QuestionTypeDetailView extends Component<Props> {
   renderSectionHeaderX = (group: DirectoryChapter, index: number, isOpen: boolean) => {
     const count = shownCount(group.memberCount);
     return (
-      <View style={[styles.groupHeader, isOpen ? styles.groupOpen : null]} testID={`question-type-group-${index}`}>
+      <View
+        style={[styles.groupHeader, isOpen ? styles.groupOpen : null]}
+        testID={`question-type-group-${index}`}
+      >
         <Text style={[styles.groupTitle, isOpen ? styles.groupTitleOpen : null]} numberOfLines={1}>
           {textOf(group.title)}
         </Text>

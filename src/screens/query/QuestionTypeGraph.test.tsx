@@ -20,7 +20,10 @@ const bars = (groups: ReturnType<typeof filterList>) => groups.map((g) => [g.key
 
 describe('grouping the rows', () => {
   it('by chapter and by section, largest sort key first', () => {
-    expect(bars(filterList(rows, 0))).toEqual([['题型2', 4], ['题型1', 5]]);
+    expect(bars(filterList(rows, 0))).toEqual([
+      ['题型2', 4],
+      ['题型1', 5],
+    ]);
     expect(filterList(rows, 1).map((g) => [g.key, g.Total, g.sortKey])).toEqual([
       ['题型2.1', 4, 201],
       ['题型1.2', 3, 102],
@@ -30,8 +33,12 @@ describe('grouping the rows', () => {
     expect(questionTypeChartOption(filterList(rows, 0)).yAxis.data).toEqual(['题型2', '题型1']);
   });
 
-  it('orders 题型10 by its number, and a bar\'s title comes only from its own rows', () => {
-    const more = [...rows, { SectionName: '题型10.1.1', Total: 1, VolumeName: '第十章' }, { SectionName: '题型9.1.1', Total: 1, VolumeName: '第九章' }];
+  it("orders 题型10 by its number, and a bar's title comes only from its own rows", () => {
+    const more = [
+      ...rows,
+      { SectionName: '题型10.1.1', Total: 1, VolumeName: '第十章' },
+      { SectionName: '题型9.1.1', Total: 1, VolumeName: '第九章' },
+    ];
     expect(filterList(more, 0).map((g) => g.key)).toEqual(['题型10', '题型9', '题型2', '题型1']);
     expect(titleOf([{ SectionName: '题型10.1.1', VolumeName: '第十章' }], '题型1')).toBe('');
     expect(titleOf(more, '题型1')).toBe('第一章 函数、极限与连续');
@@ -42,7 +49,9 @@ describe('chart page', () => {
   const option = questionTypeChartOption(filterList(rows, 0));
 
   it('carries the categories as data only: no text of the server can end the script or become markup', () => {
-    const hostile = questionTypeChartOption([{ key: '</script><img src=x onerror=alert(1)>', Total: 1, sortKey: 1 }]);
+    const hostile = questionTypeChartOption([
+      { key: '</script><img src=x onerror=alert(1)>', Total: 1, sortKey: 1 },
+    ]);
     const html = chartPageHtml(hostile);
     expect(html).not.toContain('<img');
     expect(html.match(/<\/script>/g)).toHaveLength(1);
@@ -74,7 +83,11 @@ const chartHeight = () => StyleSheet.flatten(screen.getByTestId('question-type-c
 const chartHtml = () => (webViewMock.view().props.source as unknown as { html: string }).html;
 
 async function openGraph() {
-  const view = renderRoute('QuestionTypeGraph', { pageType: '数学一', examPapers: '5032024,5032023' }, { routes: ROUTES });
+  const view = renderRoute(
+    'QuestionTypeGraph',
+    { pageType: '数学一', examPapers: '5032024,5032023' },
+    { routes: ROUTES },
+  );
   await waitFor(() => expect(api.callsTo(TOPICS)).toHaveLength(1));
   return view;
 }
@@ -83,7 +96,11 @@ describe('QuestionTypeGraph', () => {
   it('asks once without a token, draws a bar per chapter and rebuilds per section without asking again', async () => {
     api.answer(TOPICS, ok(rows));
     await openGraph();
-    expect(api.callsTo(TOPICS)[0]).toMatchObject({ order: ['pageType', 'examPapers'], fields: { pageType: '数学一', examPapers: '5032024,5032023' }, token: null });
+    expect(api.callsTo(TOPICS)[0]).toMatchObject({
+      order: ['pageType', 'examPapers'],
+      fields: { pageType: '数学一', examPapers: '5032024,5032023' },
+      token: null,
+    });
     await screen.findByTestId('question-type-chart');
     expect(chartHeight()).toBe(56);
     expect(chartHtml()).toContain('"data":["题型2","题型1"]');
@@ -100,9 +117,16 @@ describe('QuestionTypeGraph', () => {
     await screen.findByTestId('question-type-chart');
     act(() => webViewMock.message('{"type":"inkvale-chart","kind":"barClick","name":"<img src=x>"}'));
     expect(view.currentRoute()?.name).toBe('QuestionTypeGraph');
-    act(() => webViewMock.message(JSON.stringify({ type: 'inkvale-chart', kind: 'barClick', name: '题型2' })));
+    act(() =>
+      webViewMock.message(JSON.stringify({ type: 'inkvale-chart', kind: 'barClick', name: '题型2' })),
+    );
     await waitFor(() => expect(view.currentRoute()?.name).toBe('QuestionTypeDetail'));
-    expect(view.currentRoute()?.params).toEqual({ name: '题型2', title: '第二章 一元函数微分学', type: '数学一', examPapers: '5032024,5032023' });
+    expect(view.currentRoute()?.params).toEqual({
+      name: '题型2',
+      title: '第二章 一元函数微分学',
+      type: '数学一',
+      examPapers: '5032024,5032023',
+    });
   });
 
   it.each([
@@ -125,13 +149,25 @@ describe('QuestionTypeGraph', () => {
 });
 
 describe('QuestionTypeDetail', () => {
-  const leaf = { title: '例1 求极限', hasAuth: true, pageId: 10107, pageTypeEng: 'Section', bookInfo: { bookId: 101, bookName: '高等数学' }, kind: 'questiontype', subPageTypeList: [] };
+  const leaf = {
+    title: '例1 求极限',
+    hasAuth: true,
+    pageId: 10107,
+    pageTypeEng: 'Section',
+    bookInfo: { bookId: 101, bookName: '高等数学' },
+    kind: 'questiontype',
+    subPageTypeList: [],
+  };
   const groups = [
-    { title: '题型2.1 导数的定义', memberCount: 2, member: [[{ title: '利用定义求导数', memberCount: 1, member: [leaf] }]] },
+    {
+      title: '题型2.1 导数的定义',
+      memberCount: 2,
+      member: [[{ title: '利用定义求导数', memberCount: 1, member: [leaf] }]],
+    },
     { title: '题型2.2 导数的计算', memberCount: 0, member: [] },
   ];
 
-  it('asks with the bar\'s fields, draws the groups with their counts, and a leaf opens its main exam points', async () => {
+  it("asks with the bar's fields, draws the groups with their counts, and a leaf opens its main exam points", async () => {
     api.answer(DETAIL, ok(groups));
     api.answer(`${IQ}/MajorExamPoint`, ok([]));
     const view = renderRoute(
@@ -140,19 +176,32 @@ describe('QuestionTypeDetail', () => {
       { routes: ROUTES },
     );
     expect(await screen.findByText('(2项)')).toBeTruthy();
-    expect(api.callsTo(DETAIL)[0]).toMatchObject({ order: ['name', 'type', 'examPapers'], fields: { name: '题型2', type: '数学一', examPapers: '5032024' }, token: null });
+    expect(api.callsTo(DETAIL)[0]).toMatchObject({
+      order: ['name', 'type', 'examPapers'],
+      fields: { name: '题型2', type: '数学一', examPapers: '5032024' },
+      token: null,
+    });
     expect(screen.queryByText('(0项)')).toBeNull();
     expect(screen.getByText('第二章 一元函数微分学')).toBeTruthy();
     fireEvent.press(screen.getByTestId('directory-0-0-leaf-0-0-exampoint'));
     await waitFor(() => expect(view.currentRoute()?.name).toBe('ExamPointSet'));
-    expect(view.currentRoute()?.params).toMatchObject({ BookID: 101, SourceID: 10107, PageTypeEng: 'Section', BookName: '高等数学' });
+    expect(view.currentRoute()?.params).toMatchObject({
+      BookID: 101,
+      SourceID: 10107,
+      PageTypeEng: 'Section',
+      BookName: '高等数学',
+    });
   });
 
   it('shows the retry view while nothing is stored; its retry asks again', async () => {
     api.answer(DETAIL, refused('无数据'));
     jest.useFakeTimers();
     try {
-      renderRoute('QuestionTypeDetail', { name: '题型9', title: '', type: '数学一', examPapers: '1' }, { routes: ROUTES });
+      renderRoute(
+        'QuestionTypeDetail',
+        { name: '题型9', title: '', type: '数学一', examPapers: '1' },
+        { routes: ROUTES },
+      );
       await act(async () => {
         await jest.advanceTimersByTimeAsync(12_000);
       });

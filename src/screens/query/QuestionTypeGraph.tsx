@@ -105,10 +105,17 @@ interface State {
 
 /** Bar chart of how many questions of each chapter or section of question types the papers hold. */
 export class QuestionTypeGraphView extends Component<Props, State> {
-  static navigationOptions = ({ navigation }: StackScreenProps<'QuestionTypeGraph'>): StackNavigationOptions => ({
+  static navigationOptions = ({
+    navigation,
+  }: StackScreenProps<'QuestionTypeGraph'>): StackNavigationOptions => ({
     headerTitle: '',
     headerLeft: () => (
-      <Pressable testID="question-type-graph-back" accessibilityLabel="返回" onPress={() => navigation.goBack()} style={styles.headerButton}>
+      <Pressable
+        testID="question-type-graph-back"
+        accessibilityLabel="返回"
+        onPress={() => navigation.goBack()}
+        style={styles.headerButton}
+      >
         <Feather name="chevron-left" size={33} color="#666666" />
       </Pressable>
     ),
@@ -116,7 +123,8 @@ export class QuestionTypeGraphView extends Component<Props, State> {
 
   override state: State = { rows: [], level: 0 };
   private mounted = false;
-  private option: { rows: readonly ExamPaperTopicRecord[]; level: number; value: BarChartOption } | null = null;
+  private option: { rows: readonly ExamPaperTopicRecord[]; level: number; value: BarChartOption } | null =
+    null;
 
   override componentDidMount() {
     this.mounted = true;
@@ -194,7 +202,11 @@ export class QuestionTypeGraphView extends Component<Props, State> {
       <View style={styles.container} testID="question-type-graph">
         <View style={styles.levels}>
           {LEVELS.map((label, i) => (
-            <Pressable key={label} testID={`question-type-level-${i}`} onPress={() => this.setState({ level: i })}>
+            <Pressable
+              key={label}
+              testID={`question-type-level-${i}`}
+              onPress={() => this.setState({ level: i })}
+            >
               <Text style={[styles.level, i === level ? styles.levelOn : styles.levelOff]}>{label}</Text>
             </Pressable>
           ))}

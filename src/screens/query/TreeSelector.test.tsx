@@ -23,7 +23,16 @@ function renderSelector(props: Partial<TreeSelectorProps> = {}, data: TreeNode[]
   const ref = createRef<TreeSelector>();
   const treeSelect = jest.fn();
   const ui = (d: TreeNode[], extra: Partial<TreeSelectorProps> = {}) => (
-    <TreeSelector ref={ref} treeData={d} value={[]} multiple onlyCheckLeaf treeSelect={treeSelect} {...props} {...extra} />
+    <TreeSelector
+      ref={ref}
+      treeData={d}
+      value={[]}
+      multiple
+      onlyCheckLeaf
+      treeSelect={treeSelect}
+      {...props}
+      {...extra}
+    />
   );
   const view = renderWithStore(ui(data));
   const rerender = (d: TreeNode[], extra?: Partial<TreeSelectorProps>) =>
@@ -68,7 +77,14 @@ describe('TreeSelector ticks', () => {
 
   it('reads the ticked leaves in the order first ticked; the count also counts inner "Section" keys', () => {
     const nested: TreeNode[] = [
-      { key: 'Section9', label: '综合', children: [{ key: 'Section4', label: 'd' }, { key: 'Section5', label: 'e' }] },
+      {
+        key: 'Section9',
+        label: '综合',
+        children: [
+          { key: 'Section4', label: 'd' },
+          { key: 'Section5', label: 'e' },
+        ],
+      },
     ];
     const { ref, treeSelect } = renderSelector({ treeDefaultExpandAll: true }, nested);
     tap('Section5');

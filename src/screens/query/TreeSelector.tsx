@@ -70,7 +70,13 @@ function valueList(value: TreeSelectorProps['value']): readonly { key: string }[
 
 /** Everything the selector derives from a tree and its properties. */
 function initialState(props: TreeSelectorProps, initialised: number): State {
-  const { treeData, multiple = false, value, treeDefaultExpandedKeys = {}, treeDefaultExpandAll = false } = props;
+  const {
+    treeData,
+    multiple = false,
+    value,
+    treeDefaultExpandedKeys = {},
+    treeDefaultExpandAll = false,
+  } = props;
   const maps = TreeUtils.getPredecessorsMap(treeData);
   const selectedKeysMap = new Map<string, CheckState>();
   const innerStates = new Map<string, CheckState>();
@@ -98,7 +104,8 @@ function initialState(props: TreeSelectorProps, initialised: number): State {
     for (const [key, state] of innerStates) expandedMap.set(key, state !== 0);
   } else {
     const first = valueList(value)[0];
-    for (const a of first ? (maps.predecessorsOfNodeMap.get(first.key) ?? []) : []) expandedMap.set(a.key, true);
+    for (const a of first ? (maps.predecessorsOfNodeMap.get(first.key) ?? []) : [])
+      expandedMap.set(a.key, true);
   }
 
   return {
@@ -252,7 +259,11 @@ export class TreeSelector extends Component<TreeSelectorProps, State> {
           {this.renderNodes(this.state.treeData, 0, [])}
         </ScrollView>
         <View style={styles.footer}>
-          <TouchableOpacity testID="tree-reset" style={[styles.button, styles.reset]} onPress={this.resetSelect}>
+          <TouchableOpacity
+            testID="tree-reset"
+            style={[styles.button, styles.reset]}
+            onPress={this.resetSelect}
+          >
             <Text style={styles.resetText}>重置</Text>
           </TouchableOpacity>
           <TouchableOpacity

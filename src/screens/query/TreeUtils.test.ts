@@ -6,7 +6,14 @@ const sample = (): TreeNode[] => [
     key: 'A',
     label: 'A',
     children: [
-      { key: 'B', label: 'B', children: [{ key: 'C', label: 'x1' }, { key: 'D', label: 'y' }] },
+      {
+        key: 'B',
+        label: 'B',
+        children: [
+          { key: 'C', label: 'x1' },
+          { key: 'D', label: 'y' },
+        ],
+      },
       { key: 'E', label: 'x2' },
     ],
   },
@@ -75,7 +82,12 @@ describe('maps and walks', () => {
 
   it('asTree keeps nodes with a key, and children only when they are a list', () => {
     expect(
-      asTree([{ key: 5, label: '五', children: 'x' }, { label: 'no key' }, null, { key: 'K', children: [{ key: 'L' }] }]),
+      asTree([
+        { key: 5, label: '五', children: 'x' },
+        { label: 'no key' },
+        null,
+        { key: 'K', children: [{ key: 'L' }] },
+      ]),
     ).toEqual([
       { key: '5', label: '五' },
       { key: 'K', label: '', children: [{ key: 'L', label: '' }] },

@@ -189,7 +189,10 @@ export class TreeUtils {
 }
 
 /** The state an inner node takes from its own leaves in the check map. */
-export function stateFromLeaves(owned: OwnedLeaves | undefined, checks: ReadonlyMap<string, CheckState>): CheckState {
+export function stateFromLeaves(
+  owned: OwnedLeaves | undefined,
+  checks: ReadonlyMap<string, CheckState>,
+): CheckState {
   if (!owned) return 0;
   let k = 0;
   for (const leaf of owned.keys) if (checks.get(leaf) === 2) k += 1;

@@ -34,9 +34,16 @@ export function createQueryApi() {
       const url = new URL(request.url);
       const params = new URLSearchParams(await request.text());
       const fields = Object.fromEntries(params.entries());
-      calls.push({ path: url.pathname, fields, order: [...params.keys()], token: request.headers.get('token') });
+      calls.push({
+        path: url.pathname,
+        fields,
+        order: [...params.keys()],
+        token: request.headers.get('token'),
+      });
       if (holding.has(url.pathname)) {
-        await new Promise<void>((resolve) => held.set(url.pathname, [...(held.get(url.pathname) ?? []), resolve]));
+        await new Promise<void>((resolve) =>
+          held.set(url.pathname, [...(held.get(url.pathname) ?? []), resolve]),
+        );
       }
       const given = answers.get(url.pathname) ?? refused('no answer set');
       const answer = typeof given === 'function' ? given(fields) : given;
