@@ -28,24 +28,35 @@ jest.mock('./CourseFeedBackForm', () => {
 });
 jest.mock('./CourseDrawerPanel', () => {
   const { createElement } = jest.requireActual<typeof import('react')>('react');
-  const { Pressable, Text } = jest.requireActual<typeof import('react-native')>('react-native');
+  const { Pressable, Text, View } = jest.requireActual<typeof import('react-native')>('react-native');
   const { DrawerActions } =
     jest.requireActual<typeof import('@react-navigation/native')>('@react-navigation/native');
   return {
-    CourseDrawerPanel: ({ navigation, route }: { navigation: MockNav; route: MockRoute }) =>
-      createElement(
-        Pressable,
-        {
-          testID: 'drawer-bookmark-stand-in',
-          onPress: () => {
-            const record = route.params.sectionInfo;
-            record.url = 'http://127.0.0.1:8080/webapp/mbook/ebookdetail?sectionid=1010201';
-            navigation.setParams({ sectionInfo: record });
-            navigation.dispatch(DrawerActions.closeDrawer());
+    CourseDrawerPanel: ({ navigation, route }: { navigation: MockNav; route: MockRoute }) => {
+      const choose = (url?: string) => () => {
+        const record = route.params.sectionInfo;
+        if (url !== undefined) record.url = url;
+        navigation.setParams({ sectionInfo: record });
+        navigation.dispatch(DrawerActions.closeDrawer());
+      };
+      return createElement(
+        View,
+        null,
+        createElement(
+          Pressable,
+          {
+            testID: 'drawer-bookmark-stand-in',
+            onPress: choose('http://127.0.0.1:8080/webapp/mbook/ebookdetail?sectionid=1010201'),
           },
-        },
-        createElement(Text, null, '书签：导数概念'),
-      ),
+          createElement(Text, null, '书签：导数概念'),
+        ),
+        createElement(
+          Pressable,
+          { testID: 'drawer-same-section-stand-in', onPress: choose() },
+          createElement(Text, null, '目录：数列的极限'),
+        ),
+      );
+    },
   };
 });
 
@@ -124,6 +135,23 @@ describe('tab bar', () => {
     expect(badge().text).toBe('免费');
     pageMessage('Authority:VIP1');
     expect(badge()).toMatchObject({ text: 'VIP1', color: '#FC0D1B' });
+  });
+
+  it('a drawer choice of the section it was opened on shows it again after the page moved by itself', async () => {
+    await openReader();
+    act(() => {
+      webViewMock.navigate(`${M}/webapp/mbook/ebookexerciselist?sectionid=1010102`);
+    });
+    pageMessage('Authority:免费');
+    expect(webViewMock.view().loads.filter((l) => l.via === 'source')).toHaveLength(1);
+    fireEvent.press(screen.getByTestId('course-footer-directory'));
+    fireEvent.press(screen.getByTestId('drawer-same-section-stand-in'));
+    await waitFor(() =>
+      expect(webViewMock.view().loads).toEqual([
+        expect.objectContaining({ url: SECTION_PAGE, via: 'source' }),
+      ]),
+    );
+    expect(webViewMock.view().url).toBe(SECTION_PAGE);
   });
 
   it('selects tabs by tap, by the drawer event and by the page message morecomment', async () => {

@@ -27,6 +27,12 @@ type StackNavigation = Props['navigation'];
 
 export type CourseContentNavigation = StackNavigation & ReaderDrawerNavigation & { toggleDrawer(): void };
 
+/** The drawer's navigation and the tabs' navigation of one reader route. */
+export interface ReaderNavigations {
+  tabs: CourseContentNavigation;
+  drawer: CourseContentNavigation;
+}
+
 interface State {
   drawerOpen: boolean;
 }
@@ -65,6 +71,27 @@ export function withDrawer(navigation: StackNavigation, drawer: DrawerControls):
   return proxy;
 }
 
+/**
+ * Both navigations of the reader. A section chosen in the drawer is a request to show it: the 正文
+ * view then loads the record's address even when it equals the address it was last given, because
+ * the page may have moved on by itself since.
+ */
+export function readerNavigations(navigation: StackNavigation, drawer: DrawerControls): ReaderNavigations {
+  let chosen = false;
+  const tabs = withDrawer(navigation, drawer);
+  tabs.takeSectionChoice = () => {
+    const was = chosen;
+    chosen = false;
+    return was;
+  };
+  const fromDrawer = withDrawer(navigation, drawer);
+  fromDrawer.setParams = ((params: Partial<Props['route']['params']>) => {
+    if (params && 'sectionInfo' in params) chosen = true;
+    navigation.setParams(params);
+  }) as StackNavigation['setParams'];
+  return { tabs, drawer: fromDrawer };
+}
+
 /** The reader route: a side drawer (directory, bookmarks, notes) over the section's tabs. */
 export class CourseContent extends Component<Props, State> {
   static navigationOptions: StackNavigationOptions = { headerShown: false };
@@ -72,13 +99,13 @@ export class CourseContent extends Component<Props, State> {
   private readonly slide = new Animated.Value(0);
   private back: NativeEventSubscription | null = null;
   private navigationSource: StackNavigation;
-  private drawerNavigation: CourseContentNavigation;
+  private navigations: ReaderNavigations;
 
   constructor(props: Props) {
     super(props);
     this.state = { drawerOpen: false };
     this.navigationSource = props.navigation;
-    this.drawerNavigation = withDrawer(props.navigation, this.drawer);
+    this.navigations = readerNavigations(props.navigation, this.drawer);
   }
 
   override componentWillUnmount() {
@@ -112,23 +139,23 @@ export class CourseContent extends Component<Props, State> {
     }).start();
   }
 
-  navigation(): CourseContentNavigation {
+  navigation(): ReaderNavigations {
     if (this.props.navigation !== this.navigationSource) {
       this.navigationSource = this.props.navigation;
-      this.drawerNavigation = withDrawer(this.props.navigation, this.drawer);
+      this.navigations = readerNavigations(this.props.navigation, this.drawer);
     }
-    return this.drawerNavigation;
+    return this.navigations;
   }
 
   override render() {
     const { route } = this.props;
-    const navigation = this.navigation();
+    const navigations = this.navigation();
     const hasRecord = isSectionInfo(route.params?.sectionInfo);
     const translateX = this.slide.interpolate({ inputRange: [0, 1], outputRange: [-DRAWER_WIDTH, 0] });
     const { drawerOpen } = this.state;
     return (
       <View style={styles.page}>
-        <CourseContentView navigation={navigation} route={route} />
+        <CourseContentView navigation={navigations.tabs} route={route} />
         {drawerOpen ? (
           <Pressable
             testID="course-drawer-backdrop"
@@ -146,7 +173,7 @@ export class CourseContent extends Component<Props, State> {
           pointerEvents={drawerOpen ? 'auto' : 'none'}
           style={[styles.drawer, { transform: [{ translateX }] }]}
         >
-          {hasRecord ? <CourseDrawerPanel navigation={navigation} route={route} /> : null}
+          {hasRecord ? <CourseDrawerPanel navigation={navigations.drawer} route={route} /> : null}
         </Animated.View>
       </View>
     );

@@ -52,6 +52,8 @@ export interface ReaderRouteNavigation extends ReaderNavigation, SectionInfoOwne
   goBack(): void;
   /** The hosting screen's drawer, when it has one. */
   openDrawer?: () => void;
+  /** True once after the reader's drawer chose a section (the page is then shown even if unchanged). */
+  takeSectionChoice?: () => boolean;
 }
 
 export interface ReaderRoute {
@@ -139,7 +141,8 @@ export class CourseWebViewView extends Component<Props, State> {
     if (prevProps.route.params === this.props.route.params) return;
     // The record was set again: show its address, loading it when it changed or a reload was asked.
     const url = urlOf(this.record());
-    if (url !== this.lastGivenUrl || this.reloadOnNextSet) {
+    const chosen = this.props.navigation.takeSectionChoice?.() === true;
+    if (url !== this.lastGivenUrl || this.reloadOnNextSet || (chosen && url !== this.state.currentUrl)) {
       this.reloadOnNextSet = false;
       this.lastGivenUrl = url;
       this.setState((s) => ({ loadFailed: false, loadCount: s.loadCount + 1 }));
