@@ -51,9 +51,8 @@ describe('Home tab', () => {
   test('tapping a cover opens the course detail with that book', async () => {
     const page = await h.openApp();
     await tapTestId(page, 'systemCover-0-102');
-    // The course-detail route is a placeholder that shows its parameters.
-    await waitForText(page, '"bookId": 102', { exact: false });
-    await waitForText(page, '微积分（经管类）在线学习系统', { exact: false });
+    // The course detail shows the book it was given.
+    await byTestId(page, 'course-detail-name').getByText('微积分（经管类）在线学习系统').waitFor();
     await saveScreenshot(page, 'home--course-detail');
   });
 

@@ -56,6 +56,26 @@ async function webFrame(page: Page, pathPart: string): Promise<Frame> {
   throw new Error(`no web view frame at ${pathPart}`);
 }
 
+/** The web view's header title. */
+async function headerText(page: Page): Promise<string> {
+  return (await byTestId(page, 'web-scene-title').first().textContent()) ?? '';
+}
+
+/** Waits until the web view's header shows one of `titles`. */
+async function waitForHeader(page: Page, titles: string[]): Promise<void> {
+  await page.waitForFunction(
+    (wanted) => {
+      const el = document.querySelector('[data-testid="web-scene-title"]');
+      return !!el && wanted.includes(el.textContent ?? '');
+    },
+    titles,
+    { timeout: 10_000 },
+  );
+}
+
+/** Longer than the opening transition of a stack screen, with room to spare. */
+const TRANSITION_PAST_MS = 600;
+
 describe('general web view', () => {
   test('a notice opens WebScene on its page, and the page\'s "goback" closes it', async () => {
     const page = await h.openApp();
@@ -63,8 +83,7 @@ describe('general web view', () => {
     const frame = await webFrame(page, '/home/index/noticedetail');
     expect(frame.url()).toMatch(/id=\d+/);
 
-    // The notice page does not carry the bridge; give it the one the service's pages use and post.
-    await frame.addScriptTag({ url: '/webapp/pagebridge/bridge.js' });
+    // The notice page, like every page of the service, carries the bridge: it posts as it would in the app.
     await frame.evaluate(() => {
       (window as unknown as { ReactNativeWebView: { postMessage(t: string): void } }).ReactNativeWebView.postMessage(
         'goback',
@@ -88,9 +107,47 @@ describe('general web view', () => {
     await bridge.click('#msg-section');
     const call = await h.service.waitForRequest('/api/openapi/main/AppScanContentUrlHandle');
     expect(call.fields).toEqual([['mainurl', `${h.hosts.ebookHost}/webook/ebooksection.aspx?bookid=101&sectionid=10203`]]);
-    // The reader's route opens with the resolved section and book.
-    await waitForText(page, 'CourseContent', { exact: false });
-    await waitForText(page, '第二节 数列的极限', { exact: false });
+    // The reader opens on the resolved book: its tabs show, and it asks for that book's directory.
+    await waitForText(page, '正文');
+    const directory = await h.service.waitForRequest('/api/openapi/main/coursedirectory');
+    expect(directory.fields).toContainEqual(['bookId', '101']);
+  });
+
+  test('the header follows the page: "加载中" once the card is in, then the title of each page loaded after', async () => {
+    // No remind popup: it would come up over the web view halfway through.
+    h.service.setFault({ path: '/api/openapi/main/homepageremind', kind: 'status500' });
+    const page = await h.openApp();
+    await tapTestId(page, 'newsTabs-more');
+    const list = await webFrame(page, '/news/list');
+    // The list may load while the card still slides in; "加载中" then stays over its title, as on the phone.
+    await waitForHeader(page, ['加载中', '墨川动态']);
+    await page.waitForTimeout(TRANSITION_PAST_MS);
+    expect(['加载中', '墨川动态']).toContain(await headerText(page));
+    // A page reached inside the view once the card is in shows its own title, and keeps it.
+    // Followed from inside the page: Playwright's pointer clicks into this cross-site frame were unreliable.
+    await list.evaluate(() => {
+      const link = [...document.querySelectorAll('a')].find((a) => a.textContent === '墨川系列教材配套课件开放教师申请');
+      link?.click();
+    });
+    await webFrame(page, '/news/detail?id=808');
+    await waitForHeader(page, ['墨川系列教材配套课件开放教师申请']);
+    await page.waitForTimeout(TRANSITION_PAST_MS);
+    expect(await headerText(page)).toBe('墨川系列教材配套课件开放教师申请');
+  });
+
+  test('a notice keeps the header "公告" over the titles of the pages it leads to', async () => {
+    const page = await h.openApp();
+    await openNotice(page);
+    const notice = await webFrame(page, '/home/index/noticedetail');
+    await waitForHeader(page, ['加载中', '公告']);
+    await page.waitForTimeout(TRANSITION_PAST_MS);
+    await notice.evaluate((url) => {
+      location.href = url;
+    }, `${h.hosts.mobileWebHost}/webapp/pagebridge/index.html`);
+    await webFrame(page, '/webapp/pagebridge/index.html');
+    await waitForHeader(page, ['公告']);
+    await page.waitForTimeout(TRANSITION_PAST_MS);
+    expect(await headerText(page)).toBe('公告');
   });
 
   test('a message from a page on another host is ignored', async () => {

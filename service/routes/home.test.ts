@@ -57,6 +57,21 @@ describe('pages the feed opens', () => {
     expect((await get('/news/list?type=9')).statusCode).toBe(404);
   });
 
+  it.each(['/home/index/noticedetail?id=3021', '/home/index/noticedetail?id=1', '/news/list?type=1', '/news/detail?id=799'])(
+    '%s carries the page bridge, so that it can talk to the app',
+    async (url) => {
+      const res = await get(url);
+      expect(res.body).toContain('<script src="/webapp/pagebridge/bridge.js"></script>');
+    },
+  );
+
+  it('serves the bridge script the pages load', async () => {
+    const res = await get('/webapp/pagebridge/bridge.js');
+    expect(res.statusCode).toBe(200);
+    expect(res.type).toMatch(/^application\/javascript/);
+    expect(res.body).toContain('ReactNativeWebView');
+  });
+
   it('answers the remind popup with a picture on the mobile web host', async () => {
     const res = await fetch(`http://127.0.0.1:${server.port}/api/openapi/main/homepageremind`, { method: 'POST' });
     const reply = (await res.json()) as { success: boolean; data: { type: number; imgUrl: string } };

@@ -2,6 +2,8 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { PAGE_ROOT } from '../pages/webPages';
+
 /*
  * Home area: the pictures of the Home feed (remote banner, splash advert, remind popup)
  * and the pages that the feed opens (notice pages, news pages). The feed endpoints themselves are
@@ -42,11 +44,13 @@ export function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 
+/** A page of the main web site: it carries the bridge script through which pages talk to the app. */
 function page(title: string, bodyHtml: string): string {
   return `<!doctype html>
 <html lang="zh-CN"><head><meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
 <title>${escapeHtml(title)}</title>
+<script src="${PAGE_ROOT}/bridge.js"></script>
 <style>
   body { font-family: sans-serif; margin: 0; padding: 16px; color: #333; background: #fff; }
   h1 { font-size: 20px; margin: 0 0 8px; }

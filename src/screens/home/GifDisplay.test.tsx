@@ -15,8 +15,11 @@ function sizeIs(w: number | null, h = 0) {
   });
 }
 
+// The screen beneath: one that makes no requests and leaves the status bar alone.
+const BELOW = { name: 'PdfScene', params: { url: 'http://127.0.0.1:8080/webapp/pagebridge/sample.pdf', title: '说明' } } as const;
+
 function openGif(source = GIF) {
-  return renderRoute('GifDisplay', { source }, { routes: ['GifDisplay', 'AboutInkvaleApp'], below: [{ name: 'AboutInkvaleApp' }] });
+  return renderRoute('GifDisplay', { source }, { routes: ['GifDisplay', BELOW.name], below: [BELOW] });
 }
 
 const boxOf = () => StyleSheet.flatten(imageMock.props.style as object) as { width: number; height: number };
@@ -99,7 +102,9 @@ describe('GifDisplay', () => {
     expect(screen.queryByTestId('modal-loadding')).toBeNull();
 
     fireEvent.press(screen.getByTestId('gif-back'));
-    await waitFor(() => expect(view.currentRoute()?.name).toBe('AboutInkvaleApp'));
+    await waitFor(() => expect(view.currentRoute()?.name).toBe(BELOW.name));
+    // The screen goes (and gives the status bar back) once its card has slid out.
+    await waitFor(() => expect(screen.queryByTestId('gif-area')).toBeNull());
     expect(background).toHaveBeenLastCalledWith('#FFF');
     expect(style).toHaveBeenLastCalledWith('dark-content');
   });

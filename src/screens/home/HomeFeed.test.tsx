@@ -9,6 +9,7 @@ import { bannerHeight } from './HomeBanner';
 import { splitNotices } from './HomeNoticeBar';
 import { envelope, HTTP_500, installHomeApi } from './HomeTestApi';
 import { answerFeed, books, knowledgeBooks, news, P, postgraduateBooks } from './HomeTestFeed';
+import { callerParams } from './webTestApi';
 
 let api: ReturnType<typeof installHomeApi>;
 
@@ -118,7 +119,8 @@ describe('cover strips and system tabs', () => {
     const r = await startHome();
     fireEvent.press(rn.getByTestId('systemCover-0-101'));
     await advance(0);
-    expect(r.currentRoute()).toEqual({ name: 'CourseDetail', params: { bookInfo: books[0] } });
+    expect(r.currentRoute()?.name).toBe('CourseDetail');
+    expect(callerParams(r.currentRoute()?.params)).toEqual({ bookInfo: books[0] });
   });
 
   it('the postgraduate header opens the PostGraduate tab; "查看更多" of the system tabs the Course tab', async () => {
@@ -197,7 +199,8 @@ describe('news tabs', () => {
     await advance(0);
     expect(api.callsTo(P.resolve)).toEqual([expect.objectContaining({ fields: [['mainurl', news.contents[0]!.url]], token: null })]);
     await advance(0);
-    expect(r.currentRoute()).toEqual({ name: route, params });
+    expect(r.currentRoute()?.name).toBe(route);
+    expect(callerParams(r.currentRoute()?.params)).toEqual(params);
   });
 
   it.each([

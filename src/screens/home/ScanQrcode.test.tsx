@@ -5,7 +5,7 @@ import { getVisibleAlert, pressAlertButton } from '../../platform/alert';
 import { webViewMock } from '../../platform/webViewMock';
 import { renderRoute } from '../../testing';
 import { MyToast } from '../../utils/MyToast';
-import { bookInfo, createWebApi, ok, refused, RESOLVE_PATH, SCAN_LOGIN_PATH, sectionInfo, user } from './webTestApi';
+import { bookInfo, callerParams, createWebApi, ok, refused, RESOLVE_PATH, SCAN_LOGIN_PATH, sectionInfo, user } from './webTestApi';
 
 const LOGIN_CODE = 'http://weixin.qq.com/q/02aBcD3fGh1ZkWx00000Q7';
 const DOWNLOAD = 'http://127.0.0.4:8080/html/downloadapp.html';
@@ -22,12 +22,14 @@ afterEach(() => {
 });
 afterAll(() => api.server.close());
 
-const ROUTES = ['ScanQrcode', 'WebScene', 'CourseDetail', 'CourseContent', 'CourseTabModalWebView', 'AboutInkvaleApp'] as const;
+const ROUTES = ['ScanQrcode', 'WebScene', 'CourseDetail', 'CourseContent', 'CourseTabModalWebView', 'PdfScene'] as const;
+// The screen beneath: one that makes no requests of its own, so every call a test sees is the scanner's.
+const BELOW = { name: 'PdfScene', params: { url: 'http://127.0.0.1:8080/webapp/pagebridge/sample.pdf', title: '说明' } } as const;
 
 function openScanner() {
   return renderRoute('ScanQrcode', undefined, {
     routes: ROUTES,
-    below: [{ name: 'AboutInkvaleApp' }],
+    below: [BELOW],
     state: { loginReducer: { user, isLoggedIn: true } },
   });
 }
@@ -48,7 +50,7 @@ describe('ScanQrcode: web-site login codes', () => {
     expect(view.currentRoute()?.params).toEqual({ text: LOGIN_CODE });
 
     fireEvent.press(screen.getByText('确认登录'));
-    await waitFor(() => expect(view.currentRoute()?.name).toBe('AboutInkvaleApp'));
+    await waitFor(() => expect(view.currentRoute()?.name).toBe(BELOW.name));
     await waitFor(() => expect(toast).toHaveBeenCalledWith('登录成功'));
     expect(api.calls).toEqual([{ path: SCAN_LOGIN_PATH, fields: { urlParam: '02aBcD3fGh1ZkWx00000Q7' }, token: 'tok-7f3a' }]);
   });
@@ -59,7 +61,7 @@ describe('ScanQrcode: web-site login codes', () => {
     scan(LOGIN_CODE);
     fireEvent.press(await screen.findByText('取消'));
     expect(toast).toHaveBeenCalledWith('取消登录');
-    await waitFor(() => expect(view.currentRoute()?.name).toBe('AboutInkvaleApp'));
+    await waitFor(() => expect(view.currentRoute()?.name).toBe(BELOW.name));
     expect(api.calls).toEqual([]);
   });
 
@@ -108,8 +110,10 @@ describe('ScanQrcode: addresses', () => {
     scan(BOOK_LINK);
     expect(await screen.findByText('加载中....')).toBeTruthy();
     await waitFor(() => expect(view.currentRoute()?.name).toBe(route));
-    expect(view.currentRoute()?.params).toEqual(params);
-    expect(api.calls).toEqual([{ path: RESOLVE_PATH, fields: { mainurl: BOOK_LINK }, token: 'tok-7f3a' }]);
+    expect(callerParams(view.currentRoute()?.params)).toEqual(params);
+    // The opened screen makes calls of its own; the resolution went out once, first.
+    expect(api.calls[0]).toEqual({ path: RESOLVE_PATH, fields: { mainurl: BOOK_LINK }, token: 'tok-7f3a' });
+    expect(api.callsTo(RESOLVE_PATH)).toHaveLength(1);
     act(() => view.navigation.goBack());
     await waitFor(() => expect(screen.getByText('点击继续')).toBeTruthy());
   });
@@ -169,7 +173,7 @@ describe('ScanQrcode: re-scan alert', () => {
     act(() => {
       pressAlertButton('返回');
     });
-    await waitFor(() => expect(view.currentRoute()?.name).toBe('AboutInkvaleApp'));
+    await waitFor(() => expect(view.currentRoute()?.name).toBe(BELOW.name));
   });
 
   it('reads one code per arming', async () => {

@@ -28,13 +28,15 @@ afterEach(() => {
 });
 afterAll(() => api.server.close());
 
-const ROUTES = ['Home', 'WebScene', 'CourseDetail', 'CourseContent', 'CourseTabModalWebView', 'AboutInkvaleApp'] as const;
+const ROUTES = ['Home', 'WebScene', 'CourseDetail', 'CourseContent', 'CourseTabModalWebView', 'ScanLogin'] as const;
+// The screen beneath: one that makes no requests of its own, so every call a test sees is the web view's.
+const BELOW = { name: 'ScanLogin', params: { text: 'http://weixin.qq.com/q/02aBcD3fGh1ZkWx00000Q7' } } as const;
 
 async function openWebScene(params: Record<string, unknown> = {}, who: UserRecord = user) {
   const view = renderRoute(
     'WebScene',
     { url: PAGE, ...params },
-    { routes: ROUTES, below: [{ name: 'AboutInkvaleApp' }], state: { loginReducer: { user: who, isLoggedIn: 'userId' in who } } },
+    { routes: ROUTES, below: [BELOW], state: { loginReducer: { user: who, isLoggedIn: 'userId' in who } } },
   );
   await screen.findByTestId('web-scene-webview');
   await waitFor(() => expect(webViewMock.count()).toBe(1));
@@ -68,6 +70,24 @@ describe('WebScene header', () => {
     expect(headerTitle()).toHaveTextContent('第二页');
   });
 
+  it('sets "加载中" when its opening transition ends, over a title that a load end set during it', async () => {
+    const view = renderRoute(BELOW.name, BELOW.params, { routes: ROUTES });
+    act(() => {
+      view.navigation.navigate('WebScene', { url: PAGE, title: '我的优惠券' });
+    });
+    // A turn of the event loop: the view is up, the card is still sliding in.
+    await act(async () => {
+      await new Promise((resolve) => setImmediate(resolve));
+    });
+    expect(webViewMock.count()).toBe(1);
+    expect(headerTitle()).toHaveTextContent('我的优惠券');
+    act(() => webViewMock.loadEnd('墨川学习中心'));
+    expect(headerTitle()).toHaveTextContent('墨川学习中心');
+    await waitFor(() => expect(headerTitle()).toHaveTextContent('加载中'));
+    act(() => webViewMock.loadEnd('第二页'));
+    expect(headerTitle()).toHaveTextContent('第二页');
+  });
+
   it.each([
     ['公告', '公告'],
     ['', ''],
@@ -81,7 +101,7 @@ describe('WebScene header', () => {
   it('closes by its back chevron', async () => {
     const view = await openWebScene();
     fireEvent.press(screen.getByTestId('web-scene-back'));
-    await waitFor(() => expect(view.currentRoute()?.name).toBe('AboutInkvaleApp'));
+    await waitFor(() => expect(view.currentRoute()?.name).toBe(BELOW.name));
   });
 
   it('toasts a load error and stays open', async () => {
@@ -113,7 +133,7 @@ describe('WebScene page messages', () => {
   it('"goback" closes the screen', async () => {
     const view = await openWebScene();
     act(() => webViewMock.message('goback'));
-    await waitFor(() => expect(view.currentRoute()?.name).toBe('AboutInkvaleApp'));
+    await waitFor(() => expect(view.currentRoute()?.name).toBe(BELOW.name));
   });
 
   it.each([
@@ -145,7 +165,9 @@ describe('WebScene page messages', () => {
     expect(await screen.findByTestId('modal-loadding')).toBeTruthy();
     await waitFor(() => expect(view.currentRoute()?.name).toBe('CourseContent'));
     expect(view.currentRoute()?.params).toEqual({ user, sectionInfo, bookInfo });
-    expect(api.calls).toEqual([{ path: RESOLVE_PATH, fields: { mainurl: SECTION_LINK }, token: 'tok-7f3a' }]);
+    // The reader makes calls of its own once it is open; the resolution went out once, first.
+    expect(api.calls[0]).toEqual({ path: RESOLVE_PATH, fields: { mainurl: SECTION_LINK }, token: 'tok-7f3a' });
+    expect(api.callsTo(RESOLVE_PATH)).toHaveLength(1);
   });
 
   it('toasts a refused link and stays on the page', async () => {
@@ -183,6 +205,7 @@ describe('WebScene share', () => {
     wechatStandIn.setInstalled(true);
     const toast = jest.spyOn(MyToast, 'toastShort');
     await openWebScene({ title: '我的推荐码', isShowSharedView: true, sharedUrl: SHARED });
+    await waitFor(() => expect(headerTitle()).toHaveTextContent('加载中'));
     act(() => webViewMock.loadEnd('墨川推荐有礼'));
     fireEvent.press(await screen.findByTestId('web-scene-share'));
     fireEvent.press(await screen.findByTestId('share-wechat'));

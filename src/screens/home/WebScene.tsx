@@ -1,6 +1,6 @@
 import type { StackNavigationOptions } from '@react-navigation/stack';
 import React, { Component } from 'react';
-import { InteractionManager, Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { connect, type ConnectedProps } from 'react-redux';
 
 import type { StackScreenProps } from '../../app/routeParams';
@@ -78,7 +78,7 @@ export class WebSceneView extends Component<Props, State> {
   });
 
   private shareListener: { remove(): void } | null = null;
-  private interaction: { cancel(): void } | null = null;
+  private transitionEnd: (() => void) | null = null;
   private unmounted = false;
 
   constructor(props: Props) {
@@ -89,7 +89,12 @@ export class WebSceneView extends Component<Props, State> {
   override componentDidMount() {
     this.shareListener = emitter.addListener(SHARE_RESULT_EVENT, this.onShareResult);
     this.props.navigation.setParams({ handleShare: this.handleShare });
-    this.interaction = InteractionManager.runAfterInteractions(() => {
+    // Keyed to this screen's own opening transition, not to every animation in the app: a ticker or
+    // a toast still running beneath would hold "加载中" back past a load end and overwrite its title.
+    this.transitionEnd = this.props.navigation.addListener('transitionEnd', (e) => {
+      if (e.data.closing) return;
+      this.transitionEnd?.();
+      this.transitionEnd = null;
       if (!this.unmounted) this.props.navigation.setParams({ title: '加载中' });
     });
   }
@@ -97,7 +102,8 @@ export class WebSceneView extends Component<Props, State> {
   override componentWillUnmount() {
     this.unmounted = true;
     this.shareListener?.remove();
-    this.interaction?.cancel();
+    this.transitionEnd?.();
+    this.transitionEnd = null;
   }
 
   handleShare = () => this.setState({ shareVisible: true });

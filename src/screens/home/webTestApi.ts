@@ -19,6 +19,13 @@ export interface WebCall {
 /** What a path answers: a JSON reply, an HTTP status, a lost connection or a body that is not JSON. */
 export type WebAnswer = { json: unknown } | { status: number } | { network: true } | { text: string };
 
+/** A route's parameters as its caller gave them, without those the opened screen sets on itself. */
+export function callerParams(params: object | undefined): object | undefined {
+  if (params === undefined) return undefined;
+  const { handleShare: _own, ...given } = params as Record<string, unknown>;
+  return given;
+}
+
 export const ok = (data: unknown): WebAnswer => ({ json: { success: true, data, message: '' } });
 export const refused = (message: string): WebAnswer => ({ json: { success: false, data: null, message } });
 
