@@ -18,13 +18,12 @@ interface TabCase {
   screen: string;
 }
 
-// Mine is still the route placeholder; its screen marker changes when the Mine screen lands.
 const TABS: readonly TabCase[] = [
   { name: 'Home', label: '首页', glyph: 'qzhome', screen: 'homeScreen' },
   { name: 'Course', label: '学习', glyph: 'qzlearn', screen: 'course-tab' },
   { name: 'PostGraduate', label: '考研', glyph: 'qzgradu', screen: 'postgraduate-tab' },
   { name: 'Book', label: '教材', glyph: 'qzbook', screen: 'book-tab' },
-  { name: 'Mine', label: '我的', glyph: 'qzmine', screen: 'route-placeholder' },
+  { name: 'Mine', label: '我的', glyph: 'qzmine', screen: 'mine-scroll' },
 ];
 
 /** Code point of a glyph of the built font, as its selection file maps it. */
