@@ -9,6 +9,18 @@ const h = setupHarness();
 const PRIMARY = 'rgb(26, 155, 252)';
 const GRAY = 'rgb(153, 153, 153)';
 const ICON_FONT = 'QZ64_icomoon';
+/** Every icon font family the screens draw with: the three built fonts and the six published sets. */
+const ICON_FAMILIES = [
+  'QZ64_icomoon',
+  'QZ70_icomoon',
+  'QZjc64_icomoon',
+  'Feather',
+  'FontAwesome',
+  'Ionicons',
+  'MaterialDesignIcons',
+  'EvilIcons',
+  'simple-line-icons',
+] as const;
 
 interface TabCase {
   name: string;
@@ -250,6 +262,54 @@ describe('tab frame', () => {
     expect(new Set(drawings.map((d) => d.icon.print)).size).toBe(codes.length);
 
     expect(await screenState(page)).toMatchObject({ visibleScreens: ['homeScreen'], backButtons: 0 });
+    expect(h.pageErrors).toEqual([]);
+  });
+
+  test('every icon font family is registered once and loaded after the start', async () => {
+    const page = await h.openApp();
+    await byTestId(page, 'homeScreen').waitFor();
+    const faces = (families: readonly string[]) =>
+      page.evaluate(
+        (names) =>
+          names.map((name) => ({
+            family: name,
+            statuses: Array.from(document.fonts)
+              .filter((f) => f.family.replace(/"/g, '') === name)
+              .map((f) => f.status),
+          })),
+        families,
+      );
+    await page
+      .waitForFunction(
+        (names) =>
+          names.every((name) =>
+            Array.from(document.fonts).some(
+              (f) => f.family.replace(/"/g, '') === name && f.status === 'loaded',
+            ),
+          ),
+        ICON_FAMILIES,
+        { timeout: 10_000 },
+      )
+      .catch(() => undefined);
+    expect(await faces(ICON_FAMILIES)).toEqual(
+      ICON_FAMILIES.map((family) => ({ family, statuses: ['loaded'] })),
+    );
+
+    // The login form's glyphs draw with one of those loaded families (a wrong name shows boxes).
+    await tapTestId(page, 'tab-Mine');
+    await tapTestId(page, 'mine-avatar');
+    await page.getByPlaceholder('会员号／手机号／邮箱').waitFor();
+    const drawnWith = await page.evaluate(() =>
+      Array.from(document.querySelectorAll('*'))
+        .filter((el) => {
+          const text = el.childElementCount === 0 ? (el.textContent ?? '') : '';
+          const code = text.codePointAt(0) ?? 0;
+          return [...text].length === 1 && code >= 0xe000 && !el.closest('[aria-hidden="true"]');
+        })
+        .map((el) => getComputedStyle(el).fontFamily.replace(/"/g, '')),
+    );
+    expect(drawnWith).toContain('simple-line-icons');
+    for (const family of drawnWith) expect(ICON_FAMILIES).toContain(family);
     expect(h.pageErrors).toEqual([]);
   });
 
