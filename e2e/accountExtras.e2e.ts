@@ -216,7 +216,13 @@ describe('feedback and About', () => {
     await tapTestId(page, 'feedback-submit');
     const sent = await h.service.waitForRequest('/api/openapi/Main/AppFeedBack');
     expect(sent.headers.token).toBeUndefined();
-    expect(sent.fields.map(([name]) => name)).toEqual(['issue', 'contact', 'appVersion', 'mobileBrand', 'mobileSystem']);
+    expect(sent.fields.map(([name]) => name)).toEqual([
+      'issue',
+      'contact',
+      'appVersion',
+      'mobileBrand',
+      'mobileSystem',
+    ]);
     await waitForText(page, '反馈成功，感谢您的意见');
     await byTestId(page, 'feedback-form').waitFor({ state: 'detached' });
   });

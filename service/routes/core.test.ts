@@ -137,7 +137,8 @@ test.each([
 test('a referral code made for the member is in the refreshed user record', async () => {
   const token = await signIn();
   const inviteCode = async () =>
-    ((await post('/api/openapi/member/refreshuserinfo', '', token)).json.data as { inviteCode: string }).inviteCode;
+    ((await post('/api/openapi/member/refreshuserinfo', '', token)).json.data as { inviteCode: string })
+      .inviteCode;
   expect(await inviteCode()).toBe('');
   const made = await post('/api/openapi/member/makecode', '', token);
   expect(made.json.success).toBe(true);
@@ -151,7 +152,11 @@ describe('the account record follows the changes', () => {
 
   test('an area change sets province and city', async () => {
     const token = await signIn();
-    const set = await post('/api/openapi/member/updateuserinfo', `type=area&value=${encodeURIComponent('广东省 深圳市')}`, token);
+    const set = await post(
+      '/api/openapi/member/updateuserinfo',
+      `type=area&value=${encodeURIComponent('广东省 深圳市')}`,
+      token,
+    );
     expect(set.json).toMatchObject({ success: true, data: '修改成功' });
     expect(await record(token)).toMatchObject({ area: '广东省 深圳市', province: '广东省', city: '深圳市' });
   });
@@ -186,10 +191,21 @@ describe('the account record follows the changes', () => {
 describe('feedback uploads carry their acknowledgement in data', () => {
   async function upload(path: string, parts: [string, string][], token?: string) {
     const form = new FormData();
-    form.append('file0', new Blob([Buffer.from('89504e47', 'hex')], { type: 'multipart/form-data' }), 'a.png');
+    form.append(
+      'file0',
+      new Blob([Buffer.from('89504e47', 'hex')], { type: 'multipart/form-data' }),
+      'a.png',
+    );
     for (const [name, value] of parts) form.append(name, value);
-    const res = await fetch(`${server.url}${path}`, { method: 'POST', body: form, headers: token ? { token } : {} });
-    return { status: res.status, json: (await res.json()) as { success: boolean; data: unknown; message: string } };
+    const res = await fetch(`${server.url}${path}`, {
+      method: 'POST',
+      body: form,
+      headers: token ? { token } : {},
+    });
+    return {
+      status: res.status,
+      json: (await res.json()) as { success: boolean; data: unknown; message: string },
+    };
   }
   const app = '/api/openapi/Main/AppFeedBack';
   const appParts: [string, string][] = [
@@ -208,7 +224,14 @@ describe('feedback uploads carry their acknowledgement in data', () => {
   });
 
   test('app feedback without a problem text is refused', async () => {
-    expect((await upload(app, [['issue', ''], ['contact', '']])).json).toMatchObject({
+    expect(
+      (
+        await upload(app, [
+          ['issue', ''],
+          ['contact', ''],
+        ])
+      ).json,
+    ).toMatchObject({
       success: false,
       message: '问题描述不能为空',
     });
@@ -224,7 +247,18 @@ describe('feedback uploads carry their acknowledgement in data', () => {
     expect((await upload(course, parts)).status).toBe(401);
     const token = await signIn();
     expect(await upload(course, parts, token)).toMatchObject(acknowledged);
-    expect((await upload(course, [['issue', 'x'], ['title', '']], token)).json).toMatchObject({
+    expect(
+      (
+        await upload(
+          course,
+          [
+            ['issue', 'x'],
+            ['title', ''],
+          ],
+          token,
+        )
+      ).json,
+    ).toMatchObject({
       success: false,
       message: '标题或问题不能为空',
     });
