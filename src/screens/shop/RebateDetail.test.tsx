@@ -1,0 +1,129 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { http, HttpResponse, type JsonBodyType } from 'msw';
+
+import { hosts } from '../../config/hosts';
+import { renderRoute } from '../../testing';
+import { MyToast } from '../../utils/MyToast';
+import { createTestApi, member } from './shopTestData';
+
+const api = createTestApi();
+beforeAll(() => api.server.listen({ onUnhandledRequest: 'bypass' }));
+afterEach(() => {
+  api.server.resetHandlers();
+  api.reset();
+  jest.restoreAllMocks();
+});
+afterAll(() => api.server.close());
+
+interface Seen {
+  method: string;
+  url: string;
+  token: string | null;
+  body: string;
+}
+
+/** The rebate page on the main web site; `pages[n - 1]` answers page n (a status number for an HTTP error). */
+function serve(pages: (JsonBodyType | number)[]): Seen[] {
+  const seen: Seen[] = [];
+  api.server.use(
+    http.all(`${hosts.mainWebSite}/center/recommend/MyRebatePost`, async ({ request }) => {
+      seen.push({ method: request.method, url: request.url, token: request.headers.get('token'), body: await request.text() });
+      const page = Number(new URL(request.url).searchParams.get('page'));
+      const answer = pages[page - 1] ?? { IsSuccess: true, Message: '0', Data: [] };
+      if (typeof answer === 'number') return new HttpResponse('error', { status: answer });
+      return HttpResponse.json(answer);
+    }),
+  );
+  return seen;
+}
+
+const rebate = (n: number, more: object = {}) => ({
+  SoftwareName: `高等数学（第七版）在线学习系统 · 订单${n}`,
+  RebatePrice: 8.99,
+  UserID: `138****22${n}`,
+  NickName: '周同学',
+  OrderDate: '2026-12-30 21:04',
+  IsIncentive: false,
+  IncentiveCount: 0,
+  IncentivePrice: 0,
+  ...more,
+});
+const ok = (Data: unknown, Message = '98.07') => ({ IsSuccess: true, Message, Data }) as JsonBodyType;
+
+const open = () => renderRoute('RebateDetail', undefined, { state: { loginReducer: { user: member() } } });
+const next = () => fireEvent(screen.getByTestId('rebate-list'), 'endReached');
+
+describe('RebateDetail', () => {
+  it('reads each page by GET with the page number appended and the token; the heading shows the income', async () => {
+    const seen = serve([ok([rebate(1)]), ok([rebate(2)], '106.06'), ok([], '999')]);
+    open();
+    await waitFor(() => expect(screen.getByTestId('rebate-heading')).toHaveTextContent('返利总收入：¥98.07币'));
+    expect(seen[0]).toEqual({
+      method: 'GET',
+      url: `${hosts.mainWebSite}/center/recommend/MyRebatePost?page=1`,
+      token: 'tok-shop',
+      body: '',
+    });
+    next();
+    await waitFor(() => expect(screen.getByTestId('rebate-1')).toBeTruthy());
+    expect(screen.getByTestId('rebate-heading')).toHaveTextContent('返利总收入：¥106.06币');
+    next();
+    await waitFor(() => expect(screen.getByTestId('rebate-list-footer-NoMoreData')).toBeTruthy());
+    // An empty page leaves the amount.
+    expect(screen.getByTestId('rebate-heading')).toHaveTextContent('返利总收入：¥106.06币');
+    expect(seen.map((s) => new URL(s.url).search)).toEqual(['?page=1', '?page=2', '?page=3']);
+  });
+
+  it('draws a row, and an incentive block with the count plus one and the count', async () => {
+    serve([ok([rebate(1), rebate(2, { IsIncentive: true, IncentiveCount: 4, IncentivePrice: '20.00', RebatePrice: '3.99' })])]);
+    open();
+    await waitFor(() => expect(screen.getByTestId('rebate-1')).toBeTruthy());
+    expect(screen.getByTestId('rebate-0')).toHaveTextContent('高等数学（第七版）在线学习系统 · 订单1+8.99币138****221    周同学2026-12-30 21:04');
+    expect(screen.queryByTestId('rebate-incentive-0')).toBeNull();
+    expect(screen.getByTestId('rebate-incentive-1')).toHaveTextContent('交易达到5笔,对前4笔进行激励+20.00币2026-12-30 21:04');
+  });
+
+  it.each([
+    ['a member without rebates', ok([])],
+    ['IsSuccess false', { IsSuccess: false, Message: '请先登录', Data: null } as JsonBodyType],
+  ])('%s: the empty state, no heading, no toast', async (_n, answer) => {
+    const toast = jest.spyOn(MyToast, 'toastShort');
+    serve([answer]);
+    open();
+    await waitFor(() => expect(screen.getByTestId('rebate-list-empty')).toBeTruthy());
+    expect(screen.queryByTestId('rebate-heading')).toBeNull();
+    expect(toast).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['IsSuccess true without Data', { IsSuccess: true, Message: '1.00' } as JsonBodyType, []],
+    ['a reply that is no record', [1, 2] as JsonBodyType, []],
+    ['an HTTP error', 500, ['请求失败！']],
+  ])('%s on a later page: failure, rows and heading kept', async (_n, answer, toasts) => {
+    const toast = jest.spyOn(MyToast, 'toastShort');
+    serve([ok([rebate(1)]), answer]);
+    open();
+    await waitFor(() => expect(screen.getByTestId('rebate-0')).toBeTruthy());
+    next();
+    await waitFor(() => expect(screen.getByTestId('rebate-list-footer-Failure')).toBeTruthy());
+    expect(screen.getByTestId('rebate-0')).toBeTruthy();
+    expect(screen.getByTestId('rebate-heading')).toHaveTextContent('返利总收入：¥98.07币');
+    expect(toast.mock.calls.map(([t]) => t)).toEqual(toasts);
+  });
+
+  it('a failed pull keeps the rows and the heading', async () => {
+    let fail = false;
+    api.server.use(
+      http.get(`${hosts.mainWebSite}/center/recommend/MyRebatePost`, () =>
+        fail ? new HttpResponse('error', { status: 500 }) : HttpResponse.json(ok([rebate(1)])),
+      ),
+    );
+    open();
+    await waitFor(() => expect(screen.getByTestId('rebate-0')).toBeTruthy());
+    fail = true;
+    (screen.getByTestId('rebate-list').props as { refreshControl: { props: { onRefresh(): void } } }).refreshControl.props.onRefresh();
+    await waitFor(() => expect(screen.getByTestId('rebate-list-footer-Failure')).toBeTruthy());
+    expect(screen.getByTestId('rebate-0')).toBeTruthy();
+    expect(screen.getByTestId('rebate-heading')).toBeTruthy();
+  });
+});
