@@ -22,7 +22,7 @@ async function token(): Promise<string> {
   return ((await res.json()) as { data: { token: string } }).data.token;
 }
 
-test('one multipart POST: fields in order, then the pictures, with the app agent and the token', async () => {
+test('one multipart POST: the pictures, then the fields in order, with the app agent and the token', async () => {
   const reply = await upload({
     url: `${server.url}/api/openapi/member/uploadheadimage`,
     fields: { type: 'avatar', ids: [3, 5] },
@@ -34,12 +34,30 @@ test('one multipart POST: fields in order, then the pictures, with the app agent
   expect(reply).toMatchObject({ success: true, message: '上传成功' });
   const entry = state.log.find((e) => e.path === '/api/openapi/member/uploadheadimage')!;
   expect(entry.fields).toEqual([
+    ['headImage', '[file x.png]'],
     ['type', 'avatar'],
     ['ids', '3,5'],
-    ['headImage', '[file x.png]'],
   ]);
+  expect(entry.headers.accept).toBe('application/json');
   expect(entry.headers['user-agent']).toBe(USER_AGENT);
   expect(entry.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
+});
+
+test('ordered pairs keep their order, even for names a record would reorder', async () => {
+  await upload({
+    url: `${server.url}/api/openapi/member/uploadheadimage`,
+    fields: [
+      ['b', 1],
+      ['2', 'two'],
+      ['a', ''],
+    ],
+    user: { userId: 100086, token: await token() },
+  });
+  expect(state.log.at(-1)!.fields).toEqual([
+    ['b', '1'],
+    ['2', 'two'],
+    ['a', ''],
+  ]);
 });
 
 test('without a session the upload is refused with its status', async () => {

@@ -9,9 +9,8 @@ import { ModalLoadding } from '../../components/ModalLoadding';
 import { colors } from '../../components/theme';
 import { Heading2 } from '../../components/typography';
 import { constant } from '../../config/constant';
-import { HttpStatusError, REQUEST_TIME_LIMIT_MS } from '../../net/HttpRequest';
+import { REQUEST_TIME_LIMIT_MS } from '../../net/HttpRequest';
 import { logOut, refreshUserInfo } from '../../net/loginAction';
-import { upload } from '../../net/upload';
 import { pickImages, type PickedImage } from '../../platform/imagePicker';
 import { RegionPicker, WheelPicker } from '../../platform/regionPicker';
 import { shortCityName, shortProvinceName } from '../../platform/regionPickerData';
@@ -21,6 +20,7 @@ import { STATUS_LOGOUT_FAILED } from '../../store/reducers/loginReducer';
 import type { UserRecord } from '../../store/types';
 import { emitter } from '../../utils/emitter';
 import { MyToast } from '../../utils/MyToast';
+import { uploadPictures } from '../course/uploadPictures';
 import { authorizeWeChat } from './loginShared';
 
 export const CHANGE_USER_INFO_EVENT = 'changeUserInfoVO';
@@ -60,26 +60,11 @@ export const TEXT_UPLOAD_FAILED = '提交失败';
  * or "提交失败" (network failure or unreadable reply).
  */
 export async function uploadHeadImage(user: UserRecord, picture: PickedImage): Promise<unknown> {
-  let reply: unknown;
-  try {
-    reply = await upload({
-      url: constant.upoadHeadImage,
-      files: [{ field: 'file', uri: picture.uri, name: picture.name, type: picture.mime }],
-      user,
-    });
-  } catch (error) {
-    MyToast.toastShort(error instanceof HttpStatusError ? '请求失败' : TEXT_UPLOAD_FAILED);
-    return null;
-  }
-  if (typeof reply !== 'object' || reply === null) {
-    MyToast.toastShort(TEXT_UPLOAD_FAILED);
-    return null;
-  }
-  const { success, data, message } = reply as { success?: unknown; data?: unknown; message?: unknown };
-  if (success !== true) {
-    MyToast.toastShort(text(message) !== '' ? text(message) : TEXT_UPLOAD_FAILED);
-    return null;
-  }
+  const data = await uploadPictures({
+    url: constant.upoadHeadImage,
+    pictures: [{ field: 'file', uri: picture.uri }],
+    user,
+  });
   return data ?? null;
 }
 
