@@ -126,13 +126,16 @@ describe('general web view', () => {
     // A page reached inside the view once the card is in shows its own title, and keeps it.
     // Followed from inside the page: Playwright's pointer clicks into this cross-site frame were unreliable.
     await list.evaluate(() => {
-      const link = [...document.querySelectorAll('a')].find((a) => a.textContent === '墨川系列教材配套课件开放教师申请');
+      const link = [...document.querySelectorAll('a')].find((a) => a.textContent === '墨川学堂App 2.0版本发布');
       link?.click();
     });
-    await webFrame(page, '/news/detail?id=808');
-    await waitForHeader(page, ['墨川系列教材配套课件开放教师申请']);
+    await webFrame(page, '/news/detail?id=803');
+    await waitForHeader(page, ['墨川学堂App 2.0版本发布']);
     await page.waitForTimeout(TRANSITION_PAST_MS);
-    expect(await headerText(page)).toBe('墨川系列教材配套课件开放教师申请');
+    expect(await headerText(page)).toBe('墨川学堂App 2.0版本发布');
+    // The title has the header's free width: this one fits whole, without an ellipsis.
+    const title = byTestId(page, 'web-scene-title').first();
+    expect(await title.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true);
   });
 
   test('a notice keeps the header "公告" over the titles of the pages it leads to', async () => {

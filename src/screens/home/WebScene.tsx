@@ -57,6 +57,8 @@ export class WebSceneView extends Component<Props, State> {
       </Heading2>
     ),
     headerTitleContainerStyle: styles.titleContainer,
+    // The right side takes only its button, so that the title has all the width left.
+    headerRightContainerStyle: styles.rightContainer,
     headerLeft: () => (
       <Pressable testID="web-scene-back" accessibilityLabel="返回" onPress={() => navigation.goBack()} style={styles.headerButton}>
         <Feather name="chevron-left" size={33} color="#999" />
@@ -203,6 +205,7 @@ const styles = StyleSheet.create({
   web: { flex: 1 },
   title: { color: '#000', fontSize: 20, textAlign: 'left' },
   titleContainer: { flex: 1 },
+  rightContainer: { flexGrow: 0, flexBasis: 'auto' },
   headerButton: { paddingHorizontal: 6, justifyContent: 'center' },
 });
 
