@@ -107,9 +107,9 @@ test('rebates: the capitalised envelope on the main web site only, with the toke
     return { status: res.status, json: (await res.json()) as Rec };
   };
   const first = await get(mainSite, '1', token);
-  expect(first.json).toMatchObject({ IsSuccess: true, Message: '98.07' });
-  expect(first.json.Data as Rec[]).toHaveLength(4);
-  expect((await get(mainSite, '2', token)).json.Data as Rec[]).toHaveLength(2);
+  expect(first.json).toMatchObject({ IsSuccess: true, Message: '244.37' });
+  expect(first.json.Data as Rec[]).toHaveLength(8);
+  expect((await get(mainSite, '2', token)).json.Data as Rec[]).toHaveLength(4);
   expect((await get(mainSite, '3', token)).json.Data).toEqual([]);
   expect((await get(mainSite, '1')).json).toMatchObject({ IsSuccess: false });
   expect((await get(server.url, '1', token)).status).toBe(404);

@@ -1,0 +1,141 @@
+import type { Page } from 'playwright-core';
+
+import remindFixture from '../service/fixtures/home/remind.json';
+import { byTestId, saveScreenshot, setupHarness, tapTestId, waitForText } from './harness';
+
+const h = setupHarness();
+
+type Json = Record<string, unknown>;
+
+/** A member signed in through the stand-in, as a restart of the app finds them, on the Mine tab. */
+async function openSignedIn(): Promise<Page> {
+  const res = await fetch(`${h.baseUrl}/api/openapi/main/signin`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: 'userid=13800000000&password=123456',
+  });
+  const { token, ...user } = ((await res.json()) as { data: Json & { token: string } }).data;
+  const page = await h.openApp('/', { newContext: true });
+  await page.context().addInitScript(
+    ([t, u, remindKey]) => {
+      window.sessionStorage.setItem('inkvale.userToken', t);
+      window.localStorage.setItem('loginReducer', JSON.stringify({ isLoggedIn: true, status: '登录成功', user: u }));
+      window.localStorage.setItem('homepage_remind', JSON.stringify({ value: remindKey, date: Date.now() }));
+    },
+    [token, user, remindFixture.remind.noticeKey] as const,
+  );
+  await page.reload();
+  await byTestId(page, 'homeScreen').waitFor();
+  await tapTestId(page, 'tab-Mine');
+  await byTestId(page, 'mine-scroll').waitFor();
+  return page;
+}
+
+async function shot(page: Page, name: string): Promise<void> {
+  await page.waitForTimeout(700);
+  await saveScreenshot(page, name);
+}
+
+const visible = (page: Page, id: string) => byTestId(page, id).filter({ visible: true }).first();
+
+async function back(page: Page, id: string): Promise<void> {
+  await visible(page, `${id}-back`).click();
+}
+
+describe('member lists', () => {
+  test('bought courses: the renewal sheet adds a module with its quantity and the badge follows', async () => {
+    const page = await openSignedIn();
+    await tapTestId(page, 'mine-counter-0');
+    await waitForText(page, '高等数学（第七版）在线学习系统');
+    const list = await h.service.waitForRequest('/api/openapi/member/mycourse');
+    expect(list.fields).toEqual([['pageIndex', '1']]);
+    await tapTestId(page, 'my-course-renew-0');
+    await visible(page, 'renew-sheet').waitFor();
+    await tapTestId(page, 'renew-chip-2');
+    await visible(page, 'renew-quantity').waitFor();
+    await tapTestId(page, 'stepper-plus');
+    await shot(page, 'shopLists-renew-sheet');
+    await tapTestId(page, 'renew-add');
+    await waitForText(page, '成功加入购物车！');
+    const add = await h.service.waitForRequest('/api/openapi/member/setshoppingcart');
+    expect(add.fields).toEqual([
+      ['moduleId', '101-3'],
+      ['type', '1'],
+      ['prdtNum', '2'],
+    ]);
+    await h.service.waitForRequest('/api/openapi/member/refreshuserinfo');
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="renew-cart-count"]')?.textContent === '3',
+    );
+    await tapTestId(page, 'renew-settle');
+    await visible(page, 'cart-screen').waitFor();
+    await h.service.waitForRequest('/api/openapi/member/shoppingcartlist');
+  });
+
+  test('favourites by tab and the browsing history by day lead to the course', async () => {
+    const page = await openSignedIn();
+    await tapTestId(page, 'mine-counter-3');
+    await visible(page, 'favourite-course-0').waitFor();
+    await waitForText(page, '高等数学（第七版）在线学习系统');
+    await waitForText(page, '教学课件');
+    await page.getByText('教学课件', { exact: true }).filter({ visible: true }).first().click();
+    await waitForText(page, '微积分（经管类）教学课件');
+    await shot(page, 'shopLists-favourites');
+    await back(page, 'my-favourite');
+    await tapTestId(page, 'mine-counter-4');
+    await waitForText(page, '2026-12-30');
+    const browse = h.service
+      .log('/api/openapi/member/favouriteandbrowsecourse')
+      .filter((r) => r.fields.some(([k, v]) => k === 'type' && v === 'browse'));
+    expect(browse[0]?.fields).toEqual([
+      ['pageIndex', '1'],
+      ['type', 'browse'],
+    ]);
+    await shot(page, 'shopLists-browse');
+    await visible(page, 'browse-course-0-0').click();
+    await h.service.waitForRequest('/api/openapi/main/coursebookdetail');
+  });
+
+  test('notifications: a text opens its detail and is marked read, a notice opens its page', async () => {
+    const page = await openSignedIn();
+    await tapTestId(page, 'mine-message');
+    await waitForText(page, '元旦假期客服安排');
+    await shot(page, 'shopLists-notifications');
+    await visible(page, 'notification-0').click();
+    await visible(page, 'show-content').waitFor();
+    await waitForText(page, '2027-01-01 08:00');
+    const read = await h.service.waitForRequest('/api/openapi/member/notificationread');
+    expect(read.fields).toEqual([['id', 'n-2027010101']]);
+    await h.service.waitForRequest('/api/openapi/member/UnReadNotificationCount');
+    await back(page, 'show-content');
+    await visible(page, 'notification-1').click();
+    const deadline = Date.now() + 10_000;
+    while (!page.frames().some((f) => f.url().includes('/center/notice/detail?id=1228')) && Date.now() < deadline) {
+      await page.waitForTimeout(100);
+    }
+    expect(page.frames().some((f) => f.url().includes('/center/notice/detail?id=1228'))).toBe(true);
+  });
+
+  test('rebates: the main web site page by GET with the token, the income heading and the next page', async () => {
+    const page = await openSignedIn();
+    const cell = byTestId(page, 'mine-cell-返利明细');
+    await cell.scrollIntoViewIfNeeded();
+    await cell.click();
+    await waitForText(page, '返利总收入：¥244.37币');
+    const first = await h.service.waitForRequest('/center/recommend/MyRebatePost');
+    expect(first).toMatchObject({ method: 'GET', query: '?page=1' });
+    expect(first.host.startsWith('127.0.0.2:')).toBe(true);
+    expect(first.headers.token).toBeTruthy();
+    await waitForText(page, '交易达到5笔,对前4笔进行激励');
+    await shot(page, 'shopLists-rebates');
+    await page.mouse.move(180, 400);
+    for (let i = 0; i < 6 && h.service.log('/center/recommend/MyRebatePost').length < 2; i += 1) {
+      await page.mouse.wheel(0, 1500);
+      await page.waitForTimeout(300);
+    }
+    await waitForText(page, '微积分（经管类）教学课件');
+    expect(h.service.log('/center/recommend/MyRebatePost').map((r) => r.query)).toEqual(
+      expect.arrayContaining(['?page=1', '?page=2']),
+    );
+  });
+});
