@@ -261,6 +261,6 @@ describe('referral code', () => {
     await byTestId(page, 'mine-scroll').filter({ visible: true }).first().waitFor();
     await openCell(page, '我的推荐码');
     await byTestId(page, 'web-scene-share').filter({ visible: true }).first().waitFor();
-    await waitForText(page, '墨川在线学习系统推荐有礼啦');
+    await webFrame(page, '/center/wxuser/recommend');
   });
 });
