@@ -186,6 +186,18 @@ interface MemberState {
   weChatBound: boolean;
   /** Coins; balance payments of the shop area take from it. */
   balance: number;
+  notes: NoteEntry[];
+}
+
+/** One reading note; `bookId` null for the seeded notes, which every course lists. */
+interface NoteEntry {
+  noteId: number;
+  bookId: string | null;
+  chapter: number;
+  url?: string;
+  noteTitle: string;
+  noteContent: string;
+  updateTime: string;
 }
 
 const members = new Map<number, MemberState>();
@@ -203,6 +215,7 @@ function freshMember(fixture: MemberFixture): MemberState {
     inviteCode: typeof fixture.record.inviteCode === 'string' ? fixture.record.inviteCode : '',
     weChatBound: false,
     balance: Number.parseFloat(String(fixture.record.balance ?? '0').replace('币', '')) || 0,
+    notes: course.notes.map((note, i) => ({ ...note, noteId: 7000 + i, bookId: null })),
   };
 }
 
@@ -218,6 +231,56 @@ function memberState(fixture: MemberFixture): MemberState {
 function memberById(userId: string): MemberState | undefined {
   const fixture = memberData.members.find((m) => String(m.record.userId) === userId);
   return fixture ? memberState(fixture) : undefined;
+}
+
+let nextNoteId = 9000;
+
+function noteTime(now = new Date()): string {
+  const two = (n: number) => String(n).padStart(2, '0');
+  const day = `${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(now.getDate())}`;
+  return `${day} ${two(now.getHours())}:${two(now.getMinutes())}`;
+}
+
+/**
+ * Saves a member's note (the reader tools area): an existing one by `noteId` gets the new text, a
+ * new one is filed under the course and chapter of its section address. False for an unknown note.
+ */
+export function saveMemberNote(
+  userId: string,
+  note: { noteId: string; content: string } | { url: string; content: string },
+): boolean {
+  const m = memberById(userId);
+  if (!m) return false;
+  if ('noteId' in note) {
+    const found = m.notes.find((n) => String(n.noteId) === note.noteId);
+    if (!found) return false;
+    found.noteContent = note.content;
+    found.updateTime = noteTime();
+    return true;
+  }
+  const sectionId = Number(/sectionid=(\d{1,9})/i.exec(note.url)?.[1] ?? NaN);
+  const bookId = Number.isNaN(sectionId) ? null : String(Math.floor(sectionId / 10000));
+  const chapter = Number.isNaN(sectionId) ? -1 : Math.floor((sectionId % 10000) / 100) - 1;
+  const firstLine = note.content.trim().split('\n')[0] ?? '';
+  m.notes.push({
+    noteId: nextNoteId++,
+    bookId,
+    chapter,
+    url: note.url,
+    noteTitle: firstLine.length > 20 ? `${firstLine.slice(0, 20)}…` : firstLine,
+    noteContent: note.content,
+    updateTime: noteTime(),
+  });
+  return true;
+}
+
+/** Deletes a member's note; false when there is no such note. */
+export function deleteMemberNote(userId: string, noteId: string): boolean {
+  const m = memberById(userId);
+  const at = m ? m.notes.findIndex((n) => String(n.noteId) === noteId) : -1;
+  if (!m || at < 0) return false;
+  m.notes.splice(at, 1);
+  return true;
 }
 
 /** A member's balance in coins (the shop area's balance payments). */
@@ -433,24 +496,25 @@ function bookmarkList(req: FastifyRequest, m: MemberState, bookId: string): Json
   ];
 }
 
-function noteList(req: FastifyRequest, bookId: string): Json[] {
+/** The member's notes of a course, one group per chapter in chapter order. */
+function noteList(req: FastifyRequest, m: MemberState, bookId: string): Json[] {
+  const notes = m.notes.filter((n) => n.bookId === null || n.bookId === bookId);
+  const chapters = [...new Set(notes.map((n) => n.chapter))].sort((a, b) => a - b);
   return [
     {
       volumeName: '上册',
-      member: course.notes.map((note, i) => {
-        const chapter = course.chapters[note.chapter];
-        const sectionId = Number(bookId) * 10000 + (note.chapter + 1) * 100 + 1;
+      member: chapters.map((ci) => {
+        const inChapter = notes.filter((n) => n.chapter === ci);
+        const sectionId = Number(bookId) * 10000 + (ci + 1) * 100 + 1;
         return {
-          title: chapter?.title ?? '',
-          url: sectionUrl(req, bookId, sectionId),
-          courseBookNoteList: [
-            {
-              noteId: 7000 + i,
-              noteTitle: note.noteTitle,
-              noteContent: note.noteContent,
-              updateTime: note.updateTime,
-            },
-          ],
+          title: course.chapters[ci]?.title ?? '其他笔记',
+          url: ci >= 0 ? sectionUrl(req, bookId, sectionId) : (inChapter[0]?.url ?? ''),
+          courseBookNoteList: inChapter.map((n) => ({
+            noteId: n.noteId,
+            noteTitle: n.noteTitle,
+            noteContent: n.noteContent,
+            updateTime: n.updateTime,
+          })),
         };
       }),
     },
@@ -654,7 +718,7 @@ export default async function routes(app: FastifyInstance): Promise<void> {
     else marks.set(sectionId, now());
     return ok(marks.has(sectionId));
   });
-  member('coursebooknotelist', async (req) => ok(noteList(req, fields(req).bookId ?? '101')));
+  member('coursebooknotelist', async (req, m) => ok(noteList(req, m, fields(req).bookId ?? '101')));
 
   // ---- cart, order confirmation and payment tips
   member('shoppingcartlist', async (req, m) => ok(cartItems(req, m)));

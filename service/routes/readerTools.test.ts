@@ -1,5 +1,6 @@
 import { type Started, startServer } from '../app';
 import { resetState } from '../state';
+import { resetCoreState } from './core';
 
 let server: Started;
 beforeAll(async () => {
@@ -48,6 +49,45 @@ describe('notes', () => {
     const { json } = await post('/api/openapi/member/delbooknote', 'noteId=7000', await signIn());
     expect(json).toMatchObject({ success: true, data: '笔记删除成功' });
     expect((await post('/api/openapi/member/delbooknote', 'noteId=7000')).status).toBe(401);
+  });
+
+  test('the course note list follows saves, edits and deletes', async () => {
+    resetCoreState();
+    const token = await signIn();
+    type Group = {
+      title: string;
+      courseBookNoteList: { noteId: number; noteTitle: string; noteContent: string }[];
+    };
+    const list = async (bookId: string) => {
+      const { json } = await post('/api/openapi/member/coursebooknotelist', `bookId=${bookId}`, token);
+      return ((json.data as { member: Group[] }[])[0]?.member ?? []).map((g) => ({
+        title: g.title,
+        notes: g.courseBookNoteList.map((n) => [n.noteId, n.noteContent]),
+      }));
+    };
+    const before = await list('101');
+    const section = `${server.url}/webapp/mbook/ebookdetail?sectionid=1010201`;
+    const saved = `url=${encodeURIComponent(section)}&content=${encodeURIComponent('导数的几何意义：切线斜率')}`;
+    expect((await post('/api/openapi/member/updatebooknote', saved, token)).json.success).toBe(true);
+    const after = await list('101');
+    // Filed under the section's own chapter, next to the note already there.
+    expect(after[1]?.notes).toEqual([
+      ...(before[1]?.notes ?? []),
+      [expect.any(Number), '导数的几何意义：切线斜率'],
+    ]);
+    expect((await list('102')).flatMap((g) => g.notes)).toHaveLength(2);
+
+    const newId = String(after[1]?.notes.at(-1)?.[0]);
+    await post('/api/openapi/member/updatebooknote', `noteId=${newId}&content=changed`, token);
+    expect((await list('101'))[1]?.notes.at(-1)).toEqual([Number(newId), 'changed']);
+    await post('/api/openapi/member/delbooknote', `noteId=${newId}`, token);
+    expect(await list('101')).toEqual(before);
+
+    const gone = await post('/api/openapi/member/updatebooknote', `noteId=${newId}&content=x`, token);
+    expect(gone.json).toMatchObject({ success: false, message: '笔记不存在' });
+    expect((await post('/api/openapi/member/delbooknote', `noteId=${newId}`, token)).json.success).toBe(
+      false,
+    );
   });
 });
 

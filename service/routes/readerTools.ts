@@ -8,6 +8,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { sampleGif } from '../pages/media';
 import { escapeHtml, page } from '../pages/webPages';
 import { state } from '../state';
+import { deleteMemberNote, saveMemberNote } from './core';
 
 type Json = Record<string, unknown>;
 
@@ -51,9 +52,10 @@ function html(reply: FastifyReply, body: string) {
   return reply.type('text/html; charset=utf-8').header('Cache-Control', 'no-store').send(body);
 }
 
-/** Notes changed in this run: id -> text (the note list itself is the core area's fixture). */
-const savedNotes = new Map<string, string>();
-let nextNoteId = 9000;
+function sessionUserId(req: FastifyRequest): string {
+  const token = req.headers.token;
+  return (typeof token === 'string' ? state.sessions.get(token) : undefined) ?? '';
+}
 
 function sectionRecord(req: FastifyRequest, murl: string): Json | undefined {
   const match = /sectionid=(\d{1,9})/i.exec(murl) ?? /exerciseid=(\d{1,9})/i.exec(murl);
@@ -117,19 +119,21 @@ export default async function routes(app: FastifyInstance): Promise<void> {
     if (content === '') return notOk('笔记内容不能为空');
     const noteId = field(req, 'noteId');
     if (noteId !== undefined) {
-      if (!/^\d+$/.test(noteId)) return notOk('笔记不存在');
-      savedNotes.set(noteId, content);
+      if (!/^\d+$/.test(noteId) || !saveMemberNote(sessionUserId(req), { noteId, content })) {
+        return notOk('笔记不存在');
+      }
       return ok('笔记修改成功');
     }
-    if (!(field(req, 'url') ?? '').startsWith('http')) return notOk('笔记所属页面不存在');
-    savedNotes.set(String(nextNoteId++), content);
+    const url = field(req, 'url') ?? '';
+    if (!url.startsWith('http')) return notOk('笔记所属页面不存在');
+    // The note list of the core area shows it from now on.
+    saveMemberNote(sessionUserId(req), { url, content });
     return ok('笔记保存成功');
   });
 
   member('delbooknote', (req) => {
     const noteId = field(req, 'noteId') ?? '';
-    if (!/^\d+$/.test(noteId)) return notOk('笔记不存在');
-    savedNotes.delete(noteId);
+    if (!/^\d+$/.test(noteId) || !deleteMemberNote(sessionUserId(req), noteId)) return notOk('笔记不存在');
     return ok('笔记删除成功');
   });
 
