@@ -137,6 +137,14 @@ function publicSoft(req: FastifyRequest, record: TeachSoftFixtureRecord): Json {
   };
 }
 
+/** The courseware record sold under a cart module id, as the app receives it. */
+export function teachSoftByServiceId(req: FastifyRequest, serviceId: string): Json | undefined {
+  const record = Object.values(teachSoft.categories)
+    .flat()
+    .find((r) => r.serviceId === serviceId);
+  return record ? publicSoft(req, record) : undefined;
+}
+
 const SORT_KEYS = ['scanNum', 'updateTime', 'comments'] as const;
 
 function sortedGroups(groups: CatalogueGroup[], typeBy: string, sortingBy: string): CatalogueGroup[] {

@@ -2,6 +2,7 @@ import { type Started, startServer } from '../app';
 import { resetState } from '../state';
 import { captchaSum, resetAccountState } from './account';
 import { resetAccountExtrasState } from './accountExtras';
+import { resetCatalogueState } from './catalogue';
 import { resetCoreState } from './core';
 
 // `inject` pulls in an ES-module-only dependency under Jest, so the stand-in really listens.
@@ -18,6 +19,7 @@ beforeEach(() => {
   resetCoreState();
   resetAccountState();
   resetAccountExtrasState();
+  resetCatalogueState();
 });
 
 async function post(path: string, body = '', token?: string) {
@@ -114,6 +116,32 @@ test('the user record: token, cart count as the second counter, balance with its
   await post('/api/openapi/member/delshoppingcart', 'cartIds=9001', token);
   const after = (await post('/api/openapi/member/refreshuserinfo', '', token)).json.data as typeof user;
   expect(after.displayInfo[1]!.value).toBe(1);
+});
+
+test('lines added from the product pages carry their title, price and courseware record', async () => {
+  const token = await signIn();
+  await post('/api/openapi/member/setshoppingcart', 'moduleId=M9001', token);
+  await post('/api/openapi/member/setshoppingcart', 'moduleId=201-3', token);
+  const lines = (await post('/api/openapi/member/shoppingcartlist', '', token)).json.data as Record<
+    string,
+    unknown
+  >[];
+  const soft = lines.find((l) => l.cartId === 'm-M9001');
+  expect(soft).toMatchObject({
+    title: '高等数学多媒体教学课件（上册）',
+    price: 398,
+    period: '365天',
+    teachSoftInfo: { softId: 9001, serviceId: 'M9001' },
+  });
+  expect(String(soft?.cover)).toMatch(/soft9001/);
+  const module = lines.find((l) => l.cartId === 'm-201-3');
+  expect(module).toMatchObject({ bookId: 201, teachSoftInfo: { softId: null } });
+  expect(module?.title).toMatch(/^线性代数.+ · .+/);
+  expect(module?.price).toBeGreaterThan(0);
+
+  // The invite-code discount counts them as well.
+  const { json } = await post('/api/openapi/member/discount', 'cartIds=m-M9001', token);
+  expect(json.data).toMatchObject({ amount: 398 });
 });
 
 test.each([

@@ -6,7 +6,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { state } from '../state';
 import { accountBindings } from './account';
-import { cartModuleIds } from './catalogue';
+import { cartModuleIds, teachSoftByServiceId } from './catalogue';
 import { picturePng } from './corePictures';
 
 /*
@@ -306,11 +306,11 @@ export function setMemberInviteCode(userId: string, code: string): boolean {
 
 /** The cart lines as the cart screen reads them. */
 function cartItems(req: FastifyRequest, m: MemberState): Json[] {
-  return cartLines(m).map((line) => {
+  return cartLines(req, m).map((line) => {
     const book = bookById(line.bookId === undefined ? undefined : String(line.bookId));
     return {
       ...line,
-      cover: picture(req, `course${String(line.bookId ?? line.moduleId)}`, 180, 244),
+      cover: line.cover ?? picture(req, `course${String(line.bookId ?? line.moduleId)}`, 180, 244),
       title: line.title ?? [line.bookName, line.moduleName].filter(Boolean).join(' · '),
       quantity: line.num,
       isEditQuantity: line.isEditQuantity ?? 0,
@@ -383,15 +383,43 @@ function issueToken(fixture: MemberFixture): string {
   return token;
 }
 
-/** Catalogue-area cart lines (courseware added from its product page) that were not removed. */
-function catalogueLines(m: MemberState): CartLine[] {
-  return cartModuleIds(String(m.fixture.record.userId))
-    .map((moduleId) => ({ cartId: `m-${moduleId}`, moduleId, num: 1, price: 0 }))
-    .filter((line) => !m.removed.has(String(line.cartId)));
+/** A line added by the catalogue area: a courseware product, or a course module ("101-3"). */
+function catalogueLine(req: FastifyRequest, moduleId: string): CartLine {
+  const line: CartLine = { cartId: `m-${moduleId}`, moduleId, num: 1, price: 0, isEditQuantity: 0 };
+  const soft = teachSoftByServiceId(req, moduleId);
+  if (soft) {
+    return {
+      ...line,
+      title: soft.softName,
+      price: Number(soft.price) || 0,
+      period: soft.period,
+      cover: soft.miniCover,
+      teachSoftInfo: soft,
+    };
+  }
+  const [bookId, suffix] = moduleId.split('-');
+  const book = bookById(bookId);
+  const template = course.moduleTemplates.find((t) => String(t.suffix) === suffix);
+  if (!book || !template) return line;
+  return {
+    ...line,
+    bookId: book.bookId,
+    bookName: book.bookName,
+    moduleName: template.moduleName,
+    price: template.price,
+    period: template.period,
+  };
 }
 
-function cartLines(m: MemberState): CartLine[] {
-  return [...m.cart, ...catalogueLines(m)];
+/** Catalogue-area cart lines (added from the product pages) that were not removed. */
+function catalogueLines(req: FastifyRequest, m: MemberState): CartLine[] {
+  return cartModuleIds(String(m.fixture.record.userId))
+    .filter((moduleId) => !m.removed.has(`m-${moduleId}`))
+    .map((moduleId) => catalogueLine(req, moduleId));
+}
+
+function cartLines(req: FastifyRequest, m: MemberState): CartLine[] {
+  return [...m.cart, ...catalogueLines(req, m)];
 }
 
 function userRecord(req: FastifyRequest, m: MemberState, token: string): Json {
@@ -406,7 +434,7 @@ function userRecord(req: FastifyRequest, m: MemberState, token: string): Json {
     unReadNotificationCount: unread,
     displayInfo: [
       { displayName: '我的课程', value: f.counters.myCourse, router: 'MyCourse' },
-      { displayName: '购物车', value: cartLines(m).length, router: 'ShoppingCart' },
+      { displayName: '购物车', value: cartLines(req, m).length, router: 'ShoppingCart' },
       { displayName: '我的订单', value: f.counters.orders, router: 'OrderList' },
       { displayName: '我的收藏', value: m.favourites.size, router: 'MyFavourite' },
       { displayName: '浏览记录', value: m.browsing.length, router: 'MyBrowse' },
@@ -740,7 +768,7 @@ export default async function routes(app: FastifyInstance): Promise<void> {
   member('discount', async (req, m) => {
     const f = fields(req);
     const ids = (f.cartIds ?? '').split(',');
-    const total = m.cart
+    const total = cartLines(req, m)
       .filter((l) => ids.includes(String(l.cartId)))
       .reduce((s, l) => s + l.price * l.num, 0);
     const code = f.invitecode ?? '';
