@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { showAlert } from '../../platform/alert';
+import type { UserRecord } from '../../store/types';
 import { renderRoute } from '../../testing';
 import { MyToast } from '../../utils/MyToast';
 import { HTTP_500, NETWORK_ERROR } from '../home/catalogueTestApi';
@@ -43,14 +44,14 @@ const offer = {
   ],
 };
 
-function open(user: object = member(2)) {
+function open(user: UserRecord = member(2)) {
   return renderRoute('MyCourse', undefined, {
     routes: ['CourseDirectory', 'CourseDetail', 'ShoppingCart', 'LoginScene'],
     state: { loginReducer: { user } },
   });
 }
 
-async function openSheet(answer: unknown = envelope(offer), user?: object) {
+async function openSheet(answer: unknown = envelope(offer), user?: UserRecord) {
   api.answer(P.list, (f) => envelope(f.pageIndex === '1' ? rows : []));
   api.answer(P.offer, answer as object);
   const r = open(user);

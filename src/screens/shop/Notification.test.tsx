@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import type { UserRecord } from '../../store/types';
 import { renderRoute } from '../../testing';
 import { emitter } from '../../utils/emitter';
 import { createTestApi, envelope, member } from './shopTestData';
@@ -30,7 +31,7 @@ function serve(count = 1) {
 }
 
 // Below it a screen that asks for nothing (the Home tab asks for the count itself).
-function open(user: object = member(), unReadNotificationCount = 2, below: 'Home' | 'ApplySuccess' = 'ApplySuccess') {
+function open(user: UserRecord = member(), unReadNotificationCount = 2, below: 'Home' | 'ApplySuccess' = 'ApplySuccess') {
   return renderRoute('Notification', undefined, {
     routes: ['ShowContent', 'WebScene'],
     below: [below === 'Home' ? { name: 'Home' } : { name: 'ApplySuccess' }],
