@@ -1,5 +1,7 @@
 import { Platform } from 'react-native';
 
+import { standInsAnswer } from './standInSdk';
+
 /**
  * The Alipay SDK as the app uses it: pay an order with the signed order text the server prepared.
  * Calls go to one binding. The default binding is a stand-in that tests and the web preview drive
@@ -123,7 +125,12 @@ export class AlipayStandIn implements AlipayBinding {
 
 export const alipayStandIn = new AlipayStandIn();
 
-let binding: AlipayBinding = alipayStandIn;
+/** A phone build without the native SDK: a payment cannot start. */
+const missingAlipay: AlipayBinding = {
+  pay: () => Promise.reject(new AlipayError('没有安装支付宝')),
+};
+
+let binding: AlipayBinding = standInsAnswer() ? alipayStandIn : missingAlipay;
 
 /** Installs the binding over the native SDK; called once at start by a build that has it. */
 export function setAlipayBinding(next: AlipayBinding): void {

@@ -1,6 +1,7 @@
 import { Platform } from 'react-native';
 
 import { emitter } from '../utils/emitter';
+import { standInsAnswer } from './standInSdk';
 
 /**
  * The WeChat open SDK as the app uses it: registration, installed check, login code, sharing a web
@@ -246,7 +247,16 @@ export class WechatStandIn implements WechatBinding {
 
 export const wechatStandIn = new WechatStandIn();
 
-let binding: WechatBinding = wechatStandIn;
+/** A phone build without the native SDK: WeChat is not installed, and every call says so. */
+const missingWechat: WechatBinding = {
+  registerApp: async () => false,
+  isWXAppInstalled: async () => false,
+  sendAuthRequest: () => Promise.reject(new WechatError(NOT_INSTALLED)),
+  shareWebpage: () => Promise.reject(new WechatError(NOT_INSTALLED)),
+  pay: () => Promise.reject(new WechatError(NOT_INSTALLED)),
+};
+
+let binding: WechatBinding = standInsAnswer() ? wechatStandIn : missingWechat;
 
 /** Installs the binding over the native SDK; called once at start by a build that has it. */
 export function setWechatBinding(next: WechatBinding): void {
