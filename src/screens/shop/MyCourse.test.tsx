@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { StatusBar, StyleSheet } from 'react-native';
 
 import { showAlert } from '../../platform/alert';
 import type { UserRecord } from '../../store/types';
@@ -103,6 +103,21 @@ describe('MyCourse list', () => {
     const shown = spy.mock.calls.map(([t]) => t);
     if (toast) expect(shown).toContain(toast);
     else expect(shown).toEqual([]);
+  });
+});
+
+describe('MyCourse status bar', () => {
+  it('takes the blue status bar with light content each time the screen comes into focus', async () => {
+    api.answer(P.list, envelope([]));
+    const colour = jest.spyOn(StatusBar, 'setBackgroundColor');
+    const style = jest.spyOn(StatusBar, 'setBarStyle');
+    const r = open();
+    await waitFor(() => expect(colour).toHaveBeenCalledWith('#018cf4'));
+    expect(style).toHaveBeenCalledWith('light-content');
+    colour.mockClear();
+    act(() => r.navigation.navigate('ShoppingCart'));
+    act(() => r.navigation.goBack());
+    await waitFor(() => expect(colour).toHaveBeenCalledWith('#018cf4'));
   });
 });
 
