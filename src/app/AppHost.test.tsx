@@ -3,6 +3,7 @@ import { Platform } from 'react-native';
 
 import { makeStore, pressBack, renderRoute } from '../testing';
 import { AppHost } from './AppHost';
+import { alipayStandIn } from '../platform/alipay';
 import { SHARE_RESPONSE_EVENT, shareWebpage, wechatStandIn } from '../platform/wechat';
 import { emitter } from '../utils/emitter';
 import { MyToast } from '../utils/MyToast';
@@ -221,5 +222,30 @@ describe('the WeChat stand-in control', () => {
     await share();
     expect(wechatStandIn.pending()).toHaveLength(1);
     expect(screen.queryByTestId('wechat-stand-in')).toBeNull();
+  });
+});
+
+describe('the Alipay stand-in control', () => {
+  afterEach(() => act(() => alipayStandIn.reset()));
+
+  test('in the web preview one control, mounted by the app, answers a waiting payment', async () => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    render(<AppHost store={makeStore()} />);
+    expect(screen.queryByTestId('alipay-stand-in')).toBeNull();
+    let paid: Promise<string> = Promise.resolve('');
+    act(() => {
+      paid = alipayStandIn.pay('order=1');
+    });
+    expect(screen.getAllByTestId('alipay-stand-in')).toHaveLength(1);
+    fireEvent.press(screen.getByTestId('alipay-stand-in-ok'));
+    await expect(paid).resolves.toContain('9000');
+    expect(screen.queryByTestId('alipay-stand-in')).toBeNull();
+  });
+
+  test('on the phone it never draws', () => {
+    render(<AppHost store={makeStore()} />);
+    act(() => void alipayStandIn.pay('order=2'));
+    expect(alipayStandIn.pendingOrder()).toBe('order=2');
+    expect(screen.queryByTestId('alipay-stand-in')).toBeNull();
   });
 });

@@ -8,6 +8,7 @@ import { BackHandler } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { AlertHost } from '../platform/alert';
+import { AlipayStandInControl } from '../platform/alipayStandInControl';
 import { ToastHost } from '../platform/toast';
 import { WechatStandInControl } from '../platform/wechatStandInControl';
 import { configureStore, type AppStore } from '../store/configureStore';
@@ -84,7 +85,7 @@ function BackButtonRule() {
 
 /**
  * Store provider, navigation container, back-button rule and the `wholeRoutes` announcement, with the
- * toast and dialog hosts and, in the web preview, the WeChat stand-in's control.
+ * toast and dialog hosts and, in the web preview, the WeChat and Alipay stand-ins' controls.
  */
 export class AppHost extends Component<AppHostProps> {
   private store: AppStore = this.props.store ?? getAppStore();
@@ -110,6 +111,7 @@ export class AppHost extends Component<AppHostProps> {
         <ToastHost />
         <AlertHost />
         <WechatStandInControl />
+        <AlipayStandInControl />
       </Provider>
     );
   }

@@ -7,7 +7,6 @@ import { ModalLoadding } from '../../components/ModalLoadding';
 import { constant } from '../../config/constant';
 import { refreshUserInfo } from '../../net/loginAction';
 import * as alipay from '../../platform/alipay';
-import { AlipayStandInControl } from '../../platform/alipayStandInControl';
 import * as wechat from '../../platform/wechat';
 import { getCartList, getOrderPayTips } from '../../store/actions/mineAction';
 import type { RootState } from '../../store/configureStore';
@@ -263,7 +262,6 @@ class OrderPayScreen extends Component<Props, State> {
           <Text style={styles.payText}>立即支付</Text>
         </TouchableOpacity>
         <ModalLoadding visible={isSubmitting} loadingText="支付中...." />
-        <AlipayStandInControl />
       </View>
     );
   }
