@@ -1,17 +1,29 @@
-import { useSyncExternalStore } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform } from 'react-native';
 
 import { MAXIMA_FAIL } from './maxima.types';
 import { MAXIMA_STARTED, maximaStandIn } from './maximaStandIn';
-import { ToastLayer } from './toastLayer';
+import { standInBar } from './standInControlFrame';
 
-let snapshot = { version: 0 };
-function subscribe(fn: () => void) {
-  return maximaStandIn.subscribe(() => {
-    snapshot = { version: snapshot.version + 1 };
-    fn();
-  });
-}
+const StandInBar = standInBar(
+  maximaStandIn,
+  () =>
+    maximaStandIn.pending().length === 0
+      ? null
+      : {
+          text: 'zoRuruvu(模拟)：收到实验命令',
+          ok: {
+            label: '打开实验',
+            testID: 'maxima-stand-in-start',
+            onPress: () => maximaStandIn.answer(MAXIMA_STARTED),
+          },
+          cancel: {
+            label: '未安装',
+            testID: 'maxima-stand-in-missing',
+            onPress: () => maximaStandIn.answer(MAXIMA_FAIL),
+          },
+        },
+  { testID: 'maxima-stand-in', tint: 'rgba(1,140,244,0.92)', cancelColor: '#e8f4ff' },
+);
 
 /**
  * A small bar that lets a person playing with the web preview say what the algebra app would do
@@ -21,49 +33,3 @@ function subscribe(fn: () => void) {
 export function MaximaStandInControl({ enabled = Platform.OS === 'web' }: { enabled?: boolean }) {
   return enabled ? <StandInBar /> : null;
 }
-
-function StandInBar() {
-  useSyncExternalStore(subscribe, () => snapshot);
-  if (maximaStandIn.pending().length === 0) return null;
-  return (
-    <ToastLayer>
-      <View pointerEvents="box-none" style={styles.layer}>
-        <View style={styles.bar} testID="maxima-stand-in">
-          <Text style={styles.text}>zoRuruvu(模拟)：收到实验命令</Text>
-          <Pressable
-            testID="maxima-stand-in-start"
-            style={styles.button}
-            onPress={() => maximaStandIn.answer(MAXIMA_STARTED)}
-          >
-            <Text style={styles.ok}>打开实验</Text>
-          </Pressable>
-          <Pressable
-            testID="maxima-stand-in-missing"
-            style={styles.button}
-            onPress={() => maximaStandIn.answer(MAXIMA_FAIL)}
-          >
-            <Text style={styles.cancel}>未安装</Text>
-          </Pressable>
-        </View>
-      </View>
-    </ToastLayer>
-  );
-}
-
-const styles = StyleSheet.create({
-  layer: { position: 'absolute', left: 0, right: 0, top: 0, alignItems: 'center' },
-  bar: {
-    marginTop: 4,
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: 'rgba(1,140,244,0.92)',
-    borderRadius: 14,
-    paddingLeft: 10,
-    paddingRight: 4,
-    height: 28,
-  },
-  text: { color: '#FFFFFF', fontSize: 12, marginRight: 6 },
-  button: { paddingHorizontal: 8, paddingVertical: 4 },
-  ok: { color: '#FFFFFF', fontSize: 12, fontWeight: 'bold' },
-  cancel: { color: '#e8f4ff', fontSize: 12 },
-});

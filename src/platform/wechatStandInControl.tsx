@@ -1,8 +1,6 @@
-import { useSyncExternalStore } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform } from 'react-native';
 
-import { ToastLayer } from './toastLayer';
-
+import { standInBar } from './standInControlFrame';
 import { wechatStandIn, type StandInRequest } from './wechat';
 
 function describe(request: StandInRequest): string {
@@ -27,13 +25,23 @@ function answer(request: StandInRequest, ok: boolean) {
   }
 }
 
-let snapshot: { version: number } = { version: 0 };
-function subscribe(fn: () => void) {
-  return wechatStandIn.subscribe(() => {
-    snapshot = { version: snapshot.version + 1 };
-    fn();
-  });
-}
+const StandInBar = standInBar(
+  wechatStandIn,
+  () => {
+    const request = wechatStandIn.pending()[0];
+    if (!request) return null;
+    return {
+      text: describe(request),
+      ok: {
+        label: request.kind === 'auth' ? '同意' : request.kind === 'pay' ? '支付' : '完成',
+        testID: 'wechat-stand-in-ok',
+        onPress: () => answer(request, true),
+      },
+      cancel: { label: '取消', testID: 'wechat-stand-in-cancel', onPress: () => answer(request, false) },
+    };
+  },
+  { testID: 'wechat-stand-in', tint: 'rgba(26,173,25,0.92)', cancelColor: '#e8ffe8' },
+);
 
 /**
  * A small bar that lets a person playing with the web preview answer what the app asked of
@@ -43,48 +51,3 @@ export function WechatStandInControl({ enabled = Platform.OS === 'web' }: { enab
   // Off the web it does not even listen, so the stand-in's changes never re-render the root.
   return enabled ? <StandInBar /> : null;
 }
-
-function StandInBar() {
-  useSyncExternalStore(subscribe, () => snapshot);
-  const request = wechatStandIn.pending()[0];
-  if (!request) return null;
-  return (
-    <ToastLayer>
-      <View pointerEvents="box-none" style={styles.layer}>
-        <View style={styles.bar} testID="wechat-stand-in">
-          <Text style={styles.text}>{describe(request)}</Text>
-          <Pressable testID="wechat-stand-in-ok" style={styles.button} onPress={() => answer(request, true)}>
-            <Text style={styles.ok}>
-              {request.kind === 'auth' ? '同意' : request.kind === 'pay' ? '支付' : '完成'}
-            </Text>
-          </Pressable>
-          <Pressable
-            testID="wechat-stand-in-cancel"
-            style={styles.button}
-            onPress={() => answer(request, false)}
-          >
-            <Text style={styles.cancel}>取消</Text>
-          </Pressable>
-        </View>
-      </View>
-    </ToastLayer>
-  );
-}
-
-const styles = StyleSheet.create({
-  layer: { position: 'absolute', left: 0, right: 0, top: 0, alignItems: 'center' },
-  bar: {
-    marginTop: 4,
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: 'rgba(26,173,25,0.92)',
-    borderRadius: 14,
-    paddingLeft: 10,
-    paddingRight: 4,
-    height: 28,
-  },
-  text: { color: '#FFFFFF', fontSize: 12, marginRight: 6 },
-  button: { paddingHorizontal: 8, paddingVertical: 4 },
-  ok: { color: '#FFFFFF', fontSize: 12, fontWeight: 'bold' },
-  cancel: { color: '#e8ffe8', fontSize: 12 },
-});
