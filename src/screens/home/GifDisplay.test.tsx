@@ -105,7 +105,7 @@ describe('GifDisplay', () => {
     await waitFor(() => expect(view.currentRoute()?.name).toBe(BELOW.name));
     // The screen goes (and gives the status bar back) once its card has slid out.
     await waitFor(() => expect(screen.queryByTestId('gif-area')).toBeNull());
-    expect(background).toHaveBeenLastCalledWith('#FFF');
+    await waitFor(() => expect(background).toHaveBeenLastCalledWith('#FFF'));
     expect(style).toHaveBeenLastCalledWith('dark-content');
   });
 });
