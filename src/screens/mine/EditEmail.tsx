@@ -1,25 +1,16 @@
 import type { StackNavigationOptions } from '@react-navigation/stack';
 import { Component } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { connect, type ConnectedProps } from 'react-redux';
 
 import type { StackScreenProps } from '../../app/routeParams';
-import { ModalLoadding } from '../../components/ModalLoadding';
 import { colors } from '../../components/theme';
 import { checkEmail, checkNumber, checkStrIsNull } from '../../components/Validator';
 import { constant } from '../../config/constant';
 import { getUserInfoVO } from '../../store/actions/mineAction';
 import type { RootState } from '../../store/configureStore';
 import { MyToast } from '../../utils/MyToast';
-import {
-  bindingHeader,
-  bindingStyles,
-  CaptchaPicture,
-  captchaUrl,
-  FieldRow,
-  GetCodeButton,
-  SubmitButton,
-} from './bindingForm';
+import { bindingHeader, BindingForm, captchaUrl } from './bindingForm';
 import { CodeCountdown, requestSucceeded, VAL_CODE_IDLE_TEXT } from './loginShared';
 
 const mapState = (state: RootState) => ({ user: state.loginReducer.user });
@@ -124,41 +115,28 @@ export class EditEmailView extends Component<Props, State> {
   override render() {
     const { email, valCode, calCode, btnValCodeText, calCodeImg, isLoading } = this.state;
     return (
-      <View style={styles.container} testID="edit-email">
-        <ModalLoadding visible={isLoading} loadingText="请求中...." />
-        <ScrollView keyboardShouldPersistTaps="handled">
-          <View style={bindingStyles.block}>
-            <FieldRow
-              label="新邮箱"
-              placeholder="输入新邮箱"
-              value={email}
-              onChangeText={(value) => this.setState({ email: value })}
-              testID="edit-email-email"
-            >
-              <GetCodeButton text={btnValCodeText} onPress={() => void this.getValCode()} testID="edit-email-get-code" />
-            </FieldRow>
-            <FieldRow
-              label="验证码"
-              placeholder="输入验证码"
-              value={valCode}
-              onChangeText={(value) => this.setState({ valCode: value })}
-              testID="edit-email-valcode"
-            />
-            <FieldRow
-              label="算术验证码"
-              placeholder="输入算术验证码"
-              value={calCode}
-              onChangeText={(value) => this.setState({ calCode: value })}
-              keyboardType="numeric"
-              last
-              testID="edit-email-calcode"
-            >
-              <CaptchaPicture uri={calCodeImg} onPress={this.refreshCaptcha} testID="edit-email-captcha" />
-            </FieldRow>
-          </View>
-          <SubmitButton title="确定" onPress={() => void this.submitBtn()} testID="edit-email-submit" />
-        </ScrollView>
-      </View>
+      <BindingForm
+        testID="edit-email"
+        style={styles.container}
+        isLoading={isLoading}
+        address={{
+          label: '新邮箱',
+          placeholder: '输入新邮箱',
+          value: email,
+          onChangeText: (value) => this.setState({ email: value }),
+          testID: 'edit-email-email',
+        }}
+        codeButtonText={btnValCodeText}
+        onGetCode={() => void this.getValCode()}
+        valCode={valCode}
+        onValCodeChange={(value) => this.setState({ valCode: value })}
+        calCode={calCode}
+        onCalCodeChange={(value) => this.setState({ calCode: value })}
+        captchaUri={calCodeImg}
+        onCaptchaPress={this.refreshCaptcha}
+        submitTitle="确定"
+        onSubmit={() => void this.submitBtn()}
+      />
     );
   }
 }

@@ -1,25 +1,16 @@
 import type { StackNavigationOptions } from '@react-navigation/stack';
 import { Component } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { connect, type ConnectedProps } from 'react-redux';
 
 import type { StackScreenProps } from '../../app/routeParams';
-import { ModalLoadding } from '../../components/ModalLoadding';
 import { colors } from '../../components/theme';
 import { checkNumber, checkPhone } from '../../components/Validator';
 import { constant } from '../../config/constant';
 import { getUserInfoVO } from '../../store/actions/mineAction';
 import type { RootState } from '../../store/configureStore';
 import { MyToast } from '../../utils/MyToast';
-import {
-  bindingHeader,
-  bindingStyles,
-  CaptchaPicture,
-  captchaUrl,
-  FieldRow,
-  GetCodeButton,
-  SubmitButton,
-} from './bindingForm';
+import { bindingHeader, BindingForm, captchaUrl } from './bindingForm';
 import { CodeCountdown, requestSucceeded, VAL_CODE_IDLE_TEXT } from './loginShared';
 
 const mapState = (state: RootState) => ({ user: state.loginReducer.user });
@@ -150,48 +141,31 @@ export class EditPhoneView extends Component<Props, State> {
   override render() {
     const { phone, valCode, calCode, btnValCodeText, calCodeImg, isLoading, phoneEditEnable } = this.state;
     return (
-      <View style={styles.container} testID="edit-phone">
-        <ModalLoadding visible={isLoading} loadingText="请求中...." />
-        <ScrollView keyboardShouldPersistTaps="handled">
-          <View style={bindingStyles.block}>
-            <FieldRow
-              label="手机"
-              placeholder="输入新手机号码"
-              value={phone}
-              onChangeText={(value) => this.setState({ phone: value })}
-              editable={phoneEditEnable}
-              textColor={phoneEditEnable ? '#000000' : colors.gray}
-              testID="edit-phone-phone"
-            >
-              <GetCodeButton text={btnValCodeText} onPress={() => void this.getValCode()} testID="edit-phone-get-code" />
-            </FieldRow>
-            <FieldRow
-              label="验证码"
-              placeholder="输入验证码"
-              value={valCode}
-              onChangeText={(value) => this.setState({ valCode: value })}
-              keyboardType="numeric"
-              testID="edit-phone-valcode"
-            />
-            <FieldRow
-              label="算术验证码"
-              placeholder="输入算术验证码"
-              value={calCode}
-              onChangeText={(value) => this.setState({ calCode: value })}
-              keyboardType="numeric"
-              last
-              testID="edit-phone-calcode"
-            >
-              <CaptchaPicture uri={calCodeImg} onPress={this.refreshCaptcha} testID="edit-phone-captcha" />
-            </FieldRow>
-          </View>
-          <SubmitButton
-            title={phoneEditEnable ? '确定' : '验证'}
-            onPress={() => void this.submitBtn()}
-            testID="edit-phone-submit"
-          />
-        </ScrollView>
-      </View>
+      <BindingForm
+        testID="edit-phone"
+        style={styles.container}
+        isLoading={isLoading}
+        address={{
+          label: '手机',
+          placeholder: '输入新手机号码',
+          value: phone,
+          onChangeText: (value) => this.setState({ phone: value }),
+          editable: phoneEditEnable,
+          textColor: phoneEditEnable ? '#000000' : colors.gray,
+          testID: 'edit-phone-phone',
+        }}
+        codeButtonText={btnValCodeText}
+        onGetCode={() => void this.getValCode()}
+        valCode={valCode}
+        onValCodeChange={(value) => this.setState({ valCode: value })}
+        valCodeKeyboard="numeric"
+        calCode={calCode}
+        onCalCodeChange={(value) => this.setState({ calCode: value })}
+        captchaUri={calCodeImg}
+        onCaptchaPress={this.refreshCaptcha}
+        submitTitle={phoneEditEnable ? '确定' : '验证'}
+        onSubmit={() => void this.submitBtn()}
+      />
     );
   }
 }

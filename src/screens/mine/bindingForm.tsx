@@ -1,10 +1,22 @@
-/** Parts the phone and e-mail binding forms share: header, rows, get-code button, captcha. */
+/** Parts the phone and e-mail binding forms share: header, the form itself, its rows and buttons. */
 import type { StackNavigationOptions } from '@react-navigation/stack';
 import type { ReactNode } from 'react';
-import { Image, Pressable, StyleSheet, Text, TouchableOpacity, View, type KeyboardTypeOptions } from 'react-native';
+import {
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+  View,
+  type KeyboardTypeOptions,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 import { TextInput } from 'react-native';
 
 import { Feather } from '../../components/icons';
+import { ModalLoadding } from '../../components/ModalLoadding';
 import { colors } from '../../components/theme';
 import { Heading2 } from '../../components/typography';
 import { constant } from '../../config/constant';
@@ -27,7 +39,12 @@ export function bindingHeader(title: string, goBack: () => void, testID: string)
       </Heading2>
     ),
     headerLeft: () => (
-      <Pressable testID={`${testID}-back`} accessibilityLabel="返回" onPress={goBack} style={styles.headerButton}>
+      <Pressable
+        testID={`${testID}-back`}
+        accessibilityLabel="返回"
+        onPress={goBack}
+        style={styles.headerButton}
+      >
         <Feather name="chevron-left" size={33} color="#FFFFFF" />
       </Pressable>
     ),
@@ -77,16 +94,34 @@ export function FieldRow({
   );
 }
 
-export function GetCodeButton({ text, onPress, testID }: { text: string; onPress: () => void; testID: string }) {
+export function GetCodeButton({
+  text,
+  onPress,
+  testID,
+}: {
+  text: string;
+  onPress: () => void;
+  testID: string;
+}) {
   return (
     <TouchableOpacity style={styles.codeButton} onPress={onPress} testID={testID}>
-      <Text style={[styles.codeText, { color: text === VAL_CODE_IDLE_TEXT ? CODE_GREEN : colors.gray }]}>{text}</Text>
+      <Text style={[styles.codeText, { color: text === VAL_CODE_IDLE_TEXT ? CODE_GREEN : colors.gray }]}>
+        {text}
+      </Text>
     </TouchableOpacity>
   );
 }
 
 /** The arithmetic captcha picture; a tap asks for a new one. Loaded without the token. */
-export function CaptchaPicture({ uri, onPress, testID }: { uri: string; onPress: () => void; testID: string }) {
+export function CaptchaPicture({
+  uri,
+  onPress,
+  testID,
+}: {
+  uri: string;
+  onPress: () => void;
+  testID: string;
+}) {
   return (
     <Pressable onPress={onPress} testID={testID} style={styles.captcha}>
       <Image source={{ uri }} style={styles.captchaImage} resizeMode="contain" testID={`${testID}-image`} />
@@ -94,7 +129,15 @@ export function CaptchaPicture({ uri, onPress, testID }: { uri: string; onPress:
   );
 }
 
-export function SubmitButton({ title, onPress, testID }: { title: string; onPress: () => void; testID: string }) {
+export function SubmitButton({
+  title,
+  onPress,
+  testID,
+}: {
+  title: string;
+  onPress: () => void;
+  testID: string;
+}) {
   return (
     <TouchableOpacity style={styles.submit} onPress={onPress} testID={testID}>
       <Text style={styles.submitText}>{title}</Text>
@@ -102,7 +145,72 @@ export function SubmitButton({ title, onPress, testID }: { title: string; onPres
   );
 }
 
-export const bindingStyles = StyleSheet.create({
+interface BindingFormProps {
+  /** The screen's test id; the rows below it are `${testID}-valcode`, `-calcode`, `-get-code`, ... */
+  testID: string;
+  style: StyleProp<ViewStyle>;
+  isLoading: boolean;
+  /** The first row: the address the code goes to (its own label, test id and editability). */
+  address: Omit<FieldRowProps, 'last' | 'children'>;
+  codeButtonText: string;
+  onGetCode: () => void;
+  valCode: string;
+  onValCodeChange: (value: string) => void;
+  valCodeKeyboard?: KeyboardTypeOptions;
+  calCode: string;
+  onCalCodeChange: (value: string) => void;
+  captchaUri: string;
+  onCaptchaPress: () => void;
+  submitTitle: string;
+  onSubmit: () => void;
+}
+
+/** The whole binding form: address with its get-code button, code, arithmetic captcha, submit. */
+export function BindingForm(props: BindingFormProps) {
+  const { testID } = props;
+  return (
+    <View style={props.style} testID={testID}>
+      <ModalLoadding visible={props.isLoading} loadingText="请求中...." />
+      <ScrollView keyboardShouldPersistTaps="handled">
+        <View style={bindingStyles.block}>
+          <FieldRow {...props.address}>
+            <GetCodeButton
+              text={props.codeButtonText}
+              onPress={props.onGetCode}
+              testID={`${testID}-get-code`}
+            />
+          </FieldRow>
+          <FieldRow
+            label="验证码"
+            placeholder="输入验证码"
+            value={props.valCode}
+            onChangeText={props.onValCodeChange}
+            keyboardType={props.valCodeKeyboard}
+            testID={`${testID}-valcode`}
+          />
+          <FieldRow
+            label="算术验证码"
+            placeholder="输入算术验证码"
+            value={props.calCode}
+            onChangeText={props.onCalCodeChange}
+            keyboardType="numeric"
+            last
+            testID={`${testID}-calcode`}
+          >
+            <CaptchaPicture
+              uri={props.captchaUri}
+              onPress={props.onCaptchaPress}
+              testID={`${testID}-captcha`}
+            />
+          </FieldRow>
+        </View>
+        <SubmitButton title={props.submitTitle} onPress={props.onSubmit} testID={`${testID}-submit`} />
+      </ScrollView>
+    </View>
+  );
+}
+
+const bindingStyles = StyleSheet.create({
   block: {
     marginTop: 15,
     backgroundColor: '#FFFFFF',
