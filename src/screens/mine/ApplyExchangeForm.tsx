@@ -1,25 +1,22 @@
 import type { StackNavigationOptions } from '@react-navigation/stack';
 import { Component } from 'react';
-import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 import { connect, type ConnectedProps } from 'react-redux';
 
 import type { StackScreenProps } from '../../app/routeParams';
 import { Validator } from '../../components/Validator';
 import { constant } from '../../config/constant';
-import { RegionPicker } from '../../platform/regionPicker';
 import type { RootState } from '../../store/configureStore';
-import { MyToast } from '../../utils/MyToast';
 import { memberHeaderOptions } from './accountExtrasHeader';
 import {
-  AREA_PICKER_TITLE,
+  ApplicantRow,
+  ApplyFormPage,
   AREA_PROMPT,
-  FormChoiceRow,
+  AreaChoiceRow,
+  AreaPicker,
   FormInputRow,
-  FormNotice,
   FormRow,
-  GreenButton,
-  NOTICE_AFTER_APPLY,
-  NOTICE_TRUE_DATA,
+  passesChecks,
   postApplication,
   startValue,
 } from './applyFormParts';
@@ -69,14 +66,17 @@ export class ApplyExchangeFormView extends Component<Props, State> {
 
   hideAreaPicker = () => this.setState({ areaPickerVisible: false });
 
-  onAreaConfirm = (names: string[]) => this.setState({ area: names.join(' '), areaPickerVisible: false });
+  onAreaConfirm = (area: string) => this.setState({ area, areaPickerVisible: false });
 
   formSubmit = () => {
     const { trueName, phone, email, area, address } = this.state;
-    if (Validator.checkStrIsNull(trueName)) return MyToast.toastShort('请输入真实姓名');
-    if (!Validator.checkPhone(phone)) return MyToast.toastShort('手机输入有误');
-    if (area === AREA_PROMPT) return MyToast.toastShort('请选择区域');
-    if (Validator.checkStrIsNull(address)) return MyToast.toastShort('请输入详细地址');
+    const valid = passesChecks([
+      [!Validator.checkStrIsNull(trueName), '请输入真实姓名'],
+      [Validator.checkPhone(phone), '手机输入有误'],
+      [area !== AREA_PROMPT, '请选择区域'],
+      [!Validator.checkStrIsNull(address), '请输入详细地址'],
+    ]);
+    if (!valid) return;
     void postApplication(
       constant.applyExchangeUrl,
       { trueName, phone, email, area, address, giftId: textOf(this.product.GiftID) },
@@ -108,60 +108,47 @@ export class ApplyExchangeFormView extends Component<Props, State> {
   override render() {
     const { trueName, phone, email, area, address } = this.state;
     return (
-      <View style={styles.page}>
-        <ScrollView keyboardShouldPersistTaps="handled" testID="apply-exchange-form">
-          <FormNotice text={NOTICE_TRUE_DATA} />
-          <FormInputRow
-            label="真实姓名"
-            value={trueName}
-            placeholder="输入真实姓名"
-            onChangeText={(text) => this.setState({ trueName: text })}
-            testID="apply-exchange-name"
+      <ApplyFormPage
+        testID="apply-exchange"
+        onSubmit={this.formSubmit}
+        pickers={
+          <AreaPicker
+            visible={this.state.areaPickerVisible}
+            depth={3}
+            initial={EXCHANGE_AREA_START}
+            onConfirm={this.onAreaConfirm}
+            onCancel={this.hideAreaPicker}
           />
-          <FormInputRow
-            label="手机"
-            value={phone}
-            placeholder="输入手机号码"
-            keyboardType="phone-pad"
-            onChangeText={(text) => this.setState({ phone: text })}
-            testID="apply-exchange-phone"
-          />
-          <FormInputRow
-            label="邮箱"
-            value={email}
-            placeholder="输入邮箱"
-            keyboardType="email-address"
-            onChangeText={(text) => this.setState({ email: text })}
-            testID="apply-exchange-email"
-          />
-          <FormChoiceRow
-            label="所在区域"
-            text={area}
-            prompt={AREA_PROMPT}
-            onPress={this.showAreaPicker}
-            testID="apply-exchange-area"
-          />
-          <FormInputRow
-            label="详细地址"
-            value={address}
-            placeholder="详细地址（无需重复写省市区）"
-            onChangeText={(text) => this.setState({ address: text })}
-            testID="apply-exchange-address"
-          />
-          <FormRow label="商品列表">{this.renderProduct()}</FormRow>
-          <FormNotice text={NOTICE_AFTER_APPLY} />
-          <GreenButton title="申请" onPress={this.formSubmit} testID="apply-exchange-submit" />
-        </ScrollView>
-        <RegionPicker
-          visible={this.state.areaPickerVisible}
-          title={AREA_PICKER_TITLE}
-          depth={3}
-          initial={EXCHANGE_AREA_START}
-          onConfirm={this.onAreaConfirm}
-          onCancel={this.hideAreaPicker}
-          testID="area-picker"
+        }
+      >
+        <ApplicantRow
+          field="trueName"
+          form="apply-exchange"
+          value={trueName}
+          onChangeText={(text) => this.setState({ trueName: text })}
         />
-      </View>
+        <ApplicantRow
+          field="phone"
+          form="apply-exchange"
+          value={phone}
+          onChangeText={(text) => this.setState({ phone: text })}
+        />
+        <ApplicantRow
+          field="email"
+          form="apply-exchange"
+          value={email}
+          onChangeText={(text) => this.setState({ email: text })}
+        />
+        <AreaChoiceRow text={area} onPress={this.showAreaPicker} testID="apply-exchange-area" />
+        <FormInputRow
+          label="详细地址"
+          value={address}
+          placeholder="详细地址（无需重复写省市区）"
+          onChangeText={(text) => this.setState({ address: text })}
+          testID="apply-exchange-address"
+        />
+        <FormRow label="商品列表">{this.renderProduct()}</FormRow>
+      </ApplyFormPage>
     );
   }
 }
@@ -169,7 +156,6 @@ export class ApplyExchangeFormView extends Component<Props, State> {
 export const ApplyExchangeForm = connector(ApplyExchangeFormView);
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#f3f3f3' },
   productBlock: { paddingVertical: 10 },
   product: { flexDirection: 'row' },
   picture: { width: 100, height: 100 },

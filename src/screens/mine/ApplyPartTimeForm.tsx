@@ -1,24 +1,22 @@
 import type { StackNavigationOptions } from '@react-navigation/stack';
 import { Component } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
 import { connect, type ConnectedProps } from 'react-redux';
 
 import type { StackScreenProps } from '../../app/routeParams';
 import { Validator } from '../../components/Validator';
 import { constant } from '../../config/constant';
-import { RegionPicker, WheelPicker } from '../../platform/regionPicker';
+import { WheelPicker } from '../../platform/regionPicker';
 import type { RootState } from '../../store/configureStore';
-import { MyToast } from '../../utils/MyToast';
 import { memberHeaderOptions } from './accountExtrasHeader';
 import {
-  AREA_PICKER_TITLE,
+  ApplicantRow,
+  ApplyFormPage,
   AREA_PROMPT,
+  AreaChoiceRow,
+  AreaPicker,
   FormChoiceRow,
   FormInputRow,
-  FormNotice,
-  GreenButton,
-  NOTICE_AFTER_APPLY,
-  NOTICE_TRUE_DATA,
+  passesChecks,
   postApplication,
   startValue,
 } from './applyFormParts';
@@ -75,13 +73,16 @@ export class ApplyPartTimeFormView extends Component<Props, State> {
 
   formSubmit = () => {
     const { trueName, sex, workSection, jobPost, phone, email, area } = this.state;
-    if (Validator.checkStrIsNull(trueName)) return MyToast.toastShort('真实姓名不能为空');
-    if (Validator.checkStrIsNull(sex) || sex === SEX_PROMPT) return MyToast.toastShort('性别不能为空');
-    if (Validator.checkStrIsNull(workSection)) return MyToast.toastShort('工作单位不能为空');
-    if (Validator.checkStrIsNull(jobPost)) return MyToast.toastShort('职业不能为空');
-    if (!Validator.checkPhone(phone)) return MyToast.toastShort('手机输入有误');
-    if (!Validator.checkEmail(email)) return MyToast.toastShort('邮箱输入有误');
-    if (area === AREA_PROMPT) return MyToast.toastShort('请选择所在区域');
+    const valid = passesChecks([
+      [!Validator.checkStrIsNull(trueName), '真实姓名不能为空'],
+      [!Validator.checkStrIsNull(sex) && sex !== SEX_PROMPT, '性别不能为空'],
+      [!Validator.checkStrIsNull(workSection), '工作单位不能为空'],
+      [!Validator.checkStrIsNull(jobPost), '职业不能为空'],
+      [Validator.checkPhone(phone), '手机输入有误'],
+      [Validator.checkEmail(email), '邮箱输入有误'],
+      [area !== AREA_PROMPT, '请选择所在区域'],
+    ]);
+    if (!valid) return;
     void postApplication(
       constant.applyPartTimeFormSubmitUrl,
       { trueName, sex, workSection, jobPost, phone, email, area },
@@ -93,90 +94,75 @@ export class ApplyPartTimeFormView extends Component<Props, State> {
   override render() {
     const { trueName, sex, workSection, jobPost, phone, email, area, picker } = this.state;
     return (
-      <View style={styles.page}>
-        <ScrollView keyboardShouldPersistTaps="handled" testID="apply-part-time-form">
-          <FormNotice text={NOTICE_TRUE_DATA} />
-          <FormInputRow
-            label="真实姓名"
-            value={trueName}
-            placeholder="输入真实姓名"
-            onChangeText={(text) => this.setState({ trueName: text })}
-            testID="apply-part-time-name"
-          />
-          <FormChoiceRow
-            label="性别"
-            text={sex}
-            prompt={SEX_PROMPT}
-            onPress={this._sexPicker}
-            testID="apply-part-time-sex"
-          />
-          <FormInputRow
-            label="单位"
-            value={workSection}
-            placeholder="输入工作单位"
-            onChangeText={(text) => this.setState({ workSection: text })}
-            testID="apply-part-time-work"
-          />
-          <FormInputRow
-            label="职业"
-            value={jobPost}
-            placeholder="输入职业"
-            onChangeText={(text) => this.setState({ jobPost: text })}
-            testID="apply-part-time-job"
-          />
-          <FormInputRow
-            label="手机"
-            value={phone}
-            placeholder="输入手机号码"
-            keyboardType="phone-pad"
-            onChangeText={(text) => this.setState({ phone: text })}
-            testID="apply-part-time-phone"
-          />
-          <FormInputRow
-            label="邮箱"
-            value={email}
-            placeholder="输入邮箱"
-            keyboardType="email-address"
-            onChangeText={(text) => this.setState({ email: text })}
-            testID="apply-part-time-email"
-          />
-          <FormChoiceRow
-            label="所在区域"
-            text={area}
-            prompt={AREA_PROMPT}
-            onPress={this._showAreaPicker}
-            testID="apply-part-time-area"
-          />
-          <FormNotice text={NOTICE_AFTER_APPLY} />
-          <GreenButton title="申请" onPress={this.formSubmit} testID="apply-part-time-submit" />
-        </ScrollView>
-        <WheelPicker
-          visible={picker === 'sex'}
-          title="请选择性别"
-          items={SEX_CHOICES}
-          initial={sex === SEX_PROMPT ? '男' : sex}
-          onConfirm={(value) => this.setState({ sex: value, picker: null })}
-          onCancel={this.closePicker}
-          testID="sex-picker"
+      <ApplyFormPage
+        testID="apply-part-time"
+        onSubmit={this.formSubmit}
+        pickers={
+          <>
+            <WheelPicker
+              visible={picker === 'sex'}
+              title="请选择性别"
+              items={SEX_CHOICES}
+              initial={sex === SEX_PROMPT ? '男' : sex}
+              onConfirm={(value) => this.setState({ sex: value, picker: null })}
+              onCancel={this.closePicker}
+              testID="sex-picker"
+            />
+            <AreaPicker
+              visible={picker === 'area'}
+              depth={2}
+              initial={PART_TIME_AREA_START}
+              onConfirm={(chosen) => this.setState({ area: chosen, picker: null })}
+              onCancel={this.closePicker}
+            />
+          </>
+        }
+      >
+        <ApplicantRow
+          field="trueName"
+          form="apply-part-time"
+          value={trueName}
+          onChangeText={(text) => this.setState({ trueName: text })}
         />
-        <RegionPicker
-          visible={picker === 'area'}
-          title={AREA_PICKER_TITLE}
-          depth={2}
-          initial={PART_TIME_AREA_START}
-          onConfirm={(names) => this.setState({ area: names.join(' '), picker: null })}
-          onCancel={this.closePicker}
-          testID="area-picker"
+        <FormChoiceRow
+          label="性别"
+          text={sex}
+          prompt={SEX_PROMPT}
+          onPress={this._sexPicker}
+          testID="apply-part-time-sex"
         />
-      </View>
+        <FormInputRow
+          label="单位"
+          value={workSection}
+          placeholder="输入工作单位"
+          onChangeText={(text) => this.setState({ workSection: text })}
+          testID="apply-part-time-work"
+        />
+        <FormInputRow
+          label="职业"
+          value={jobPost}
+          placeholder="输入职业"
+          onChangeText={(text) => this.setState({ jobPost: text })}
+          testID="apply-part-time-job"
+        />
+        <ApplicantRow
+          field="phone"
+          form="apply-part-time"
+          value={phone}
+          onChangeText={(text) => this.setState({ phone: text })}
+        />
+        <ApplicantRow
+          field="email"
+          form="apply-part-time"
+          value={email}
+          onChangeText={(text) => this.setState({ email: text })}
+        />
+        <AreaChoiceRow text={area} onPress={this._showAreaPicker} testID="apply-part-time-area" />
+      </ApplyFormPage>
     );
   }
 }
 
 export const ApplyPartTimeForm = connector(ApplyPartTimeFormView);
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#f3f3f3' },
-});
 
 export default ApplyPartTimeForm;

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
 
+import { RegionPicker } from '../../platform/regionPicker';
 import { request } from '../../net/HttpRequest';
 import type { ApplyPartTimeUserInfo, UserRecord } from '../../store/types';
 import { MyToast } from '../../utils/MyToast';
@@ -113,6 +114,114 @@ export function GreenButton({
   );
 }
 
+/** The applicant's fields that both forms ask for, with the same row. */
+const APPLICANT_ROWS = {
+  trueName: { label: '真实姓名', placeholder: '输入真实姓名', suffix: 'name', keyboardType: undefined },
+  phone: { label: '手机', placeholder: '输入手机号码', suffix: 'phone', keyboardType: 'phone-pad' },
+  email: { label: '邮箱', placeholder: '输入邮箱', suffix: 'email', keyboardType: 'email-address' },
+} as const;
+
+/** The row of one applicant field; its test id is `${form}-name`, `-phone` or `-email`. */
+export function ApplicantRow({
+  field,
+  form,
+  value,
+  onChangeText,
+}: {
+  field: keyof typeof APPLICANT_ROWS;
+  form: string;
+  value: string;
+  onChangeText: (text: string) => void;
+}) {
+  const row = APPLICANT_ROWS[field];
+  return (
+    <FormInputRow
+      label={row.label}
+      value={value}
+      placeholder={row.placeholder}
+      keyboardType={row.keyboardType}
+      onChangeText={onChangeText}
+      testID={`${form}-${row.suffix}`}
+    />
+  );
+}
+
+export function AreaChoiceRow({
+  text,
+  onPress,
+  testID,
+}: {
+  text: string;
+  onPress: () => void;
+  testID: string;
+}) {
+  return (
+    <FormChoiceRow label="所在区域" text={text} prompt={AREA_PROMPT} onPress={onPress} testID={testID} />
+  );
+}
+
+/** The area wheels; a confirmed choice comes back as one text, the names joined by spaces. */
+export function AreaPicker({
+  visible,
+  depth,
+  initial,
+  onConfirm,
+  onCancel,
+}: {
+  visible: boolean;
+  depth: 2 | 3;
+  initial: readonly string[];
+  onConfirm: (area: string) => void;
+  onCancel: () => void;
+}) {
+  return (
+    <RegionPicker
+      visible={visible}
+      title={AREA_PICKER_TITLE}
+      depth={depth}
+      initial={initial}
+      onConfirm={(names) => onConfirm(names.join(' '))}
+      onCancel={onCancel}
+      testID="area-picker"
+    />
+  );
+}
+
+/**
+ * The page of an application form: the notice on true data, the form's rows, the notice on what
+ * follows, the green "申请" button; `pickers` sit above the scrolling form.
+ */
+export function ApplyFormPage({
+  testID,
+  onSubmit,
+  children,
+  pickers,
+}: {
+  testID: string;
+  onSubmit: () => void;
+  children: ReactNode;
+  pickers: ReactNode;
+}) {
+  return (
+    <View style={styles.page}>
+      <ScrollView keyboardShouldPersistTaps="handled" testID={`${testID}-form`}>
+        <FormNotice text={NOTICE_TRUE_DATA} />
+        {children}
+        <FormNotice text={NOTICE_AFTER_APPLY} />
+        <GreenButton title="申请" onPress={onSubmit} testID={`${testID}-submit`} />
+      </ScrollView>
+      {pickers}
+    </View>
+  );
+}
+
+/** Checks a form in order: the text of the first check that fails is shown. True when all pass. */
+export function passesChecks(checks: readonly (readonly [ok: boolean, fault: string])[]): boolean {
+  const failed = checks.find(([ok]) => !ok);
+  if (failed) MyToast.toastShort(failed[1]);
+  return failed === undefined;
+}
+
 /**
  * Sends an application form. Success runs `onSuccess`; a refusal shows the server's message, a failed
  * request "请求失败！", a time-out "请求超时！", and a request that ended without any answer "出错了！".
@@ -159,6 +268,7 @@ export function postApplication(
 }
 
 const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#f3f3f3' },
   notice: { color: NOTICE_COLOR, fontSize: 13, paddingHorizontal: 12, paddingVertical: 10, lineHeight: 19 },
   row: {
     flexDirection: 'row',
