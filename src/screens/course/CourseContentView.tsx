@@ -1,12 +1,9 @@
 import React, { Component } from 'react';
 import { Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
-import { TabView, type SceneRendererProps } from 'react-native-tab-view';
 import { connect, type ConnectedProps } from 'react-redux';
 
 import type { RootStackParamList } from '../../app/routeParams';
-import { EvilIcons, Feather } from '../../components/icons';
-import { ModalLoadding } from '../../components/ModalLoadding';
-import { screen } from '../../components/screen';
+import { EvilIcons } from '../../components/icons';
 import type { CourseBookRecord, SectionInfo, UserRecord } from '../../store/types';
 import { emitter, type Subscription } from '../../utils/emitter';
 import { CourseCommentWebView } from './CourseCommentWebView';
@@ -17,7 +14,8 @@ import {
   RELOAD_COURSE_WEB_VIEW,
   type ReaderRouteNavigation,
 } from './CourseWebView';
-import { authorityColor, authorityText, isCurrentUserVip, isSectionInfo } from './readerPages';
+import { isCurrentUserVip, isSectionInfo } from './readerPages';
+import { SectionTabFrame } from './SectionTabFrame';
 
 export const NEW_USER = 'newUser';
 export const CHANGE_TAB = 'changeTab';
@@ -25,7 +23,6 @@ export const CHANGE_TAB = 'changeTab';
 export const RELOAD_OVERLAY_LIMIT_MS = 8000;
 
 const TAB_LABELS = ['正文', '点评', '反馈'] as const;
-const TAB_ROUTES = TAB_LABELS.map((title, i) => ({ key: String(i), title }));
 
 /** The reader route's navigation with its drawer. */
 export interface ReaderDrawerNavigation extends ReaderRouteNavigation {
@@ -149,46 +146,6 @@ export class CourseContentViewScreen extends Component<Props, State> {
     this.props.navigation.navigate('LoginScene');
   };
 
-  renderTabBar = () => {
-    const label = authorityText(this.routeRecord());
-    const badgeColor = authorityColor(label);
-    return (
-      <View style={styles.tabBar}>
-        <Pressable
-          testID="course-content-back"
-          accessibilityLabel="返回"
-          onPress={this.goBack}
-          style={styles.back}
-        >
-          <Feather name="chevron-left" size={33} color="#666666" />
-        </Pressable>
-        <View style={styles.tabs}>
-          {TAB_LABELS.map((text, i) => (
-            <Pressable
-              key={text}
-              testID={`course-tab-${i}`}
-              accessibilityRole="tab"
-              accessibilityState={{ selected: i === this.state.activeTab }}
-              aria-selected={i === this.state.activeTab}
-              onPress={() => this.selectTab(i)}
-              style={[styles.tab, i === this.state.activeTab ? styles.tabActive : null]}
-            >
-              <Text style={styles.tabText}>{text}</Text>
-            </Pressable>
-          ))}
-        </View>
-        <View style={styles.badgeBox}>
-          <Text
-            testID="course-authority"
-            style={[styles.badge, { color: badgeColor, borderColor: badgeColor }]}
-          >
-            {label}
-          </Text>
-        </View>
-      </View>
-    );
-  };
-
   renderFeedBackNotice() {
     const loggedIn =
       this.state.user.userId !== undefined &&
@@ -214,11 +171,11 @@ export class CourseContentViewScreen extends Component<Props, State> {
     );
   }
 
-  renderScene = ({ route }: SceneRendererProps & { route: { key: string } }) => {
+  renderTab = (index: number) => {
     const { navigation } = this.props;
     const hostRoute = this.props.route;
-    switch (route.key) {
-      case '0':
+    switch (index) {
+      case 0:
         return (
           <CourseWebView
             navigation={navigation}
@@ -228,7 +185,7 @@ export class CourseContentViewScreen extends Component<Props, State> {
             isShowFooter
           />
         );
-      case '1':
+      case 1:
         return <CourseCommentWebView navigation={navigation} route={hostRoute} />;
       default:
         return isCurrentUserVip(this.routeRecord()) ? (
@@ -242,23 +199,18 @@ export class CourseContentViewScreen extends Component<Props, State> {
   override render() {
     const showTabs = this.state.sectionInfo !== undefined && this.routeRecord() !== undefined;
     return (
-      <View style={styles.page} testID="course-content">
-        <ModalLoadding visible={this.state.isLoading} />
-        {showTabs ? (
-          <>
-            {this.renderTabBar()}
-            <TabView
-              navigationState={{ index: this.state.activeTab, routes: TAB_ROUTES }}
-              renderScene={this.renderScene}
-              renderTabBar={() => null}
-              onIndexChange={this.selectTab}
-              initialLayout={{ width: screen.width }}
-              animationEnabled={false}
-              swipeEnabled
-            />
-          </>
-        ) : null}
-      </View>
+      <SectionTabFrame
+        testID="course-content"
+        loading={this.state.isLoading}
+        showTabs={showTabs}
+        labels={TAB_LABELS}
+        activeTab={this.state.activeTab}
+        onSelectTab={this.selectTab}
+        onBack={this.goBack}
+        record={this.routeRecord()}
+        testIDs={{ back: 'course-content-back', tabPrefix: 'course-tab-', authority: 'course-authority' }}
+        renderTab={this.renderTab}
+      />
     );
   }
 }
@@ -266,28 +218,6 @@ export class CourseContentViewScreen extends Component<Props, State> {
 export const CourseContentView = connector(CourseContentViewScreen);
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
-  tabBar: {
-    height: 35,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    borderBottomWidth: 1,
-    borderBottomColor: '#CCCCCC',
-    backgroundColor: '#FFFFFF',
-  },
-  back: { height: 35, justifyContent: 'center' },
-  tabs: { flexDirection: 'row', height: 35, alignItems: 'stretch' },
-  tab: {
-    justifyContent: 'center',
-    marginHorizontal: 12,
-    borderBottomWidth: 2,
-    borderBottomColor: 'transparent',
-  },
-  tabActive: { borderBottomColor: '#3DB3FB' },
-  tabText: { fontWeight: 'bold', fontSize: 16, color: '#000000' },
-  badgeBox: { paddingRight: 8, minWidth: 41, alignItems: 'flex-end' },
-  badge: { fontSize: 11, borderWidth: 1, borderRadius: 4, paddingHorizontal: 3, paddingVertical: 1 },
   notice: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
   noticeText: { fontSize: 16, textAlign: 'center', color: '#333333' },
   noticeHint: { fontSize: 14, textAlign: 'center', marginTop: 8, color: '#666666' },

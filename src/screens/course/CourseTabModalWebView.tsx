@@ -1,12 +1,7 @@
 import React, { Component } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { TabView, type SceneRendererProps } from 'react-native-tab-view';
 import { connect, type ConnectedProps } from 'react-redux';
 
 import type { StackScreenProps } from '../../app/routeParams';
-import { Feather } from '../../components/icons';
-import { ModalLoadding } from '../../components/ModalLoadding';
-import { screen } from '../../components/screen';
 import { constant } from '../../config/constant';
 import { request } from '../../net/HttpRequest';
 import type { RootState } from '../../store/configureStore';
@@ -15,13 +10,13 @@ import { emitter, type Subscription } from '../../utils/emitter';
 import { MyToast } from '../../utils/MyToast';
 import { CourseCommentWebView } from './CourseCommentWebView';
 import { CourseWebView } from './CourseWebView';
-import { authorityColor, authorityText, isSectionInfo } from './readerPages';
+import { isSectionInfo } from './readerPages';
+import { SectionTabFrame } from './SectionTabFrame';
 
 export const CHANGE_TAB2 = 'changeTab2';
 export const TEXT_NO_CONTENT = '内容不存在';
 
 const TAB_LABELS = ['正文', '点评'] as const;
-const TAB_ROUTES = TAB_LABELS.map((title, i) => ({ key: String(i), title }));
 
 const mapState = (state: RootState) => ({ user: state.loginReducer.user });
 const connector = connect(mapState);
@@ -134,49 +129,14 @@ export class CourseTabModalWebViewView extends Component<Props, State> {
     if (activeTab !== this.state.activeTab) this.setState({ activeTab });
   };
 
-  renderTabBar() {
-    const label = authorityText(this.routeRecord());
-    const badgeColor = authorityColor(label);
-    return (
-      <View style={styles.tabBar}>
-        <Pressable
-          testID="course-tab-modal-back"
-          accessibilityLabel="返回"
-          onPress={() => this.props.navigation.goBack()}
-          style={styles.back}
-        >
-          <Feather name="chevron-left" size={33} color="#666666" />
-        </Pressable>
-        <View style={styles.tabs}>
-          {TAB_LABELS.map((text, i) => (
-            <Pressable
-              key={text}
-              testID={`course-tab-modal-tab-${i}`}
-              accessibilityRole="tab"
-              accessibilityState={{ selected: i === this.state.activeTab }}
-              onPress={() => this.selectTab(i)}
-              style={[styles.tab, i === this.state.activeTab ? styles.tabActive : null]}
-            >
-              <Text style={styles.tabText}>{text}</Text>
-            </Pressable>
-          ))}
-        </View>
-        <View style={styles.badgeBox}>
-          <Text
-            testID="course-tab-modal-authority"
-            style={[styles.badge, { color: badgeColor, borderColor: badgeColor }]}
-          >
-            {label}
-          </Text>
-        </View>
-      </View>
-    );
-  }
+  goBack = () => {
+    this.props.navigation.goBack();
+  };
 
-  renderScene = ({ route }: SceneRendererProps & { route: { key: string } }) => {
+  renderTab = (index: number) => {
     const { navigation } = this.props;
     const hostRoute = this.props.route;
-    if (route.key === '0') {
+    if (index === 0) {
       return (
         <CourseWebView
           navigation={navigation}
@@ -194,52 +154,26 @@ export class CourseTabModalWebViewView extends Component<Props, State> {
   override render() {
     const showTabs = this.state.sectionInfo !== undefined && this.routeRecord() !== undefined;
     return (
-      <View style={styles.page} testID="course-tab-modal">
-        <ModalLoadding visible={this.state.isLoading} />
-        {showTabs ? (
-          <>
-            {this.renderTabBar()}
-            <TabView
-              navigationState={{ index: this.state.activeTab, routes: TAB_ROUTES }}
-              renderScene={this.renderScene}
-              renderTabBar={() => null}
-              onIndexChange={this.selectTab}
-              initialLayout={{ width: screen.width }}
-              animationEnabled={false}
-              swipeEnabled
-            />
-          </>
-        ) : null}
-      </View>
+      <SectionTabFrame
+        testID="course-tab-modal"
+        loading={this.state.isLoading}
+        showTabs={showTabs}
+        labels={TAB_LABELS}
+        activeTab={this.state.activeTab}
+        onSelectTab={this.selectTab}
+        onBack={this.goBack}
+        record={this.routeRecord()}
+        testIDs={{
+          back: 'course-tab-modal-back',
+          tabPrefix: 'course-tab-modal-tab-',
+          authority: 'course-tab-modal-authority',
+        }}
+        renderTab={this.renderTab}
+      />
     );
   }
 }
 
 export const CourseTabModalWebView = connector(CourseTabModalWebViewView);
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
-  tabBar: {
-    height: 35,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    borderBottomWidth: 1,
-    borderBottomColor: '#CCCCCC',
-    backgroundColor: '#FFFFFF',
-  },
-  back: { height: 35, justifyContent: 'center' },
-  tabs: { flexDirection: 'row', height: 35, alignItems: 'stretch' },
-  tab: {
-    justifyContent: 'center',
-    marginHorizontal: 12,
-    borderBottomWidth: 2,
-    borderBottomColor: 'transparent',
-  },
-  tabActive: { borderBottomColor: '#3DB3FB' },
-  tabText: { fontWeight: 'bold', fontSize: 16, color: '#000000' },
-  badgeBox: { paddingRight: 8, minWidth: 41, alignItems: 'flex-end' },
-  badge: { fontSize: 11, borderWidth: 1, borderRadius: 4, paddingHorizontal: 3, paddingVertical: 1 },
-});
 
 export default CourseTabModalWebView;

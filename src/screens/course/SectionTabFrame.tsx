@@ -3,11 +3,16 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { TabView, type SceneRendererProps } from 'react-native-tab-view';
 
 import { Feather } from '../../components/icons';
+import { ModalLoadding } from '../../components/ModalLoadding';
 import { screen } from '../../components/screen';
 import type { SectionInfo } from '../../store/types';
 import { authorityColor, authorityText } from './readerPages';
 
 export interface SectionTabFrameProps {
+  testID: string;
+  loading: boolean;
+  /** The tabs show only once the section is known. */
+  showTabs: boolean;
   labels: readonly string[];
   activeTab: number;
   onSelectTab(index: number): void;
@@ -19,8 +24,11 @@ export interface SectionTabFrameProps {
   renderTab(index: number): ReactNode;
 }
 
-/** A section's tab bar (back, tabs, authority badge) over its swipeable tabs. */
+/** A section's page: its tab bar (back, tabs, authority badge) over its swipeable tabs. */
 export function SectionTabFrame({
+  testID,
+  loading,
+  showTabs,
   labels,
   activeTab,
   onSelectTab,
@@ -35,49 +43,55 @@ export function SectionTabFrame({
   const renderScene = ({ route }: SceneRendererProps & { route: { key: string } }) =>
     renderTab(Number(route.key));
   return (
-    <>
-      <View style={styles.tabBar}>
-        <Pressable testID={testIDs.back} accessibilityLabel="返回" onPress={onBack} style={styles.back}>
-          <Feather name="chevron-left" size={33} color="#666666" />
-        </Pressable>
-        <View style={styles.tabs}>
-          {labels.map((text, i) => (
-            <Pressable
-              key={text}
-              testID={`${testIDs.tabPrefix}${i}`}
-              accessibilityRole="tab"
-              accessibilityState={{ selected: i === activeTab }}
-              aria-selected={i === activeTab}
-              onPress={() => onSelectTab(i)}
-              style={[styles.tab, i === activeTab ? styles.tabActive : null]}
-            >
-              <Text style={styles.tabText}>{text}</Text>
+    <View style={styles.page} testID={testID}>
+      <ModalLoadding visible={loading} />
+      {showTabs ? (
+        <>
+          <View style={styles.tabBar}>
+            <Pressable testID={testIDs.back} accessibilityLabel="返回" onPress={onBack} style={styles.back}>
+              <Feather name="chevron-left" size={33} color="#666666" />
             </Pressable>
-          ))}
-        </View>
-        <View style={styles.badgeBox}>
-          <Text
-            testID={testIDs.authority}
-            style={[styles.badge, { color: badgeColor, borderColor: badgeColor }]}
-          >
-            {label}
-          </Text>
-        </View>
-      </View>
-      <TabView
-        navigationState={{ index: activeTab, routes }}
-        renderScene={renderScene}
-        renderTabBar={() => null}
-        onIndexChange={onSelectTab}
-        initialLayout={{ width: screen.width }}
-        animationEnabled={false}
-        swipeEnabled
-      />
-    </>
+            <View style={styles.tabs}>
+              {labels.map((text, i) => (
+                <Pressable
+                  key={text}
+                  testID={`${testIDs.tabPrefix}${i}`}
+                  accessibilityRole="tab"
+                  accessibilityState={{ selected: i === activeTab }}
+                  aria-selected={i === activeTab}
+                  onPress={() => onSelectTab(i)}
+                  style={[styles.tab, i === activeTab ? styles.tabActive : null]}
+                >
+                  <Text style={styles.tabText}>{text}</Text>
+                </Pressable>
+              ))}
+            </View>
+            <View style={styles.badgeBox}>
+              <Text
+                testID={testIDs.authority}
+                style={[styles.badge, { color: badgeColor, borderColor: badgeColor }]}
+              >
+                {label}
+              </Text>
+            </View>
+          </View>
+          <TabView
+            navigationState={{ index: activeTab, routes }}
+            renderScene={renderScene}
+            renderTabBar={() => null}
+            onIndexChange={onSelectTab}
+            initialLayout={{ width: screen.width }}
+            animationEnabled={false}
+            swipeEnabled
+          />
+        </>
+      ) : null}
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
   tabBar: {
     height: 35,
     flexDirection: 'row',
