@@ -1,5 +1,5 @@
 import type { StackNavigationOptions } from '@react-navigation/stack';
-import { Component } from 'react';
+import { Component, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
 import { connect, type ConnectedProps } from 'react-redux';
 
@@ -26,11 +26,11 @@ import {
   requestSucceeded,
   VAL_CODE_IDLE_TEXT,
 } from './loginShared';
+import { GetCodeButton } from './bindingForm';
 
 export const NEW_USER_EVENT = 'newUser';
 export const STATUS_LOGGED_IN = '登录成功';
 const LINK_BLUE = '#1b9bfc';
-const CODE_GREEN = '#3cc51f';
 
 /** Whether the slice shows a finished sign-in of a member. */
 export function isFinishedLogin(slice: Pick<Props, 'status' | 'isLoggedIn' | 'user'>): boolean {
@@ -131,11 +131,12 @@ export class LoginSceneView extends Component<Props, State> {
     if (installed && !this.unmounted) this.setState({ isInstallWechat: true });
   };
 
-  private startLogin(run: (fields: Awaited<ReturnType<typeof loadDeviceFields>>) => void) {
+  /** Every sign-in sends the device fields last, in this order. */
+  private startLogin(run: (...device: [string, string, string, string]) => void) {
     this.setState({ loginStarted: true });
-    void loadDeviceFields().then((fields) => {
+    void loadDeviceFields().then((d) => {
       if (this.unmounted) return;
-      run(fields);
+      run(d.serialNumber, d.mobileBrandVersion, d.mobileSystemVersion, d.appVersion);
     });
   }
 
@@ -145,9 +146,7 @@ export class LoginSceneView extends Component<Props, State> {
       MyToast.toastShort('账号或密码不能为空！');
       return;
     }
-    this.startLogin((d) =>
-      this.props.login(username, pwd, d.serialNumber, d.mobileBrandVersion, d.mobileSystemVersion, d.appVersion),
-    );
+    this.startLogin((...device) => this.props.login(username, pwd, ...device));
   };
 
   loginBySMS = () => {
@@ -160,16 +159,7 @@ export class LoginSceneView extends Component<Props, State> {
       MyToast.toastShort('验证码输入有误');
       return;
     }
-    this.startLogin((d) =>
-      this.props.logInByPhoneSms(
-        phone,
-        valCode,
-        d.serialNumber,
-        d.mobileBrandVersion,
-        d.mobileSystemVersion,
-        d.appVersion,
-      ),
-    );
+    this.startLogin((...device) => this.props.logInByPhoneSms(phone, valCode, ...device));
   };
 
   getValCode = async () => {
@@ -201,9 +191,7 @@ export class LoginSceneView extends Component<Props, State> {
   WXLogin = async () => {
     const code = await authorizeWeChat();
     if (code === null || this.unmounted) return;
-    this.startLogin((d) =>
-      this.props.loginByWx(code, d.serialNumber, d.mobileBrandVersion, d.mobileSystemVersion, d.appVersion),
-    );
+    this.startLogin((...device) => this.props.loginByWx(code, ...device));
   };
 
   openPage = (url: string) => {
@@ -213,69 +201,52 @@ export class LoginSceneView extends Component<Props, State> {
   renderPasswordForm() {
     return (
       <View>
-        <View style={styles.row}>
-          <SimpleLineIcons name="user" size={25} color={colors.gray} />
-          <TextInput
-            style={styles.input}
-            placeholder="会员号／手机号／邮箱"
-            keyboardType="numeric"
-            value={this.state.username}
-            onChangeText={(username) => this.setState({ username })}
-            testID="login-username"
-          />
-        </View>
-        <View style={styles.row}>
-          <SimpleLineIcons name="lock" size={25} color={colors.gray} />
-          <TextInput
-            style={styles.input}
-            placeholder="请输入密码"
-            secureTextEntry
-            value={this.state.pwd}
-            onChangeText={(pwd) => this.setState({ pwd })}
-            testID="login-password"
-          />
-        </View>
-        <TouchableOpacity style={styles.button} onPress={this.qzLogin} testID="login-submit">
-          <Text style={styles.buttonText}>登录</Text>
-        </TouchableOpacity>
+        <IconInputRow
+          icon="user"
+          placeholder="会员号／手机号／邮箱"
+          keyboardType="numeric"
+          value={this.state.username}
+          onChangeText={(username) => this.setState({ username })}
+          testID="login-username"
+        />
+        <IconInputRow
+          icon="lock"
+          placeholder="请输入密码"
+          secureTextEntry
+          value={this.state.pwd}
+          onChangeText={(pwd) => this.setState({ pwd })}
+          testID="login-password"
+        />
+        <LoginButton title="登录" onPress={this.qzLogin} testID="login-submit" />
       </View>
     );
   }
 
   renderSmsForm() {
-    const { btnValCodeText } = this.state;
-    const idle = btnValCodeText === VAL_CODE_IDLE_TEXT;
     return (
       <View>
-        <View style={styles.row}>
-          <SimpleLineIcons name="user" size={25} color={colors.gray} />
-          <TextInput
-            style={styles.input}
-            placeholder="输入手机号码"
-            keyboardType="numeric"
-            value={this.state.phone}
-            onChangeText={(phone) => this.setState({ phone })}
-            testID="login-phone"
-          />
-          <TouchableOpacity
-            style={styles.codeButton}
+        <IconInputRow
+          icon="user"
+          placeholder="输入手机号码"
+          keyboardType="numeric"
+          value={this.state.phone}
+          onChangeText={(phone) => this.setState({ phone })}
+          testID="login-phone"
+        >
+          <GetCodeButton
+            text={this.state.btnValCodeText}
             onPress={() => void this.getValCode()}
             testID="login-get-code"
-          >
-            <Text style={[styles.codeText, { color: idle ? CODE_GREEN : colors.gray }]}>{btnValCodeText}</Text>
-          </TouchableOpacity>
-        </View>
-        <View style={styles.row}>
-          <SimpleLineIcons name="lock" size={25} color={colors.gray} />
-          <TextInput
-            style={styles.input}
-            placeholder="输入验证码"
-            keyboardType="numeric"
-            value={this.state.valCode}
-            onChangeText={(valCode) => this.setState({ valCode })}
-            testID="login-valcode"
           />
-        </View>
+        </IconInputRow>
+        <IconInputRow
+          icon="lock"
+          placeholder="输入验证码"
+          keyboardType="numeric"
+          value={this.state.valCode}
+          onChangeText={(valCode) => this.setState({ valCode })}
+          testID="login-valcode"
+        />
         <Text style={styles.grey}>未注册过的手机号将自动注册</Text>
         <Text style={styles.grey}>
           点击注册表示同意{' '}
@@ -287,9 +258,7 @@ export class LoginSceneView extends Component<Props, State> {
             墨川网络服务使用协议
           </Text>
         </Text>
-        <TouchableOpacity style={styles.button} onPress={this.loginBySMS} testID="login-sms-submit">
-          <Text style={styles.buttonText}>登录/注册</Text>
-        </TouchableOpacity>
+        <LoginButton title="登录/注册" onPress={this.loginBySMS} testID="login-sms-submit" />
       </View>
     );
   }
@@ -302,7 +271,11 @@ export class LoginSceneView extends Component<Props, State> {
           <Text style={styles.wechatTitle}>第三方登录</Text>
           <DividerLine style={styles.wechatLine} />
         </View>
-        <TouchableOpacity style={styles.wechatButton} onPress={() => void this.WXLogin()} testID="login-wechat">
+        <TouchableOpacity
+          style={styles.wechatButton}
+          onPress={() => void this.WXLogin()}
+          testID="login-wechat"
+        >
           <FontAwesome name="wechat" size={25} color="#37B67A" />
           <Text style={styles.wechatText}>微信</Text>
         </TouchableOpacity>
@@ -320,7 +293,11 @@ export class LoginSceneView extends Component<Props, State> {
           <Heading3 style={styles.greetingText}>欢迎</Heading3>
           <Heading3 style={styles.greetingText}>来到墨川</Heading3>
         </View>
-        <ScrollView style={styles.box} contentContainerStyle={styles.boxContent} keyboardShouldPersistTaps="handled">
+        <ScrollView
+          style={styles.box}
+          contentContainerStyle={styles.boxContent}
+          keyboardShouldPersistTaps="handled"
+        >
           {showSmsView ? this.renderSmsForm() : this.renderPasswordForm()}
           <View style={styles.links}>
             {showSmsView ? (
@@ -345,6 +322,35 @@ export class LoginSceneView extends Component<Props, State> {
   }
 }
 
+interface IconInputRowProps {
+  icon: 'user' | 'lock';
+  placeholder: string;
+  value: string;
+  onChangeText: (value: string) => void;
+  keyboardType?: 'numeric';
+  secureTextEntry?: boolean;
+  testID: string;
+  children?: ReactNode;
+}
+
+function IconInputRow({ icon, children, ...input }: IconInputRowProps) {
+  return (
+    <View style={styles.row}>
+      <SimpleLineIcons name={icon} size={25} color={colors.gray} />
+      <TextInput style={styles.input} {...input} />
+      {children}
+    </View>
+  );
+}
+
+function LoginButton({ title, onPress, testID }: { title: string; onPress: () => void; testID: string }) {
+  return (
+    <TouchableOpacity style={styles.button} onPress={onPress} testID={testID}>
+      <Text style={styles.buttonText}>{title}</Text>
+    </TouchableOpacity>
+  );
+}
+
 export const LoginScene = connector(LoginSceneView);
 export default LoginScene;
 
@@ -362,14 +368,6 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
   },
   input: { flex: 1, minWidth: 0, fontSize: 16, height: 35, marginLeft: 10, padding: 0 },
-  codeButton: {
-    width: 90,
-    flexShrink: 0,
-    alignItems: 'center',
-    borderLeftWidth: StyleSheet.hairlineWidth,
-    borderLeftColor: colors.border,
-  },
-  codeText: { fontSize: 14 },
   grey: { color: colors.gray, fontSize: 13, marginTop: 10 },
   agreement: { color: LINK_BLUE },
   button: {

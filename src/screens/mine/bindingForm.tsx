@@ -1,4 +1,4 @@
-/** Parts the phone and e-mail binding forms share: header, the form itself, its rows and buttons. */
+/** Parts the phone and e-mail binding forms share (the sign-in screen borrows the get-code button). */
 import type { StackNavigationOptions } from '@react-navigation/stack';
 import type { ReactNode } from 'react';
 import {
