@@ -5,6 +5,7 @@ import { TabView, type Route, type SceneRendererProps } from 'react-native-tab-v
 import { LoadingRetryView } from '../../components/LoadingRetryView';
 import { screen } from '../../components/screen';
 import { colors } from '../../components/theme';
+import { emitter } from '../../utils/emitter';
 import { CatalogueList } from './CatalogueList';
 import type { CatalogueNavigation } from './catalogueNavigation';
 import { renderCatalogueTabBar } from './catalogueTabBar';
@@ -18,7 +19,8 @@ export function textList(value: unknown): string[] | null {
 interface Props {
   tabNames: unknown;
   subTypes: unknown;
-  retryOnPress: () => void;
+  /** Loads the two lists: once when the screen mounts, and on each retry. */
+  requestData: () => void;
   navigation: CatalogueNavigation;
   testID?: string;
 }
@@ -27,9 +29,21 @@ interface State {
   index: number;
 }
 
-/** The body of the Course and PostGraduate tabs: the retry view, or one catalogue list per tab name. */
+/**
+ * The body of the Course and PostGraduate tabs: the retry view, or one catalogue list per tab name.
+ * It loads the screen's lists when it mounts and again on a retry.
+ */
 export class CatalogueTabs extends Component<Props, State> {
   override state: State = { index: 0 };
+
+  override componentDidMount() {
+    this.props.requestData();
+  }
+
+  retryOnPress = () => {
+    this.props.requestData();
+    emitter.emit('loaddingResetTimer');
+  };
 
   onIndexChange = (index: number) => this.setState({ index });
 
@@ -47,7 +61,7 @@ export class CatalogueTabs extends Component<Props, State> {
     if (names === null || names.length === 0 || subTypes === null || subTypes.length === 0) {
       return (
         <View style={styles.container} testID={this.props.testID}>
-          <LoadingRetryView retryOnPress={this.props.retryOnPress} />
+          <LoadingRetryView retryOnPress={this.retryOnPress} />
         </View>
       );
     }

@@ -4,7 +4,6 @@ import { connect, type ConnectedProps } from 'react-redux';
 import type { TabNavigationOptionsDeclaration, TabScreenProps } from '../../app/routeParams';
 import { getBookSubType, getCourseTabName } from '../../store/actions/courseAction';
 import type { RootState } from '../../store/configureStore';
-import { emitter } from '../../utils/emitter';
 import { catalogueHeaderOptions } from './catalogueHeader';
 import { CatalogueTabs } from './CatalogueTabs';
 
@@ -21,18 +20,10 @@ type Props = ConnectedProps<typeof connector> & TabScreenProps<'Course'>;
 class CourseTabScreen extends Component<Props> {
   static navigationOptions: TabNavigationOptionsDeclaration<'Course'> = catalogueHeaderOptions('墨川学堂');
 
-  override componentDidMount() {
-    this.requestData();
-  }
-
-  requestData() {
+  /** Sub-types first, then the tab names; again on every retry. */
+  requestData = () => {
     this.props.getBookSubType();
     this.props.getCourseTabName();
-  }
-
-  retryOnPress = () => {
-    this.requestData();
-    emitter.emit('loaddingResetTimer');
   };
 
   override render() {
@@ -41,7 +32,7 @@ class CourseTabScreen extends Component<Props> {
         testID="course-tab"
         tabNames={this.props.courseTabName}
         subTypes={this.props.bookSubType}
-        retryOnPress={this.retryOnPress}
+        requestData={this.requestData}
         navigation={this.props.navigation}
       />
     );

@@ -4,7 +4,6 @@ import { connect, type ConnectedProps } from 'react-redux';
 import type { TabNavigationOptionsDeclaration, TabScreenProps } from '../../app/routeParams';
 import { getPostgraduateBookSubType, getPostgraduateTabName } from '../../store/actions/courseAction';
 import type { RootState } from '../../store/configureStore';
-import { emitter } from '../../utils/emitter';
 import { catalogueHeaderOptions } from './catalogueHeader';
 import { CatalogueTabs } from './CatalogueTabs';
 
@@ -22,18 +21,10 @@ class PostGraduateTabScreen extends Component<Props> {
   static navigationOptions: TabNavigationOptionsDeclaration<'PostGraduate'> =
     catalogueHeaderOptions('墨川考研营');
 
-  override componentDidMount() {
-    this.requestData();
-  }
-
-  requestData() {
+  /** Sub-types first, then the tab names; again on every retry. */
+  requestData = () => {
     this.props.getPostgraduateBookSubType();
     this.props.getPostgraduateTabName();
-  }
-
-  retryOnPress = () => {
-    this.requestData();
-    emitter.emit('loaddingResetTimer');
   };
 
   override render() {
@@ -42,7 +33,7 @@ class PostGraduateTabScreen extends Component<Props> {
         testID="postgraduate-tab"
         tabNames={this.props.postgraduateTabName}
         subTypes={this.props.postgraduateBookSubType}
-        retryOnPress={this.retryOnPress}
+        requestData={this.requestData}
         navigation={this.props.navigation}
       />
     );
