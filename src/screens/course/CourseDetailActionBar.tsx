@@ -2,18 +2,22 @@ import { Component } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { connect, type ConnectedProps } from 'react-redux';
 
-import { QZ64_icomoon } from '../../components/icons';
 import { refreshUserInfo } from '../../net/loginAction';
 import { getBookIsFavourite, setBookFavourite } from '../../store/actions/courseAction';
 import type { RootState } from '../../store/configureStore';
 import type { CourseBookDetail, CourseBookRecord, UserRecord } from '../../store/types';
 import { MyToast } from '../../utils/MyToast';
 import { addToShoppingCart as postToShoppingCart, type CartNavigation } from '../home/addToShoppingCart';
-import { cartCountOf, isLoggedIn } from '../home/TeachSoftActionBar';
+import {
+  cartCountOf,
+  FavouriteCartButtons,
+  FavouriteWait,
+  isLoggedIn,
+  type FavouriteCartLook,
+} from '../home/TeachSoftActionBar';
 import { isBookId, modulesOf } from './courseDetailData';
 
-/** How long a favourite change may take before another tap is taken (the request's own limit). */
-export const FAVOURITE_WAIT_MS = 8500;
+export { FAVOURITE_WAIT_MS } from '../home/TeachSoftActionBar';
 
 export type ActionBarNavigation = CartNavigation;
 
@@ -36,8 +40,7 @@ type Props = ConnectedProps<typeof connector> & CourseDetailActionBarProps;
 
 /** The course page's bottom bar: favourite, cart, read now and add the chosen module to the cart. */
 class CourseDetailActionBarView extends Component<Props> {
-  private favouriteBusy = false;
-  private favouriteTimer: ReturnType<typeof setTimeout> | null = null;
+  private readonly favouriteWait = new FavouriteWait();
 
   override componentDidMount() {
     this.queryFavourite(this.props.user);
@@ -46,11 +49,11 @@ class CourseDetailActionBarView extends Component<Props> {
   override componentDidUpdate(prev: Props) {
     if (prev.user?.userId !== this.props.user?.userId) this.queryFavourite(this.props.user);
     // The change has come back once the flag moved.
-    if (prev.isFavourite !== this.props.isFavourite) this.endFavourite();
+    if (prev.isFavourite !== this.props.isFavourite) this.favouriteWait.end();
   }
 
   override componentWillUnmount() {
-    if (this.favouriteTimer) clearTimeout(this.favouriteTimer);
+    this.favouriteWait.end();
   }
 
   private bookId() {
@@ -70,20 +73,13 @@ class CourseDetailActionBarView extends Component<Props> {
     return false;
   }
 
-  endFavourite = () => {
-    this.favouriteBusy = false;
-    if (this.favouriteTimer) clearTimeout(this.favouriteTimer);
-    this.favouriteTimer = null;
-  };
-
   favouriteOnPress = () => {
     const { user } = this.props;
     if (!this.isLogin(user)) return;
     const bookId = this.bookId();
     // A second tap before the first change came back would undo it while its toast still says otherwise.
-    if (bookId === undefined || this.favouriteBusy) return;
-    this.favouriteBusy = true;
-    this.favouriteTimer = setTimeout(this.endFavourite, FAVOURITE_WAIT_MS);
+    if (bookId === undefined || this.favouriteWait.busy) return;
+    this.favouriteWait.start();
     const wasFavourite = this.props.isFavourite === true;
     this.props.setBookFavourite(bookId, user);
     MyToast.toastShort(wasFavourite ? '已取消收藏' : '收藏成功');
@@ -125,30 +121,14 @@ class CourseDetailActionBarView extends Component<Props> {
     return (
       <View style={styles.bar}>
         <View style={styles.iconPart}>
-          <TouchableOpacity
-            style={styles.iconButton}
-            onPress={this.favouriteOnPress}
-            testID="course-favourite"
-          >
-            <QZ64_icomoon
-              name={favourite ? 'qzcolect_h' : 'qzcolect'}
-              size={28}
-              color={favourite ? '#1a9bfc' : '#4D4D4D'}
-              testID={favourite ? 'course-favourite-on' : 'course-favourite-off'}
-            />
-            <Text style={styles.caption}>收藏</Text>
-          </TouchableOpacity>
-          <TouchableOpacity style={styles.iconButton} onPress={this.cartOnPress} testID="course-cart">
-            <View>
-              <QZ64_icomoon name="qzsp_car" size={25} color="#4D4D4D" />
-              <View style={styles.badge}>
-                <Text style={styles.badgeText} testID="course-cart-count">
-                  {cartCountOf(this.props.user)}
-                </Text>
-              </View>
-            </View>
-            <Text style={styles.caption}>购物车</Text>
-          </TouchableOpacity>
+          <FavouriteCartButtons
+            idPrefix="course"
+            favourite={favourite}
+            count={cartCountOf(this.props.user)}
+            onFavourite={this.favouriteOnPress}
+            onCart={this.cartOnPress}
+            look={look}
+          />
         </View>
         <TouchableOpacity style={[styles.wide, styles.read]} onPress={this.readOnPress} testID="course-read">
           <Text style={styles.readText}>立即阅读</Text>
@@ -192,3 +172,14 @@ const styles = StyleSheet.create({
   addCart: { backgroundColor: '#F05160' },
   addCartText: { color: '#FFFFFF', fontSize: 16 },
 });
+
+const look: FavouriteCartLook = {
+  favouriteSize: 28,
+  cartSize: 25,
+  onColor: '#1a9bfc',
+  offColor: '#4D4D4D',
+  iconButton: styles.iconButton,
+  caption: styles.caption,
+  badge: styles.badge,
+  badgeText: styles.badgeText,
+};

@@ -1,5 +1,14 @@
 import { Component } from 'react';
-import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import {
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+  View,
+  type ColorValue,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 import { connect, type ConnectedProps } from 'react-redux';
 
 import { QZ64_icomoon } from '../../components/icons';
@@ -28,6 +37,75 @@ export function cartCountOf(user: UserRecord | null | undefined): number {
   return Number.isFinite(count) && count > 0 ? count : 0;
 }
 
+/**
+ * Holds back a second favourite tap until the first change came back (the flag moved) or the
+ * request's own limit ran out: a second tap would undo the first while its toast still said otherwise.
+ */
+export class FavouriteWait {
+  private timer: ReturnType<typeof setTimeout> | null = null;
+
+  get busy(): boolean {
+    return this.timer !== null;
+  }
+
+  start() {
+    this.end();
+    this.timer = setTimeout(this.end, FAVOURITE_WAIT_MS);
+  }
+
+  end = () => {
+    if (this.timer) clearTimeout(this.timer);
+    this.timer = null;
+  };
+}
+
+export interface FavouriteCartLook {
+  favouriteSize: number;
+  cartSize: number;
+  onColor: ColorValue;
+  offColor: ColorValue;
+  iconButton: StyleProp<ViewStyle>;
+  caption: StyleProp<TextStyle>;
+  badge: StyleProp<ViewStyle>;
+  badgeText: StyleProp<TextStyle>;
+}
+
+/** The favourite and cart buttons at the left of a product's bottom bar. */
+export function FavouriteCartButtons(props: {
+  idPrefix: string;
+  favourite: boolean;
+  count: number;
+  onFavourite(): void;
+  onCart(): void;
+  look: FavouriteCartLook;
+}) {
+  const { idPrefix, favourite, look } = props;
+  return (
+    <>
+      <TouchableOpacity style={look.iconButton} onPress={props.onFavourite} testID={`${idPrefix}-favourite`}>
+        <QZ64_icomoon
+          name={favourite ? 'qzcolect_h' : 'qzcolect'}
+          size={look.favouriteSize}
+          color={favourite ? look.onColor : look.offColor}
+          testID={favourite ? `${idPrefix}-favourite-on` : `${idPrefix}-favourite-off`}
+        />
+        <Text style={look.caption}>收藏</Text>
+      </TouchableOpacity>
+      <TouchableOpacity style={look.iconButton} onPress={props.onCart} testID={`${idPrefix}-cart`}>
+        <View>
+          <QZ64_icomoon name="qzsp_car" size={look.cartSize} color={look.offColor} />
+          <View style={look.badge}>
+            <Text style={look.badgeText} testID={`${idPrefix}-cart-count`}>
+              {props.count}
+            </Text>
+          </View>
+        </View>
+        <Text style={look.caption}>购物车</Text>
+      </TouchableOpacity>
+    </>
+  );
+}
+
 function idOf(value: unknown): string | number | undefined {
   if (typeof value === 'number' && Number.isFinite(value)) return value;
   if (typeof value === 'string' && value !== '') return value;
@@ -52,8 +130,7 @@ type Props = ConnectedProps<typeof connector> & {
 
 /** The courseware product page's bottom bar: favourite, cart, download and add to cart. */
 class TeachSoftActionBarView extends Component<Props> {
-  private favouriteBusy = false;
-  private favouriteTimer: ReturnType<typeof setTimeout> | null = null;
+  private readonly favouriteWait = new FavouriteWait();
 
   override componentDidMount() {
     this.queryFavourite(this.props.user);
@@ -62,11 +139,11 @@ class TeachSoftActionBarView extends Component<Props> {
   override componentDidUpdate(prev: Props) {
     if (prev.user?.userId !== this.props.user?.userId) this.queryFavourite(this.props.user);
     // The favourite change has come back once the flag moved.
-    if (prev.isFavourite !== this.props.isFavourite) this.endFavourite();
+    if (prev.isFavourite !== this.props.isFavourite) this.favouriteWait.end();
   }
 
   override componentWillUnmount() {
-    if (this.favouriteTimer) clearTimeout(this.favouriteTimer);
+    this.favouriteWait.end();
   }
 
   queryFavourite(user: UserRecord | null | undefined) {
@@ -81,20 +158,13 @@ class TeachSoftActionBarView extends Component<Props> {
     return false;
   }
 
-  endFavourite = () => {
-    this.favouriteBusy = false;
-    if (this.favouriteTimer) clearTimeout(this.favouriteTimer);
-    this.favouriteTimer = null;
-  };
-
   favouriteOnPress = () => {
     if (!this.isLogin()) return;
     const user = this.props.user as UserRecord;
     const softId = idOf(this.props.teachSoftInfo.softId);
-    if (softId === undefined || this.favouriteBusy) return;
-    this.favouriteBusy = true;
+    if (softId === undefined || this.favouriteWait.busy) return;
     // Creators give nothing to wait on: the flag's change, or the request's time limit, ends the wait.
-    this.favouriteTimer = setTimeout(this.endFavourite, FAVOURITE_WAIT_MS);
+    this.favouriteWait.start();
     this.props.setTeachSoftFavourite(softId, user);
     this.props.refreshUserInfo(user);
   };
@@ -135,30 +205,14 @@ class TeachSoftActionBarView extends Component<Props> {
     return (
       <View style={styles.bar}>
         <View style={styles.iconPart}>
-          <TouchableOpacity
-            style={styles.iconButton}
-            onPress={this.favouriteOnPress}
-            testID="teachsoft-favourite"
-          >
-            <QZ64_icomoon
-              name={favourite ? 'qzcolect_h' : 'qzcolect'}
-              size={22}
-              color={favourite ? colors.primary : colors.gray2}
-              testID={favourite ? 'teachsoft-favourite-on' : 'teachsoft-favourite-off'}
-            />
-            <Text style={styles.caption}>收藏</Text>
-          </TouchableOpacity>
-          <TouchableOpacity style={styles.iconButton} onPress={this.cartOnPress} testID="teachsoft-cart">
-            <View>
-              <QZ64_icomoon name="qzsp_car" size={22} color={colors.gray2} />
-              <View style={styles.badge}>
-                <Text style={styles.badgeText} testID="teachsoft-cart-count">
-                  {count}
-                </Text>
-              </View>
-            </View>
-            <Text style={styles.caption}>购物车</Text>
-          </TouchableOpacity>
+          <FavouriteCartButtons
+            idPrefix="teachsoft"
+            favourite={favourite}
+            count={count}
+            onFavourite={this.favouriteOnPress}
+            onCart={this.cartOnPress}
+            look={look}
+          />
         </View>
         <TouchableOpacity
           style={[styles.wide, styles.download]}
@@ -212,3 +266,14 @@ const styles = StyleSheet.create({
   addCart: { backgroundColor: '#F44336' },
   addCartText: { color: '#FFFFFF', fontSize: 16 },
 });
+
+const look: FavouriteCartLook = {
+  favouriteSize: 22,
+  cartSize: 22,
+  onColor: colors.primary,
+  offColor: colors.gray2,
+  iconButton: styles.iconButton,
+  caption: styles.caption,
+  badge: styles.badge,
+  badgeText: styles.badgeText,
+};
