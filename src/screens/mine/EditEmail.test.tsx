@@ -1,9 +1,8 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { screen, waitFor } from '@testing-library/react-native';
 
-import { renderRoute } from '../../testing';
-import type { UserRecord } from '../../store/types';
 import { MyToast } from '../../utils/MyToast';
-import { createTestApi, envelope } from '../home/catalogueTestApi';
+import { envelope } from '../home/catalogueTestApi';
+import { openBinding, P, press, toasts, type, serveBindingApi } from './bindingTestApi';
 
 jest.mock('../../app/screens', () => {
   const placeholders = jest.requireActual<typeof import('../../testing/mockPlaceholderScreens')>(
@@ -14,39 +13,8 @@ jest.mock('../../app/screens', () => {
   return { screens: { ...placeholders.screens, EditPhone, EditEmail } };
 });
 
-const api = createTestApi();
-const P = {
-  code: '/api/openapi/member/sendmessage',
-  verify: '/api/openapi/member/altermobilecodebindsubmit',
-  bind: '/api/openapi/member/mobilecodebindsubmit',
-  emailCode: '/api/openapi/member/emailcodebynew',
-  emailBind: '/api/openapi/member/bindemailsubmit',
-  record: '/api/openapi/member/userinfovo',
-};
-const member: UserRecord = { userId: 100086, token: 'tok-100086' };
-
-beforeAll(() => api.server.listen({ onUnhandledRequest: 'error' }));
-beforeEach(() => {
-  api.answer(P.code, envelope(null));
-  api.answer(P.emailCode, envelope(null));
-  api.answer(P.record, envelope({ phoneCode: '13900000000' }));
-});
-afterEach(() => {
-  api.reset();
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
-afterAll(() => api.server.close());
-
-async function openEmail(email: string) {
-  const r = renderRoute('EditEmail', { email }, { below: [{ name: 'SettingIndex' }], state: { loginReducer: { user: member } } });
-  await act(async () => undefined);
-  return r;
-}
-
-const type = (id: string, text: string) => fireEvent.changeText(screen.getByTestId(id), text);
-const press = (id: string) => fireEvent.press(screen.getByTestId(id));
-const toasts = (spy: jest.SpyInstance) => spy.mock.calls.map(([t]) => t as unknown);
+const api = serveBindingApi();
+const openEmail = (email: string) => openBinding('EditEmail', { email });
 
 describe('EditEmail', () => {
   it.each([
@@ -60,7 +28,10 @@ describe('EditEmail', () => {
     press('edit-email-get-code');
     await waitFor(() => expect(api.callsTo(P.emailCode)).toHaveLength(1));
     expect(api.callsTo(P.emailCode)[0]).toMatchObject({
-      fields: [['type', codeType], ['email', 'mo.lin@example.cn']],
+      fields: [
+        ['type', codeType],
+        ['email', 'mo.lin@example.cn'],
+      ],
       token: 'tok-100086',
     });
   });

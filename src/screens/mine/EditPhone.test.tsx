@@ -1,10 +1,9 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { renderRoute } from '../../testing';
-import type { UserRecord } from '../../store/types';
 import { MyToast } from '../../utils/MyToast';
-import { createTestApi, envelope, HTTP_500 } from '../home/catalogueTestApi';
+import { envelope, HTTP_500 } from '../home/catalogueTestApi';
+import { openBinding, P, press, toasts, type, serveBindingApi } from './bindingTestApi';
 
 jest.mock('../../app/screens', () => {
   const placeholders = jest.requireActual<typeof import('../../testing/mockPlaceholderScreens')>(
@@ -15,45 +14,13 @@ jest.mock('../../app/screens', () => {
   return { screens: { ...placeholders.screens, EditPhone, EditEmail } };
 });
 
-const api = createTestApi();
-const P = {
-  code: '/api/openapi/member/sendmessage',
-  verify: '/api/openapi/member/altermobilecodebindsubmit',
-  bind: '/api/openapi/member/mobilecodebindsubmit',
-  emailCode: '/api/openapi/member/emailcodebynew',
-  emailBind: '/api/openapi/member/bindemailsubmit',
-  record: '/api/openapi/member/userinfovo',
-};
-const member: UserRecord = { userId: 100086, token: 'tok-100086' };
+const api = serveBindingApi();
 const CAPTCHA = /^http:\/\/127\.0\.0\.1:8080\/common\/validatecode\.ashx\?type=pmcode&v=\d+$/;
 
-beforeAll(() => api.server.listen({ onUnhandledRequest: 'error' }));
-beforeEach(() => {
-  api.answer(P.code, envelope(null));
-  api.answer(P.emailCode, envelope(null));
-  api.answer(P.record, envelope({ phoneCode: '13900000000' }));
-});
-afterEach(() => {
-  api.reset();
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
-afterAll(() => api.server.close());
-
-async function openPhone(phone: string) {
-  const r = renderRoute(
-    'EditPhone',
-    { title: phone === '' ? '绑定手机' : '验证手机', phone },
-    { below: [{ name: 'SettingIndex' }], state: { loginReducer: { user: member } } },
-  );
-  await act(async () => undefined);
-  return r;
-}
-
-const type = (id: string, text: string) => fireEvent.changeText(screen.getByTestId(id), text);
-const press = (id: string) => fireEvent.press(screen.getByTestId(id));
-const toasts = (spy: jest.SpyInstance) => spy.mock.calls.map(([t]) => t as unknown);
-const captcha = (id: string) => (screen.getByTestId(`${id}-captcha-image`).props.source as { uri: string }).uri;
+const openPhone = (phone: string) =>
+  openBinding('EditPhone', { title: phone === '' ? '绑定手机' : '验证手机', phone });
+const captcha = (id: string) =>
+  (screen.getByTestId(`${id}-captcha-image`).props.source as { uri: string }).uri;
 
 describe('EditPhone, bind mode', () => {
   it('binds a first number: code type "0", then the bind request, then reloads and closes', async () => {
@@ -68,7 +35,13 @@ describe('EditPhone, bind mode', () => {
     type('edit-phone-phone', '13900000000');
     press('edit-phone-get-code');
     await waitFor(() => expect(toasts(toast)).toContain('验证码已发送'));
-    expect(api.callsTo(P.code)[0]).toMatchObject({ fields: [['type', '0'], ['mobile', '13900000000']], token: 'tok-100086' });
+    expect(api.callsTo(P.code)[0]).toMatchObject({
+      fields: [
+        ['type', '0'],
+        ['mobile', '13900000000'],
+      ],
+      token: 'tok-100086',
+    });
 
     type('edit-phone-valcode', '246810');
     type('edit-phone-calcode', '12');
@@ -151,7 +124,10 @@ describe('EditPhone, verify mode', () => {
 
     press('edit-phone-get-code');
     await waitFor(() => expect(api.callsTo(P.code)).toHaveLength(1));
-    expect(api.callsTo(P.code)[0]?.fields).toEqual([['type', '1'], ['mobile', '13800000000']]);
+    expect(api.callsTo(P.code)[0]?.fields).toEqual([
+      ['type', '1'],
+      ['mobile', '13800000000'],
+    ]);
     await waitFor(() => expect(screen.queryByText('请求中....')).toBeNull());
     act(() => {
       jest.advanceTimersByTime(3000);
