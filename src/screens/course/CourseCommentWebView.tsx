@@ -1,8 +1,7 @@
 import React, { Component } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { connect, type ConnectedProps } from 'react-redux';
 
-import { FontAwesome } from '../../components/icons';
 import { addNetworkListener } from '../../platform/netInfo';
 import type { WebViewMessageEvent } from '../../platform/webView';
 import type { RootState } from '../../store/configureStore';
@@ -10,6 +9,7 @@ import type { SectionInfo } from '../../store/types';
 import { MyToast } from '../../utils/MyToast';
 import { TokenWebView } from '../home/TokenWebView';
 import { webViewKinds } from '../home/webToken';
+import { ReaderLoadFailed } from './ReaderLoadFailed';
 import { handleReaderMessage, type ReaderNavigation } from './readerBridge';
 import { isSectionInfo, setSectionInfoAgain, type SectionInfoOwner } from './readerPages';
 
@@ -95,18 +95,11 @@ export class CourseCommentWebViewView extends Component<Props, State> {
 
   renderError() {
     return (
-      <View style={styles.errorView} testID="course-comment-error">
-        <FontAwesome name="frown-o" size={150} color="#707070" />
-        <Text style={styles.errorText}>请求失败</Text>
-        <Pressable
-          testID="course-comment-retry"
-          accessibilityRole="button"
-          style={styles.retryButton}
-          onPress={this.loadAgain}
-        >
-          <Text style={styles.retryText}>刷新试试</Text>
-        </Pressable>
-      </View>
+      <ReaderLoadFailed
+        testID="course-comment-error"
+        retryTestID="course-comment-retry"
+        onRetry={this.loadAgain}
+      />
     );
   }
 
@@ -135,16 +128,6 @@ export const CourseCommentWebView = connector(CourseCommentWebViewView);
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
-  errorView: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
-  errorText: { fontSize: 16, marginTop: 10, color: '#333333' },
-  retryButton: {
-    marginTop: 16,
-    paddingHorizontal: 20,
-    paddingVertical: 8,
-    backgroundColor: '#F05160',
-    borderRadius: 5,
-  },
-  retryText: { color: '#FFFFFF', fontWeight: 'bold', fontSize: 15 },
 });
 
 export default CourseCommentWebView;

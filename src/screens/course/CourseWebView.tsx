@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { connect, type ConnectedProps } from 'react-redux';
 
 import type { RootStackParamList } from '../../app/routeParams';
-import { Feather, FontAwesome, QZ64_icomoon } from '../../components/icons';
+import { Feather, QZ64_icomoon } from '../../components/icons';
 import { ModalLoadding } from '../../components/ModalLoadding';
 import { MaximaStandInControl } from '../../platform/maximaStandInControl';
 import { addNetworkListener } from '../../platform/netInfo';
@@ -29,6 +29,7 @@ import {
   watchForegroundReturn,
   type ReaderNavigation,
 } from './readerBridge';
+import { ReaderLoadFailed } from './ReaderLoadFailed';
 import {
   getExerciseId,
   getSectionId,
@@ -293,18 +294,11 @@ export class CourseWebViewView extends Component<Props, State> {
 
   renderError() {
     return (
-      <View style={styles.errorView} testID="course-webview-error">
-        <FontAwesome name="frown-o" size={150} color="#707070" />
-        <Text style={styles.errorText}>请求失败</Text>
-        <Pressable
-          testID="course-webview-retry"
-          accessibilityRole="button"
-          style={styles.retryButton}
-          onPress={this.loadAgain}
-        >
-          <Text style={styles.retryText}>刷新试试</Text>
-        </Pressable>
-      </View>
+      <ReaderLoadFailed
+        testID="course-webview-error"
+        retryTestID="course-webview-retry"
+        onRetry={this.loadAgain}
+      />
     );
   }
 
@@ -315,60 +309,36 @@ export class CourseWebViewView extends Component<Props, State> {
     const markColor = !onContentPage ? '#DEDEDE' : marked ? '#1a9bfc' : '#666666';
     return (
       <View style={styles.footer} testID="course-footer">
-        <Pressable
-          testID="course-footer-directory"
-          accessibilityLabel="目录"
-          style={styles.footerButton}
-          onPress={this.openDrawer}
-        >
+        <FooterButton testID="course-footer-directory" label="目录" onPress={this.openDrawer}>
           <QZ64_icomoon name="qzcatalog" size={28} color="#666666" />
-        </Pressable>
-        <Pressable
-          testID="course-footer-note"
-          accessibilityLabel="笔记"
-          style={styles.footerButton}
-          onPress={this.addBookNote}
-        >
+        </FooterButton>
+        <FooterButton testID="course-footer-note" label="笔记" onPress={this.addBookNote}>
           <QZ64_icomoon testID="course-footer-note-icon" name="qznote" size={28} color={noteColor} />
-        </Pressable>
-        <Pressable
-          testID="course-footer-prev"
-          accessibilityLabel="上一页"
-          style={styles.footerButton}
-          onPress={this.prevOnPress}
-        >
+        </FooterButton>
+        <FooterButton testID="course-footer-prev" label="上一页" onPress={this.prevOnPress}>
           <QZ64_icomoon name="qzprev" size={28} color="#666666" />
-        </Pressable>
+        </FooterButton>
         <View style={styles.footerButton}>
           <Text testID="course-footer-counter" style={styles.counter}>
             {this.state.currentPageInfo}
           </Text>
         </View>
-        <Pressable
+        <FooterButton
           testID="course-footer-next"
-          accessibilityLabel="下一页"
-          accessibilityState={{ disabled: !onContentPage }}
-          disabled={!onContentPage}
-          style={styles.footerButton}
+          label="下一页"
           onPress={this.nextOnPress}
+          disabled={!onContentPage}
         >
           <QZ64_icomoon name="qznext" size={28} color="#666666" />
-        </Pressable>
-        <Pressable
-          testID="course-footer-query"
-          accessibilityLabel="查询"
-          style={styles.footerButton}
-          onPress={this.openQuery}
-        >
+        </FooterButton>
+        <FooterButton testID="course-footer-query" label="查询" onPress={this.openQuery}>
           <Feather name="search" size={28} color="#666666" />
-        </Pressable>
-        <Pressable
+        </FooterButton>
+        <FooterButton
           testID="course-footer-bookmark"
-          accessibilityLabel="书签"
-          accessibilityState={{ disabled: !onContentPage }}
-          disabled={!onContentPage}
-          style={styles.footerButton}
+          label="书签"
           onPress={this.bookMarkOnPress}
+          disabled={!onContentPage}
         >
           <QZ64_icomoon
             testID="course-footer-bookmark-icon"
@@ -376,7 +346,7 @@ export class CourseWebViewView extends Component<Props, State> {
             size={28}
             color={markColor}
           />
-        </Pressable>
+        </FooterButton>
       </View>
     );
   }
@@ -413,6 +383,28 @@ export class CourseWebViewView extends Component<Props, State> {
 
 export const CourseWebView = connector(CourseWebViewView);
 
+function FooterButton(props: {
+  testID: string;
+  label: string;
+  onPress(): void;
+  disabled?: boolean;
+  children: React.ReactNode;
+}) {
+  const { disabled } = props;
+  return (
+    <Pressable
+      testID={props.testID}
+      accessibilityLabel={props.label}
+      accessibilityState={disabled === undefined ? undefined : { disabled }}
+      disabled={disabled}
+      style={styles.footerButton}
+      onPress={props.onPress}
+    >
+      {props.children}
+    </Pressable>
+  );
+}
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   web: { flex: 1 },
@@ -427,16 +419,6 @@ const styles = StyleSheet.create({
   },
   footerButton: { flex: 1, height: 45, alignItems: 'center', justifyContent: 'center' },
   counter: { fontSize: 14, color: '#666666' },
-  errorView: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
-  errorText: { fontSize: 16, marginTop: 10, color: '#333333' },
-  retryButton: {
-    marginTop: 16,
-    paddingHorizontal: 20,
-    paddingVertical: 8,
-    backgroundColor: '#F05160',
-    borderRadius: 5,
-  },
-  retryText: { color: '#FFFFFF', fontWeight: 'bold', fontSize: 15 },
 });
 
 export default CourseWebView;
