@@ -1,11 +1,9 @@
 import { Component } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { TabView, type Route, type SceneRendererProps } from 'react-native-tab-view';
+import type { Route, SceneRendererProps } from 'react-native-tab-view';
 
-import { screen } from '../../components/screen';
-import { colors } from '../../components/theme';
 import { constant } from '../../config/constant';
-import { renderCatalogueTabBar } from '../home/catalogueTabBar';
+import { MemberTabView } from './memberTabView';
 import { PartTimeWebView, type PartTimeNavigation } from './PartTimeWebView';
 
 const ROUTES: Route[] = [
@@ -18,14 +16,8 @@ interface Props {
   navigation: PartTimeNavigation;
 }
 
-interface State {
-  index: number;
-}
-
 /** What a promoter sees: the programme page, the promotion process and (not yet) withdrawals. */
-export class PartTimeTabs extends Component<Props, State> {
-  override state: State = { index: 0 };
-
+export class PartTimeTabs extends Component<Props> {
   renderScene = ({ route }: SceneRendererProps & { route: Route }) => {
     switch (route.key) {
       case 'programme':
@@ -58,23 +50,11 @@ export class PartTimeTabs extends Component<Props, State> {
   };
 
   override render() {
-    return (
-      <View style={styles.page} testID="part-time-tabs">
-        <TabView
-          navigationState={{ index: this.state.index, routes: ROUTES }}
-          renderScene={this.renderScene}
-          renderTabBar={renderCatalogueTabBar}
-          onIndexChange={(index) => this.setState({ index })}
-          initialLayout={{ width: screen.width }}
-          animationEnabled={false}
-        />
-      </View>
-    );
+    return <MemberTabView routes={ROUTES} renderScene={this.renderScene} testID="part-time-tabs" />;
   }
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.content },
   withdraw: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
   soon: { paddingHorizontal: 40, paddingVertical: 12, borderRadius: 6, backgroundColor: '#cccccc' },
   soonText: { color: '#FFFFFF', fontSize: 16 },
