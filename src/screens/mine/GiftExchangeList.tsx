@@ -1,15 +1,14 @@
 import { Component, PureComponent } from 'react';
 import { Image, StyleSheet, Text, TouchableOpacity, View, type ListRenderItem } from 'react-native';
-import { connect, type ConnectedProps } from 'react-redux';
+import type { ConnectedProps } from 'react-redux';
 
 import type { RootStackParamList } from '../../app/routeParams';
 import { PagedList, PagedListLoader, requestPage, RefreshState } from '../../components/PagedList';
 import { screen } from '../../components/screen';
 import { colors } from '../../components/theme';
 import { constant } from '../../config/constant';
-import { getApplyPartTimeUserInfo } from '../../store/actions/mineAction';
-import type { AppDispatch, RootState } from '../../store/configureStore';
 import type { ApplyPartTimeUserInfo, UserRecord } from '../../store/types';
+import { applicantConnector } from './applicantConnector';
 import { balanceOf, balanceText, giftPicture, isRecord, priceOf, textOf, type Gift } from './giftRecords';
 
 export const CELL_MARGIN = 6;
@@ -20,14 +19,7 @@ interface GiftNavigation {
   navigate(name: 'ApplyExchangeForm', params: RootStackParamList['ApplyExchangeForm']): void;
 }
 
-const mapState = (state: RootState) => ({
-  user: state.loginReducer.user,
-  applyPartTimeUserInfo: state.mineReducer.applyPartTimeUserInfo,
-});
-const mapDispatch = (dispatch: AppDispatch) => ({
-  loadApplicant: (user: UserRecord) => dispatch(getApplyPartTimeUserInfo(user)),
-});
-const connector = connect(mapState, mapDispatch);
+const connector = applicantConnector;
 
 type Props = ConnectedProps<typeof connector> & { navigation: GiftNavigation; tabLabel?: string };
 

@@ -1,15 +1,13 @@
 import { Component } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { connect, type ConnectedProps } from 'react-redux';
+import type { ConnectedProps } from 'react-redux';
 
 import type { RootStackParamList } from '../../app/routeParams';
 import type { WebViewMessageEvent } from '../../platform/webView';
-import { getApplyPartTimeUserInfo } from '../../store/actions/mineAction';
-import type { AppDispatch, RootState } from '../../store/configureStore';
-import type { UserRecord } from '../../store/types';
 import { MyToast } from '../../utils/MyToast';
 import { TokenWebView } from '../home/TokenWebView';
 import { webViewKinds } from '../home/webToken';
+import { applicantConnector } from './applicantConnector';
 
 export const TEXT_LOAD_ERROR = '网络貌似不给力，请检查您的网络后重试';
 
@@ -18,14 +16,7 @@ export interface PartTimeNavigation {
   navigate(name: 'ApplyPartTimeForm', params: RootStackParamList['ApplyPartTimeForm']): void;
 }
 
-const mapState = (state: RootState) => ({
-  user: state.loginReducer.user,
-  applyPartTimeUserInfo: state.mineReducer.applyPartTimeUserInfo,
-});
-const mapDispatch = (dispatch: AppDispatch) => ({
-  loadApplicant: (user: UserRecord) => dispatch(getApplyPartTimeUserInfo(user)),
-});
-const connector = connect(mapState, mapDispatch);
+const connector = applicantConnector;
 
 type Props = ConnectedProps<typeof connector> & {
   url: string;
