@@ -84,3 +84,17 @@ export function isOwnHostUrl(address: string): boolean {
   const origin = originOf(address);
   return origin !== null && ownOrigins().includes(origin);
 }
+
+function isLoopbackHost(hostname: string): boolean {
+  return hostname === 'localhost' || hostname === '[::1]' || /^127(\.\d{1,3}){3}$/.test(hostname);
+}
+
+/**
+ * Whether a page may receive the user's token: it lies on an own host and is loaded over HTTPS. Plain
+ * HTTP counts only on loopback, where the web preview's and the tests' stand-in service runs.
+ */
+export function isTokenPageUrl(address: string): boolean {
+  if (!isOwnHostUrl(address)) return false;
+  const url = new URL(address);
+  return url.protocol === 'https:' || isLoopbackHost(url.hostname);
+}

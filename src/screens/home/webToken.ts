@@ -1,4 +1,4 @@
-import { isOwnHostUrl } from '../../config/hosts';
+import { isTokenPageUrl } from '../../config/hosts';
 
 /** How one kind of web view identifies itself to the pages it shows. */
 export interface WebViewKind {
@@ -49,8 +49,8 @@ function tokenOf(user: TokenHolder): string | undefined {
 
 /**
  * The user agent and headers for one page load. The token goes only to the service's own hosts
- * (same origin as a configured base address, so the configured scheme too); any other page gets what
- * a signed-out user's page gets. Web views ask again for every page they go to.
+ * (same origin as a configured base address) over HTTPS; any other page gets what a signed-out
+ * user's page gets. Web views ask again for every page they go to.
  */
 export function webPageIdentity(
   url: string,
@@ -58,7 +58,7 @@ export function webPageIdentity(
   user: TokenHolder,
   deviceUserAgent: string,
 ): WebPageIdentity {
-  const token = isOwnHostUrl(url) ? tokenOf(user) : undefined;
+  const token = isTokenPageUrl(url) ? tokenOf(user) : undefined;
   const headers: Record<string, string> = { ...(kind.headers ?? {}) };
   if (kind.tokenHeader && token !== undefined) headers.token = token;
   let userAgent: string | undefined;
