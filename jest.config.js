@@ -22,6 +22,9 @@ const app = {
     '<rootDir>/app.config.test.ts',
   ],
   testEnvironmentOptions: { customExportConditions: [''] },
+  // A file's first screen render compiles the navigator and kit; under a full parallel run that alone
+  // can pass Jest's 5 s default.
+  testTimeout: 20000,
 };
 
 /** @type {import('jest').Config} */
