@@ -2,10 +2,11 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import type { Frame, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import remindFixture from '../service/fixtures/home/remind.json';
 import { byTestId, saveScreenshot, setupHarness, tapTestId, typeInto, waitForText } from './harness';
+import { webFrame } from './roads';
 
 const h = setupHarness();
 
@@ -49,19 +50,6 @@ async function openCell(page: Page, title: string): Promise<void> {
   const cell = byTestId(page, `mine-cell-${title}`);
   await cell.scrollIntoViewIfNeeded();
   await cell.click();
-}
-
-async function webFrame(page: Page, pathPart: string): Promise<Frame> {
-  const deadline = Date.now() + 15_000;
-  while (Date.now() < deadline) {
-    const frame = page.frames().find((f) => f !== page.mainFrame() && f.url().includes(pathPart));
-    if (frame) {
-      await frame.waitForLoadState('domcontentloaded');
-      return frame;
-    }
-    await page.waitForTimeout(100);
-  }
-  throw new Error(`no web view frame at ${pathPart}`);
 }
 
 /** Picks names on the area wheels by tapping their rows, then confirms. */

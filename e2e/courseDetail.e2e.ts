@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { byTestId, saveScreenshot, setupHarness, tapTestId, tapText, typeInto, waitForText } from './harness';
+import { closeRemindPopup, openSignedIn as openSignedInAs, visible } from './roads';
 
 const h = setupHarness();
 
@@ -8,42 +9,12 @@ const TOKEN = 'e2e-course-detail-token-5c1d';
 const USER = { userId: 100086, userName: '林墨' };
 const BOOK = '高等数学（第七版）在线学习系统';
 
-/** The home remind popup may come up over any screen a while after the start; close it whenever it does. */
-async function closeRemindPopup(page: Page): Promise<void> {
-  await page.addLocatorHandler(page.getByText('下次再说', { exact: true }).first(), async (later) => {
-    await later.click({ force: true });
-  });
-  await page.addLocatorHandler(byTestId(page, 'remind-close').first(), async (close) => {
-    await close.click({ force: true });
-  });
-}
-
-/** A signed-in member, as a restart of the app finds it: the saved slice and the token. */
-async function openSignedIn(): Promise<Page> {
-  h.service.state.sessions.set(TOKEN, String(USER.userId));
-  const page = await h.openApp('/', { newContext: true });
-  await page.context().addInitScript(
-    ([token, user]) => {
-      window.sessionStorage.setItem('inkvale.userToken', token);
-      window.localStorage.setItem(
-        'loginReducer',
-        JSON.stringify({ isLoggedIn: true, status: '登录成功', user }),
-      );
-    },
-    [TOKEN, USER] as const,
-  );
-  await page.reload();
-  await byTestId(page, 'homeScreen').waitFor();
-  await closeRemindPopup(page);
-  return page;
-}
+const openSignedIn = () => openSignedInAs(h, { token: TOKEN, user: USER }, closeRemindPopup);
 
 async function openCourse(page: Page, bookId: number): Promise<void> {
   await tapTestId(page, `systemCover-0-${bookId}`);
   await byTestId(page, 'course-detail').first().waitFor();
 }
-
-const visible = (page: Page, testID: string) => byTestId(page, testID).filter({ visible: true }).first();
 
 describe('course detail', () => {
   test('signed out: the page, the first-visit guide, the module choice, then a login and the history upload', async () => {

@@ -1,6 +1,7 @@
 import type { Frame, Page } from 'playwright-core';
 
 import { byTestId, saveScreenshot as save, setupHarness, tapText, waitForText } from './harness';
+import { visible } from './roads';
 
 const h = setupHarness();
 
@@ -14,11 +15,6 @@ async function saveScreenshot(page: Page, name: string): Promise<void> {
 
 function fieldsOf(entry: { fields: [string, string][] }): Record<string, string> {
   return Object.fromEntries(entry.fields);
-}
-
-/** The first element with this testID that is on screen (other tab pages lie beside it). */
-function visible(page: Page, testID: string) {
-  return byTestId(page, testID).filter({ visible: true }).first();
 }
 
 /** From the catalogue to the query system: course 101's directory banner. */

@@ -1,6 +1,7 @@
 import type { Frame, Page } from 'playwright-core';
 
 import { byTestId, saveScreenshot, setupHarness, tapTestId, tapText, waitForText } from './harness';
+import { closeRemindPopup, openSignedIn as openSignedInAs, visible, webFrame } from './roads';
 
 const h = setupHarness();
 
@@ -8,51 +9,7 @@ const TOKEN = 'e2e-reader-token-3e9a';
 const USER = { userId: 100086, userName: '林墨' };
 const SECTION = '/webapp/mbook/ebookdetail?sectionid=1010102';
 
-/** The home remind popup may come up over any screen a while after the start; close it whenever it does. */
-async function closeRemindPopup(page: Page): Promise<void> {
-  await page.addLocatorHandler(page.getByText('下次再说', { exact: true }).first(), async (later) => {
-    await later.click({ force: true });
-  });
-  await page.addLocatorHandler(byTestId(page, 'remind-close').first(), async (close) => {
-    await close.click({ force: true });
-  });
-}
-
-/** A signed-in member, as a restart of the app finds it: the saved slice and the token. */
-async function openSignedIn(): Promise<Page> {
-  h.service.state.sessions.set(TOKEN, String(USER.userId));
-  const page = await h.openApp('/', { newContext: true });
-  await page.context().addInitScript(
-    ([token, user]) => {
-      window.sessionStorage.setItem('inkvale.userToken', token);
-      window.localStorage.setItem(
-        'loginReducer',
-        JSON.stringify({ isLoggedIn: true, status: '登录成功', user }),
-      );
-    },
-    [TOKEN, USER] as const,
-  );
-  await page.reload();
-  await byTestId(page, 'homeScreen').waitFor();
-  await closeRemindPopup(page);
-  return page;
-}
-
-/** The page inside a web view's frame, once it shows `pathPart`. */
-async function webFrame(page: Page, pathPart: string): Promise<Frame> {
-  const deadline = Date.now() + 15_000;
-  while (Date.now() < deadline) {
-    const frame = page.frames().find((f) => f !== page.mainFrame() && f.url().includes(pathPart));
-    if (frame) {
-      await frame.waitForLoadState('domcontentloaded');
-      return frame;
-    }
-    await page.waitForTimeout(100);
-  }
-  throw new Error(`no web view frame at ${pathPart}`);
-}
-
-const visible = (page: Page, testID: string) => byTestId(page, testID).filter({ visible: true }).first();
+const openSignedIn = () => openSignedInAs(h, { token: TOKEN, user: USER }, closeRemindPopup);
 
 async function counterShows(page: Page, text: string): Promise<void> {
   await page.waitForFunction(

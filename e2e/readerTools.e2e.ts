@@ -2,67 +2,18 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import type { Frame, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { byTestId, saveScreenshot, setupHarness, tapTestId, tapText, typeInto, waitForText } from './harness';
+import { saveScreenshot, setupHarness, tapTestId, tapText, typeInto, waitForText } from './harness';
+import { closeRemindPopup, openSignedIn as openSignedInAs, visible, webFrame } from './roads';
 
 const h = setupHarness();
 
 const TOKEN = 'e2e-reader-tools-token-3b9e';
 const USER = { userId: 100086, userName: '林墨' };
 
-/** The home remind popup may come up over any screen a while after the start; close it whenever it does. */
-async function closeRemindPopup(page: Page): Promise<void> {
-  await page.addLocatorHandler(page.getByText('下次再说', { exact: true }).first(), async (later) => {
-    await later.click({ force: true });
-  });
-  await page.addLocatorHandler(byTestId(page, 'remind-close').first(), async (close) => {
-    await close.click({ force: true });
-  });
-  // The course page's first-visit guide covers it until its button is pressed.
-  await page.addLocatorHandler(
-    byTestId(page, 'course-guide-button').filter({ visible: true }).first(),
-    async (button) => {
-      await button.click({ force: true });
-    },
-  );
-}
-
-/** A signed-in member, as a restart of the app finds it: the saved slice and the token. */
-async function openSignedIn(): Promise<Page> {
-  h.service.state.sessions.set(TOKEN, String(USER.userId));
-  const page = await h.openApp('/', { newContext: true });
-  await page.context().addInitScript(
-    ([token, user]) => {
-      window.sessionStorage.setItem('inkvale.userToken', token);
-      window.localStorage.setItem(
-        'loginReducer',
-        JSON.stringify({ isLoggedIn: true, status: '登录成功', user }),
-      );
-    },
-    [TOKEN, USER] as const,
-  );
-  await page.reload();
-  await byTestId(page, 'homeScreen').waitFor();
-  await closeRemindPopup(page);
-  return page;
-}
-
-const visible = (page: Page, testID: string) => byTestId(page, testID).filter({ visible: true }).first();
-
-/** The page inside a web view's frame, once it shows `pathPart`. */
-async function webFrame(page: Page, pathPart: string): Promise<Frame> {
-  const deadline = Date.now() + 15_000;
-  while (Date.now() < deadline) {
-    const frame = page.frames().find((f) => f !== page.mainFrame() && f.url().includes(pathPart));
-    if (frame) {
-      await frame.waitForLoadState('domcontentloaded');
-      return frame;
-    }
-    await page.waitForTimeout(100);
-  }
-  throw new Error(`no web view frame at ${pathPart}`);
-}
+const openSignedIn = () =>
+  openSignedInAs(h, { token: TOKEN, user: USER }, (page) => closeRemindPopup(page, { courseGuide: true }));
 
 /** Home → course 101 → its directory. */
 async function openDirectory(page: Page): Promise<void> {

@@ -1,11 +1,14 @@
-import type { Frame, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { byTestId, setupHarness, tapTestId, tapText, typeInto, waitForText } from './harness';
+import { openSignedIn as openSignedInAs, webFrame } from './roads';
 
 const h = setupHarness();
 
 const TOKEN = 'e2e-web-token-7f3a';
 const USER = { userId: 100086, userName: '林墨' };
+
+const openSignedIn = () => openSignedInAs(h, { token: TOKEN, user: USER }, closeRemindPopup);
 
 /** The home remind popup may come up over the feed shortly after the start; close it. */
 async function closeRemindPopup(page: Page): Promise<void> {
@@ -23,37 +26,6 @@ async function openNotice(page: Page): Promise<void> {
   await line.waitFor({ timeout: 15_000 });
   await line.click();
   await byTestId(page, 'web-scene-webview').waitFor();
-}
-
-/** A signed-in member, as a restart of the app finds it: the saved slice and the token. */
-async function openSignedIn(): Promise<Page> {
-  h.service.state.sessions.set(TOKEN, String(USER.userId));
-  const page = await h.openApp('/', { newContext: true });
-  await page.context().addInitScript(
-    ([token, user]) => {
-      window.sessionStorage.setItem('inkvale.userToken', token);
-      window.localStorage.setItem('loginReducer', JSON.stringify({ isLoggedIn: true, status: '登录成功', user }));
-    },
-    [TOKEN, USER] as const,
-  );
-  await page.reload();
-  await byTestId(page, 'homeScreen').waitFor();
-  await closeRemindPopup(page);
-  return page;
-}
-
-/** The page inside the web view's frame, once it shows `pathPart`. */
-async function webFrame(page: Page, pathPart: string): Promise<Frame> {
-  const deadline = Date.now() + 15_000;
-  while (Date.now() < deadline) {
-    const frame = page.frames().find((f) => f !== page.mainFrame() && f.url().includes(pathPart));
-    if (frame) {
-      await frame.waitForLoadState('domcontentloaded');
-      return frame;
-    }
-    await page.waitForTimeout(100);
-  }
-  throw new Error(`no web view frame at ${pathPart}`);
 }
 
 /** The web view's header title. */
@@ -85,9 +57,9 @@ describe('general web view', () => {
 
     // The notice page, like every page of the service, carries the bridge: it posts as it would in the app.
     await frame.evaluate(() => {
-      (window as unknown as { ReactNativeWebView: { postMessage(t: string): void } }).ReactNativeWebView.postMessage(
-        'goback',
-      );
+      (
+        window as unknown as { ReactNativeWebView: { postMessage(t: string): void } }
+      ).ReactNativeWebView.postMessage('goback');
     });
     await byTestId(page, 'web-scene-webview').waitFor({ state: 'detached' });
     await byTestId(page, 'homeScreen').waitFor();
@@ -106,7 +78,9 @@ describe('general web view', () => {
 
     await bridge.click('#msg-section');
     const call = await h.service.waitForRequest('/api/openapi/main/AppScanContentUrlHandle');
-    expect(call.fields).toEqual([['mainurl', `${h.hosts.ebookHost}/webook/ebooksection.aspx?bookid=101&sectionid=10203`]]);
+    expect(call.fields).toEqual([
+      ['mainurl', `${h.hosts.ebookHost}/webook/ebooksection.aspx?bookid=101&sectionid=10203`],
+    ]);
     // The reader opens on the resolved book: its tabs show, and it asks for that book's directory.
     await waitForText(page, '正文');
     const directory = await h.service.waitForRequest('/api/openapi/main/coursedirectory');
@@ -126,7 +100,9 @@ describe('general web view', () => {
     // A page reached inside the view once the card is in shows its own title, and keeps it.
     // Followed from inside the page: Playwright's pointer clicks into this cross-site frame were unreliable.
     await list.evaluate(() => {
-      const link = [...document.querySelectorAll('a')].find((a) => a.textContent === '墨川学堂App 2.0版本发布');
+      const link = [...document.querySelectorAll('a')].find(
+        (a) => a.textContent === '墨川学堂App 2.0版本发布',
+      );
       link?.click();
     });
     await webFrame(page, '/news/detail?id=803');
