@@ -1,3 +1,5 @@
+import { isOwnHostUrl, isTokenPageUrl } from './hosts';
+
 // A phone build's hosts, one of them configured over plain HTTP.
 jest.mock('expo-constants', () => ({
   __esModule: true,
@@ -15,8 +17,6 @@ jest.mock('expo-constants', () => ({
     },
   },
 }));
-
-import { isOwnHostUrl, isTokenPageUrl } from './hosts';
 
 describe('which pages may receive the token', () => {
   it.each([
