@@ -1,5 +1,13 @@
 /* Jest mocks for native modules that do not exist under Node. One section per owner, so they stay apart. */
 import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
+import { cleanupAsync } from '@testing-library/react-native/pure';
+
+// Registered first, so it runs before every other clean-up: the test's trees are unmounted inside act
+// at once. Otherwise transition animations, list batches and replies still under way finish in the
+// gaps between the later (asynchronous) clean-up steps, outside act, on a screen nobody looks at.
+afterEach(async () => {
+  await cleanupAsync();
+});
 
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
 
