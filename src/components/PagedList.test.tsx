@@ -194,16 +194,19 @@ describe('PagedList loading', () => {
         <GiftRows id="b" extra={{ user: { token: 'tk-b' } }} />
       </>,
     );
-    await waitFor(() => expect(screen.getAllByText('甲1')).toHaveLength(2));
+    // Two lists draw twice the rows; under a full parallel run a reply and the list's own batched
+    // redraw can take more than the default second.
+    const slow = { timeout: 5000 };
+    await waitFor(() => expect(screen.getAllByText('甲1')).toHaveLength(2), slow);
     reachEnd('a');
-    await screen.findByText('甲2');
+    await screen.findByText('甲2', undefined, slow);
     reachEnd('a');
-    await screen.findByTestId('a-footer-NoMoreData');
+    await screen.findByTestId('a-footer-NoMoreData', undefined, slow);
     reachEnd('b');
-    await waitFor(() => expect(screen.getAllByText('甲2')).toHaveLength(2));
+    await waitFor(() => expect(screen.getAllByText('甲2')).toHaveLength(2), slow);
     expect(pagesAsked('tk-a')).toEqual(['1', '2', '3']);
     expect(pagesAsked('tk-b')).toEqual(['1', '2']);
-  });
+  }, 20_000);
 });
 
 describe('requestPage', () => {

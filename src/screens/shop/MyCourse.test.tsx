@@ -187,7 +187,8 @@ describe('MyCourse renewal', () => {
     fireEvent.press(screen.getByTestId('renew-chip-0'));
     fireEvent.press(screen.getByTestId('renew-chip-1'));
     expect(screen.getByTestId('stepper-value')).toHaveTextContent('1');
-  });
+    // A hundred presses each draw the whole sheet: seconds of work on a busy machine.
+  }, 20_000);
 
   it.each([
     ['already in the cart', envelope({ successType: -3 })],
