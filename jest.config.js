@@ -22,9 +22,6 @@ const app = {
     '<rootDir>/app.config.test.ts',
   ],
   testEnvironmentOptions: { customExportConditions: [''] },
-  // A file's first screen render compiles the navigator and kit; under a full parallel run that alone
-  // can pass Jest's 5 s default.
-  testTimeout: 20000,
 };
 
 /** @type {import('jest').Config} */
@@ -38,4 +35,7 @@ const node = {
 /** @type {import('jest').Config} */
 module.exports = {
   projects: [app, node],
+  // A file's first screen render compiles the navigator and kit; under a full parallel run that alone
+  // can pass Jest's 5 s default.
+  testTimeout: 20000,
 };

@@ -3,6 +3,9 @@ import * as SplashScreen from 'expo-splash-screen';
 import { PermissionsAndroid } from 'react-native';
 
 import { screen } from '../../components/screen';
+import { constant } from '../../config/constant';
+import * as updates from '../../platform/updates';
+import { wechatStandIn } from '../../platform/wechat';
 import { renderRoute } from '../../testing';
 import { emitter } from '../../utils/emitter';
 import { installHomeApi } from './HomeTestApi';
@@ -67,6 +70,16 @@ describe('start-up requests', () => {
     expect(api.callsTo(P.unread)).toHaveLength(0);
     expect(api.callsTo(P.refreshUser)).toHaveLength(0);
     expect(api.callsTo(P.usageLog)).toHaveLength(1);
+  });
+
+  it('registers with WeChat and asks the update service once, at mount', async () => {
+    const sync = jest.spyOn(updates, 'syncUpdates');
+    renderRoute('Home');
+    await advance(0);
+    expect(wechatStandIn.registeredAppId).toBe(constant.WeChat.appId);
+    expect(sync).toHaveBeenCalledTimes(1);
+    await advance(5000);
+    expect(sync).toHaveBeenCalledTimes(1);
   });
 
   it('signed in: the unread count and then the user refresh at 100 ms, with the token; the log carries the id', async () => {

@@ -158,6 +158,7 @@ describe('new-version dialog', () => {
 
   it.each([
     ['the same version text', '2.0.1', 0, false],
+    ['an empty version text', '', 0, true],
     ['an older version on the server (compared as text)', '2.0.0', 0, true],
     ['dismissed today', '2.0.2', 5, false],
     ['dismissed on another day', '2.0.2', 4, true],
