@@ -1,16 +1,8 @@
-import { type Started, startServer } from '../app';
 import { resetState } from '../state';
 import { accountBindings, captchaSum, resetAccountState } from './account';
+import { startStandIn } from './testServer';
 
-let server: Started;
-
-beforeAll(async () => {
-  server = await startServer(0);
-});
-afterAll(async () => {
-  await server.close();
-});
-beforeEach(() => {
+const server = startStandIn(() => {
   resetState({ sessions: true });
   resetAccountState();
 });

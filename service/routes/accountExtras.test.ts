@@ -1,16 +1,8 @@
-import { type Started, startServer } from '../app';
 import { resetState } from '../state';
 import { resetAccountExtrasState } from './accountExtras';
+import { startStandIn } from './testServer';
 
-let server: Started;
-
-beforeAll(async () => {
-  server = await startServer(0);
-});
-afterAll(async () => {
-  await server.close();
-});
-beforeEach(() => {
+const server = startStandIn(() => {
   resetState({ sessions: true });
   resetAccountExtrasState();
 });

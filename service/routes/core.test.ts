@@ -1,20 +1,12 @@
-import { type Started, startServer } from '../app';
 import { resetState } from '../state';
 import { captchaSum, resetAccountState } from './account';
 import { resetAccountExtrasState } from './accountExtras';
 import { resetCatalogueState } from './catalogue';
 import { resetCoreState } from './core';
+import { startStandIn } from './testServer';
 
 // `inject` pulls in an ES-module-only dependency under Jest, so the stand-in really listens.
-let server: Started;
-
-beforeAll(async () => {
-  server = await startServer(0);
-});
-afterAll(async () => {
-  await server.close();
-});
-beforeEach(() => {
+const server = startStandIn(() => {
   resetState({ sessions: true });
   resetCoreState();
   resetAccountState();

@@ -1,14 +1,6 @@
-import { startServer, type Started } from '../app';
+import { startStandIn } from './testServer';
 
-let server: Started;
-
-beforeAll(async () => {
-  server = await startServer(0);
-});
-
-afterAll(async () => {
-  await server.close();
-});
+const server = startStandIn();
 
 async function get(url: string) {
   const res = await fetch(`http://127.0.0.1:${server.port}${url}`);

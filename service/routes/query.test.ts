@@ -1,12 +1,6 @@
-import { type Started, startServer } from '../app';
+import { startStandIn } from './testServer';
 
-let server: Started;
-beforeAll(async () => {
-  server = await startServer(0);
-});
-afterAll(async () => {
-  await server.close();
-});
+const server = startStandIn();
 
 async function post(path: string, body = '') {
   const res = await fetch(`${server.url}/api/openapi/interactivequery/${path}`, {

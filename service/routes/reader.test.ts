@@ -1,22 +1,16 @@
-import { type Started, startServer } from '../app';
 import { state } from '../state';
+import { startStandIn } from './testServer';
 
-let server: Started;
-let base: string;
-beforeAll(async () => {
-  server = await startServer(0);
-  base = `http://127.0.0.1:${server.port}`;
-});
-afterAll(() => server.close());
+const server = startStandIn();
 afterEach(() => state.sessions.clear());
 
 async function get(url: string, headers: Record<string, string> = {}) {
-  const res = await fetch(`${base}${url}`, { headers, redirect: 'manual' });
+  const res = await fetch(`${server.url}${url}`, { headers, redirect: 'manual' });
   return { status: res.status, headers: res.headers, text: await res.text() };
 }
 
 async function post(url: string, fields: Record<string, string>, headers: Record<string, string> = {}) {
-  const res = await fetch(`${base}${url}`, {
+  const res = await fetch(`${server.url}${url}`, {
     method: 'POST',
     headers: { 'content-type': 'application/x-www-form-urlencoded', ...headers },
     body: new URLSearchParams(fields).toString(),
@@ -47,7 +41,7 @@ describe('section pages', () => {
     const guest = await get('/webapp/mbook/ebookdetail?sectionid=1010102');
     expect(guest.status).toBe(200);
     expect(guest.text).toContain('数列的极限');
-    const mobile = base;
+    const mobile = server.url;
     expect(postedOnLoad(guest.text)).toEqual([
       `sectionInfo:免费$${mobile}/webapp/mbook/ebookdetail?sectionid=1010102$${mobile}/webapp/mbook/ebookdetailhelp?sectionid=1010102`,
       'isCurrentUserVip-false',
@@ -89,7 +83,7 @@ describe('section pages', () => {
   it('forwards the e-book section address to the reader page', async () => {
     const res = await get('/webook/section.aspx?bookid=101&sectionid=1010102');
     expect(res.status).toBe(302);
-    expect(res.headers.get('location')).toBe(`${base}/webapp/mbook/ebookdetail?sectionid=1010102`);
+    expect(res.headers.get('location')).toBe(`${server.url}/webapp/mbook/ebookdetail?sectionid=1010102`);
   });
 });
 

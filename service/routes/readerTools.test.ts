@@ -1,15 +1,8 @@
-import { type Started, startServer } from '../app';
 import { resetState } from '../state';
 import { resetCoreState } from './core';
+import { startStandIn } from './testServer';
 
-let server: Started;
-beforeAll(async () => {
-  server = await startServer(0);
-});
-afterAll(async () => {
-  await server.close();
-});
-beforeEach(() => resetState({ sessions: true }));
+const server = startStandIn(() => resetState({ sessions: true }));
 
 async function post(path: string, body = '', token?: string) {
   const res = await fetch(`${server.url}${path}`, {

@@ -1,16 +1,10 @@
-import { type Started, startServer } from '../app';
 import { state } from '../state';
+import { startStandIn } from './testServer';
 
-let server: Started;
-let base: string;
-beforeAll(async () => {
-  server = await startServer(0);
-  base = `http://127.0.0.1:${server.port}`;
-});
-afterAll(() => server.close());
+const server = startStandIn();
 
 async function get(url: string) {
-  const res = await fetch(`${base}${url}`);
+  const res = await fetch(`${server.url}${url}`);
   return { headers: res.headers, body: Buffer.from(await res.arrayBuffer()) };
 }
 afterEach(() => state.sessions.clear());
@@ -18,7 +12,7 @@ afterEach(() => state.sessions.clear());
 const form = (fields: Record<string, string>) => new URLSearchParams(fields).toString();
 
 async function post(url: string, fields: Record<string, string>, headers: Record<string, string> = {}) {
-  const res = await fetch(`${base}${url}`, {
+  const res = await fetch(`${server.url}${url}`, {
     method: 'POST',
     headers: { 'content-type': 'application/x-www-form-urlencoded', ...headers },
     body: form(fields),
