@@ -14,13 +14,13 @@ import { connect, type ConnectedProps } from 'react-redux';
 import type { StackScreenProps } from '../../app/routeParams';
 import { Feather, MaterialDesignIcons, QZ64_icomoon } from '../../components/icons';
 import { PagedList, PagedListLoader, type RefreshState } from '../../components/PagedList';
-import { screen } from '../../components/screen';
 import { Heading2 } from '../../components/typography';
 import { constant } from '../../config/constant';
 import { request } from '../../net/HttpRequest';
 import type { RootState } from '../../store/configureStore';
 import type { CourseBookRecord, SubPageType } from '../../store/types';
 import { MyToast } from '../../utils/MyToast';
+import { PanelButtons } from './PanelButtons';
 import { bandHeightOf, QueryDropDown } from './QueryDropDown';
 import { QueryResultItem, type QueryResultRecord } from './QueryResultItem';
 import { QuerySearchBox } from './QuerySearchBox';
@@ -361,22 +361,7 @@ export class QueryResultView extends Component<Props, State> {
             </TouchableOpacity>
           ))}
         </ScrollView>
-        <View style={styles.panelButtons}>
-          <TouchableOpacity
-            testID="query-result-entries-cancel"
-            style={[styles.panelButton, styles.cancelButton]}
-            onPress={this.closePanels}
-          >
-            <Text style={styles.cancelText}>取消</Text>
-          </TouchableOpacity>
-          <TouchableOpacity
-            testID="query-result-entries-confirm"
-            style={[styles.panelButton, styles.confirmButton]}
-            onPress={this.selectConfirm}
-          >
-            <Text style={styles.confirmText}>确定</Text>
-          </TouchableOpacity>
-        </View>
+        <PanelButtons idPrefix="query-result" onCancel={this.closePanels} onConfirm={this.selectConfirm} />
       </View>
     );
   }
@@ -453,18 +438,6 @@ const styles = StyleSheet.create({
   panelText: { color: '#33333D', flex: 1 },
   entriesPanel: { flex: 1 },
   entriesList: { flexGrow: 0 },
-  panelButtons: { height: 42, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-evenly' },
-  panelButton: {
-    width: screen.width / 5,
-    height: 32,
-    borderRadius: 4,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  cancelButton: { backgroundColor: '#F8F8F8' },
-  cancelText: { fontSize: 14, color: '#333333' },
-  confirmButton: { backgroundColor: '#2FA932' },
-  confirmText: { fontSize: 14, color: '#FFFFFF' },
 });
 
 export default QueryResult;

@@ -14,13 +14,13 @@ import { connect, type ConnectedProps } from 'react-redux';
 
 import { Feather, MaterialDesignIcons, QZ64_icomoon } from '../../components/icons';
 import { LoadingRetryView } from '../../components/LoadingRetryView';
-import { colors } from '../../components/theme';
 import { isOwnHostUrl } from '../../config/hosts';
 import { request } from '../../net/HttpRequest';
 import { getsubPageTypeList } from '../../store/actions/courseAction';
 import type { AppDispatch, RootState } from '../../store/configureStore';
 import type { BookId, CourseBookRecord, SubPageType } from '../../store/types';
 import { MyToast } from '../../utils/MyToast';
+import { PanelButtons } from './PanelButtons';
 import { bandHeightOf, QueryDropDown } from './QueryDropDown';
 import type { QueryNavigation } from './queryLinks';
 import { QuerySearchBox } from './QuerySearchBox';
@@ -419,22 +419,7 @@ export class QueryTreePageView extends Component<Props, State> {
             </TouchableOpacity>
           ))}
         </ScrollView>
-        <View style={styles.panelButtons}>
-          <TouchableOpacity
-            testID="query-tree-entries-cancel"
-            style={[styles.panelButton, styles.cancelButton]}
-            onPress={this.closePanels}
-          >
-            <Text style={styles.cancelText}>取消</Text>
-          </TouchableOpacity>
-          <TouchableOpacity
-            testID="query-tree-entries-confirm"
-            style={[styles.panelButton, styles.confirmButton]}
-            onPress={this.confirmSelected}
-          >
-            <Text style={styles.confirmText}>确定</Text>
-          </TouchableOpacity>
-        </View>
+        <PanelButtons idPrefix="query-tree" onCancel={this.closePanels} onConfirm={this.confirmSelected} />
       </View>
     );
   }
@@ -529,12 +514,6 @@ const styles = StyleSheet.create({
   rowText: { flex: 1 },
   selectedPanel: { flex: 1 },
   selectedList: { flexGrow: 0 },
-  panelButtons: { height: 42, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-evenly' },
-  panelButton: { width: '20%', height: 32, borderRadius: 4, alignItems: 'center', justifyContent: 'center' },
-  cancelButton: { backgroundColor: '#F8F8F8' },
-  cancelText: { fontSize: 14, color: '#333333' },
-  confirmButton: { backgroundColor: '#2FA932' },
-  confirmText: { fontSize: 14, color: colors.paper },
 });
 
 export default QueryTreePage;
