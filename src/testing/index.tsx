@@ -17,6 +17,10 @@
  *   (name, key and params of each route on the root stack, bottom first) and
  *   `pressBack()` (a hardware back press through every installed handler; true when one took it).
  *
+ * - `flushAsync(ms?)`: waits `ms` (default 30) of real time inside act, so what is under way then
+ *   (a transition's last frame, a list's batched redraw, a reply) lands inside act. For "nothing
+ *   more happens" checks; where a state is expected, waitFor it instead.
+ *
  * - `headerOf(title)`: the drawn header whose title text matches: `{height, background, title}` with
  *   the flattened styles of the header box, its background and its title; undefined when no header
  *   shows that title.
@@ -103,6 +107,12 @@ export function pressBack(): boolean {
     spy.mockRestore();
   }
   return !exited;
+}
+
+export async function flushAsync(ms = 30): Promise<void> {
+  await act(async () => {
+    await new Promise<void>((done) => setTimeout(done, ms));
+  });
 }
 
 export function renderRoute(

@@ -5,7 +5,7 @@ import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import * as linking from '../../platform/linking';
 import { getVisibleAlert, resetAlerts } from '../../platform/alert';
 import { webViewMock } from '../../platform/webViewMock';
-import { renderRoute } from '../../testing';
+import { flushAsync, renderRoute } from '../../testing';
 import type { UserRecord } from '../../store/types';
 import { MyToast } from '../../utils/MyToast';
 import { createTestApi, envelope } from './catalogueTestApi';
@@ -141,13 +141,14 @@ describe('action bar', () => {
     }
     fireEvent.press(screen.getByTestId('teachsoft-download'));
     expect(open$).toHaveBeenCalledWith(teachSoftInfo.dlUrl);
-    await new Promise((r) => setTimeout(r, 30));
+    await flushAsync(30);
     expect(api.calls.filter((c) => c.path.startsWith('/api/openapi/member/'))).toEqual([]);
   });
 
   it('hands only web addresses to the system for the download', async () => {
     const open$ = jest.spyOn(linking, 'openURL').mockResolvedValue(true);
     open({}, { ...teachSoftInfo, dlUrl: 'tel:10086' });
+    await waitFor(() => expect(webViewMock.view().loads.length).toBeGreaterThan(0));
     fireEvent.press(screen.getByTestId('teachsoft-download'));
     expect(open$).not.toHaveBeenCalled();
   });
@@ -202,7 +203,7 @@ describe('action bar', () => {
   it('a record without serviceId: "加入购物车" does nothing', async () => {
     open(member, { ...teachSoftInfo, serviceId: undefined });
     fireEvent.press(screen.getByTestId('teachsoft-add-cart'));
-    await new Promise((r) => setTimeout(r, 30));
+    await flushAsync(30);
     expect(api.callsTo(P.cart)).toHaveLength(0);
     expect(getVisibleAlert()).toBeUndefined();
   });

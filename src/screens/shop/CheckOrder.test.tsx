@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
 
 import { renderRoute } from '../../testing';
@@ -213,7 +213,7 @@ describe('CheckOrder', () => {
     fireEvent.press(text('coupon-link-1'));
     await waitFor(() => expect(currentRoute()?.name).toBe('WebScene'));
     expect(currentRoute()?.params).toMatchObject({ url: 'http://127.0.0.2:8080/center/coupon/goods?couponid=72&type=notget' });
-    navigation.goBack();
+    act(() => navigation.goBack());
     await waitFor(() => expect(currentRoute()?.name).toBe('CheckOrder'));
     fireEvent.press(text('cart-item-cover-9001'));
     await waitFor(() => expect(currentRoute()?.name).toBe('CourseDetail'));

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet, type TextStyle } from 'react-native';
 
 import { colors } from '../../components/theme';
-import { renderRoute } from '../../testing';
+import { flushAsync, renderRoute } from '../../testing';
 import { createTestApi, envelope, member, P, paidOrder, waitOrder } from './shopTestData';
 
 const api = createTestApi();
@@ -132,7 +132,7 @@ describe('OrderList', () => {
     const { currentRoute } = open();
     await waitFor(() => expect(screen.getByTestId('order-line-all-0-1')).toBeTruthy());
     fireEvent.press(screen.getByTestId('order-line-all-0-1'));
-    await new Promise((r) => setTimeout(r, 50));
+    await flushAsync(50);
     expect(currentRoute()?.name).toBe('OrderList');
   });
 });

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { http, HttpResponse, type JsonBodyType } from 'msw';
 
 import { hosts } from '../../config/hosts';
@@ -121,7 +121,10 @@ describe('RebateDetail', () => {
     open();
     await waitFor(() => expect(screen.getByTestId('rebate-0')).toBeTruthy());
     fail = true;
-    (screen.getByTestId('rebate-list').props as { refreshControl: { props: { onRefresh(): void } } }).refreshControl.props.onRefresh();
+    const list = screen.getByTestId('rebate-list').props as { refreshControl: { props: { onRefresh(): void } } };
+    act(() => {
+      list.refreshControl.props.onRefresh();
+    });
     await waitFor(() => expect(screen.getByTestId('rebate-list-footer-Failure')).toBeTruthy());
     expect(screen.getByTestId('rebate-0')).toBeTruthy();
     expect(screen.getByTestId('rebate-heading')).toBeTruthy();
