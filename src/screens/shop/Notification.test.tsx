@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { UserRecord } from '../../store/types';
-import { renderRoute } from '../../testing';
+import { flushAsync, renderRoute } from '../../testing';
 import { emitter } from '../../utils/emitter';
 import { createTestApi, envelope, member } from './shopTestData';
 
@@ -9,6 +9,7 @@ const P = {
   list: '/api/openapi/main/notification',
   read: '/api/openapi/member/notificationread',
   count: '/api/openapi/member/UnReadNotificationCount',
+  usageLog: '/api/openapi/main/appuserlog',
 } as const;
 
 const api = createTestApi();
@@ -120,6 +121,10 @@ describe('Notification list', () => {
     act(() => r.navigation.goBack());
     await waitFor(() => expect(r.currentRoute()?.name).toBe('Home'));
     await waitFor(() => expect((r.currentRoute()?.params as { notificationRedDot?: boolean } | undefined)?.notificationRedDot).toBe(true));
+    // Home sends its usage log a second after it starts, whatever happens to it: let it go out and
+    // come back within this test, not into the next one or after the stand-in has closed.
+    await waitFor(() => expect(api.callsTo(P.usageLog)).toHaveLength(1), { timeout: 3000 });
+    await flushAsync();
   });
 });
 
