@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { renderRoute } from '../../testing';
+import { flushAsync, renderRoute } from '../../testing';
 import { headSectionFile, scopeWithoutPrefix, textbookFileBase } from './BookDetail';
 import { createTestApi, envelope, HTTP_500 } from './catalogueTestApi';
 
@@ -121,7 +121,7 @@ describe('BookDetail', () => {
     expect(hidden).toHaveStyle({ color: '#cccccc' });
     fireEvent.press(hidden);
     fireEvent.press(screen.getByText('第三节 函数的极限'));
-    await new Promise((r) => setTimeout(r, 20));
+    await flushAsync(20);
     expect(currentRoute()?.name).toBe('BookDetail');
   });
 

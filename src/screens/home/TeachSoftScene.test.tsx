@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { renderRoute } from '../../testing';
+import { flushAsync, renderRoute } from '../../testing';
 import { emitter } from '../../utils/emitter';
 import { createTestApi, envelope, HTTP_500 } from './catalogueTestApi';
 import { TeachSoftItem } from './TeachSoftItem';
@@ -65,9 +65,7 @@ describe('height rules', () => {
     });
     renderRoute('TeachSoftScene');
     await waitFor(() => expect(api.callsTo(LIST)).toHaveLength(4));
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 60));
-    });
+    await flushAsync(60);
     // The first tab is empty: no report, so it keeps 1948.
     expect(tabViewHeight()).toBe(1948);
     fireEvent.press(screen.getByRole('button', { name: '线性代数' }));
