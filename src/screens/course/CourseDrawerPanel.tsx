@@ -6,7 +6,6 @@ import { connect, type ConnectedProps } from 'react-redux';
 
 import { screen } from '../../components/screen';
 import { constant } from '../../config/constant';
-import { request } from '../../net/HttpRequest';
 import { showAlert } from '../../platform/alert';
 import {
   getBookNoteList,
@@ -26,6 +25,7 @@ import type {
 import { MyToast } from '../../utils/MyToast';
 import { CourseDirectory, type CourseDirectoryOwnProps } from './CourseDirectory';
 import { isSectionInfo } from './readerPages';
+import { requestWithToasts } from './requestWithToasts';
 
 const SEGMENTS = ['目录', '书签', '笔记'] as const;
 const PAGES = SEGMENTS.map((title, i) => ({ key: String(i), title }));
@@ -131,36 +131,21 @@ export class CourseDrawerPanelView extends Component<Props, State> {
 
   delNote = async (noteId: BookNote['noteId']) => {
     const { user } = this.props;
-    let reported = false;
-    try {
-      await request(
-        { url: constant.delBookNote, method: 'POST', data: { noteId }, user },
-        {
-          success: (reply) => {
-            reported = true;
-            if (!isRecord(reply)) return;
-            if (reply.success === true) {
-              if (reply.data === undefined || reply.data === null) return;
-              const bookId = this.bookId();
-              if (bookId !== undefined) this.props.getBookNoteList(bookId, user);
-              MyToast.toastShort(reply.data);
-            } else {
-              MyToast.toastShort(reply.message);
-            }
-          },
-          fail: () => {
-            reported = true;
-            MyToast.toastShort('请求失败！');
-          },
-          timeout: () => {
-            reported = true;
-            MyToast.toastShort('请求超时！');
-          },
-        },
-      );
-    } catch {
-      if (!reported) MyToast.toastShort('出错了！');
-    }
+    await requestWithToasts(
+      { url: constant.delBookNote, method: 'POST', data: { noteId }, user },
+      (reply) => {
+        if (!isRecord(reply)) return;
+        if (reply.success === true) {
+          if (reply.data === undefined || reply.data === null) return;
+          const bookId = this.bookId();
+          if (bookId !== undefined) this.props.getBookNoteList(bookId, user);
+          MyToast.toastShort(reply.data);
+        } else {
+          MyToast.toastShort(reply.message);
+        }
+      },
+      '出错了！',
+    );
   };
 
   renderTabOption(label: string, index: number) {

@@ -7,12 +7,12 @@ import type { StackScreenProps } from '../../app/routeParams';
 import { Feather } from '../../components/icons';
 import { ModalLoadding } from '../../components/ModalLoadding';
 import { constant } from '../../config/constant';
-import { request } from '../../net/HttpRequest';
 import { showAlert } from '../../platform/alert';
 import { getBookNoteList } from '../../store/actions/courseAction';
 import type { AppDispatch, RootState } from '../../store/configureStore';
 import type { BookId, UserRecord } from '../../store/types';
 import { MyToast } from '../../utils/MyToast';
+import { requestWithToasts } from './requestWithToasts';
 
 export const TEXT_EMPTY_NOTE = '内容不能为空';
 
@@ -101,36 +101,21 @@ export class CourseNoteView extends Component<Props, State> {
     const { user } = this.props;
     this.setState({ isLoading: true });
     let done = false;
-    let reported = false;
-    try {
-      await request(
-        { url, method: 'POST', data, user },
-        {
-          success: (reply) => {
-            reported = true;
-            if (!isRecord(reply)) {
-              MyToast.toastShort('出错了！');
-            } else if (reply.success === true && reply.data !== undefined && reply.data !== null) {
-              this.props.getBookNoteList(this.state.bookId, user);
-              MyToast.toastShort(reply.data);
-              done = true;
-            } else if (reply.success !== true) {
-              MyToast.toastShort(reply.message);
-            }
-          },
-          fail: () => {
-            reported = true;
-            MyToast.toastShort('请求失败！');
-          },
-          timeout: () => {
-            reported = true;
-            MyToast.toastShort('请求超时！');
-          },
-        },
-      );
-    } catch {
-      if (!reported) MyToast.toastShort('出错了！');
-    }
+    await requestWithToasts(
+      { url, method: 'POST', data, user },
+      (reply) => {
+        if (!isRecord(reply)) {
+          MyToast.toastShort('出错了！');
+        } else if (reply.success === true && reply.data !== undefined && reply.data !== null) {
+          this.props.getBookNoteList(this.state.bookId, user);
+          MyToast.toastShort(reply.data);
+          done = true;
+        } else if (reply.success !== true) {
+          MyToast.toastShort(reply.message);
+        }
+      },
+      '出错了！',
+    );
     if (this.unmounted) return;
     this.setState({ isLoading: false });
     if (done) this.props.navigation.goBack();

@@ -3,7 +3,6 @@ import { connect, type ConnectedProps } from 'react-redux';
 
 import type { StackScreenProps } from '../../app/routeParams';
 import { constant } from '../../config/constant';
-import { request } from '../../net/HttpRequest';
 import type { RootState } from '../../store/configureStore';
 import type { CourseBookRecord, SectionInfo } from '../../store/types';
 import { emitter, type Subscription } from '../../utils/emitter';
@@ -11,6 +10,7 @@ import { MyToast } from '../../utils/MyToast';
 import { CourseCommentWebView } from './CourseCommentWebView';
 import { CourseWebView } from './CourseWebView';
 import { isSectionInfo } from './readerPages';
+import { requestWithToasts } from './requestWithToasts';
 import { SectionTabFrame } from './SectionTabFrame';
 
 export const CHANGE_TAB2 = 'changeTab2';
@@ -84,33 +84,18 @@ export class CourseTabModalWebViewView extends Component<Props, State> {
       return;
     }
     let record: SectionInfo | undefined;
-    let reported = false;
-    try {
-      await request(
-        { url: constant.courseSection, method: 'POST', data: { murl: url } },
-        {
-          success: (reply) => {
-            reported = true;
-            if (!isRecord(reply)) return;
-            if (reply.success === true) {
-              if (isSectionInfo(reply.data)) record = reply.data;
-            } else {
-              MyToast.toastShort(reply.message);
-            }
-          },
-          fail: () => {
-            reported = true;
-            MyToast.toastShort('请求失败！');
-          },
-          timeout: () => {
-            reported = true;
-            MyToast.toastShort('请求超时！');
-          },
-        },
-      );
-    } catch {
-      if (!reported) MyToast.toastShort('请求出错！');
-    }
+    await requestWithToasts(
+      { url: constant.courseSection, method: 'POST', data: { murl: url } },
+      (reply) => {
+        if (!isRecord(reply)) return;
+        if (reply.success === true) {
+          if (isSectionInfo(reply.data)) record = reply.data;
+        } else {
+          MyToast.toastShort(reply.message);
+        }
+      },
+      '请求出错！',
+    );
     if (this.unmounted) return;
     if (!record) {
       this.closeEmpty();
