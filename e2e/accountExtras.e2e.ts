@@ -1,12 +1,8 @@
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
-
 import type { Page } from 'playwright-core';
 
 import remindFixture from '../service/fixtures/home/remind.json';
 import { byTestId, saveScreenshot, setupHarness, tapTestId, typeInto, waitForText } from './harness';
-import { webFrame } from './roads';
+import { pickPicture, webFrame } from './roads';
 
 const h = setupHarness();
 
@@ -157,17 +153,7 @@ describe('feedback and About', () => {
     await byTestId(page, 'feedback-form').waitFor();
     await typeInto(page, 'feedback-issue', '打开课程目录时偶尔闪退');
     await typeInto(page, 'feedback-contact', '13800000000');
-    const picture = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'feedback-')), 'screen.png');
-    fs.writeFileSync(
-      picture,
-      Buffer.from(
-        'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
-        'base64',
-      ),
-    );
-    const chooser = page.waitForEvent('filechooser');
-    await tapTestId(page, 'feedback-pick');
-    await (await chooser).setFiles(picture);
+    await pickPicture(page, byTestId(page, 'feedback-pick').first(), 'feedback-', 'screen.png');
     await byTestId(page, 'feedback-picture-0').waitFor();
     await shot(page, 'accountExtras-feedback');
     await tapTestId(page, 'feedback-submit');

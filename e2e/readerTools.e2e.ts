@@ -1,11 +1,7 @@
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
-
 import type { Page } from 'playwright-core';
 
 import { saveScreenshot, setupHarness, tapTestId, tapText, typeInto, waitForText } from './harness';
-import { closeRemindPopup, openSignedIn as openSignedInAs, visible, webFrame } from './roads';
+import { closeRemindPopup, openSignedIn as openSignedInAs, pickPicture, visible, webFrame } from './roads';
 
 const h = setupHarness();
 
@@ -58,17 +54,7 @@ describe('course directory and reader tools', () => {
     await visible(page, 'feedback-submit').waitFor();
     await typeInto(page, 'feedback-title', '例2的推导');
     await typeInto(page, 'feedback-issue', '第三步的不等式方向是否写反了？');
-    const picture = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'section-feedback-')), 'page.png');
-    fs.writeFileSync(
-      picture,
-      Buffer.from(
-        'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
-        'base64',
-      ),
-    );
-    const chooser = page.waitForEvent('filechooser');
-    await visible(page, 'feedback-camera').click();
-    await (await chooser).setFiles(picture);
+    await pickPicture(page, visible(page, 'feedback-camera'), 'section-feedback-', 'page.png');
     await visible(page, 'feedback-image-0').waitFor();
     await saveScreenshot(page, 'readerTools--feedback');
     const before = h.service.log().length;

@@ -1,5 +1,9 @@
 /** Steps the browser tests share: a signed-in start, the home popups, web view frames. */
-import type { Frame, Page } from 'playwright-core';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import type { Frame, Locator, Page } from 'playwright-core';
 
 import { byTestId, type Harness } from './harness';
 
@@ -66,4 +70,22 @@ export async function webFrame(page: Page, pathPart: string): Promise<Frame> {
     await page.waitForTimeout(100);
   }
   throw new Error(`no web view frame at ${pathPart}`);
+}
+
+/** A one-pixel PNG. */
+const PIXEL_PNG =
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==';
+
+/** Writes a one-pixel picture as `fileName` in a new temporary folder and picks it through `picker`. */
+export async function pickPicture(
+  page: Page,
+  picker: Locator,
+  folderPrefix: string,
+  fileName: string,
+): Promise<void> {
+  const picture = path.join(fs.mkdtempSync(path.join(os.tmpdir(), folderPrefix)), fileName);
+  fs.writeFileSync(picture, Buffer.from(PIXEL_PNG, 'base64'));
+  const chooser = page.waitForEvent('filechooser');
+  await picker.click();
+  await (await chooser).setFiles(picture);
 }
