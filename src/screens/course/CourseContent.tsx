@@ -1,21 +1,14 @@
 import type { NavigationAction } from '@react-navigation/native';
 import type { StackNavigationOptions } from '@react-navigation/stack';
 import React, { Component } from 'react';
-import {
-  Animated,
-  BackHandler,
-  Easing,
-  Pressable,
-  StyleSheet,
-  View,
-  type NativeEventSubscription,
-} from 'react-native';
+import { Animated, BackHandler, Easing, StyleSheet, View, type NativeEventSubscription } from 'react-native';
 
 import type { StackScreenProps } from '../../app/routeParams';
 import { screen } from '../../components/screen';
 import { CourseContentView, type ReaderDrawerNavigation } from './CourseContentView';
 import { CourseDrawerPanel } from './CourseDrawerPanel';
 import { isSectionInfo } from './readerPages';
+import { SideDrawer } from './SideDrawer';
 
 /** The drawer is this share of the screen width (measured at start). */
 export const DRAWER_WIDTH_RATIO = 0.88;
@@ -151,30 +144,20 @@ export class CourseContent extends Component<Props, State> {
     const { route } = this.props;
     const navigations = this.navigation();
     const hasRecord = isSectionInfo(route.params?.sectionInfo);
-    const translateX = this.slide.interpolate({ inputRange: [0, 1], outputRange: [-DRAWER_WIDTH, 0] });
     const { drawerOpen } = this.state;
     return (
       <View style={styles.page}>
         <CourseContentView navigation={navigations.tabs} route={route} />
-        {drawerOpen ? (
-          <Pressable
-            testID="course-drawer-backdrop"
-            accessibilityLabel="关闭目录"
-            style={StyleSheet.absoluteFill}
-            onPress={this.drawer.close}
-          >
-            <Animated.View style={[StyleSheet.absoluteFill, styles.backdrop, { opacity: this.slide }]} />
-          </Pressable>
-        ) : null}
-        <Animated.View
-          testID="course-drawer"
-          accessibilityElementsHidden={!drawerOpen}
-          importantForAccessibility={drawerOpen ? 'auto' : 'no-hide-descendants'}
-          pointerEvents={drawerOpen ? 'auto' : 'none'}
-          style={[styles.drawer, { transform: [{ translateX }] }]}
+        <SideDrawer
+          open={drawerOpen}
+          slide={this.slide}
+          width={DRAWER_WIDTH}
+          onClose={this.drawer.close}
+          testIDs={{ backdrop: 'course-drawer-backdrop', drawer: 'course-drawer' }}
+          hideClosedFromAccessibility
         >
           {hasRecord ? <CourseDrawerPanel navigation={navigations.drawer} route={route} /> : null}
-        </Animated.View>
+        </SideDrawer>
       </View>
     );
   }
@@ -182,16 +165,6 @@ export class CourseContent extends Component<Props, State> {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF', overflow: 'hidden' },
-  backdrop: { backgroundColor: 'rgba(0,0,0,0.5)' },
-  drawer: {
-    position: 'absolute',
-    top: 0,
-    bottom: 0,
-    left: 0,
-    width: DRAWER_WIDTH,
-    backgroundColor: '#FFFFFF',
-    elevation: 16,
-  },
 });
 
 export default CourseContent;

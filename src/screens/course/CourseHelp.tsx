@@ -21,6 +21,7 @@ import { TokenWebView } from '../home/TokenWebView';
 import { webViewKinds } from '../home/webToken';
 import { CourseDirectory } from './CourseDirectory';
 import { authorityColor, authorityText, isSectionInfo } from './readerPages';
+import { SideDrawer } from './SideDrawer';
 
 export const HELP_ZOOM_SCRIPT = "document.getElementsByTagName('body')[0].style.zoom=0.85;";
 export const HELP_DRAWER_RATIO = 0.88;
@@ -131,7 +132,6 @@ export class CourseHelpView extends Component<Props, State> {
     const { sectionInfo } = this.props.route.params;
     const sectionId = isSectionInfo(sectionInfo) ? sectionInfo.sectionId : undefined;
     const url = `${constant.courseDetailHelpUrl}${sectionId === undefined || sectionId === null ? '' : String(sectionId)}`;
-    const translateX = this.slide.interpolate({ inputRange: [0, 1], outputRange: [-DRAWER_WIDTH, 0] });
     const { drawerOpen } = this.state;
     return (
       <View style={styles.page} testID="course-help">
@@ -144,24 +144,15 @@ export class CourseHelpView extends Component<Props, State> {
           injectedJavaScript={HELP_ZOOM_SCRIPT}
         />
         <View style={styles.edge} {...this.edge.panHandlers} testID="course-help-edge" />
-        {drawerOpen ? (
-          <Pressable
-            testID="course-help-backdrop"
-            accessibilityLabel="关闭目录"
-            style={StyleSheet.absoluteFill}
-            onPress={() => this.setDrawer(false)}
-          >
-            <Animated.View style={[StyleSheet.absoluteFill, styles.backdrop, { opacity: this.slide }]} />
-          </Pressable>
-        ) : null}
-        <Animated.View
-          testID="course-help-drawer"
-          pointerEvents={drawerOpen ? 'auto' : 'none'}
-          importantForAccessibility={drawerOpen ? 'auto' : 'no-hide-descendants'}
-          style={[styles.drawer, { transform: [{ translateX }] }]}
+        <SideDrawer
+          open={drawerOpen}
+          slide={this.slide}
+          width={DRAWER_WIDTH}
+          onClose={() => this.setDrawer(false)}
+          testIDs={{ backdrop: 'course-help-backdrop', drawer: 'course-help-drawer' }}
         >
           <CourseDirectory navigation={this.drawerNavigation} route={this.props.route} />
-        </Animated.View>
+        </SideDrawer>
       </View>
     );
   }
@@ -177,16 +168,6 @@ const styles = StyleSheet.create({
   badgeBox: { paddingRight: 8, alignItems: 'flex-end', justifyContent: 'center' },
   badge: { fontSize: 11, borderWidth: 1, borderRadius: 8, paddingHorizontal: 4, paddingVertical: 1 },
   edge: { position: 'absolute', top: 0, bottom: 0, left: 0, width: EDGE_WIDTH },
-  backdrop: { backgroundColor: 'rgba(0,0,0,0.5)' },
-  drawer: {
-    position: 'absolute',
-    top: 0,
-    bottom: 0,
-    left: 0,
-    width: DRAWER_WIDTH,
-    backgroundColor: '#FFFFFF',
-    elevation: 16,
-  },
 });
 
 export default CourseHelp;
