@@ -2,7 +2,13 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { renderRoute } from '../../testing';
 import { getDateData } from './CountdownText';
-import { member, paidOrder, waitOrder } from './shopTestData';
+import { createTestApi, member, paidOrder, waitOrder } from './shopTestData';
+
+// The screens opened from here ask the service for their data: the stand-in answers, so no request
+// leaves the test for whatever listens on the real address.
+const api = createTestApi();
+beforeAll(() => api.server.listen({ onUnhandledRequest: 'error' }));
+afterAll(() => api.server.close());
 
 function open(orderDetail: object) {
   return renderRoute('OrderDetail', { orderDetail }, {
@@ -15,6 +21,7 @@ const NOW = new Date(2027, 0, 1, 8, 0, 0).getTime();
 const countdown = () => screen.getByTestId('countdown-text');
 
 afterEach(() => {
+  api.reset();
   jest.useRealTimers();
 });
 
