@@ -8,7 +8,7 @@ import type {
   UserRecord,
 } from '../../store/types';
 import { emitter } from '../../utils/emitter';
-import { createReaderTestApi, envelope, NETWORK_ERROR, PATHS } from './readerTestApi';
+import { envelope, listenReaderTestApi, NETWORK_ERROR, PATHS } from './readerTestApi';
 
 // Only the screens of this area are real; every other route is the placeholder.
 jest.mock('../../app/screens', () => {
@@ -17,13 +17,7 @@ jest.mock('../../app/screens', () => {
   return { screens: { ...screens, CourseDirectory } };
 });
 
-const api = createReaderTestApi();
-beforeAll(() => api.server.listen({ onUnhandledRequest: 'bypass' }));
-afterEach(() => {
-  api.reset();
-  jest.useRealTimers();
-});
-afterAll(() => api.server.close());
+const api = listenReaderTestApi({ afterEachTest: () => jest.useRealTimers() });
 
 const book = (queryType?: string): CourseBookRecord => ({
   bookId: 101,

@@ -6,16 +6,9 @@ import type { SectionInfo, UserRecord } from '../../store/types';
 import { renderWithStore } from '../../testing';
 import { MyToast } from '../../utils/MyToast';
 import { CourseDrawerPanel } from './CourseDrawerPanel';
-import { createReaderTestApi, envelope, HTTP_500, PATHS } from './readerTestApi';
+import { envelope, HTTP_500, listenReaderTestApi, PATHS } from './readerTestApi';
 
-const api = createReaderTestApi();
-beforeAll(() => api.server.listen({ onUnhandledRequest: 'bypass' }));
-beforeEach(() => jest.spyOn(MyToast, 'toastShort'));
-afterEach(() => {
-  api.reset();
-  jest.restoreAllMocks();
-});
-afterAll(() => api.server.close());
+const api = listenReaderTestApi({ spyOnToasts: true });
 
 const member: UserRecord = { userId: 100086, token: 'tok-drawer', userName: '林同学' };
 const page = (id: number) => `http://127.0.0.1:8080/webapp/mbook/ebookdetail?sectionid=${id}`;

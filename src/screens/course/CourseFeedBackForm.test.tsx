@@ -4,20 +4,12 @@ import { pickImages, type PickedImage } from '../../platform/imagePicker';
 import { renderWithStore } from '../../testing';
 import { MyToast } from '../../utils/MyToast';
 import { CourseFeedBackForm } from './CourseFeedBackForm';
-import { createReaderTestApi, envelope, HTTP_500, NETWORK_ERROR, NOT_JSON, PATHS } from './readerTestApi';
+import { envelope, HTTP_500, listenReaderTestApi, NETWORK_ERROR, NOT_JSON, PATHS } from './readerTestApi';
 
 jest.mock('../../platform/imagePicker', () => ({ pickImages: jest.fn() }));
 const pick = pickImages as jest.MockedFunction<typeof pickImages>;
 
-const api = createReaderTestApi();
-beforeAll(() => api.server.listen({ onUnhandledRequest: 'bypass' }));
-beforeEach(() => jest.spyOn(MyToast, 'toastShort'));
-afterEach(() => {
-  api.reset();
-  jest.restoreAllMocks();
-  pick.mockReset();
-});
-afterAll(() => api.server.close());
+const api = listenReaderTestApi({ spyOnToasts: true, afterEachTest: () => pick.mockReset() });
 
 const mainUrl = 'http://127.0.0.1:8080/webapp/mbook/ebookdetail?sectionid=1010102';
 // A data: address stands for a gallery file; the part's file name is what follows the last "/".

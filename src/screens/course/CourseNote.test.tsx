@@ -4,7 +4,7 @@ import { getVisibleAlert, pressAlertButton } from '../../platform/alert';
 import { renderRoute } from '../../testing';
 import type { UserRecord } from '../../store/types';
 import { MyToast } from '../../utils/MyToast';
-import { createReaderTestApi, envelope, HTTP_500, NETWORK_ERROR, PATHS } from './readerTestApi';
+import { envelope, HTTP_500, listenReaderTestApi, NETWORK_ERROR, PATHS } from './readerTestApi';
 
 jest.mock('../../app/screens', () => {
   const { screens } = jest.requireActual('../../testing/mockPlaceholderScreens');
@@ -12,14 +12,7 @@ jest.mock('../../app/screens', () => {
   return { screens: { ...screens, CourseNote } };
 });
 
-const api = createReaderTestApi();
-beforeAll(() => api.server.listen({ onUnhandledRequest: 'bypass' }));
-beforeEach(() => jest.spyOn(MyToast, 'toastShort'));
-afterEach(() => {
-  api.reset();
-  jest.restoreAllMocks();
-});
-afterAll(() => api.server.close());
+const api = listenReaderTestApi({ spyOnToasts: true });
 
 const member: UserRecord = { userId: 100086, token: 'tok-note', userName: '林同学' };
 const mainUrl = 'http://127.0.0.1:8080/webapp/mbook/ebookdetail?sectionid=1010102';

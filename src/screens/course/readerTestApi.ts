@@ -3,6 +3,7 @@
  * or multipart fields in order, a file part as "[file name type]", the token) and answers what the
  * test set for the path.
  */
+import { MyToast } from '../../utils/MyToast';
 import {
   createTestApi,
   envelope,
@@ -46,6 +47,24 @@ async function readerCall(request: Request, path: string): Promise<RecordedCall>
 
 export function createReaderTestApi() {
   return createTestApi(readerCall);
+}
+
+/**
+ * A reader stand-in that listens for the whole test file and forgets its calls and answers after each
+ * test. With `spyOnToasts`, the toasts are spied on in each test; the spies go after it, then
+ * `afterEachTest` runs.
+ */
+export function listenReaderTestApi(options: { spyOnToasts?: boolean; afterEachTest?: () => void } = {}) {
+  const api = createReaderTestApi();
+  beforeAll(() => api.server.listen({ onUnhandledRequest: 'bypass' }));
+  if (options.spyOnToasts) beforeEach(() => jest.spyOn(MyToast, 'toastShort'));
+  afterEach(() => {
+    api.reset();
+    if (options.spyOnToasts) jest.restoreAllMocks();
+    options.afterEachTest?.();
+  });
+  afterAll(() => api.server.close());
+  return api;
 }
 
 export const PATHS = {
