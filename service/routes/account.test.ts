@@ -7,23 +7,9 @@ const server = startStandIn(() => {
   resetAccountState();
 });
 
-async function post(path: string, body: Record<string, string>, token?: string) {
-  const res = await fetch(`${server.url}/api/openapi/member/${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded', ...(token ? { token } : {}) },
-    body: new URLSearchParams(body).toString(),
-  });
-  return { status: res.status, json: (await res.json()) as { success: boolean; message: string } };
-}
-
-async function signIn(): Promise<string> {
-  const res = await fetch(`${server.url}/api/openapi/main/signin`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: 'userid=13800000000&password=123456',
-  });
-  return ((await res.json()) as { data: { token: string } }).data.token;
-}
+const post = (path: string, body: Record<string, string>, token?: string) =>
+  server.post(`/api/openapi/member/${path}`, body, token);
+const signIn = () => server.signIn();
 
 /** Loads a captcha picture and gives its answer. */
 async function captcha(v = String(Date.now())): Promise<string> {

@@ -7,25 +7,9 @@ const server = startStandIn(() => {
   resetAccountExtrasState();
 });
 
-type Envelope = { success: boolean; data: unknown; message: string };
-
-async function post(path: string, fields: Record<string, string> = {}, token?: string) {
-  const res = await fetch(`${server.url}/api/openapi/member/${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded', ...(token ? { token } : {}) },
-    body: new URLSearchParams(fields).toString(),
-  });
-  return { status: res.status, json: (await res.json()) as Envelope };
-}
-
-async function signIn(): Promise<string> {
-  const res = await fetch(`${server.url}/api/openapi/main/signin`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: 'userid=13800000000&password=123456',
-  });
-  return ((await res.json()) as { data: { token: string } }).data.token;
-}
+const post = (path: string, fields: Record<string, string> = {}, token?: string) =>
+  server.post(`/api/openapi/member/${path}`, fields, token);
+const signIn = () => server.signIn();
 
 const exchange = {
   trueName: '林墨',

@@ -14,22 +14,8 @@ const server = startStandIn(() => {
   resetCatalogueState();
 });
 
-async function post(path: string, body = '', token?: string) {
-  const res = await fetch(`${server.url}${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded', ...(token ? { token } : {}) },
-    body,
-  });
-  return {
-    status: res.status,
-    json: (await res.json()) as { success: boolean; data: unknown; message: string },
-  };
-}
-
-async function signIn(body = 'userid=13800000000&password=123456'): Promise<string> {
-  const { json } = await post('/api/openapi/main/signin', body);
-  return (json.data as { token: string }).token;
-}
+const post = (path: string, body = '', token?: string) => server.post(path, body, token);
+const signIn = (body?: string) => server.signIn(body);
 
 const kind = (value: unknown) => (Array.isArray(value) ? 'list' : value === null ? 'null' : typeof value);
 

@@ -4,22 +4,8 @@ import { startStandIn } from './testServer';
 
 const server = startStandIn(() => resetState({ sessions: true }));
 
-async function post(path: string, body = '', token?: string) {
-  const res = await fetch(`${server.url}${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded', ...(token ? { token } : {}) },
-    body,
-  });
-  return {
-    status: res.status,
-    json: (await res.json()) as { success: boolean; data: unknown; message: string },
-  };
-}
-
-async function signIn(): Promise<string> {
-  const { json } = await post('/api/openapi/main/signin', 'userid=13800000000&password=123456');
-  return (json.data as { token: string }).token;
-}
+const post = (path: string, body = '', token?: string) => server.post(path, body, token);
+const signIn = () => server.signIn();
 
 describe('notes', () => {
   test.each([
