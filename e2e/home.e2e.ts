@@ -26,9 +26,10 @@ describe('Home tab', () => {
     await byTestId(page, 'postgraduateStrip').waitFor();
     await waitForText(page, '墨川动态');
     await waitForText(page, '墨川学堂秋季学期课程全面更新');
-    // Every feed request went out, in the order of the mount.
+    // Every feed request went out once. They travel on parallel connections, so the server may see
+    // them in another order than the app sent them (the Jest test checks the sending order).
     const sent = h.service.log().map((e) => e.path).filter((p) => FEED.includes(p));
-    expect(sent.slice(0, FEED.length)).toEqual(FEED);
+    expect([...sent.slice(0, FEED.length)].sort()).toEqual([...FEED].sort());
     // The packaged banner pictures and the covers load.
     expect(h.failedResponses).toEqual([]);
     expect(h.pageErrors).toEqual([]);
