@@ -5,7 +5,7 @@ import { screen as windowMetrics } from '../../components/screen';
 import { wechatStandIn } from '../../platform/wechat';
 import { storage } from '../../platform/storage';
 import type { CourseBookDetail, CourseBookRecord, UserRecord } from '../../store/types';
-import { renderRoute, type RouteRenderResult } from '../../testing';
+import { flushAsync, renderRoute, type RouteRenderResult } from '../../testing';
 import { emitter } from '../../utils/emitter';
 import { MyToast } from '../../utils/MyToast';
 import { createTestApi, envelope, HTTP_500, type RecordedCall } from '../home/catalogueTestApi';
@@ -179,7 +179,7 @@ describe('loading', () => {
     api.answer(P.info, answer);
     open({ bookId: 101 });
     await waitFor(() => expect(shown).toHaveBeenCalledWith(toast));
-    await new Promise((r) => setTimeout(r, 30));
+    await flushAsync();
     expect(shown.mock.calls.map((c) => c[0])).toEqual([toast]);
     expect(screen.getByTestId('loading-retry-spinner')).toBeTruthy();
   });
@@ -233,7 +233,7 @@ describe('page', () => {
 
     // Only web addresses open in the web view.
     fireEvent.press(screen.getByTestId('course-notice-2'));
-    await new Promise((r) => setTimeout(r, 30));
+    await flushAsync();
     expect(currentRoute()?.name).toBe('CourseDetail');
     fireEvent.press(screen.getByTestId('course-notice-0'));
     await waitFor(() => expect(currentRoute()?.name).toBe('WebScene'));
@@ -282,7 +282,7 @@ describe('page', () => {
       emitter.emit('refreshLastAccessLog', { bookId: '101' });
       emitter.emit('refreshLastAccessLog', {});
     });
-    await new Promise((r) => setTimeout(r, 30));
+    await flushAsync();
     expect(api.callsTo(P.last)).toHaveLength(1);
     act(() => emitter.emit('refreshLastAccessLog', { bookId: 101 }));
     await waitFor(() => expect(api.callsTo(P.last)).toHaveLength(2));
@@ -293,7 +293,7 @@ describe('page', () => {
     open({ bookInfo: book });
     await waitFor(() => expect(api.callsTo(P.last)).toHaveLength(1));
     act(() => emitter.emit('refreshLastAccessLog', { bookId: 101 }));
-    await new Promise((r) => setTimeout(r, 30));
+    await flushAsync();
     expect(api.callsTo(P.last)).toHaveLength(1);
   });
 
@@ -501,16 +501,16 @@ describe('first-visit guide', () => {
     await storage.setItem('courseDetailGuide-101', '"true"');
     const first = open({ bookInfo: book });
     await screen.findByTestId('course-module-chips');
-    await new Promise((r) => setTimeout(r, 30));
+    await flushAsync();
     layOut();
-    await new Promise((r) => setTimeout(r, 30));
+    await flushAsync();
     expect(screen.queryByTestId('course-guide-button')).toBeNull();
     first.unmount();
     await storage.clear();
     api.answer(P.detail, envelope({ bookId: 101, moduleList: [] }));
     open({ bookInfo: book });
     await waitFor(() => expect(api.callsTo(P.detail)).toHaveLength(2));
-    await new Promise((r) => setTimeout(r, 30));
+    await flushAsync();
     // Without chips there is nothing to point at: the guide is never placed.
     expect(screen.queryByTestId('course-module-chips')).toBeNull();
     expect(screen.queryByTestId('course-guide-button')).toBeNull();
