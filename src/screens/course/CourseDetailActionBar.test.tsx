@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { getVisibleAlert, pressAlertButton } from '../../platform/alert';
 import type { CourseBookRecord, UserRecord } from '../../store/types';
-import { renderRoute } from '../../testing';
+import { flushAsync, renderRoute } from '../../testing';
 import { MyToast } from '../../utils/MyToast';
 import { createTestApi, envelope, HTTP_500 } from '../home/catalogueTestApi';
 
@@ -148,7 +148,7 @@ describe('course detail action bar', () => {
     );
     await waitFor(() => expect(api.callsTo(P.detail)).toHaveLength(1));
     fireEvent.press(screen.getByTestId('course-add-cart'));
-    await new Promise((r) => setTimeout(r, 30));
+    await flushAsync();
     expect(api.callsTo(P.cart)).toEqual([]);
     release();
   });
@@ -163,7 +163,7 @@ describe('course detail action bar', () => {
     fireEvent.press(screen.getByTestId('course-favourite'));
     expect(shown).toHaveBeenCalledWith('已取消收藏');
     await waitFor(() => expect(api.callsTo(P.setFav)).toHaveLength(1));
-    await new Promise((r) => setTimeout(r, 30));
+    await flushAsync();
     expect(screen.getByTestId('course-favourite-on')).toBeTruthy();
   });
 
