@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { getVisibleAlert, pressAlertButton } from '../../platform/alert';
 import { renderRoute } from '../../testing';
@@ -85,10 +85,14 @@ test('delete asks first; 取消 sends nothing; 确定 deletes and goes back', as
   const r = open({ content: '旧内容', noteId: 7002, bookId: 101 });
   fireEvent.press(screen.getByText('删除'));
   expect(getVisibleAlert()).toMatchObject({ title: '提示', message: '确定要删除吗？', dismissable: false });
-  pressAlertButton('取消');
+  act(() => {
+    pressAlertButton('取消');
+  });
   expect(api.calls).toHaveLength(0);
   fireEvent.press(screen.getByText('删除'));
-  pressAlertButton('确定');
+  act(() => {
+    pressAlertButton('确定');
+  });
   await waitFor(() => expect(r.currentRoute()?.name).toBe('CourseContent'));
   expect(api.callsTo(PATHS.delNote)[0]?.fields).toEqual([['noteId', '7002']]);
   expect(MyToast.toastShort).toHaveBeenCalledWith('笔记删除成功');
