@@ -107,6 +107,8 @@ describe('comment view', () => {
     expect(MyToast.toastShort).toHaveBeenCalledWith('天了噜，你的网络罢工了');
     act(() => net.__setConnected(true));
     expect(sectionInfo.helpUrl).toMatch(new RegExp(`^${helpUrl.replace(/[?]/g, '\\?')}&t=\\d+$`));
+    // The fresh address is loaded by a new web view, once it has read the user agent.
+    await waitFor(() => expect(webViewMock.view().loads[0]?.url).toBe(sectionInfo.helpUrl));
   });
 
   test('reduced bridge: a mark text does nothing; a page link opens the dialog page on top', async () => {
