@@ -71,7 +71,7 @@ describe('referral code', () => {
     expect(toast).toHaveBeenCalledWith('成功激活推荐码');
     await waitFor(() => expect(view.store.getState().loginReducer.user.inviteCode).toBe('MC008601'));
     expect(view.rootRoutes().map((r) => r.name)).toEqual(['AboutInkvaleApp', 'InviteCode', 'WebScene']);
-    view.navigation.goBack();
+    act(() => view.navigation.goBack());
     await waitFor(() => expect(view.currentRoute()?.name).toBe('InviteCode'));
     expect(overlayShown()).toBe(false);
     fireEvent.press(screen.getByTestId('invite-code-join'));
