@@ -7,6 +7,7 @@ import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
 import { registerAreas } from './routes';
+import { notFoundPage } from './routes/pages';
 import { addFault, FAULT_KINDS, type FaultKind, logRequest, resetState, state, takeFault } from './state';
 
 export interface ServerOptions {
@@ -98,6 +99,16 @@ function isLoopbackOrigin(origin: string): boolean {
   }
 }
 
+function isMobileWebHost(host: string | undefined): boolean {
+  const name = (host ?? '').replace(/:\d+$/, '');
+  return name === '127.0.0.1' || name === 'localhost';
+}
+
+function isFrameLoad(req: FastifyRequest): boolean {
+  const dest = req.headers['sec-fetch-dest'];
+  return dest === 'iframe' || dest === 'frame';
+}
+
 function hasFileExtension(pathname: string): boolean {
   const last = pathname.split('/').pop() ?? '';
   return last.includes('.');
@@ -174,11 +185,11 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   }
   app.setNotFoundHandler((req, reply) => {
     const { pathname } = new URL(req.url, 'http://stand-in');
-    const clientRoute =
-      req.method === 'GET' &&
-      !pathname.startsWith('/api/') &&
-      !pathname.startsWith(CONTROL) &&
-      !hasFileExtension(pathname);
+    const pageLoad =
+      req.method === 'GET' && !pathname.startsWith('/api/') && !pathname.startsWith(CONTROL) && !hasFileExtension(pathname);
+    // Only the preview's own client routes get the app: on the mobile web host, and never inside a
+    // frame (a web view's page that is missing must not show a second copy of the app).
+    const clientRoute = pageLoad && isMobileWebHost(req.headers.host) && !isFrameLoad(req);
     if (clientRoute && hasWeb) {
       return reply.header('Cache-Control', 'no-cache').sendFile('index.html');
     }
@@ -187,6 +198,9 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
         .code(404)
         .type('text/plain; charset=utf-8')
         .send('The web preview is not built: run `npm start` (or `npx expo export --platform web`).');
+    }
+    if (req.method === 'GET' && !pathname.startsWith('/api/') && !pathname.startsWith(CONTROL)) {
+      return reply.code(404).type('text/html; charset=utf-8').header('Cache-Control', 'no-store').send(notFoundPage());
     }
     return reply.code(404).send({ success: false, data: null, message: 'not found' });
   });

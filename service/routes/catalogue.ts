@@ -423,7 +423,7 @@ export default async function routes(app: FastifyInstance): Promise<void> {
   get('/html/downloadapp.html', async (_req, reply: FastifyReply) => {
     return reply.type('text/html; charset=utf-8').send(`<!doctype html>
 <html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
-<title>下载墨川计算机代数系统</title></head>
+<title>下载墨川计算机代数系统</title><script src="${PAGE_ROOT}/bridge.js"></script></head>
 <body style="font:15px/1.7 sans-serif;padding:16px">
 <h1 style="font-size:18px">墨川计算机代数系统</h1>
 <p>基于 Maxima 的计算机代数系统，可完成符号运算、作图与数学实验。</p>

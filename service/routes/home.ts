@@ -98,7 +98,8 @@ export default async function routes(app: FastifyInstance): Promise<void> {
 
   // The news pages of the main web site that the news cards and "查看更多" open.
   app.get('/news/list', async (req, reply) => {
-    const type = String((req.query as { type?: unknown }).type ?? '');
+    // Without a type, "更多" opens the first list.
+    const type = String((req.query as { type?: unknown }).type ?? Object.keys(news.lists)[0] ?? '');
     const list = news.lists[type];
     reply.type('text/html; charset=utf-8');
     if (!list) return reply.code(404).send(page('资讯', '<h1>页面不存在</h1>'));

@@ -6,6 +6,7 @@ import catalogue from './catalogue';
 import core from './core';
 import courseDetail from './courseDetail';
 import home from './home';
+import pages from './pages';
 import query from './query';
 import reader from './reader';
 import readerTools from './readerTools';
@@ -27,4 +28,6 @@ export async function registerAreas(app: FastifyInstance): Promise<void> {
   await app.register(shop);
   await app.register(shopLists);
   await app.register(query);
+  // Last: the general pages give way to any area's own.
+  await app.register(pages);
 }
