@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { wechatStandIn } from '../../platform/wechat';
+import { webViewMock } from '../../platform/webViewMock';
 import { renderRoute } from '../../testing';
 import type { UserRecord } from '../../store/types';
 import { emitter } from '../../utils/emitter';
@@ -139,6 +140,10 @@ describe('password login', () => {
     expect(screen.queryByTestId('login-find-pwd')).toBeNull();
     fireEvent.press(screen.getByTestId('login-agreement'));
     expect(r.currentRoute()?.params).toMatchObject({ url: 'http://127.0.0.1:8080/html/InkvaleUserAgreeMent.html' });
+    // The page opens once its web view has read the device's user agent.
+    await waitFor(() =>
+      expect(webViewMock.view().loads[0]?.url).toBe('http://127.0.0.1:8080/html/InkvaleUserAgreeMent.html'),
+    );
   });
 });
 
