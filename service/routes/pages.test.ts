@@ -22,7 +22,11 @@ const pageAddresses: [string, number, string][] = [
   ['inviteCodeAgreementUrl', 2, '/center/recommend/invitecodeagreement'],
   ['inkvalePartTimeHelp', 2, '/center/recommend/parttime'],
   ['appPartTimeHelpUrl', 2, '/center/recommend/appparttimehelp'],
-  ['courseModalDetailUrl', 1, `/webapp/mbook/modaldialogdetail?source=${encodeURIComponent('http://127.0.0.3/webook/ebooksection.aspx?bookid=101&sectionid=10203')}`],
+  [
+    'courseModalDetailUrl',
+    1,
+    `/webapp/mbook/modaldialogdetail?source=${encodeURIComponent('http://127.0.0.3/webook/ebooksection.aspx?bookid=101&sectionid=10203')}`,
+  ],
   ['courseDetailHelpUrl', 1, '/webapp/mbook/ebookdetailhelp?sectionid=10101'],
   ['webchat_webook_preurl', 3, '/webook/ebooklist.aspx?bookid=101'],
   ['downloadZoRuruvuUrl', 4, '/html/downloadapp.html'],

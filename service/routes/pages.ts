@@ -22,7 +22,10 @@ function send(reply: FastifyReply, code: number, text: string) {
 
 /** The small page every unknown address gets. */
 export function notFoundPage(): string {
-  return page({ title: '页面不存在', body: '<h1 style="font-size:18px">页面不存在</h1><p>您访问的页面不存在或已被移除。</p>' });
+  return page({
+    title: '页面不存在',
+    body: '<h1 style="font-size:18px">页面不存在</h1><p>您访问的页面不存在或已被移除。</p>',
+  });
 }
 
 const section = (heading: string, paragraphs: string[]) =>
