@@ -5,6 +5,7 @@ import zlib from 'node:zlib';
 
 import { PAGE_ROOT } from '../pages/webPages';
 import { state } from '../state';
+import { memberCartItems, restoreCatalogueLine } from './core';
 
 /*
  * Catalogue area: the course catalogue lists, the courseware lists and product pages, add to cart,
@@ -177,7 +178,23 @@ function madeUpGroups(tab: string): CatalogueGroup[] {
     favorites: 300 - i * 50,
     subTypes: [],
   }));
+  for (const b of books) madeUpBooks.set(String(b.bookId), b);
   return [{ bookType: tab.replace(/[^\u4e00-\u9fa5]/g, '') || '课程', bookDetailList: books }];
+}
+
+// Courses of made-up tabs, so that their detail page and cart lines know them once listed.
+const madeUpBooks = new Map<string, CatalogueBook>();
+
+/** A course the catalogue lists (its own fixtures or a made-up tab), without the filter tags. */
+export function catalogueBookById(id: string): (Json & { bookId: number; bookName: string }) | undefined {
+  const all = [...Object.values(courseBooks.tabs), ...Object.values(courseBooks.postgraduate)]
+    .flat()
+    .flatMap((g) => g.bookDetailList);
+  const book = all.find((b) => String(b.bookId) === id) ?? madeUpBooks.get(id);
+  if (!book || typeof book.bookName !== 'string') return undefined;
+  const { subTypes: _tags, ...rest } = book;
+  void _tags;
+  return { ...rest, bookId: book.bookId, bookName: book.bookName };
 }
 
 // ---------------------------------------------------------------- generated files
@@ -351,14 +368,18 @@ export default async function routes(app: FastifyInstance): Promise<void> {
     const known = soft !== undefined || /^\d+(-\d+)?$/.test(moduleId);
     if (!known) return notOk('该商品不存在或已下架');
     const cart = setOf(carts, userId);
-    if (cart.has(moduleId)) return ok({ successType: -3, message: '该商品已在购物车中' });
+    // The member's real cart decides: lines removed there may come back, and the count covers every line.
+    if (memberCartItems(req, userId).some((line) => String(line.moduleId) === moduleId)) {
+      return ok({ successType: -3, message: '该商品已在购物车中' });
+    }
     const firstAsk = hasField(req, 'type');
     if (firstAsk && soft?.confirmMessage && !setOf(confirmed, userId).has(moduleId)) {
       return ok({ successType: -2, message: soft.confirmMessage });
     }
     if (!firstAsk) setOf(confirmed, userId).add(moduleId);
     cart.add(moduleId);
-    return ok({ successType: 1, message: `购物车中共有${cart.size}件商品` });
+    restoreCatalogueLine(userId, moduleId);
+    return ok({ successType: 1, message: `购物车中共有${memberCartItems(req, userId).length}件商品` });
   });
 
   post('/api/openapi/member/isteachsoftfavourite', async (req, reply: FastifyReply) => {

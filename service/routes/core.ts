@@ -6,7 +6,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { state } from '../state';
 import { accountBindings } from './account';
-import { cartModuleIds, teachSoftByServiceId } from './catalogue';
+import { catalogueBookById, cartModuleIds, teachSoftByServiceId } from './catalogue';
 import { picturePng } from './corePictures';
 
 /*
@@ -165,7 +165,7 @@ function allBooks(): BookFixture[] {
 
 function bookById(id: string | undefined): BookFixture | undefined {
   if (id === undefined) return undefined;
-  return allBooks().find((b) => String(b.bookId) === id);
+  return allBooks().find((b) => String(b.bookId) === id) ?? catalogueBookById(id);
 }
 
 // ---------------------------------------------------------------- members and sessions
@@ -323,6 +323,11 @@ function cartItems(req: FastifyRequest, m: MemberState): Json[] {
 function removeCartLines(m: MemberState, ids: string[]): void {
   m.cart = m.cart.filter((line) => !ids.includes(String(line.cartId)));
   for (const id of ids) if (id.startsWith('m-')) m.removed.add(id);
+}
+
+/** A catalogue line added again after the member removed it shows again. */
+export function restoreCatalogueLine(userId: string, moduleId: string): void {
+  memberById(userId)?.removed.delete(`m-${moduleId}`);
 }
 
 /** A member's cart lines (the shop area orders them). */
