@@ -177,6 +177,11 @@ function madeUpGroups(tab: string): CatalogueGroup[] {
     comments: 40 + i * 15,
     favorites: 300 - i * 50,
     subTypes: [],
+    buyTips: [
+      { tips: '已购模块在有效期内可在手机和电脑上同步学习；', isBlue: false },
+      { tips: '购买“全部内容”可在一年内免费续期一次，', isBlue: true },
+      { tips: '详情见课程公告。', isBlue: false },
+    ],
   }));
   for (const b of books) madeUpBooks.set(String(b.bookId), b);
   return [{ bookType: tab.replace(/[^\u4e00-\u9fa5]/g, '') || '课程', bookDetailList: books }];

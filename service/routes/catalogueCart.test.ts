@@ -92,3 +92,19 @@ describe('the add-to-cart message', () => {
     expect((await cart(token)).some((l) => l.moduleId === '102-1')).toBe(true);
   });
 });
+
+describe('buying tips', () => {
+  it.each([['高等数学'], ['数学一'], ['复变函数']])(
+    'every course listed under %s has a list of tips',
+    async (bookType) => {
+      const { json } = await server.post('/api/openapi/main/coursebooklist', { bookType });
+      const books = (json.data as Group[]).flatMap((g) => g.bookDetailList) as unknown as Line[];
+      expect(books.length).toBeGreaterThan(0);
+      for (const b of books) {
+        expect(b.buyTips).toEqual(
+          expect.arrayContaining([{ tips: expect.stringMatching(/\S/), isBlue: expect.any(Boolean) }]),
+        );
+      }
+    },
+  );
+});
