@@ -85,3 +85,14 @@ describe('unknown addresses', () => {
     expect(await res.json()).toMatchObject({ success: false });
   });
 });
+
+describe('the query banner', () => {
+  it('is a banner-sized GIF', async () => {
+    const res = await fetch(`${server.url}/content/img/iqs.gif`);
+    expect(res.headers.get('content-type')).toBe('image/gif');
+    const data = Buffer.from(await res.arrayBuffer());
+    expect(data.subarray(0, 6).toString('latin1')).toBe('GIF89a');
+    // Logical screen width and height.
+    expect([data.readUInt16LE(6), data.readUInt16LE(8)]).toEqual([750, 150]);
+  });
+});

@@ -4,8 +4,9 @@
  * directory's query banner.
  */
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import fs from 'node:fs';
+import path from 'node:path';
 
-import { sampleGif } from '../pages/media';
 import { escapeHtml, page } from '../pages/webPages';
 import { state } from '../state';
 import { deleteMemberNote, saveMemberNote } from './core';
@@ -15,7 +16,8 @@ type Json = Record<string, unknown>;
 const ok = (data: unknown, message = ''): Json => ({ success: true, data, message });
 const notOk = (message: string): Json => ({ success: false, data: null, message });
 
-const banner = sampleGif(120, 45, 6);
+// The query banner at the size the directory shows it (full width, 5:1), drawn once from a design page.
+const banner = fs.readFileSync(path.join(__dirname, '../pictures/query/iqs.gif'));
 
 const COMMENTS = [
   { who: '作者团队', text: '本节的重点是极限的ε-N定义，建议先读懂定义中N对ε的依赖关系，再做课后习题。' },
