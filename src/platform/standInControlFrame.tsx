@@ -29,8 +29,10 @@ interface StandInSource {
 }
 
 /**
- * The small bar at the top of the preview through which a person answers what the app asked of a
- * stand-in SDK. `ask` reads the stand-in's first waiting request (null: nothing waits, no bar).
+ * The small bar of the preview through which a person answers what the app asked of a stand-in SDK.
+ * It floats near the bottom, clear of the headers and of the bottom bars (tab bar, pay buttons) and
+ * below where toasts show, in the toast layer so that it stays above overlays and dialogs.
+ * `ask` reads the stand-in's first waiting request (null: nothing waits, no bar).
  */
 export function standInBar(
   source: StandInSource,
@@ -53,7 +55,9 @@ export function standInBar(
       <ToastLayer>
         <View pointerEvents="box-none" style={styles.layer}>
           <View style={[styles.bar, { backgroundColor: look.tint }]} testID={look.testID}>
-            <Text style={styles.text}>{current.text}</Text>
+            <Text style={styles.text} numberOfLines={1}>
+              {current.text}
+            </Text>
             <Pressable testID={current.ok.testID} style={styles.button} onPress={current.ok.onPress}>
               <Text style={styles.ok}>{current.ok.label}</Text>
             </Pressable>
@@ -67,19 +71,28 @@ export function standInBar(
   };
 }
 
+/** Points between the window's bottom edge and the bar. */
+export const BAR_BOTTOM = 60;
+
 const styles = StyleSheet.create({
-  layer: { position: 'absolute', left: 0, right: 0, top: 0, alignItems: 'center' },
+  // Bottom bars are at most 56 high; toasts sit 100 above the bottom edge.
+  layer: { position: 'absolute', left: 0, right: 0, bottom: BAR_BOTTOM, alignItems: 'center' },
   bar: {
-    marginTop: 4,
+    maxWidth: '96%',
     flexDirection: 'row',
     alignItems: 'center',
-    borderRadius: 14,
-    paddingLeft: 10,
+    borderRadius: 18,
+    paddingLeft: 14,
     paddingRight: 4,
-    height: 28,
+    height: 36,
+    shadowColor: '#000000',
+    shadowOpacity: 0.25,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 1 },
+    elevation: 4,
   },
-  text: { color: '#FFFFFF', fontSize: 12, marginRight: 6 },
-  button: { paddingHorizontal: 8, paddingVertical: 4 },
-  ok: { color: '#FFFFFF', fontSize: 12, fontWeight: 'bold' },
-  cancel: { fontSize: 12 },
+  text: { flexShrink: 1, color: '#FFFFFF', fontSize: 13, marginRight: 4 },
+  button: { height: 36, justifyContent: 'center', paddingHorizontal: 12 },
+  ok: { color: '#FFFFFF', fontSize: 14, fontWeight: 'bold' },
+  cancel: { fontSize: 14 },
 });
