@@ -24,6 +24,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   api.reset();
+  jest.useRealTimers();
   jest.restoreAllMocks();
 });
 afterAll(() => api.server.close());
@@ -71,6 +72,9 @@ describe('WebScene header', () => {
   });
 
   it('sets "加载中" when its opening transition ends, over a title that a load end set during it', async () => {
+    // The clock moves only when the test moves it (waitFor does), so the card cannot finish sliding in
+    // before the load end below, however slow the machine; promises and event-loop turns still run.
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     const view = renderRoute(BELOW.name, BELOW.params, { routes: ROUTES });
     act(() => {
       view.navigation.navigate('WebScene', { url: PAGE, title: '我的优惠券' });
