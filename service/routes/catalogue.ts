@@ -373,8 +373,8 @@ export default async function routes(app: FastifyInstance): Promise<void> {
     const known = soft !== undefined || /^\d+(-\d+)?$/.test(moduleId);
     if (!known) return notOk('该商品不存在或已下架');
     const cart = setOf(carts, userId);
-    // The member's real cart decides: lines removed there may come back, and the count covers every line.
-    if (memberCartItems(req, userId).some((line) => String(line.moduleId) === moduleId)) {
+    // A line added here and since removed from the cart may come back; the count covers the whole cart.
+    if (memberCartItems(req, userId).some((line) => String(line.cartId) === `m-${moduleId}`)) {
       return ok({ successType: -3, message: '该商品已在购物车中' });
     }
     const firstAsk = hasField(req, 'type');

@@ -46,8 +46,7 @@ describe('course modules of every catalogue course', () => {
           { moduleId: String(m.moduleId), type: '1' },
           token,
         );
-        // The test member's cart already holds a module of 101 and of 201.
-        expect([1, -3]).toContain((added.json.data as { successType: number }).successType);
+        expect(added.json.data).toMatchObject({ successType: 1 });
       }
       const lines = (await cart(token)).filter((l) => l.bookId === bookId);
       expect(lines.map((l) => l.moduleId)).toEqual(expect.arrayContaining(modules.map((m) => m.moduleId)));
