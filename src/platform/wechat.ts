@@ -153,6 +153,9 @@ export class WechatStandIn implements WechatBinding {
 
   pay(params: PayParams): Promise<PayResponse> {
     if (!this.installed) return Promise.reject(new WechatError(NOT_INSTALLED));
+    // WeChat keeps one payment open: a new one ends the one that waits as cancelled, so its caller
+    // hears back instead of waiting for ever.
+    this.payment?.resolve({ errCode: -2, errStr: '支付已取消' });
     return new Promise((resolve) => {
       this.payment = { params: { ...params }, resolve };
       this.changed();

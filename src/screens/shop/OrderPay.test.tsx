@@ -206,6 +206,36 @@ describe('paying', () => {
     expect(currentRoute()?.name).toBe('OrderPay');
   });
 
+  it('a WeChat payment left open is ended as cancelled when the order is paid again from another screen', async () => {
+    payReplies(envelope(prepay), envelope(prepay), envelope(paidOrder));
+    const toast = jest.spyOn(MyToast, 'toastShort');
+    api.answer(P.refresh, envelope(member()));
+    api.answer(P.cart, envelope([]));
+    api.answer(P.payTips, envelope(TIPS));
+    // The order's first payment screen stays below, its payment unanswered; the order is open again on top.
+    const { currentRoute } = renderRoute('OrderPay', { orderInfo: waitOrder }, {
+      routes: ['OrderPaySuccess'],
+      below: [{ name: 'OrderPay', params: { orderInfo: waitOrder } }],
+      state: { loginReducer: { user: member() } },
+    });
+    // The screen below is hidden from accessibility; its button is still there.
+    const buttons = () => screen.getAllByTestId('order-pay-submit', { includeHiddenElements: true });
+    await waitFor(() => expect(buttons().length).toBe(2));
+    fireEvent.press(buttons()[0]!);
+    await waitFor(() => expect(wechatStandIn.pending()).toHaveLength(1));
+    fireEvent.press(buttons()[1]!);
+    await waitFor(() => expect(api.callsTo(P.pay).length).toBe(2));
+    await waitFor(() => expect(toast).toHaveBeenCalledWith('支付失败'));
+    // Only the screen on top is still paying, and WeChat waits on its payment alone.
+    await waitFor(() => expect(screen.getAllByText('支付中....', { includeHiddenElements: true }).length).toBe(1));
+    expect(wechatStandIn.pending()).toHaveLength(1);
+    act(() => {
+      wechatStandIn.answerPay(0);
+    });
+    await waitFor(() => expect(currentRoute()?.name).toBe('OrderPaySuccess'), SLOW);
+    expect(api.callsTo(P.pay)).toHaveLength(3);
+  });
+
   it('an order already paid starts no payment app', async () => {
     payReplies(envelope(paidOrder));
     const toast = jest.spyOn(MyToast, 'toastShort');
