@@ -38,7 +38,8 @@ jest.mock('expo-secure-store', () => {
 // A test file may mock these modules its own way, so each reset is called only where it exists.
 afterEach(() => {
   const call = (owner: unknown, name: string) => {
-    const fn = typeof owner === 'object' && owner !== null ? (owner as Record<string, unknown>)[name] : undefined;
+    const fn =
+      typeof owner === 'object' && owner !== null ? (owner as Record<string, unknown>)[name] : undefined;
     if (typeof fn === 'function') fn.call(owner);
   };
   const resetKit = () => {
@@ -86,7 +87,12 @@ afterEach(() => {
 
 // ---- section: home and start-up (device info, netinfo, permissions, splash, updates, linking) ----
 // A fixed phone, so start-up requests can be checked field by field.
-jest.mock('expo-device', () => ({ brand: 'Xiaomi', osName: 'Android', osVersion: '13', modelName: 'M2012K11AC' }));
+jest.mock('expo-device', () => ({
+  brand: 'Xiaomi',
+  osName: 'Android',
+  osVersion: '13',
+  modelName: 'M2012K11AC',
+}));
 jest.mock('expo-application', () => ({
   nativeApplicationVersion: '2.0.1',
   getAndroidId: () => 'a1b2c3d4e5f60718',
@@ -96,7 +102,8 @@ jest.mock('expo-application', () => ({
   const Constants = require('expo-constants').default as { getWebViewUserAgentAsync?: unknown };
   Object.defineProperty(Constants, 'getWebViewUserAgentAsync', {
     configurable: true,
-    value: async () => 'Mozilla/5.0 (Linux; Android 13; M2012K11AC; wv) AppleWebKit/537.36 Chrome/120.0 Mobile',
+    value: async () =>
+      'Mozilla/5.0 (Linux; Android 13; M2012K11AC; wv) AppleWebKit/537.36 Chrome/120.0 Mobile',
   });
 }
 jest.mock('expo-splash-screen', () => ({
@@ -115,14 +122,20 @@ jest.mock('expo-updates', () => ({
 jest.mock('@react-native-community/netinfo', () => {
   const listeners = new Set<(mockNetState: { isConnected: boolean; isInternetReachable: boolean }) => void>();
   let connected = true;
-  const stateOf = () => ({ type: connected ? 'wifi' : 'none', isConnected: connected, isInternetReachable: connected });
+  const stateOf = () => ({
+    type: connected ? 'wifi' : 'none',
+    isConnected: connected,
+    isInternetReachable: connected,
+  });
   const mod = {
-    addEventListener: jest.fn((fn: (mockNetState: { isConnected: boolean; isInternetReachable: boolean }) => void) => {
-      // Like the library: a new listener hears the current state at once.
-      listeners.add(fn);
-      fn(stateOf());
-      return () => listeners.delete(fn);
-    }),
+    addEventListener: jest.fn(
+      (fn: (mockNetState: { isConnected: boolean; isInternetReachable: boolean }) => void) => {
+        // Like the library: a new listener hears the current state at once.
+        listeners.add(fn);
+        fn(stateOf());
+        return () => listeners.delete(fn);
+      },
+    ),
     fetch: jest.fn(async () => stateOf()),
     refresh: jest.fn(async () => stateOf()),
     configure: jest.fn(),
@@ -151,7 +164,6 @@ jest.mock('react-native/Libraries/PermissionsAndroid/PermissionsAndroid', () => 
   };
   return { __esModule: true, default: api };
 });
-
 
 // ---- section: web pages (webView, scanner, pdf, image) ----
 // Driveable stand-ins: tests play the page, the camera, the PDF and the picture (see the *Mock files).

@@ -60,7 +60,12 @@ function directory(bookId: number, leaves: number) {
     for (let c = 0; c < 10 && n < leaves; c++) {
       const sections = [];
       for (let s = 0; s < 10 && n < leaves; s++, n++) {
-        sections.push({ sectionId: bookId * 10000 + n, title: `第${c + 1}节 定理${n}`, url: `https://m.example.cn/course/${bookId}/section/${n}.html`, Authority: n % 3 === 0 ? 1 : 0 });
+        sections.push({
+          sectionId: bookId * 10000 + n,
+          title: `第${c + 1}节 定理${n}`,
+          url: `https://m.example.cn/course/${bookId}/section/${n}.html`,
+          Authority: n % 3 === 0 ? 1 : 0,
+        });
       }
       chapters.push({ title: `第${v * 10 + c + 1}章`, member: sections });
     }
@@ -70,24 +75,56 @@ function directory(bookId: number, leaves: number) {
 }
 
 function seed(store: AppStore) {
-  store.dispatch({ type: T.LOGGED_IN, user: { userId: 1, token: 'bench-token', userName: '王同学', balance: '12.5币', displayInfo: [{ displayName: '订单', value: 2, router: 'OrderList' }, { displayName: '购物车', value: 3, router: null }] } });
+  store.dispatch({
+    type: T.LOGGED_IN,
+    user: {
+      userId: 1,
+      token: 'bench-token',
+      userName: '王同学',
+      balance: '12.5币',
+      displayInfo: [
+        { displayName: '订单', value: 2, router: 'OrderList' },
+        { displayName: '购物车', value: 3, router: null },
+      ],
+    },
+  });
   store.dispatch({ type: T.GET_BOOKLIST_INDEX, bookList: Array.from({ length: 20 }, (_, i) => book(i)) });
-  store.dispatch({ type: T.GET_KNOWLEDGEBOOK_LIST, knowledgeBookList: Array.from({ length: 10 }, (_, i) => book(100 + i)) });
-  store.dispatch({ type: T.GET_CART_LIST, cartList: Array.from({ length: 8 }, (_, i) => ({ cartId: i, bookInfo: book(i), price: 99 })) });
-  store.dispatch({ type: T.GET_BROWSING_HISTORY, courseBrowsingHistory: Array.from({ length: 20 }, (_, i) => book(200 + i)) });
+  store.dispatch({
+    type: T.GET_KNOWLEDGEBOOK_LIST,
+    knowledgeBookList: Array.from({ length: 10 }, (_, i) => book(100 + i)),
+  });
+  store.dispatch({
+    type: T.GET_CART_LIST,
+    cartList: Array.from({ length: 8 }, (_, i) => ({ cartId: i, bookInfo: book(i), price: 99 })),
+  });
+  store.dispatch({
+    type: T.GET_BROWSING_HISTORY,
+    courseBrowsingHistory: Array.from({ length: 20 }, (_, i) => book(200 + i)),
+  });
   // 2,000 leaves in the directory cache: four courses of 500 sections.
-  for (let b = 0; b < 4; b++) store.dispatch({ type: T.GET_COURSE_DIRECTORY, courseDirectory: directory(b + 1, 500) });
+  for (let b = 0; b < 4; b++)
+    store.dispatch({ type: T.GET_COURSE_DIRECTORY, courseDirectory: directory(b + 1, 500) });
 }
 
 type Scenario = { name: string; action: (i: number) => UnknownAction };
 const scenarios: Scenario[] = [
-  { name: 'small slice (unread count, mineReducer)', action: (i) => ({ type: T.GET_UNREAD_NOTIFICATION_COUNT, unReadNotificationCount: i }) },
-  { name: 'large slice (reader URL, courseReducer)', action: (i) => ({ type: T.SET_COURSE_CURRENT_URL, currentCourseUrl: `https://m.example.cn/s/${i}` }) },
-  { name: 'mixed (three slices)', action: (i) => [
-    { type: T.GET_UNREAD_NOTIFICATION_COUNT, unReadNotificationCount: i },
-    { type: T.HOME_INDEX_REFRESH, isRefreshing: i % 2 === 0 },
-    { type: T.SET_COURSE_CURRENT_URL, currentCourseUrl: `https://m.example.cn/s/${i}` },
-  ][i % 3]! },
+  {
+    name: 'small slice (unread count, mineReducer)',
+    action: (i) => ({ type: T.GET_UNREAD_NOTIFICATION_COUNT, unReadNotificationCount: i }),
+  },
+  {
+    name: 'large slice (reader URL, courseReducer)',
+    action: (i) => ({ type: T.SET_COURSE_CURRENT_URL, currentCourseUrl: `https://m.example.cn/s/${i}` }),
+  },
+  {
+    name: 'mixed (three slices)',
+    action: (i) =>
+      [
+        { type: T.GET_UNREAD_NOTIFICATION_COUNT, unReadNotificationCount: i },
+        { type: T.HOME_INDEX_REFRESH, isRefreshing: i % 2 === 0 },
+        { type: T.SET_COURSE_CURRENT_URL, currentCourseUrl: `https://m.example.cn/s/${i}` },
+      ][i % 3]!,
+  },
 ];
 
 /** The naive way: stringify and write `root` plus every slice after each dispatch. */

@@ -37,11 +37,15 @@ function exportBundle(platform: 'web' | 'android', out: string): number {
       EXPO_PUBLIC_ZORP_URL: 'https://zorp.inkvale.example',
     });
   }
-  execFileSync(path.join(ROOT, 'node_modules', '.bin', 'expo'), ['export', '--platform', platform, '--output-dir', out], {
-    cwd: ROOT,
-    env,
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
+  execFileSync(
+    path.join(ROOT, 'node_modules', '.bin', 'expo'),
+    ['export', '--platform', platform, '--output-dir', out],
+    {
+      cwd: ROOT,
+      env,
+      stdio: ['ignore', 'pipe', 'pipe'],
+    },
+  );
   return Date.now() - started;
 }
 
@@ -99,24 +103,39 @@ async function main() {
   const browser = await chromium.launch({
     executablePath: findChromium(),
     headless: true,
-    args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--no-first-run', '--disable-sync'],
+    args: [
+      '--disable-gpu',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--no-first-run',
+      '--disable-sync',
+    ],
   });
   const feedMs: number[] = [];
   const firstRenderMs: number[] = [];
-  let requestCounts: { api: Record<string, number>; other: Record<string, number>; total: number } | null = null;
+  let requestCounts: { api: Record<string, number>; other: Record<string, number>; total: number } | null =
+    null;
   try {
     for (let run = 0; run < RUNS + 1; run++) {
       resetState();
-      const context = await browser.newContext({ viewport: { width: PHONE.width, height: PHONE.height }, deviceScaleFactor: PHONE.deviceScaleFactor, locale: 'zh-CN' });
+      const context = await browser.newContext({
+        viewport: { width: PHONE.width, height: PHONE.height },
+        deviceScaleFactor: PHONE.deviceScaleFactor,
+        locale: 'zh-CN',
+      });
       const page = await context.newPage();
       const requests: Request[] = [];
       page.on('request', (r) => requests.push(r));
       const started = Date.now();
       await page.goto(base, { waitUntil: 'commit' });
-      await page.waitForFunction(`(document.getElementById('root')?.innerText ?? '').trim().length > 0`, undefined, {
-        polling: 'raf',
-        timeout: 30000,
-      });
+      await page.waitForFunction(
+        `(document.getElementById('root')?.innerText ?? '').trim().length > 0`,
+        undefined,
+        {
+          polling: 'raf',
+          timeout: 30000,
+        },
+      );
       const firstRender = await page.evaluate('performance.now()');
       // The feed is rendered when both cover strips show their covers.
       // The feed is rendered when both cover strips show their covers. (A text, so the bundler that
@@ -149,7 +168,16 @@ async function main() {
         for (const r of requests) {
           const u = new URL(r.url());
           if (u.pathname.startsWith('/api/')) continue;
-          const kind = u.pathname === '/' ? 'page' : u.pathname.endsWith('.js') ? 'script' : /\.(ttf|otf|woff2?)$/.test(u.pathname) ? 'font' : /\.(png|jpe?g|gif|webp)$/.test(u.pathname) ? 'picture' : 'other';
+          const kind =
+            u.pathname === '/'
+              ? 'page'
+              : u.pathname.endsWith('.js')
+                ? 'script'
+                : /\.(ttf|otf|woff2?)$/.test(u.pathname)
+                  ? 'font'
+                  : /\.(png|jpe?g|gif|webp)$/.test(u.pathname)
+                    ? 'picture'
+                    : 'other';
           other[kind] = (other[kind] ?? 0) + 1;
         }
         requestCounts = { api, other, total: requests.length };
@@ -164,13 +192,19 @@ async function main() {
 
   console.log('\nstart-up of the web preview (headless Chromium, 360x640 @3x, stand-in on loopback)');
   console.log(`cold starts measured: ${feedMs.length} (one warm-up start not counted)`);
-  console.log(`first render, median: ${median(firstRenderMs).toFixed(0)} ms  (all: ${firstRenderMs.map((x) => x.toFixed(0)).join(', ')})`);
-  console.log(`Home feed rendered, median: ${median(feedMs).toFixed(0)} ms  (all: ${feedMs.map((x) => x.toFixed(0)).join(', ')})`);
+  console.log(
+    `first render, median: ${median(firstRenderMs).toFixed(0)} ms  (all: ${firstRenderMs.map((x) => x.toFixed(0)).join(', ')})`,
+  );
+  console.log(
+    `Home feed rendered, median: ${median(feedMs).toFixed(0)} ms  (all: ${feedMs.map((x) => x.toFixed(0)).join(', ')})`,
+  );
   console.log(`web JS bundle: ${kb(webJs.raw)} raw, ${kb(webJs.gzip)} gzipped; assets ${kb(webAssets.raw)}`);
   if (android) console.log(`android bundle: ${kb(android.raw)} raw (${kb(android.gzip)} gzipped)`);
   if (requestCounts) {
     const apiTotal = Object.values(requestCounts.api).reduce((a, b) => a + b, 0);
-    console.log(`requests in the first ${START_WINDOW_MS / 1000} s of a cold start: ${requestCounts.total} from the page, ${apiTotal} of them API calls`);
+    console.log(
+      `requests in the first ${START_WINDOW_MS / 1000} s of a cold start: ${requestCounts.total} from the page, ${apiTotal} of them API calls`,
+    );
     for (const [p, n] of Object.entries(requestCounts.api)) console.log(`  ${n} x ${p}`);
     for (const [k, n] of Object.entries(requestCounts.other)) console.log(`  ${n} x ${k}`);
   }

@@ -70,7 +70,8 @@ test('sign in from the Mine tab, see the counters, and sign out in the settings'
   const signout = h.service.log('/api/openapi/member/signout');
   expect(signout).toHaveLength(1);
   // The token went in a header only, never in an address.
-  for (const entry of h.service.log()) expect(`${entry.path}${entry.query}`).not.toContain(signout[0]!.headers.token!);
+  for (const entry of h.service.log())
+    expect(`${entry.path}${entry.query}`).not.toContain(signout[0]!.headers.token!);
   expect(h.pageErrors).toEqual([]);
 });
 

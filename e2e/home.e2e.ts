@@ -28,7 +28,10 @@ describe('Home tab', () => {
     await waitForText(page, '墨川学堂秋季学期课程全面更新');
     // Every feed request went out once. They travel on parallel connections, so the server may see
     // them in another order than the app sent them (the Jest test checks the sending order).
-    const sent = h.service.log().map((e) => e.path).filter((p) => FEED.includes(p));
+    const sent = h.service
+      .log()
+      .map((e) => e.path)
+      .filter((p) => FEED.includes(p));
     expect([...sent.slice(0, FEED.length)].sort()).toEqual([...FEED].sort());
     // The packaged banner pictures and the covers load.
     expect(h.failedResponses).toEqual([]);
@@ -39,7 +42,13 @@ describe('Home tab', () => {
   test('the usage log goes out a second after start, signed out with userId "undefined"', async () => {
     await h.openApp();
     const log = await h.service.waitForRequest('/api/openapi/main/appuserlog', { timeout: 5000 });
-    expect(log.fields.map(([k]) => k)).toEqual(['serialNumber', 'userId', 'mobileBrandVersion', 'mobileSystemVersion', 'appVersion']);
+    expect(log.fields.map(([k]) => k)).toEqual([
+      'serialNumber',
+      'userId',
+      'mobileBrandVersion',
+      'mobileSystemVersion',
+      'appVersion',
+    ]);
     expect(log.fields[1]).toEqual(['userId', 'undefined']);
     const ad = await h.service.waitForRequest('/api/openapi/main/appad', { timeout: 5000 });
     expect(ad.fields).toEqual([

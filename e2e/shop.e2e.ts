@@ -28,7 +28,9 @@ function visible(page: Page, testID: string) {
 /** Signs the test member in from the Mine tab; the app comes back to the tab. */
 /** The home remind popup may come up over the app shortly after the start; close it. */
 async function closeRemindPopup(page: Page): Promise<void> {
-  await h.service.waitForRequest('/api/openapi/main/homepageremind', { timeout: 10_000 }).catch(() => undefined);
+  await h.service
+    .waitForRequest('/api/openapi/main/homepageremind', { timeout: 10_000 })
+    .catch(() => undefined);
   const close = byTestId(page, 'remind-close');
   await close.waitFor({ timeout: 6000 }).then(
     () => close.click(),
@@ -120,7 +122,8 @@ describe('shop', () => {
     await tapTestId(page, 'order-pay-submit');
     await visible(page, 'alipay-stand-in').waitFor();
     const order = await page.evaluate(() => {
-      const standIn = (window as unknown as { __alipayStandIn?: { pendingOrder(): string | null } }).__alipayStandIn;
+      const standIn = (window as unknown as { __alipayStandIn?: { pendingOrder(): string | null } })
+        .__alipayStandIn;
       return standIn ? standIn.pendingOrder() : null;
     });
     expect(order).toMatch(/^app_id=\d+&biz_content=.+&sign=/);

@@ -19,7 +19,10 @@ async function openSignedIn(): Promise<Page> {
   await page.context().addInitScript(
     ([t, u, remindKey]) => {
       window.sessionStorage.setItem('inkvale.userToken', t);
-      window.localStorage.setItem('loginReducer', JSON.stringify({ isLoggedIn: true, status: '登录成功', user: u }));
+      window.localStorage.setItem(
+        'loginReducer',
+        JSON.stringify({ isLoggedIn: true, status: '登录成功', user: u }),
+      );
       window.localStorage.setItem('homepage_remind', JSON.stringify({ value: remindKey, date: Date.now() }));
     },
     [token, user, remindFixture.remind.noticeKey] as const,
@@ -110,7 +113,10 @@ describe('member lists', () => {
     await back(page, 'show-content');
     await visible(page, 'notification-1').click();
     const deadline = Date.now() + 10_000;
-    while (!page.frames().some((f) => f.url().includes('/center/notice/detail?id=1228')) && Date.now() < deadline) {
+    while (
+      !page.frames().some((f) => f.url().includes('/center/notice/detail?id=1228')) &&
+      Date.now() < deadline
+    ) {
       await page.waitForTimeout(100);
     }
     expect(page.frames().some((f) => f.url().includes('/center/notice/detail?id=1228'))).toBe(true);

@@ -186,7 +186,10 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   app.setNotFoundHandler((req, reply) => {
     const { pathname } = new URL(req.url, 'http://stand-in');
     const pageLoad =
-      req.method === 'GET' && !pathname.startsWith('/api/') && !pathname.startsWith(CONTROL) && !hasFileExtension(pathname);
+      req.method === 'GET' &&
+      !pathname.startsWith('/api/') &&
+      !pathname.startsWith(CONTROL) &&
+      !hasFileExtension(pathname);
     // Only the preview's own client routes get the app: on the mobile web host, and never inside a
     // frame (a web view's page that is missing must not show a second copy of the app).
     const clientRoute = pageLoad && isMobileWebHost(req.headers.host) && !isFrameLoad(req);
@@ -200,7 +203,11 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
         .send('The web preview is not built: run `npm start` (or `npx expo export --platform web`).');
     }
     if (req.method === 'GET' && !pathname.startsWith('/api/') && !pathname.startsWith(CONTROL)) {
-      return reply.code(404).type('text/html; charset=utf-8').header('Cache-Control', 'no-store').send(notFoundPage());
+      return reply
+        .code(404)
+        .type('text/html; charset=utf-8')
+        .header('Cache-Control', 'no-store')
+        .send(notFoundPage());
     }
     return reply.code(404).send({ success: false, data: null, message: 'not found' });
   });

@@ -42,6 +42,11 @@ export function bridgePage(title: string, intro: string, { messages, links }: Br
         `<button id="${escapeHtml(m.id)}" onclick='window.ReactNativeWebView.postMessage(${escapeHtml(JSON.stringify(m.text))})'>${escapeHtml(m.caption)}</button>`,
     )
     .join('\n');
-  const anchors = links.map((l) => `<a id="${escapeHtml(l.id)}" href="${escapeHtml(l.href)}">${escapeHtml(l.caption)}</a>`).join('\n');
-  return page({ title, body: `<h1 style="font-size:18px">${escapeHtml(title)}</h1><p>${escapeHtml(intro)}</p>${buttons}${anchors}` });
+  const anchors = links
+    .map((l) => `<a id="${escapeHtml(l.id)}" href="${escapeHtml(l.href)}">${escapeHtml(l.caption)}</a>`)
+    .join('\n');
+  return page({
+    title,
+    body: `<h1 style="font-size:18px">${escapeHtml(title)}</h1><p>${escapeHtml(intro)}</p>${buttons}${anchors}`,
+  });
 }

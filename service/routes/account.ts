@@ -81,7 +81,10 @@ export function captchaSum(v: string): [number, number] {
 
 function captchaSvg(a: number, b: number): string {
   const noise = [8, 22, 37, 51, 66]
-    .map((x, i) => `<line x1="${x}" y1="${i % 2 ? 4 : 31}" x2="${x + 14}" y2="${i % 2 ? 30 : 6}" stroke="#c9d6e8" stroke-width="1"/>`)
+    .map(
+      (x, i) =>
+        `<line x1="${x}" y1="${i % 2 ? 4 : 31}" x2="${x + 14}" y2="${i % 2 ? 30 : 6}" stroke="#c9d6e8" stroke-width="1"/>`,
+    )
     .join('');
   return (
     '<svg xmlns="http://www.w3.org/2000/svg" width="80" height="35" viewBox="0 0 80 35">' +
@@ -113,10 +116,7 @@ export default async function routes(app: FastifyInstance): Promise<void> {
       const v = String((req.query as { v?: unknown }).v ?? '');
       const [a, b] = captchaSum(v);
       captchaAnswer = String(a + b);
-      return reply
-        .header('Cache-Control', 'no-store')
-        .type('image/svg+xml')
-        .send(captchaSvg(a, b));
+      return reply.header('Cache-Control', 'no-store').type('image/svg+xml').send(captchaSvg(a, b));
     });
   }
 

@@ -153,9 +153,10 @@ function picture(req: FastifyRequest, name: string, w: number, h: number): strin
 
 function withCover(req: FastifyRequest, book: BookFixture): Json {
   // Pictures of the mobile web host are named by path in the fixtures.
-  const guide = typeof book.guideImage === 'string' && book.guideImage.startsWith('/')
-    ? { guideImage: `${hostBase(req, IP.mobile)}${book.guideImage}` }
-    : {};
+  const guide =
+    typeof book.guideImage === 'string' && book.guideImage.startsWith('/')
+      ? { guideImage: `${hostBase(req, IP.mobile)}${book.guideImage}` }
+      : {};
   return { ...book, ...guide, cover: picture(req, `course${book.bookId}`, 180, 244) };
 }
 
@@ -705,7 +706,9 @@ export default async function routes(app: FastifyInstance): Promise<void> {
     bookById(fields(req).bookId)
       ? ok(
           course.notices.map((n) =>
-            typeof n.url === 'string' && n.url.startsWith('/') ? { ...n, url: `${hostBase(req, IP.main)}${n.url}` } : n,
+            typeof n.url === 'string' && n.url.startsWith('/')
+              ? { ...n, url: `${hostBase(req, IP.main)}${n.url}` }
+              : n,
           ),
         )
       : ok([]),

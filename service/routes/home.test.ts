@@ -5,7 +5,12 @@ const server = startStandIn();
 async function get(url: string) {
   const res = await fetch(`http://127.0.0.1:${server.port}${url}`);
   const body = Buffer.from(await res.arrayBuffer());
-  return { statusCode: res.status, type: res.headers.get('content-type'), body: body.toString('utf8'), size: body.length };
+  return {
+    statusCode: res.status,
+    type: res.headers.get('content-type'),
+    body: body.toString('utf8'),
+    size: body.length,
+  };
 }
 
 describe('home pictures', () => {
@@ -49,13 +54,15 @@ describe('pages the feed opens', () => {
     expect((await get('/news/list?type=9')).statusCode).toBe(404);
   });
 
-  it.each(['/home/index/noticedetail?id=3021', '/home/index/noticedetail?id=1', '/news/list?type=1', '/news/detail?id=799'])(
-    '%s carries the page bridge, so that it can talk to the app',
-    async (url) => {
-      const res = await get(url);
-      expect(res.body).toContain('<script src="/webapp/pagebridge/bridge.js"></script>');
-    },
-  );
+  it.each([
+    '/home/index/noticedetail?id=3021',
+    '/home/index/noticedetail?id=1',
+    '/news/list?type=1',
+    '/news/detail?id=799',
+  ])('%s carries the page bridge, so that it can talk to the app', async (url) => {
+    const res = await get(url);
+    expect(res.body).toContain('<script src="/webapp/pagebridge/bridge.js"></script>');
+  });
 
   it('serves the bridge script the pages load', async () => {
     const res = await get('/webapp/pagebridge/bridge.js');
@@ -65,7 +72,9 @@ describe('pages the feed opens', () => {
   });
 
   it('answers the remind popup with a picture on the mobile web host', async () => {
-    const res = await fetch(`http://127.0.0.1:${server.port}/api/openapi/main/homepageremind`, { method: 'POST' });
+    const res = await fetch(`http://127.0.0.1:${server.port}/api/openapi/main/homepageremind`, {
+      method: 'POST',
+    });
     const reply = (await res.json()) as { success: boolean; data: { type: number; imgUrl: string } };
     expect(reply.success).toBe(true);
     expect(reply.data.type).toBe(1);

@@ -65,7 +65,8 @@ function page(title: string, bodyHtml: string): string {
 const PICTURE_NAME = /^[a-z0-9_]+\.(jpg|png)$/;
 
 async function sendPicture(reply: FastifyReply, name: string) {
-  if (!PICTURE_NAME.test(name)) return reply.code(404).send({ success: false, data: null, message: 'not found' });
+  if (!PICTURE_NAME.test(name))
+    return reply.code(404).send({ success: false, data: null, message: 'not found' });
   const file = path.join(PICTURES, name);
   if (!fs.existsSync(file)) return reply.code(404).send({ success: false, data: null, message: 'not found' });
   return reply
@@ -107,7 +108,9 @@ export default async function routes(app: FastifyInstance): Promise<void> {
       .map((id) => ({ id, article: news.articles[String(id)] }))
       .filter((x) => x.article !== undefined)
       .map(({ id, article }) => `<li><a href="/news/detail?id=${id}">${escapeHtml(article!.title)}</a></li>`);
-    return reply.send(page(list.title, `<h1 id="news-list-title">${escapeHtml(list.title)}</h1><ul>${items.join('')}</ul>`));
+    return reply.send(
+      page(list.title, `<h1 id="news-list-title">${escapeHtml(list.title)}</h1><ul>${items.join('')}</ul>`),
+    );
   });
 
   app.get('/news/detail', async (req, reply) => {

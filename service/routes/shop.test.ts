@@ -60,12 +60,23 @@ test('an order takes its lines out of the cart, heads the list, and the balance 
   const token = await signIn();
   const submit = await post(
     'submitorder',
-    { cartIds: '9001,9002', invitecode: 'MC2024', isAppFirstAlipay: '0', system: 'Android', isUseCoupon: 'false' },
+    {
+      cartIds: '9001,9002',
+      invitecode: 'MC2024',
+      isAppFirstAlipay: '0',
+      system: 'Android',
+      isUseCoupon: 'false',
+    },
     token,
   );
   expect(submit.json.success).toBe(true);
   const order = rec(submit.json.data);
-  expect(order).toMatchObject({ orderState: '待付款', orderText: '去支付', originalAmount: 129.8, orderAmount: 116.82 });
+  expect(order).toMatchObject({
+    orderState: '待付款',
+    orderText: '去支付',
+    originalAmount: 129.8,
+    orderAmount: 116.82,
+  });
   expect((order.ItemList as unknown[]).length).toBe(2);
   expect((await post('shoppingcartlist', {}, token)).json.data).toEqual([]);
 
@@ -92,23 +103,42 @@ test('a balance short of the amount is refused and nothing is taken', async () =
     { cartIds: '9001', invitecode: '', isAppFirstAlipay: '0', system: 'Android', isUseCoupon: 'false' },
     token,
   );
-  const refused = await post('pay', { payType: 'mqbpay', orderId: String(rec(order.json.data).orderId) }, token);
+  const refused = await post(
+    'pay',
+    { payType: 'mqbpay', orderId: String(rec(order.json.data).orderId) },
+    token,
+  );
   expect(refused.json).toMatchObject({ success: false, message: '余额不足' });
   expect(rec((await post('refreshuserinfo', {}, token)).json.data).balance).toBe('11.68币');
 });
 
 test.each([
-  ['wechatpay', (d: unknown) => expect(Object.keys(rec(d)).sort()).toEqual(['appid', 'noncestr', 'package', 'partnerid', 'prepayid', 'sign', 'timestamp'])],
+  [
+    'wechatpay',
+    (d: unknown) =>
+      expect(Object.keys(rec(d)).sort()).toEqual([
+        'appid',
+        'noncestr',
+        'package',
+        'partnerid',
+        'prepayid',
+        'sign',
+        'timestamp',
+      ]),
+  ],
   ['alipay', (d: unknown) => expect(String(d)).toMatch(/^app_id=\d+&biz_content=.+&sign=/)],
-])('%s: the first pay call prepares the payment, the check after it finds the order paid', async (payType, check) => {
-  const token = await signIn();
-  const wait = (await post('orderlist', { pageIndex: '1', action: 'wait' }, token)).json.data as unknown[];
-  const orderId = String(rec(wait[0]).orderId);
-  const first = await post('pay', { payType, orderId }, token);
-  check(first.json.data);
-  const second = await post('pay', { payType, orderId }, token);
-  expect(rec(second.json.data)).toMatchObject({ orderId, orderState: '已完成' });
-});
+])(
+  '%s: the first pay call prepares the payment, the check after it finds the order paid',
+  async (payType, check) => {
+    const token = await signIn();
+    const wait = (await post('orderlist', { pageIndex: '1', action: 'wait' }, token)).json.data as unknown[];
+    const orderId = String(rec(wait[0]).orderId);
+    const first = await post('pay', { payType, orderId }, token);
+    check(first.json.data);
+    const second = await post('pay', { payType, orderId }, token);
+    expect(rec(second.json.data)).toMatchObject({ orderId, orderState: '已完成' });
+  },
+);
 
 test('order pages of five per state; a page past the end is empty; unknown orders and ways are refused', async () => {
   const token = await signIn();
@@ -121,7 +151,11 @@ test('order pages of five per state; a page past the end is empty; unknown order
   expect((await page('cancel', '1')).map((o) => rec(o).orderState)).toEqual(['已取消', '已取消']);
   expect((await post('pay', { payType: 'mqbpay', orderId: 'NOPE' }, token)).json.message).toBe('订单不存在');
   const cancelled = rec((await page('cancel', '1'))[0]).orderId;
-  expect((await post('pay', { payType: 'alipay', orderId: String(cancelled) }, token)).json.success).toBe(false);
+  expect((await post('pay', { payType: 'alipay', orderId: String(cancelled) }, token)).json.success).toBe(
+    false,
+  );
   const wait = rec((await page('wait', '1'))[0]).orderId;
-  expect((await post('pay', { payType: 'cash', orderId: String(wait) }, token)).json.message).toBe('不支持的支付方式');
+  expect((await post('pay', { payType: 'cash', orderId: String(wait) }, token)).json.message).toBe(
+    '不支持的支付方式',
+  );
 });

@@ -64,13 +64,18 @@ test('bought courses come page by page and renewable ones have an offer', async 
 
 test('course favourites follow the core favourites; courseware favourites include the product-page ones', async () => {
   const token = await signIn();
-  const courses = () => post('member/favouriteandbrowsecourse', { pageIndex: '1', type: 'favourite', ftype: 'course' }, token);
+  const courses = () =>
+    post('member/favouriteandbrowsecourse', { pageIndex: '1', type: 'favourite', ftype: 'course' }, token);
   expect(list(await courses()).map((b) => b.bookId)).toEqual([101]);
   await post('member/setbookfavourite', { bookId: '201' }, token);
   expect(list(await courses()).map((b) => b.bookId)).toEqual([201, 101]);
   await post('member/setteachsoftfavourite', { softId: '9002' }, token);
   const softs = list(
-    await post('member/favouriteandbrowsecourse', { pageIndex: '1', type: 'favourite', ftype: 'teachsoft' }, token),
+    await post(
+      'member/favouriteandbrowsecourse',
+      { pageIndex: '1', type: 'favourite', ftype: 'teachsoft' },
+      token,
+    ),
   );
   expect(softs.map((s) => s.softId)).toEqual([9001, 9003, 9002]);
   expect(softs[0]).not.toHaveProperty('confirmMessage');
@@ -78,11 +83,15 @@ test('course favourites follow the core favourites; courseware favourites includ
 
 test('the browsing history starts with today and pages by day', async () => {
   const token = await signIn();
-  const page1 = list(await post('member/favouriteandbrowsecourse', { pageIndex: '1', type: 'browse' }, token));
+  const page1 = list(
+    await post('member/favouriteandbrowsecourse', { pageIndex: '1', type: 'browse' }, token),
+  );
   expect(page1).toHaveLength(2);
   expect((page1[0]!.bookList as Rec[]).map((b) => b.bookId)).toEqual([201, 101]);
   expect(page1[1]).toMatchObject({ dateTime: '2026-12-30' });
-  expect(list(await post('member/favouriteandbrowsecourse', { pageIndex: '3', type: 'browse' }, token))).toEqual([]);
+  expect(
+    list(await post('member/favouriteandbrowsecourse', { pageIndex: '3', type: 'browse' }, token)),
+  ).toEqual([]);
 });
 
 test('notifications load without a member; a member sees the read marks', async () => {
@@ -103,7 +112,9 @@ test('notifications load without a member; a member sees the read marks', async 
 test('rebates: the capitalised envelope on the main web site only, with the token', async () => {
   const token = await signIn();
   const get = async (base: string, page: string, t?: string) => {
-    const res = await fetch(`${base}/center/recommend/MyRebatePost?page=${page}`, { headers: t ? { token: t } : {} });
+    const res = await fetch(`${base}/center/recommend/MyRebatePost?page=${page}`, {
+      headers: t ? { token: t } : {},
+    });
     return { status: res.status, json: (await res.json()) as Rec };
   };
   const first = await get(mainSite, '1', token);

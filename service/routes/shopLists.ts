@@ -250,9 +250,7 @@ export default async function routes(app: FastifyInstance): Promise<void> {
     const id = (req.query as { id?: unknown }).id;
     const n = notifications.notifications.find((x) => x.url === `/center/notice/detail?id=${String(id)}`);
     if (!n) return reply.code(404).type('text/html; charset=utf-8').send(noticePage('公告不存在', ''));
-    return reply
-      .type('text/html; charset=utf-8')
-      .send(noticePage(String(n.title), String(n.content)));
+    return reply.type('text/html; charset=utf-8').send(noticePage(String(n.title), String(n.content)));
   });
 
   get('/center/recommend/MyRebatePost', async (req, reply) => {

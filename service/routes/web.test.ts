@@ -27,7 +27,9 @@ describe('content-link resolution', () => {
     ['/webook/ebookexerciselist.aspx?sectionid=90417', ['sectionInfo', 'bookInfo']],
     ['/webook/ebooklist.aspx?bookid=0', []],
   ])('resolves %s on any host', async (pathAndQuery, keys) => {
-    const reply = await post('/api/openapi/main/AppScanContentUrlHandle', { mainurl: `http://127.0.0.3:1234${pathAndQuery}` });
+    const reply = await post('/api/openapi/main/AppScanContentUrlHandle', {
+      mainurl: `http://127.0.0.3:1234${pathAndQuery}`,
+    });
     expect(reply.success).toBe(true);
     expect(Object.keys(reply.data as object)).toEqual(keys);
   });
@@ -42,12 +44,18 @@ describe('content-link resolution', () => {
 describe('web-site login by scan', () => {
   it('needs a live session and a plausible code', async () => {
     state.sessions.set('t-1', '100086');
-    expect(await post('/api/openapi/member/scanlogininkvale', { urlParam: '02aBcD3fGh' }, { token: 't-1' })).toMatchObject({
+    expect(
+      await post('/api/openapi/member/scanlogininkvale', { urlParam: '02aBcD3fGh' }, { token: 't-1' }),
+    ).toMatchObject({
       success: true,
       message: '登录成功',
     });
-    expect((await post('/api/openapi/member/scanlogininkvale', { urlParam: '02aBcD3fGh' })).success).toBe(false);
-    expect((await post('/api/openapi/member/scanlogininkvale', { urlParam: '<x>' }, { token: 't-1' })).success).toBe(false);
+    expect((await post('/api/openapi/member/scanlogininkvale', { urlParam: '02aBcD3fGh' })).success).toBe(
+      false,
+    );
+    expect(
+      (await post('/api/openapi/member/scanlogininkvale', { urlParam: '<x>' }, { token: 't-1' })).success,
+    ).toBe(false);
   });
 });
 
@@ -58,7 +66,12 @@ describe('pages and files', () => {
     expect(res.headers.get('content-type')).toContain('text/html');
     expect(body).toContain('<script src="/webapp/pagebridge/bridge.js"></script>');
     const main = `http://127.0.0.2:${server.port}`;
-    for (const text of ['downqzmaxima', 'goback', `${main}/center/wxuser/courselist`, `${main}/center/wxuser/examtrainlist`]) {
+    for (const text of [
+      'downqzmaxima',
+      'goback',
+      `${main}/center/wxuser/courselist`,
+      `${main}/center/wxuser/examtrainlist`,
+    ]) {
       expect(body).toContain(text);
     }
     const script = await get('/webapp/pagebridge/bridge.js');

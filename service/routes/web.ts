@@ -58,10 +58,26 @@ export default async function routes(app: FastifyInstance): Promise<void> {
           { id: 'msg-download', caption: '在zoRuruvu中做实验', text: 'downqzmaxima' },
           { id: 'msg-goback', caption: '返回应用', text: 'goback' },
           { id: 'msg-courselist', caption: '墨川学堂课程列表', text: `${main}/center/wxuser/courselist` },
-          { id: 'msg-examtrainlist', caption: '墨川考研营训练列表', text: `${main}/center/wxuser/examtrainlist` },
-          { id: 'msg-section', caption: '第二节 数列的极限', text: `${ebook}/webook/ebooksection.aspx?bookid=101&sectionid=10203` },
-          { id: 'msg-book', caption: '高等数学（第七版）', text: `${ebook}/webook/ebookdetail.aspx?bookid=101` },
-          { id: 'msg-exercise', caption: '习题 4-1', text: `${ebook}/webook/ebookexerciselist.aspx?sectionid=90417` },
+          {
+            id: 'msg-examtrainlist',
+            caption: '墨川考研营训练列表',
+            text: `${main}/center/wxuser/examtrainlist`,
+          },
+          {
+            id: 'msg-section',
+            caption: '第二节 数列的极限',
+            text: `${ebook}/webook/ebooksection.aspx?bookid=101&sectionid=10203`,
+          },
+          {
+            id: 'msg-book',
+            caption: '高等数学（第七版）',
+            text: `${ebook}/webook/ebookdetail.aspx?bookid=101`,
+          },
+          {
+            id: 'msg-exercise',
+            caption: '习题 4-1',
+            text: `${ebook}/webook/ebookexerciselist.aspx?sectionid=90417`,
+          },
           { id: 'msg-unknown', caption: '失效的链接', text: `${ebook}/webook/removed.aspx?id=1` },
         ],
         links: [
@@ -76,7 +92,10 @@ export default async function routes(app: FastifyInstance): Promise<void> {
   app.get(`${PAGE_ROOT}/auto.html`, async (req, reply) => {
     const msg = (req.query as { msg?: unknown }).msg;
     const text = typeof msg === 'string' ? msg : 'goback';
-    return html(reply, page({ title: '消息页面', body: `<p>已向应用发送：${escapeHtml(text)}</p>`, autoMessage: text }));
+    return html(
+      reply,
+      page({ title: '消息页面', body: `<p>已向应用发送：${escapeHtml(text)}</p>`, autoMessage: text }),
+    );
   });
 
   app.get(`${PAGE_ROOT}/untitled.html`, async (_req, reply) =>
@@ -128,9 +147,11 @@ export default async function routes(app: FastifyInstance): Promise<void> {
   // Web-site login by scanned code: the signed-in member confirms the code shown on the site.
   app.post('/api/openapi/member/scanlogininkvale', async (req) => {
     const token = tokenOf(req);
-    if (!token || !state.sessions.has(token)) return { success: false, data: null, message: '登录已失效，请重新登录' };
+    if (!token || !state.sessions.has(token))
+      return { success: false, data: null, message: '登录已失效，请重新登录' };
     const code = field(req, 'urlParam');
-    if (!code || !/^[A-Za-z0-9_-]{4,200}$/.test(code)) return { success: false, data: null, message: '二维码已失效' };
+    if (!code || !/^[A-Za-z0-9_-]{4,200}$/.test(code))
+      return { success: false, data: null, message: '二维码已失效' };
     return { success: true, data: null, message: '登录成功' };
   });
 }

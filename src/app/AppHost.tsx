@@ -1,8 +1,4 @@
-import {
-  NavigationContainer,
-  type InitialState,
-  type NavigationState,
-} from '@react-navigation/native';
+import { NavigationContainer, type InitialState, type NavigationState } from '@react-navigation/native';
 import { Component, useEffect, type ReactNode } from 'react';
 import { BackHandler } from 'react-native';
 import { Provider } from 'react-redux';

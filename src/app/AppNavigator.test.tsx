@@ -81,7 +81,11 @@ test.each(headerRoutes)('%s: %s header, title 18 %s', (name, style, title18) => 
       break;
     case 'paper':
       expect(header!.height).toBe(defaultHeight);
-      expect(bg).toMatchObject({ backgroundColor: colors.paper, elevation: 0, borderBottomColor: colors.paper });
+      expect(bg).toMatchObject({
+        backgroundColor: colors.paper,
+        elevation: 0,
+        borderBottomColor: colors.paper,
+      });
       break;
     case 'slim':
       expect(header!.height).toBe(35);

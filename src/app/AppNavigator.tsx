@@ -87,7 +87,9 @@ export function AppNavigator({ routes }: AppNavigatorProps) {
   return (
     <Stack.Navigator
       UNSTABLE_router={appStackRouter}
-      initialRouteName={entries[0]?.name ?? 'Home'} screenOptions={stackScreenOptions}>
+      initialRouteName={entries[0]?.name ?? 'Home'}
+      screenOptions={stackScreenOptions}
+    >
       {entries.map(({ name, component, options }) => (
         <Stack.Screen key={name} name={name} component={component} options={options} />
       ))}

@@ -45,7 +45,10 @@ function shownIcon(tab: string) {
     });
   expect(shown).toHaveLength(1);
   const icon = shown[0]!;
-  return { glyph: String(icon.props.testID).replace('tab-icon-', ''), style: StyleSheet.flatten(icon.props.style) };
+  return {
+    glyph: String(icon.props.testID).replace('tab-icon-', ''),
+    style: StyleSheet.flatten(icon.props.style),
+  };
 }
 
 test('five labelled tabs; the selected one draws the "_h" glyph in primary, the others the base glyph in gray', () => {
@@ -77,7 +80,8 @@ test('labels are 11 points in the tint colour; the bar is white and 42 high', ()
   expect(label).toHaveStyle({ fontSize: 11, color: colors.primary });
   expect(within(screen.getByTestId('tab-Home')).getByText('首页')).toHaveStyle({ color: colors.gray });
   let bar = screen.getByTestId('tab-Home').parent;
-  while (bar && (StyleSheet.flatten(bar.props.style as ViewStyle) ?? {}).height === undefined) bar = bar.parent;
+  while (bar && (StyleSheet.flatten(bar.props.style as ViewStyle) ?? {}).height === undefined)
+    bar = bar.parent;
   expect(bar).toHaveStyle({ height: 42, backgroundColor: '#FFFFFF' });
 });
 

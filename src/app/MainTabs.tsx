@@ -78,7 +78,10 @@ export function MainTabs() {
   return (
     <Tab.Navigator
       UNSTABLE_router={recordingRouter}
-      initialRouteName="Home" backBehavior="firstRoute" screenOptions={tabScreenOptions}>
+      initialRouteName="Home"
+      backBehavior="firstRoute"
+      screenOptions={tabScreenOptions}
+    >
       {registrations.map(({ name, component, options }) => (
         <Tab.Screen key={name} name={name} component={component} options={options} />
       ))}

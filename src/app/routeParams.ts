@@ -1,9 +1,5 @@
 import type { BottomTabNavigationOptions, BottomTabNavigationProp } from '@react-navigation/bottom-tabs';
-import type {
-  CompositeNavigationProp,
-  NavigatorScreenParams,
-  RouteProp,
-} from '@react-navigation/native';
+import type { CompositeNavigationProp, NavigatorScreenParams, RouteProp } from '@react-navigation/native';
 import type { StackNavigationOptions, StackNavigationProp } from '@react-navigation/stack';
 
 import type {
@@ -31,9 +27,7 @@ export type MainTabParamList = {
   Course: { activeTab?: number } | undefined;
   PostGraduate: { activeTab?: number } | undefined;
   Book: { notificationRedDot?: boolean; activeTab?: number } | undefined;
-  Mine:
-    | { handleSetting?: () => void; notificationRedDot?: boolean; activeTab?: number }
-    | undefined;
+  Mine: { handleSetting?: () => void; notificationRedDot?: boolean; activeTab?: number } | undefined;
 };
 
 export type RootStackParamList = {
@@ -170,12 +164,10 @@ export type TabScreenProps<K extends TabRouteName> = {
  * header style is applied over it.
  */
 export type StackNavigationOptionsDeclaration<K extends StackRouteName> =
-  | StackNavigationOptions
-  | ((props: StackScreenProps<K>) => StackNavigationOptions);
+  StackNavigationOptions | ((props: StackScreenProps<K>) => StackNavigationOptions);
 
 export type TabNavigationOptionsDeclaration<K extends TabRouteName> =
-  | BottomTabNavigationOptions
-  | ((props: TabScreenProps<K>) => BottomTabNavigationOptions);
+  BottomTabNavigationOptions | ((props: TabScreenProps<K>) => BottomTabNavigationOptions);
 
 declare global {
   namespace ReactNavigation {

@@ -156,25 +156,30 @@ describe('PagedList loading', () => {
     ['an HTTP error', () => new HttpResponse('error', { status: 500 }), '请求失败！'],
     ['a lost connection', () => HttpResponse.error(), '请求失败！'],
     ['an unreadable reply', () => new HttpResponse('<html>', { status: 200 }), '请求超时'],
-  ])('a further page failing on %s keeps the rows, toasts once and retries that page on tap', async (_c, bad, text) => {
-    answerPages({ '1': rows('保温杯'), '2': rows('书签') });
-    render(<GiftRows id="gifts" />);
-    await screen.findByText('保温杯');
-    const toast = jest.spyOn(MyToast, 'toastShort');
-    api.server.use(http.post(constant.getGiftListUrl, bad, { once: true }));
-    reachEnd();
-    await screen.findByTestId('gifts-footer-Failure');
-    expect(screen.getByText('保温杯')).toBeTruthy();
-    const pageToasts = toast.mock.calls.filter(([t]) => ['请求超时', '请求失败！', '请求超时！'].includes(String(t)));
-    expect(pageToasts).toEqual([[text]]);
-    expect(toast.mock.calls.at(-1)).toEqual([text]);
-    // A failure waits for the tap; scrolling does not retry.
-    reachEnd();
-    fireEvent.press(screen.getByTestId('gifts-footer-Failure'));
-    await screen.findByText('书签');
-    // The failed page is asked for again (the overridden call was not recorded).
-    expect(pagesAsked()).toEqual(['1', '2']);
-  });
+  ])(
+    'a further page failing on %s keeps the rows, toasts once and retries that page on tap',
+    async (_c, bad, text) => {
+      answerPages({ '1': rows('保温杯'), '2': rows('书签') });
+      render(<GiftRows id="gifts" />);
+      await screen.findByText('保温杯');
+      const toast = jest.spyOn(MyToast, 'toastShort');
+      api.server.use(http.post(constant.getGiftListUrl, bad, { once: true }));
+      reachEnd();
+      await screen.findByTestId('gifts-footer-Failure');
+      expect(screen.getByText('保温杯')).toBeTruthy();
+      const pageToasts = toast.mock.calls.filter(([t]) =>
+        ['请求超时', '请求失败！', '请求超时！'].includes(String(t)),
+      );
+      expect(pageToasts).toEqual([[text]]);
+      expect(toast.mock.calls.at(-1)).toEqual([text]);
+      // A failure waits for the tap; scrolling does not retry.
+      reachEnd();
+      fireEvent.press(screen.getByTestId('gifts-footer-Failure'));
+      await screen.findByText('书签');
+      // The failed page is asked for again (the overridden call was not recorded).
+      expect(pagesAsked()).toEqual(['1', '2']);
+    },
+  );
 
   it('a failed first page empties the list; tapping the footer loads page 1 again', async () => {
     api.answer(PATH, HTTP_500);

@@ -1,4 +1,11 @@
-import { AlipayStandIn, alipayResultText, isAlipayPaid, pay, setAlipayBinding, alipayStandIn } from './alipay';
+import {
+  AlipayStandIn,
+  alipayResultText,
+  isAlipayPaid,
+  pay,
+  setAlipayBinding,
+  alipayStandIn,
+} from './alipay';
 
 describe('Alipay adapter', () => {
   it.each([

@@ -15,7 +15,15 @@ export interface AnimatedImageProps {
 }
 
 /** A picture that may be animated (GIF, animated WebP). */
-export function AnimatedImage({ uri, style, preferCache, contentFit = 'contain', onError, onLoadEnd, testID }: AnimatedImageProps) {
+export function AnimatedImage({
+  uri,
+  style,
+  preferCache,
+  contentFit = 'contain',
+  onError,
+  onLoadEnd,
+  testID,
+}: AnimatedImageProps) {
   return (
     <ExpoImage
       testID={testID}

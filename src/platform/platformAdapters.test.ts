@@ -70,9 +70,15 @@ describe('netInfo', () => {
 describe('permissions', () => {
   it('asks for both in one request and keeps only known answers', async () => {
     const spy = jest.mocked(PermissionsAndroid.requestMultiple);
-    spy.mockResolvedValueOnce({ [PERMISSIONS.CAMERA]: 'granted', [PERMISSIONS.WRITE_EXTERNAL_STORAGE]: 'weird' } as never);
+    spy.mockResolvedValueOnce({
+      [PERMISSIONS.CAMERA]: 'granted',
+      [PERMISSIONS.WRITE_EXTERNAL_STORAGE]: 'weird',
+    } as never);
     const out = await requestMultiple([PERMISSIONS.CAMERA, PERMISSIONS.WRITE_EXTERNAL_STORAGE]);
-    expect(spy).toHaveBeenCalledWith(['android.permission.CAMERA', 'android.permission.WRITE_EXTERNAL_STORAGE']);
+    expect(spy).toHaveBeenCalledWith([
+      'android.permission.CAMERA',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+    ]);
     expect(out).toEqual({ 'android.permission.CAMERA': 'granted' });
   });
 });

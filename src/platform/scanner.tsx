@@ -6,7 +6,17 @@ import type { ScannerProps } from './scanner.types';
 
 export type { ScannerProps } from './scanner.types';
 
-const FORMATS = ['qr', 'ean13', 'ean8', 'code128', 'code39', 'upc_a', 'upc_e', 'datamatrix', 'pdf417'] as const;
+const FORMATS = [
+  'qr',
+  'ean13',
+  'ean8',
+  'code128',
+  'code39',
+  'upc_a',
+  'upc_e',
+  'datamatrix',
+  'pdf417',
+] as const;
 
 /** Camera scanner: reads one code, then stays stopped until re-armed. */
 export function Scanner({ active, onScanned, style, children }: ScannerProps) {
@@ -27,7 +37,11 @@ export function Scanner({ active, onScanned, style, children }: ScannerProps) {
       <View style={[styles.fill, styles.center, style]}>
         <Text style={styles.hint}>需要相机权限才能扫描</Text>
         {permission.canAskAgain ? (
-          <Pressable testID="scanner-permission" onPress={() => void requestPermission()} style={styles.button}>
+          <Pressable
+            testID="scanner-permission"
+            onPress={() => void requestPermission()}
+            style={styles.button}
+          >
             <Text style={styles.buttonText}>允许使用相机</Text>
           </Pressable>
         ) : null}

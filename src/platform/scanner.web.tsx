@@ -50,7 +50,13 @@ const styles = StyleSheet.create({
   panel: { marginTop: 40, marginHorizontal: 20, padding: 12, backgroundColor: '#333', borderRadius: 6 },
   label: { color: '#FFF', fontSize: 14, marginBottom: 8 },
   input: { minHeight: 60, backgroundColor: '#FFF', color: '#000', padding: 8, fontSize: 14 },
-  button: { marginTop: 10, paddingVertical: 10, alignItems: 'center', backgroundColor: '#018cf4', borderRadius: 4 },
+  button: {
+    marginTop: 10,
+    paddingVertical: 10,
+    alignItems: 'center',
+    backgroundColor: '#018cf4',
+    borderRadius: 4,
+  },
   buttonText: { color: '#FFF', fontSize: 15 },
 });
 

@@ -28,13 +28,22 @@ export { isHttpAddress } from './webView.types';
 // would otherwise hand unknown schemes straight to the system.
 const ALL_ORIGINS = ['*'];
 
-function pageState(e: WebViewNavigation | { url: string; title: string; loading: boolean; canGoBack: boolean }) {
+function pageState(
+  e: WebViewNavigation | { url: string; title: string; loading: boolean; canGoBack: boolean },
+) {
   return { url: e.url, title: e.title ?? '', loading: e.loading, canGoBack: e.canGoBack };
 }
 
 export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(props, ref) {
   const inner = useRef<NativeWebView>(null);
-  const { onShouldStartLoadWithRequest, onMessage, onLoadStart, onLoadEnd, onError, onNavigationStateChange } = props;
+  const {
+    onShouldStartLoadWithRequest,
+    onMessage,
+    onLoadStart,
+    onLoadEnd,
+    onError,
+    onNavigationStateChange,
+  } = props;
 
   useImperativeHandle(ref, () => ({
     injectJavaScript: (js: string) => inner.current?.injectJavaScript(js),
@@ -63,7 +72,11 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
       ref={inner}
       testID={props.testID}
       style={props.style}
-      source={props.source.headers ? { uri: props.source.uri, headers: props.source.headers } : { uri: props.source.uri }}
+      source={
+        props.source.headers
+          ? { uri: props.source.uri, headers: props.source.headers }
+          : { uri: props.source.uri }
+      }
       userAgent={props.userAgent}
       originWhitelist={ALL_ORIGINS}
       scalesPageToFit={props.scalesPageToFit}
@@ -77,20 +90,34 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
       onShouldStartLoadWithRequest={shouldStart}
       onMessage={
         onMessage
-          ? (e: NativeMessageEvent) => onMessage({ nativeEvent: { data: e.nativeEvent.data, url: e.nativeEvent.url } })
+          ? (e: NativeMessageEvent) =>
+              onMessage({ nativeEvent: { data: e.nativeEvent.data, url: e.nativeEvent.url } })
           : undefined
       }
-      onNavigationStateChange={onNavigationStateChange ? (s: WebViewNavigation) => onNavigationStateChange(pageState(s)) : undefined}
-      onLoadStart={onLoadStart ? (e: WebViewNavigationEvent) => onLoadStart({ nativeEvent: pageState(e.nativeEvent) }) : undefined}
+      onNavigationStateChange={
+        onNavigationStateChange ? (s: WebViewNavigation) => onNavigationStateChange(pageState(s)) : undefined
+      }
+      onLoadStart={
+        onLoadStart
+          ? (e: WebViewNavigationEvent) => onLoadStart({ nativeEvent: pageState(e.nativeEvent) })
+          : undefined
+      }
       onLoadEnd={
         onLoadEnd
-          ? (e: WebViewNavigationEvent | NativeErrorEvent) => onLoadEnd({ nativeEvent: pageState(e.nativeEvent) })
+          ? (e: WebViewNavigationEvent | NativeErrorEvent) =>
+              onLoadEnd({ nativeEvent: pageState(e.nativeEvent) })
           : undefined
       }
       onError={
         onError
           ? (e: NativeErrorEvent) =>
-              onError({ nativeEvent: { url: e.nativeEvent.url, code: e.nativeEvent.code, description: e.nativeEvent.description } })
+              onError({
+                nativeEvent: {
+                  url: e.nativeEvent.url,
+                  code: e.nativeEvent.code,
+                  description: e.nativeEvent.description,
+                },
+              })
           : undefined
       }
     />

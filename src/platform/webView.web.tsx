@@ -60,7 +60,8 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
   const allowed = isHttpAddress(uri);
 
   useImperativeHandle(ref, () => ({
-    injectJavaScript: (js: string) => frame.current?.contentWindow?.postMessage({ type: BRIDGE, kind: 'inject', js }, '*'),
+    injectJavaScript: (js: string) =>
+      frame.current?.contentWindow?.postMessage({ type: BRIDGE, kind: 'inject', js }, '*'),
     reload: () => {
       if (frame.current) frame.current.src = uri;
     },
@@ -78,7 +79,9 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
       const url = senderUrl(event.data.url, event.origin);
       if (event.data.kind === 'message') {
         const data = event.data.data;
-        handlers.current.onMessage?.({ nativeEvent: { data: typeof data === 'string' ? data : String(data), url } });
+        handlers.current.onMessage?.({
+          nativeEvent: { data: typeof data === 'string' ? data : String(data), url },
+        });
         return;
       }
       const title = typeof event.data.title === 'string' ? event.data.title : '';

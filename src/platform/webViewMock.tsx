@@ -156,10 +156,15 @@ export const webViewMock = {
    * The page follows a link (or a redirect) to `url`. Returns whether the view went there; the load
    * is recorded with the user agent the view had at that moment.
    */
-  navigate(url: string, { title = '', isTopFrame = true, index }: { title?: string; isTopFrame?: boolean; index?: number } = {}) {
+  navigate(
+    url: string,
+    { title = '', isTopFrame = true, index }: { title?: string; isTopFrame?: boolean; index?: number } = {},
+  ) {
     const inst = pick(index);
     const ask = inst.props.onShouldStartLoadWithRequest;
-    const go = ask ? ask({ ...base(inst, { url, loading: true }), navigationType: 'click', isTopFrame }) : true;
+    const go = ask
+      ? ask({ ...base(inst, { url, loading: true }), navigationType: 'click', isTopFrame })
+      : true;
     if (!go) return false;
     inst.url = url;
     inst.loads.push({ url, userAgent: inst.props.userAgent, headers: undefined, via: 'link' });

@@ -10,7 +10,15 @@ import { initialRootState } from './reducers/index';
 const secureMap = (SecureStore as unknown as { __store: Map<string, string> }).__store;
 const multiSet = AsyncStorage.multiSet as jest.Mock;
 const TOKEN = 'secret-token-5f2c';
-const member = { userId: 1001, token: TOKEN, userName: '王同学', displayInfo: [{ displayName: '订单', value: 2, router: 'OrderList' }, { displayName: '购物车', value: 1, router: null }] };
+const member = {
+  userId: 1001,
+  token: TOKEN,
+  userName: '王同学',
+  displayInfo: [
+    { displayName: '订单', value: 2, router: 'OrderList' },
+    { displayName: '购物车', value: 1, router: null },
+  ],
+};
 
 const stores: AppStore[] = [];
 function start(): AppStore {
@@ -30,7 +38,9 @@ async function entries(): Promise<Record<string, string>> {
   return Object.fromEntries(pairs.map(([k, v]) => [k, v ?? '']));
 }
 function seed(pairs: Record<string, unknown>) {
-  return AsyncStorage.multiSet(Object.entries(pairs).map(([k, v]) => [k, typeof v === 'string' ? v : JSON.stringify(v)]));
+  return AsyncStorage.multiSet(
+    Object.entries(pairs).map(([k, v]) => [k, typeof v === 'string' ? v : JSON.stringify(v)]),
+  );
 }
 
 beforeEach(async () => {
@@ -65,7 +75,14 @@ describe('saved state across a restart', () => {
     first.persistor!.stop();
 
     const saved = await entries();
-    expect(Object.keys(saved).sort()).toEqual(['bookReducer', 'courseReducer', 'homeReducer', 'loginReducer', 'mineReducer', 'root']);
+    expect(Object.keys(saved).sort()).toEqual([
+      'bookReducer',
+      'courseReducer',
+      'homeReducer',
+      'loginReducer',
+      'mineReducer',
+      'root',
+    ]);
     for (const text of Object.values(saved)) expect(text).not.toContain(TOKEN);
     expect([...secureMap.values()]).toEqual([TOKEN]);
     expect(JSON.parse(saved.root!).loginReducer.user).toEqual({ ...member, token: undefined });
@@ -120,7 +137,9 @@ describe('saved state across a restart', () => {
   test('flags of a request under way do not come back stuck', async () => {
     const store = await restart();
     store.dispatch({ type: T.LOGGED_IN, user: member });
-    [T.LOGGED_DOING, T.GETING_CART_LIST, T.COURSEDETAIL_REFRESHING, T.GET_BOOK_LIST_DOING].forEach((type) => store.dispatch({ type }));
+    [T.LOGGED_DOING, T.GETING_CART_LIST, T.COURSEDETAIL_REFRESHING, T.GET_BOOK_LIST_DOING].forEach((type) =>
+      store.dispatch({ type }),
+    );
     store.dispatch({ type: T.HOME_INDEX_REFRESH, isRefreshing: true });
     await store.persistor!.flush();
     expect(JSON.parse((await entries()).root!).loginReducer.isLogining).toBe(true);
@@ -141,8 +160,20 @@ describe('a saved state that cannot be read starts on the initial values', () =>
     ['invalid JSON everywhere', { root: '{"loginReducer":', loginReducer: 'not json', homeReducer: '[' }],
     ['root is not a record', { root: '[1,2]' }],
     ['root is JSON null', { root: 'null' }],
-    ['slices of the wrong type', { root: { loginReducer: 'x', homeReducer: [1], mineReducer: 3, bookReducer: null, courseReducer: true } }],
-    ['fields of the wrong type', { homeReducer: { bookList: 'x', splashAd: [], isRefreshing: 'yes' }, loginReducer: { user: 'u', isLoggedIn: 1 }, courseReducer: { courseBookDirectoryList: {}, courseTabName: 5 } }],
+    [
+      'slices of the wrong type',
+      {
+        root: { loginReducer: 'x', homeReducer: [1], mineReducer: 3, bookReducer: null, courseReducer: true },
+      },
+    ],
+    [
+      'fields of the wrong type',
+      {
+        homeReducer: { bookList: 'x', splashAd: [], isRefreshing: 'yes' },
+        loginReducer: { user: 'u', isLoggedIn: 1 },
+        courseReducer: { courseBookDirectoryList: {}, courseTabName: 5 },
+      },
+    ],
     ['unknown fields', { root: { mineReducer: { somethingElse: 1 } } }],
   ])('%s', async (_name, saved) => {
     await seed(saved);
@@ -166,7 +197,8 @@ describe('saving', () => {
   test('a burst of 100 dispatches is one write, of root and the changed slice only', async () => {
     const store = await restart();
     multiSet.mockClear();
-    for (let i = 0; i < 100; i++) store.dispatch({ type: T.SET_COURSE_CURRENT_URL, currentCourseUrl: `https://h/s/${i}` });
+    for (let i = 0; i < 100; i++)
+      store.dispatch({ type: T.SET_COURSE_CURRENT_URL, currentCourseUrl: `https://h/s/${i}` });
     await store.persistor!.flush();
     expect(multiSet).toHaveBeenCalledTimes(1);
     expect(writtenKeys(0)).toEqual(['courseReducer', 'root']);
@@ -228,7 +260,14 @@ describe('saving', () => {
 
     store.dispatch({ type: T.VERSION_TIPS_DATE, versionTipsDate: 5 });
     await store.persistor!.flush();
-    expect(Object.keys(await entries()).sort()).toEqual(['bookReducer', 'courseReducer', 'homeReducer', 'loginReducer', 'mineReducer', 'root']);
+    expect(Object.keys(await entries()).sort()).toEqual([
+      'bookReducer',
+      'courseReducer',
+      'homeReducer',
+      'loginReducer',
+      'mineReducer',
+      'root',
+    ]);
     expect((await restart()).getState().loginReducer.user).toEqual(member);
   });
 

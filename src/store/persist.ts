@@ -73,7 +73,8 @@ const TRANSIENT_FIELDS: { readonly [K in SliceName]?: readonly string[] } = {
 /** Fields whose saved value may be a record or a list (other fields follow their initial kind). */
 const RECORD_OR_LIST_FIELDS = new Set(['courseLastAccessLog', 'queryIndexTabName']);
 
-type Kind = 'list' | 'record' | 'boolean' | 'number' | 'text' | 'listOrNull' | 'recordOrListOrNull' | 'textOrNone';
+type Kind =
+  'list' | 'record' | 'boolean' | 'number' | 'text' | 'listOrNull' | 'recordOrListOrNull' | 'textOrNone';
 
 function kindOf(field: string, initial: unknown): Kind {
   if (RECORD_OR_LIST_FIELDS.has(field)) return 'recordOrListOrNull';
@@ -192,7 +193,11 @@ export interface Persistor {
   readonly stats: PersistStats;
 }
 
-export function startPersistence(store: Store<RootState>, storage: PersistStorage, tokens: TokenStore): Persistor {
+export function startPersistence(
+  store: Store<RootState>,
+  storage: PersistStorage,
+  tokens: TokenStore,
+): Persistor {
   const saved: { [K in SliceName]?: RootState[K] } = {};
   const textCache = new Map<SliceName, { slice: unknown; text: string }>();
   const stats: PersistStats = { writes: 0, bytesWritten: 0 };

@@ -5,7 +5,13 @@
 import { applyMiddleware, legacy_createStore as createStore, type Store, type UnknownAction } from 'redux';
 import { thunk, type ThunkDispatch } from 'redux-thunk';
 
-import { startPersistence, withRestore, type PersistStorage, type Persistor, type TokenStore } from './persist';
+import {
+  startPersistence,
+  withRestore,
+  type PersistStorage,
+  type Persistor,
+  type TokenStore,
+} from './persist';
 import { initialRootState, rootReducer, SLICE_NAMES, type RootState } from './reducers/index';
 
 export type AppDispatch = ThunkDispatch<RootState, undefined, UnknownAction>;
@@ -39,12 +45,16 @@ export function buildInitialState(initialState?: InitialState): RootState {
   return state;
 }
 
-export function createPersistedStore(initialState: InitialState | undefined, options: PersistedStoreOptions): AppStore {
+export function createPersistedStore(
+  initialState: InitialState | undefined,
+  options: PersistedStoreOptions,
+): AppStore {
   const store = createStore(
     withRestore(rootReducer),
     buildInitialState(initialState),
     applyMiddleware(thunk),
   ) as Store<RootState, UnknownAction> & { dispatch: AppDispatch };
-  const persistor = options.persist === false ? null : startPersistence(store, options.storage, options.secureStore);
+  const persistor =
+    options.persist === false ? null : startPersistence(store, options.storage, options.secureStore);
   return Object.assign(store, { persistor });
 }

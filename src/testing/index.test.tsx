@@ -22,7 +22,9 @@ test('makeStore lays the given fields over the initial slices', () => {
 });
 
 test('renderWithStore connects the tree to the store it returns', () => {
-  const { store } = renderWithStore(<ConnectedUserName />, { state: { loginReducer: { user: { userName: '李四' } } } });
+  const { store } = renderWithStore(<ConnectedUserName />, {
+    state: { loginReducer: { user: { userName: '李四' } } },
+  });
   expect(screen.getByTestId('user-name')).toHaveTextContent('李四');
   act(() => {
     store.dispatch({ type: 'LOGGED_OUT', user: null });
@@ -45,10 +47,14 @@ test('renderRoute opens a stack route with its parameters; the placeholder shows
 
 test('renderRoute opens a tab inside the frame, with routes below and a subset registered', () => {
   jest.useFakeTimers();
-  const app = renderRoute('WebScene', { url: 'http://127.0.0.1:8080/x' }, {
-    below: [{ name: 'Home' }],
-    routes: ['WebScene'],
-  });
+  const app = renderRoute(
+    'WebScene',
+    { url: 'http://127.0.0.1:8080/x' },
+    {
+      below: [{ name: 'Home' }],
+      routes: ['WebScene'],
+    },
+  );
   expect(app.rootRoutes().map((r) => r.name)).toEqual(['Home', 'WebScene']);
   expect(app.navigation.getRootState()?.routeNames).toEqual(['Home', 'WebScene']);
   act(() => {

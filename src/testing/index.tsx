@@ -31,13 +31,7 @@
  * cleared.
  */
 import type { InitialState } from '@react-navigation/native';
-import {
-  act,
-  render,
-  screen,
-  type RenderOptions,
-  type RenderResult,
-} from '@testing-library/react-native';
+import { act, render, screen, type RenderOptions, type RenderResult } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { BackHandler, DeviceEventEmitter, StyleSheet, type TextStyle, type ViewStyle } from 'react-native';

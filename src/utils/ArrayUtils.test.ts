@@ -1,6 +1,11 @@
 import { ArrayUtils } from './ArrayUtils';
 
-const books = [{ bookId: 12, bookName: 'a' }, { bookId: '7' }, { bookName: 'no id' }, { bookId: 12, bookName: 'dup' }];
+const books = [
+  { bookId: 12, bookName: 'a' },
+  { bookId: '7' },
+  { bookName: 'no id' },
+  { bookId: 12, bookName: 'dup' },
+];
 
 describe('ArrayUtils', () => {
   test.each<[string, unknown[] | null | undefined, unknown, boolean]>([

@@ -20,7 +20,9 @@ export function isRecordList(value: unknown): value is CourseBookRecord[] {
 }
 
 function asBook(value: unknown): CourseBookRecord | null {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as CourseBookRecord) : null;
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+    ? (value as CourseBookRecord)
+    : null;
 }
 
 function coverKey(book: CourseBookRecord, index: number): string {
@@ -28,7 +30,15 @@ function coverKey(book: CourseBookRecord, index: number): string {
 }
 
 /** One cover, 90 by 122, fitted inside; a tap opens the course's detail page with the whole record. */
-export function BookCover({ book, navigation, testID }: { book: CourseBookRecord; navigation: FeedNavigation; testID?: string }) {
+export function BookCover({
+  book,
+  navigation,
+  testID,
+}: {
+  book: CourseBookRecord;
+  navigation: FeedNavigation;
+  testID?: string;
+}) {
   const uri = typeof book.cover === 'string' && book.cover.length > 0 ? book.cover : undefined;
   return (
     <TouchableOpacity
@@ -38,16 +48,34 @@ export function BookCover({ book, navigation, testID }: { book: CourseBookRecord
       onPress={() => navigation.navigate('CourseDetail', { bookInfo: book })}
     >
       {/* A cover that fails to load leaves its box empty. */}
-      <Image source={uri ? { uri } : undefined} style={styles.cover} resizeMode="contain" accessibilityLabel={book.bookName} />
+      <Image
+        source={uri ? { uri } : undefined}
+        style={styles.cover}
+        resizeMode="contain"
+        accessibilityLabel={book.bookName}
+      />
     </TouchableOpacity>
   );
 }
 
 /** The covers of a list in a sideways scroll view; elements that are not records are skipped. */
-export function CoverRow({ list, navigation, testIDPrefix }: { list: unknown; navigation: FeedNavigation; testIDPrefix?: string }) {
+export function CoverRow({
+  list,
+  navigation,
+  testIDPrefix,
+}: {
+  list: unknown;
+  navigation: FeedNavigation;
+  testIDPrefix?: string;
+}) {
   const books = isRecordList(list) ? list.map(asBook).filter((b): b is CourseBookRecord => b !== null) : [];
   return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.row} contentContainerStyle={styles.rowContent}>
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      style={styles.row}
+      contentContainerStyle={styles.rowContent}
+    >
       {books.map((book, i) => (
         <BookCover
           key={coverKey(book, i)}

@@ -16,7 +16,10 @@ function sizeIs(w: number | null, h = 0) {
 }
 
 // The screen beneath: one that makes no requests and leaves the status bar alone.
-const BELOW = { name: 'PdfScene', params: { url: 'http://127.0.0.1:8080/webapp/pagebridge/sample.pdf', title: '说明' } } as const;
+const BELOW = {
+  name: 'PdfScene',
+  params: { url: 'http://127.0.0.1:8080/webapp/pagebridge/sample.pdf', title: '说明' },
+} as const;
 
 function openGif(source = GIF) {
   return renderRoute('GifDisplay', { source }, { routes: ['GifDisplay', BELOW.name], below: [BELOW] });
@@ -82,7 +85,10 @@ describe('GifDisplay', () => {
     openGif();
     await act(async () => {});
     expect(areaTurned()).toBe(true);
-    expect(boxOf()).toMatchObject({ width: 0.8 * metrics.height, height: metrics.height - metrics.currentStatusBarHeight });
+    expect(boxOf()).toMatchObject({
+      width: 0.8 * metrics.height,
+      height: metrics.height - metrics.currentStatusBarHeight,
+    });
   });
 
   it('a picture that fails shows "动画不存在" and the image-off glyph, without buttons; leaving restores the status bar', async () => {

@@ -145,11 +145,21 @@ export class GifDisplayView extends Component<Props, State> {
         </View>
         {loaded ? (
           <View style={[styles.buttons, { height: buttonRowHeight }]}>
-            <Pressable testID="gif-replay" accessibilityRole="button" style={styles.button} onPress={this.replay}>
+            <Pressable
+              testID="gif-replay"
+              accessibilityRole="button"
+              style={styles.button}
+              onPress={this.replay}
+            >
               <Feather name="refresh-ccw" size={35} color="#FFFFFF" />
               <Text style={styles.label}>重播</Text>
             </Pressable>
-            <Pressable testID="gif-rotate" accessibilityRole="button" style={styles.button} onPress={this.rotate}>
+            <Pressable
+              testID="gif-rotate"
+              accessibilityRole="button"
+              style={styles.button}
+              onPress={this.rotate}
+            >
               <Feather name="rotate-ccw" size={35} color="#FFFFFF" />
               <Text style={styles.label}>旋转</Text>
             </Pressable>

@@ -163,7 +163,10 @@ describe('permissions', () => {
     } as never);
     const r = renderRoute('Home');
     await advance(0);
-    expect(ask).toHaveBeenCalledWith(['android.permission.CAMERA', 'android.permission.WRITE_EXTERNAL_STORAGE']);
+    expect(ask).toHaveBeenCalledWith([
+      'android.permission.CAMERA',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+    ]);
     expect(r.store.getState().homeReducer.androidCameraPermission).toBe(true);
     expect(r.store.getState().homeReducer.androidExtendStorePermission).toBe(false);
   });

@@ -30,7 +30,11 @@ import {
   setAdnroidCameraPermission,
   setAdnroidExtendStorePermission,
 } from '../../store/actions/homeAction';
-import { getAppLatestVersion, getUnReadNotificationCount, setVersionTipsDate } from '../../store/actions/mineAction';
+import {
+  getAppLatestVersion,
+  getUnReadNotificationCount,
+  setVersionTipsDate,
+} from '../../store/actions/mineAction';
 import type { RootState } from '../../store/configureStore';
 import type { BannerItem, UserRecord } from '../../store/types';
 import { emitter, type Subscription } from '../../utils/emitter';
@@ -169,7 +173,13 @@ class HomeScreen extends Component<Props, State> {
   private sendUsageLog = () => {
     const userId = this.props.user?.userId ?? undefined;
     const send = (f: DeviceFields | null) =>
-      this.props.appUserLog(f?.serialNumber, userId, f?.mobileBrandVersion, f?.mobileSystemVersion, f?.appVersion);
+      this.props.appUserLog(
+        f?.serialNumber,
+        userId,
+        f?.mobileBrandVersion,
+        f?.mobileSystemVersion,
+        f?.appVersion,
+      );
     // The fields are read long before the second is over; wait for them only if they are not.
     if (this.knownDeviceFields) send(this.knownDeviceFields);
     else void this.deviceFields.then(send);
@@ -213,18 +223,27 @@ class HomeScreen extends Component<Props, State> {
     // 9. The red dot as it stands a moment after start, when signed in.
     setTimeout(() => {
       if (hasUserId(this.props.user)) {
-        this.props.navigation.setParams({ notificationRedDot: redDotFor(this.props.unReadNotificationCount) });
+        this.props.navigation.setParams({
+          notificationRedDot: redDotFor(this.props.unReadNotificationCount),
+        });
       }
     }, RED_DOT_DELAY_MS);
     // 10-13. App-wide events.
     this.subscriptions.push(
       emitter.addListener('changeNotificationState', (payload) => {
-        const count = typeof payload === 'object' && payload !== null ? (payload as { unReadNotificationCount?: unknown }).unReadNotificationCount : undefined;
+        const count =
+          typeof payload === 'object' && payload !== null
+            ? (payload as { unReadNotificationCount?: unknown }).unReadNotificationCount
+            : undefined;
         this.props.navigation.setParams({ notificationRedDot: redDotFor(count) });
       }),
       emitter.addListener('wholeRoutes', (payload) => {
-        const p = typeof payload === 'object' && payload !== null ? (payload as { routes?: unknown; key?: unknown }) : {};
-        homeRouteMemory.wholeRoutesCount = typeof p.routes === 'number' ? p.routes : homeRouteMemory.wholeRoutesCount;
+        const p =
+          typeof payload === 'object' && payload !== null
+            ? (payload as { routes?: unknown; key?: unknown })
+            : {};
+        homeRouteMemory.wholeRoutesCount =
+          typeof p.routes === 'number' ? p.routes : homeRouteMemory.wholeRoutesCount;
         homeRouteMemory.wholeRoutesKey = typeof p.key === 'string' && p.key.length > 0 ? p.key : undefined;
       }),
       emitter.addListener('hideSplashScreen', () => {
@@ -240,7 +259,10 @@ class HomeScreen extends Component<Props, State> {
   }
 
   override componentDidUpdate(prev: Props): void {
-    if (prev.user !== this.props.user || prev.unReadNotificationCount !== this.props.unReadNotificationCount) {
+    if (
+      prev.user !== this.props.user ||
+      prev.unReadNotificationCount !== this.props.unReadNotificationCount
+    ) {
       setTimeout(() => {
         this.props.navigation.setParams({
           notificationRedDot: hasUserId(this.props.user) && redDotFor(this.props.unReadNotificationCount),
@@ -271,7 +293,8 @@ class HomeScreen extends Component<Props, State> {
     try {
       const answers = await requestMultiple([PERMISSIONS.CAMERA, PERMISSIONS.WRITE_EXTERNAL_STORAGE]);
       if (answers[PERMISSIONS.CAMERA] === 'granted') this.props.setAdnroidCameraPermission();
-      if (answers[PERMISSIONS.WRITE_EXTERNAL_STORAGE] === 'granted') this.props.setAdnroidExtendStorePermission();
+      if (answers[PERMISSIONS.WRITE_EXTERNAL_STORAGE] === 'granted')
+        this.props.setAdnroidExtendStorePermission();
     } catch (e) {
       console.warn('permission request failed', e);
     }
@@ -316,14 +339,24 @@ class HomeScreen extends Component<Props, State> {
         testID="homeFeed"
         showsVerticalScrollIndicator={false}
         refreshControl={
-          <RefreshControl refreshing={this.props.isRefreshing === true} onRefresh={this.props.onHomeRefresh} colors={[colors.primary]} />
+          <RefreshControl
+            refreshing={this.props.isRefreshing === true}
+            onRefresh={this.props.onHomeRefresh}
+            colors={[colors.primary]}
+          />
         }
       >
-        {Array.isArray(banner) ? <HomeBanner imageInfos={banner} onImageSelected={this.onImageSelected} /> : null}
+        {Array.isArray(banner) ? (
+          <HomeBanner imageInfos={banner} onImageSelected={this.onImageSelected} />
+        ) : null}
         <HomeNoticeBar noticeList={this.props.noticeList} navigation={navigation} />
         <SpacingBand height={12} />
         {isPresentList(bookList) && isPresentList(knowledgeBookList) ? (
-          <HomeSystemTabs navigation={navigation} title={['在线学习系统', '知识手册']} bookList={[bookList, knowledgeBookList]} />
+          <HomeSystemTabs
+            navigation={navigation}
+            title={['在线学习系统', '知识手册']}
+            bookList={[bookList, knowledgeBookList]}
+          />
         ) : null}
         <BookCoverStrip
           testID="postgraduateStrip"
@@ -344,7 +377,10 @@ class HomeScreen extends Component<Props, State> {
       <View style={styles.container} testID="homeScreen">
         <HomeRemindPopup />
         {this.showsSplashAd() ? <SplashAdView visible source={this.props.splashAd} /> : null}
-        <NewVersionDialog isModalVisible={this.state.isShowUpdateView} btnOnPress={this.versionLaterOnPress} />
+        <NewVersionDialog
+          isModalVisible={this.state.isShowUpdateView}
+          btnOnPress={this.versionLaterOnPress}
+        />
         {this.renderMain()}
       </View>
     );

@@ -48,7 +48,12 @@ function BannerPicture({ item, height }: { item: BannerItem; height: number }) {
   if (item.uType === 1) {
     // Shown from the device's cache whenever a copy is there, however old.
     return (
-      <AnimatedImage uri={`${hosts.mobileWebHost}${REMOTE_BANNER_PATH}`} preferCache contentFit="fill" style={{ width, height }} />
+      <AnimatedImage
+        uri={`${hosts.mobileWebHost}${REMOTE_BANNER_PATH}`}
+        preferCache
+        contentFit="fill"
+        style={{ width, height }}
+      />
     );
   }
   return <View style={{ width, height }} />;
@@ -110,7 +115,11 @@ export class HomeBanner extends Component<HomeBannerProps, State> {
           scrollEventThrottle={32}
         >
           {items.map((item, i) => (
-            <TouchableWithoutFeedback key={i} testID={`banner-${i}`} onPress={() => this.props.onImageSelected(item)}>
+            <TouchableWithoutFeedback
+              key={i}
+              testID={`banner-${i}`}
+              onPress={() => this.props.onImageSelected(item)}
+            >
               <View style={{ width: screen.width, height }}>
                 <BannerPicture item={item} height={height} />
               </View>
@@ -135,7 +144,14 @@ export class HomeBanner extends Component<HomeBannerProps, State> {
 
 const styles = StyleSheet.create({
   box: { width: '100%', backgroundColor: '#FFFFFF' },
-  dots: { position: 'absolute', bottom: 8, left: 0, right: 0, flexDirection: 'row', justifyContent: 'center' },
+  dots: {
+    position: 'absolute',
+    bottom: 8,
+    left: 0,
+    right: 0,
+    flexDirection: 'row',
+    justifyContent: 'center',
+  },
   dot: { width: 8, height: 8, borderRadius: 4, marginHorizontal: 3, backgroundColor: 'rgba(0,0,0,0.2)' },
   dotOn: { backgroundColor: '#FF0000' },
 });

@@ -82,7 +82,11 @@ describe('feed sections', () => {
 
 describe('notice bar', () => {
   it('pins the first new notice with "NEW" and turns the others every 5 s', async () => {
-    const split = splitNotices([{ noticeTitle: 'A', newState: 1 }, { noticeTitle: 'B' }, { noticeTitle: 'C', newState: true }]);
+    const split = splitNotices([
+      { noticeTitle: 'A', newState: 1 },
+      { noticeTitle: 'B' },
+      { noticeTitle: 'C', newState: true },
+    ]);
     expect(split.pinned?.noticeTitle).toBe('A');
     expect(split.ticker.map((n) => n.noticeTitle)).toEqual(['B', 'C']);
 
@@ -102,7 +106,10 @@ describe('notice bar', () => {
     const r = await startHome();
     fireEvent.press(rn.getByTestId('notice-ticker-0'));
     await advance(0);
-    expect(r.currentRoute()).toMatchObject({ name: 'WebScene', params: { url: `${constant.noticeDetailUrl}12`, mainTitle: '公告' } });
+    expect(r.currentRoute()).toMatchObject({
+      name: 'WebScene',
+      params: { url: `${constant.noticeDetailUrl}12`, mainTitle: '公告' },
+    });
   });
 
   it('no new notice: a 20-point column; a notice without an id opens nothing', async () => {
@@ -141,7 +148,9 @@ describe('cover strips and system tabs', () => {
     const label = within(rn.getByTestId('systemTab-1')).getByText('知识手册');
     expect(StyleSheet.flatten(label.props.style)).toMatchObject({ color: '#999999', opacity: 0.8 });
     fireEvent.press(rn.getByTestId('systemTab-1'));
-    expect(StyleSheet.flatten(within(rn.getByTestId('systemTab-1')).getByText('知识手册').props.style)).toMatchObject({
+    expect(
+      StyleSheet.flatten(within(rn.getByTestId('systemTab-1')).getByText('知识手册').props.style),
+    ).toMatchObject({
       color: '#000000',
       opacity: 1,
     });
@@ -161,7 +170,8 @@ describe('cover strips and system tabs', () => {
     expect(rn.queryByText('浏览记录')).toBeNull();
     expect(rn.queryByTestId('bookCoverStrip')).toBeNull();
     rerender(strip({ bookList: postgraduateBooks }));
-    const chevrons = () => rn.UNSAFE_root.findAll((n) => n.props.name === 'angle-right' && typeof n.type !== 'string');
+    const chevrons = () =>
+      rn.UNSAFE_root.findAll((n) => n.props.name === 'angle-right' && typeof n.type !== 'string');
     expect(chevrons().length).toBeGreaterThan(0);
     rerender(strip({ bookList: postgraduateBooks, isMore: false }));
     expect(rn.getByText('浏览记录')).toBeTruthy();
@@ -188,16 +198,32 @@ describe('news tabs', () => {
     expect(r.currentRoute()).toMatchObject({ name: 'WebScene', params: { url: news.tabs[1]!.moreUrl } });
   });
 
-  const section = { sectionId: 77, title: '1.1 函数', url: 'http://127.0.0.3:8080/webook/ebookdetail.aspx?sectionid=77' };
+  const section = {
+    sectionId: 77,
+    title: '1.1 函数',
+    url: 'http://127.0.0.3:8080/webook/ebookdetail.aspx?sectionid=77',
+  };
   it.each([
-    ['section and book: the reader', { sectionInfo: section, bookInfo: books[0] }, 'CourseContent', { user: {}, sectionInfo: section, bookInfo: books[0] }],
-    ['section alone: the section view with the link', { sectionInfo: section }, 'CourseTabModalWebView', { user: {}, sectionInfo: section, url: news.contents[0]!.url }],
+    [
+      'section and book: the reader',
+      { sectionInfo: section, bookInfo: books[0] },
+      'CourseContent',
+      { user: {}, sectionInfo: section, bookInfo: books[0] },
+    ],
+    [
+      'section alone: the section view with the link',
+      { sectionInfo: section },
+      'CourseTabModalWebView',
+      { user: {}, sectionInfo: section, url: news.contents[0]!.url },
+    ],
     ['book alone: the course detail by id', { bookInfo: books[0] }, 'CourseDetail', { bookId: 101 }],
   ])('an e-book link is resolved without the token; %s', async (_name, data, route, params) => {
     const r = await startHome({ [P.resolve]: envelope(data) });
     fireEvent.press(rn.getByTestId('newsCard-0'));
     await advance(0);
-    expect(api.callsTo(P.resolve)).toEqual([expect.objectContaining({ fields: [['mainurl', news.contents[0]!.url]], token: null })]);
+    expect(api.callsTo(P.resolve)).toEqual([
+      expect.objectContaining({ fields: [['mainurl', news.contents[0]!.url]], token: null }),
+    ]);
     await advance(0);
     expect(r.currentRoute()?.name).toBe(route);
     expect(callerParams(r.currentRoute()?.params)).toEqual(params);

@@ -11,7 +11,13 @@ import { constant } from '../../config/constant';
 import { hosts } from '../../config/hosts';
 import { request } from '../../net/HttpRequest';
 import type { RootState } from '../../store/configureStore';
-import type { CourseBookRecord, HomeNewsContent, HomeNewsFeed, HomeNewsTab, SectionInfo } from '../../store/types';
+import type {
+  CourseBookRecord,
+  HomeNewsContent,
+  HomeNewsFeed,
+  HomeNewsTab,
+  SectionInfo,
+} from '../../store/types';
 import { MyToast } from '../../utils/MyToast';
 import type { FeedNavigation } from './HomeNavigation';
 import { HomePager } from './HomePager';
@@ -84,7 +90,10 @@ class HomeNewsTabsView extends Component<Props, State> {
   UrlHandle = async (url: string): Promise<void> => {
     this.setState({ isLoading: true });
     // The callbacks record the outcome; the cause reported last wins.
-    const got: { data: Record<string, unknown> | null; failure: string | null } = { data: null, failure: null };
+    const got: { data: Record<string, unknown> | null; failure: string | null } = {
+      data: null,
+      failure: null,
+    };
     try {
       await request(
         { url: constant.appScanContentUrlHandle, method: 'POST', data: { mainurl: url } },
@@ -121,7 +130,8 @@ class HomeNewsTabsView extends Component<Props, State> {
     const bookInfo = isRecord(data.bookInfo) ? (data.bookInfo as CourseBookRecord) : null;
     if (sectionInfo === null && bookInfo !== null) {
       const bookId = bookInfo.bookId;
-      if (typeof bookId === 'number' || typeof bookId === 'string') navigation.navigate('CourseDetail', { bookId });
+      if (typeof bookId === 'number' || typeof bookId === 'string')
+        navigation.navigate('CourseDetail', { bookId });
     } else if (sectionInfo !== null && bookInfo === null) {
       navigation.navigate('CourseTabModalWebView', { user, sectionInfo, url });
     } else if (sectionInfo !== null && bookInfo !== null) {
@@ -160,7 +170,9 @@ class HomeNewsTabsView extends Component<Props, State> {
               onPress={() => this.setTab(i)}
               style={styles.labelBox}
             >
-              <Text style={[styles.label, activeTab === i ? styles.labelOn : styles.labelOff]}>{text(tab.title)}</Text>
+              <Text style={[styles.label, activeTab === i ? styles.labelOn : styles.labelOff]}>
+                {text(tab.title)}
+              </Text>
               <View style={[styles.underline, activeTab === i ? styles.underlineOn : null]} />
             </TouchableOpacity>
           ))}
@@ -176,7 +188,12 @@ class HomeNewsTabsView extends Component<Props, State> {
   renderCard(card: HomeNewsContent, i: number) {
     const cover = text(card.cover);
     return (
-      <TouchableOpacity testID={`newsCard-${i}`} activeOpacity={0.8} style={styles.card} onPress={() => this.cardOnPress(card)}>
+      <TouchableOpacity
+        testID={`newsCard-${i}`}
+        activeOpacity={0.8}
+        style={styles.card}
+        onPress={() => this.cardOnPress(card)}
+      >
         <View style={styles.cardText}>
           <Heading2 style={styles.newsTitle} numberOfLines={2}>
             {text(card.newsTitle)}
@@ -215,7 +232,13 @@ export const HomeNewsTabs = connector(HomeNewsTabsView);
 
 const styles = StyleSheet.create({
   box: { height: 130, backgroundColor: '#FFFFFF' },
-  tabBar: { height: 35, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 12 },
+  tabBar: {
+    height: 35,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 12,
+  },
   labels: { flexDirection: 'row', alignItems: 'center', height: 35 },
   labelBox: { marginRight: 18, height: 35, justifyContent: 'center' },
   label: { fontSize: 16 },

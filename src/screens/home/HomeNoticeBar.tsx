@@ -22,7 +22,9 @@ interface State {
 }
 
 function asNotice(value: unknown): NoticeRecord | null {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as NoticeRecord) : null;
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+    ? (value as NoticeRecord)
+    : null;
 }
 
 /** The first new notice is pinned; all the others turn in the ticker, in list order. */
@@ -76,7 +78,10 @@ export class HomeNoticeBar extends Component<HomeNoticeBarProps, State> {
     const id = idText(noticeId);
     // A notice without an id has no page to open.
     if (id === null) return;
-    this.props.navigation.navigate('WebScene', { url: `${constant.noticeDetailUrl}${id}`, mainTitle: '公告' });
+    this.props.navigation.navigate('WebScene', {
+      url: `${constant.noticeDetailUrl}${id}`,
+      mainTitle: '公告',
+    });
   };
 
   private renderLine(notice: NoticeRecord, testID: string, isNew = false) {
@@ -103,7 +108,10 @@ export class HomeNoticeBar extends Component<HomeNoticeBarProps, State> {
     return (
       <View style={styles.bar} testID="homeNoticeBar">
         <QZ64_icomoon name="qzatten" size={22} color={colors.primary} style={styles.icon} />
-        <View style={[styles.column, { height: pinned ? 2 * LINE_HEIGHT : LINE_HEIGHT }]} testID="noticeColumn">
+        <View
+          style={[styles.column, { height: pinned ? 2 * LINE_HEIGHT : LINE_HEIGHT }]}
+          testID="noticeColumn"
+        >
           {pinned ? this.renderLine(pinned, 'notice-pinned', true) : null}
           <View style={styles.window}>
             <Animated.View style={{ transform: [{ translateY: this.offset }] }}>
@@ -118,7 +126,13 @@ export class HomeNoticeBar extends Component<HomeNoticeBarProps, State> {
 }
 
 const styles = StyleSheet.create({
-  bar: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFFFFF', paddingHorizontal: 12, paddingVertical: 8 },
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#FFFFFF',
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+  },
   icon: { marginRight: 10 },
   column: { flex: 1, overflow: 'hidden' },
   window: { height: LINE_HEIGHT, overflow: 'hidden' },

@@ -8,7 +8,15 @@ import { P } from './HomeTestFeed';
 
 const DAY = 24 * 3600 * 1000;
 const T = new Date('2024-03-05T09:00:00').getTime();
-const REMIND = { type: 1, noticeKey: 'spring-2024', content: '春季礼包', imgUrl: 'http://127.0.0.1:8080/pictures/home/remind_popup.jpg', imgWidth: 300, imgHeight: 216, expireTime: DAY };
+const REMIND = {
+  type: 1,
+  noticeKey: 'spring-2024',
+  content: '春季礼包',
+  imgUrl: 'http://127.0.0.1:8080/pictures/home/remind_popup.jpg',
+  imgWidth: 300,
+  imgHeight: 216,
+  expireTime: DAY,
+};
 
 describe('shouldShowRemind', () => {
   it.each([
@@ -17,7 +25,13 @@ describe('shouldShowRemind', () => {
     ['same key, within the expiry', REMIND, { value: 'spring-2024', date: T }, T + DAY - 1, false],
     ['same key, exactly at the expiry', REMIND, { value: 'spring-2024', date: T }, T + DAY, false],
     ['same key, after the expiry', REMIND, { value: 'spring-2024', date: T }, T + DAY + 1, true],
-    ['same key, no expiry: never again', { ...REMIND, expireTime: undefined }, { value: 'spring-2024', date: T }, T + 400 * DAY, false],
+    [
+      'same key, no expiry: never again',
+      { ...REMIND, expireTime: undefined },
+      { value: 'spring-2024', date: T },
+      T + 400 * DAY,
+      false,
+    ],
     ['type 2 shows like type 1', { ...REMIND, type: 2 }, null, T, true],
     ['type 3 never shows', { ...REMIND, type: 3 }, null, T, false],
     ['type "1" as a text never shows', { ...REMIND, type: '1' as unknown as number }, null, T, false],
@@ -71,7 +85,10 @@ describe('HomeRemindPopup', () => {
     fireEvent.press(rn.getByTestId('remind-close'));
     await advance(0);
     expect(rn.queryByTestId('remind-picture')).toBeNull();
-    expect(JSON.parse((await AsyncStorage.getItem(HOMEPAGE_REMIND_KEY)) ?? 'null')).toEqual({ value: 'spring-2024', date: closedAt });
+    expect(JSON.parse((await AsyncStorage.getItem(HOMEPAGE_REMIND_KEY)) ?? 'null')).toEqual({
+      value: 'spring-2024',
+      date: closedAt,
+    });
     first.unmount();
 
     await start(envelope(REMIND));

@@ -72,7 +72,8 @@ export class HomeRemindPopup extends Component<object, State> {
         { url: constant.homePageRemind, method: 'POST', data: {} },
         {
           success: (reply: unknown) => {
-            if (isRecord(reply) && reply.success === true && isRecord(reply.data)) got.outcome = reply.data as HomeRemindRecord;
+            if (isRecord(reply) && reply.success === true && isRecord(reply.data))
+              got.outcome = reply.data as HomeRemindRecord;
           },
         },
       );

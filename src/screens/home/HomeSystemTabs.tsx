@@ -70,7 +70,13 @@ export class HomeSystemTabs extends Component<HomeSystemTabsProps, State> {
 
 const styles = StyleSheet.create({
   box: { height: 170, backgroundColor: '#FFFFFF' },
-  tabBar: { height: 35, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 12 },
+  tabBar: {
+    height: 35,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 12,
+  },
   labels: { flexDirection: 'row', alignItems: 'center' },
   labelBox: { marginRight: 18 },
   label: { fontSize: 16 },

@@ -40,7 +40,10 @@ export function installHomeApi() {
     const fields = [...new URLSearchParams(body).entries()];
     calls.push({ path: url.pathname, fields, token: headerOf(init, 'token'), at: Date.now() });
     const answer = answers.get(url.pathname);
-    const value = typeof answer === 'function' ? (answer as (f: Record<string, string>) => unknown)(Object.fromEntries(fields)) : answer;
+    const value =
+      typeof answer === 'function'
+        ? (answer as (f: Record<string, string>) => unknown)(Object.fromEntries(fields))
+        : answer;
     if (value === NETWORK_ERROR) throw new TypeError('Network request failed');
     const status = value === HTTP_500 ? 500 : 200;
     const text = JSON.stringify(value === undefined ? envelope(null, false, 'no answer set') : value);

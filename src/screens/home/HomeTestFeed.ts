@@ -25,8 +25,12 @@ export const books = [
   { bookId: 101, bookName: '高等数学（第七版）在线学习系统', cover: 'http://127.0.0.1:8080/c/101.png' },
   { bookId: 102, bookName: '微积分（经管类）在线学习系统', cover: 'http://127.0.0.1:8080/c/102.png' },
 ];
-export const knowledgeBooks = [{ bookId: 201, bookName: '高等数学知识手册', cover: 'http://127.0.0.1:8080/c/201.png' }];
-export const postgraduateBooks = [{ bookId: 301, bookName: '考研数学一全程班', cover: 'http://127.0.0.1:8080/c/301.png' }];
+export const knowledgeBooks = [
+  { bookId: 201, bookName: '高等数学知识手册', cover: 'http://127.0.0.1:8080/c/201.png' },
+];
+export const postgraduateBooks = [
+  { bookId: 301, bookName: '考研数学一全程班', cover: 'http://127.0.0.1:8080/c/301.png' },
+];
 
 export const banners = [
   { uType: 0, imageIndex: 1, router: 'MyFavourite', tabIndex: -1 },
@@ -48,13 +52,28 @@ export const news = {
     { title: '考研资讯', moreUrl: 'http://127.0.0.1:8080/news/exam' },
   ],
   contents: [
-    { tabLabel: '墨川动态', url: 'http://127.0.0.3:8080/webook/ebookdetail.aspx?sectionid=77', newsTitle: '第七版更新', newsContent: '全部章节更新', cover: 'http://127.0.0.1:8080/pictures/home/news1.jpg' },
-    { tabLabel: '考研资讯', url: 'http://127.0.0.1:8080/news/exam/1', newsTitle: '大纲解读', newsContent: '2025考研数学大纲', cover: 'http://127.0.0.1:8080/pictures/home/news2.jpg' },
+    {
+      tabLabel: '墨川动态',
+      url: 'http://127.0.0.3:8080/webook/ebookdetail.aspx?sectionid=77',
+      newsTitle: '第七版更新',
+      newsContent: '全部章节更新',
+      cover: 'http://127.0.0.1:8080/pictures/home/news1.jpg',
+    },
+    {
+      tabLabel: '考研资讯',
+      url: 'http://127.0.0.1:8080/news/exam/1',
+      newsTitle: '大纲解读',
+      newsContent: '2025考研数学大纲',
+      cover: 'http://127.0.0.1:8080/pictures/home/news2.jpg',
+    },
   ],
 };
 
 /** Answers every feed endpoint as the stand-in would. */
-export function answerFeed(api: ReturnType<typeof installHomeApi>, over: Partial<Record<string, unknown>> = {}): void {
+export function answerFeed(
+  api: ReturnType<typeof installHomeApi>,
+  over: Partial<Record<string, unknown>> = {},
+): void {
   const base: Record<string, unknown> = {
     [P.appInfo]: envelope({ banner: banners }),
     [P.notices]: envelope(notices),

@@ -85,7 +85,11 @@ class NewVersionDialogView extends Component<Props, State> {
             <TouchableOpacity testID="newVersion-later" style={styles.button} onPress={this.props.btnOnPress}>
               <Text style={styles.laterText}>下次再说</Text>
             </TouchableOpacity>
-            <TouchableOpacity testID="newVersion-update" style={[styles.button, styles.primary]} onPress={this.goUpdate}>
+            <TouchableOpacity
+              testID="newVersion-update"
+              style={[styles.button, styles.primary]}
+              onPress={this.goUpdate}
+            >
               <Text style={styles.updateText}>前往更新</Text>
             </TouchableOpacity>
           </View>

@@ -19,10 +19,18 @@ interface State {
 
 /** One remote PDF file (a textbook's cover, foreword, contents or chapter). */
 export class PdfSceneView extends Component<Props, State> {
-  static navigationOptions = ({ navigation, route }: StackScreenProps<'PdfScene'>): StackNavigationOptions => ({
+  static navigationOptions = ({
+    navigation,
+    route,
+  }: StackScreenProps<'PdfScene'>): StackNavigationOptions => ({
     title: route.params.title ?? '',
     headerLeft: () => (
-      <Pressable testID="pdf-scene-back" accessibilityLabel="返回" onPress={() => navigation.goBack()} style={styles.back}>
+      <Pressable
+        testID="pdf-scene-back"
+        accessibilityLabel="返回"
+        onPress={() => navigation.goBack()}
+        style={styles.back}
+      >
         <Feather name="chevron-left" size={33} color="#999" />
       </Pressable>
     ),

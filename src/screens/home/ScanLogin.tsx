@@ -29,7 +29,12 @@ export class ScanLoginView extends Component<Props> {
     headerTitleAlign: 'center',
     headerTitle: () => <Heading2 style={styles.headerTitle}>扫码登录</Heading2>,
     headerLeft: () => (
-      <Pressable testID="scan-login-back" accessibilityLabel="返回" onPress={() => navigation.goBack()} style={styles.back}>
+      <Pressable
+        testID="scan-login-back"
+        accessibilityLabel="返回"
+        onPress={() => navigation.goBack()}
+        style={styles.back}
+      >
         <Feather name="chevron-left" size={33} color="#FFFFFF" />
       </Pressable>
     ),
@@ -65,10 +70,20 @@ export class ScanLoginView extends Component<Props> {
           <Feather name="monitor" size={255} color="#999" />
           <Text style={styles.caption}>墨川网登录确认</Text>
         </View>
-        <Pressable testID="scan-login-confirm" accessibilityRole="button" style={[styles.button, styles.confirm]} onPress={this.loginInkvale}>
+        <Pressable
+          testID="scan-login-confirm"
+          accessibilityRole="button"
+          style={[styles.button, styles.confirm]}
+          onPress={this.loginInkvale}
+        >
           <Text style={styles.confirmText}>确认登录</Text>
         </Pressable>
-        <Pressable testID="scan-login-cancel" accessibilityRole="button" style={[styles.button, styles.cancel]} onPress={this.cancel}>
+        <Pressable
+          testID="scan-login-cancel"
+          accessibilityRole="button"
+          style={[styles.button, styles.cancel]}
+          onPress={this.cancel}
+        >
           <Text style={styles.cancelText}>取消</Text>
         </Pressable>
       </View>
@@ -88,7 +103,14 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF', alignItems: 'center', paddingHorizontal: 30 },
   top: { alignItems: 'center', marginTop: 30, marginBottom: 40 },
   caption: { fontSize: 16, color: '#333', marginTop: 4 },
-  button: { alignSelf: 'stretch', height: 44, borderRadius: 4, alignItems: 'center', justifyContent: 'center', marginBottom: 16 },
+  button: {
+    alignSelf: 'stretch',
+    height: 44,
+    borderRadius: 4,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: 16,
+  },
   confirm: { backgroundColor: '#E53935' },
   confirmText: { color: '#FFFFFF', fontSize: 16 },
   cancel: { backgroundColor: '#EEEEEE' },

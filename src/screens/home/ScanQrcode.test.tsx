@@ -5,7 +5,17 @@ import { getVisibleAlert, pressAlertButton } from '../../platform/alert';
 import { webViewMock } from '../../platform/webViewMock';
 import { renderRoute } from '../../testing';
 import { MyToast } from '../../utils/MyToast';
-import { bookInfo, callerParams, createWebApi, ok, refused, RESOLVE_PATH, SCAN_LOGIN_PATH, sectionInfo, user } from './webTestApi';
+import {
+  bookInfo,
+  callerParams,
+  createWebApi,
+  ok,
+  refused,
+  RESOLVE_PATH,
+  SCAN_LOGIN_PATH,
+  sectionInfo,
+  user,
+} from './webTestApi';
 
 const LOGIN_CODE = 'http://weixin.qq.com/q/02aBcD3fGh1ZkWx00000Q7';
 const DOWNLOAD = 'http://127.0.0.4:8080/html/downloadapp.html';
@@ -22,9 +32,19 @@ afterEach(() => {
 });
 afterAll(() => api.server.close());
 
-const ROUTES = ['ScanQrcode', 'WebScene', 'CourseDetail', 'CourseContent', 'CourseTabModalWebView', 'PdfScene'] as const;
+const ROUTES = [
+  'ScanQrcode',
+  'WebScene',
+  'CourseDetail',
+  'CourseContent',
+  'CourseTabModalWebView',
+  'PdfScene',
+] as const;
 // The screen beneath: one that makes no requests of its own, so every call a test sees is the scanner's.
-const BELOW = { name: 'PdfScene', params: { url: 'http://127.0.0.1:8080/webapp/pagebridge/sample.pdf', title: '说明' } } as const;
+const BELOW = {
+  name: 'PdfScene',
+  params: { url: 'http://127.0.0.1:8080/webapp/pagebridge/sample.pdf', title: '说明' },
+} as const;
 
 function openScanner() {
   return renderRoute('ScanQrcode', undefined, {
@@ -52,7 +72,9 @@ describe('ScanQrcode: web-site login codes', () => {
     fireEvent.press(screen.getByText('确认登录'));
     await waitFor(() => expect(view.currentRoute()?.name).toBe(BELOW.name));
     await waitFor(() => expect(toast).toHaveBeenCalledWith('登录成功'));
-    expect(api.calls).toEqual([{ path: SCAN_LOGIN_PATH, fields: { urlParam: '02aBcD3fGh1ZkWx00000Q7' }, token: 'tok-7f3a' }]);
+    expect(api.calls).toEqual([
+      { path: SCAN_LOGIN_PATH, fields: { urlParam: '02aBcD3fGh1ZkWx00000Q7' }, token: 'tok-7f3a' },
+    ]);
   });
 
   it('"取消" toasts "取消登录", closes and posts nothing', async () => {
@@ -82,9 +104,18 @@ describe('ScanQrcode: addresses', () => {
   it('opens the download page of the algebra app in WebScene without the token, under the mask on return', async () => {
     const view = openScanner();
     scan(DOWNLOAD);
-    await waitFor(() => expect(view.currentRoute()).toEqual({ name: 'WebScene', params: expect.objectContaining({ url: DOWNLOAD }) }));
+    await waitFor(() =>
+      expect(view.currentRoute()).toEqual({
+        name: 'WebScene',
+        params: expect.objectContaining({ url: DOWNLOAD }),
+      }),
+    );
     await waitFor(() => expect(webViewMock.count()).toBe(1));
-    expect(webViewMock.view().loads[0]).toMatchObject({ url: DOWNLOAD, userAgent: 'UA-InkvaleApp-qzmaxima-token-undefined', headers: undefined });
+    expect(webViewMock.view().loads[0]).toMatchObject({
+      url: DOWNLOAD,
+      userAgent: 'UA-InkvaleApp-qzmaxima-token-undefined',
+      headers: undefined,
+    });
     expect(api.calls).toEqual([]);
 
     act(() => view.navigation.goBack());
@@ -101,22 +132,30 @@ describe('ScanQrcode: addresses', () => {
   });
 
   it.each([
-    ['a section with its book', ok({ sectionInfo, bookInfo }), 'CourseContent', { user, sectionInfo, bookInfo }],
+    [
+      'a section with its book',
+      ok({ sectionInfo, bookInfo }),
+      'CourseContent',
+      { user, sectionInfo, bookInfo },
+    ],
     ['a book alone', ok({ bookInfo }), 'CourseDetail', { bookId: 101 }],
     ['a section alone', ok({ sectionInfo }), 'CourseTabModalWebView', { user, sectionInfo, url: BOOK_LINK }],
-  ])('resolves another address naming %s and opens its reader screen with the mask on', async (_name, answer, route, params) => {
-    api.answer(RESOLVE_PATH, answer);
-    const view = openScanner();
-    scan(BOOK_LINK);
-    expect(await screen.findByText('加载中....')).toBeTruthy();
-    await waitFor(() => expect(view.currentRoute()?.name).toBe(route));
-    expect(callerParams(view.currentRoute()?.params)).toEqual(params);
-    // The opened screen makes calls of its own; the resolution went out once, first.
-    expect(api.calls[0]).toEqual({ path: RESOLVE_PATH, fields: { mainurl: BOOK_LINK }, token: 'tok-7f3a' });
-    expect(api.callsTo(RESOLVE_PATH)).toHaveLength(1);
-    act(() => view.navigation.goBack());
-    await waitFor(() => expect(screen.getByText('点击继续')).toBeTruthy());
-  });
+  ])(
+    'resolves another address naming %s and opens its reader screen with the mask on',
+    async (_name, answer, route, params) => {
+      api.answer(RESOLVE_PATH, answer);
+      const view = openScanner();
+      scan(BOOK_LINK);
+      expect(await screen.findByText('加载中....')).toBeTruthy();
+      await waitFor(() => expect(view.currentRoute()?.name).toBe(route));
+      expect(callerParams(view.currentRoute()?.params)).toEqual(params);
+      // The opened screen makes calls of its own; the resolution went out once, first.
+      expect(api.calls[0]).toEqual({ path: RESOLVE_PATH, fields: { mainurl: BOOK_LINK }, token: 'tok-7f3a' });
+      expect(api.callsTo(RESOLVE_PATH)).toHaveLength(1);
+      act(() => view.navigation.goBack());
+      await waitFor(() => expect(screen.getByText('点击继续')).toBeTruthy());
+    },
+  );
 
   it('sends an address holding the download host only in its query to resolution', async () => {
     const link = `http://127.0.0.3:8080/go?to=${DOWNLOAD}`;
@@ -140,7 +179,11 @@ describe('ScanQrcode: addresses', () => {
 
 describe('ScanQrcode: re-scan alert', () => {
   it.each([
-    ['a refused link: the server message over the link', refused('该二维码不属于任何课程'), '该二维码不属于任何课程'],
+    [
+      'a refused link: the server message over the link',
+      refused('该二维码不属于任何课程'),
+      '该二维码不属于任何课程',
+    ],
     ['a transport error: "请求出错！" over the link', { status: 502 }, '请求出错！'],
   ])('%s', async (_name, answer, title) => {
     api.answer(RESOLVE_PATH, answer);

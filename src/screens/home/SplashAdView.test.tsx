@@ -9,7 +9,10 @@ import type { SplashAdRecord } from '../../store/types';
 import { envelope, installHomeApi } from './HomeTestApi';
 import { answerFeed, P } from './HomeTestFeed';
 
-jest.mock('../../platform/linking', () => ({ openURL: jest.fn(async () => true), canOpenURL: jest.fn(async () => true) }));
+jest.mock('../../platform/linking', () => ({
+  openURL: jest.fn(async () => true),
+  canOpenURL: jest.fn(async () => true),
+}));
 
 let api: ReturnType<typeof installHomeApi>;
 

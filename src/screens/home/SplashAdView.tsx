@@ -75,7 +75,13 @@ export class SplashAdView extends Component<SplashAdViewProps, State> {
     const url = urlOf(this.props.source);
     const shown = this.props.visible && url !== null && this.state.isShow;
     return (
-      <Modal visible={shown} transparent={false} animationType="none" onRequestClose={this.stop} statusBarTranslucent>
+      <Modal
+        visible={shown}
+        transparent={false}
+        animationType="none"
+        onRequestClose={this.stop}
+        statusBarTranslucent
+      >
         {url !== null ? (
           <View style={styles.fill} testID="splashAd">
             <Image
@@ -86,7 +92,12 @@ export class SplashAdView extends Component<SplashAdViewProps, State> {
               onLoadEnd={this.setTimer}
               onError={this.stop}
             />
-            <TouchableOpacity testID="splashAd-skip" style={styles.skip} onPress={this.stop} activeOpacity={0.8}>
+            <TouchableOpacity
+              testID="splashAd-skip"
+              style={styles.skip}
+              onPress={this.stop}
+              activeOpacity={0.8}
+            >
               <Text style={styles.skipText}>{`跳过广告${this.state.second}`}</Text>
             </TouchableOpacity>
           </View>

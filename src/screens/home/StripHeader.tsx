@@ -24,7 +24,9 @@ export function StripHeader(props: StripHeaderProps) {
         </Heading2>
         <View style={styles.right}>
           {props.subtitle ? <Paragraph style={styles.subtitle}>{props.subtitle}</Paragraph> : null}
-          {showChevron ? <FontAwesome name="angle-right" size={20} color={colors.gray} style={styles.chevron} /> : null}
+          {showChevron ? (
+            <FontAwesome name="angle-right" size={20} color={colors.gray} style={styles.chevron} />
+          ) : null}
         </View>
       </View>
     </TouchableOpacity>

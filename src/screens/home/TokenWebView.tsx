@@ -13,8 +13,10 @@ import {
 } from '../../platform/webView';
 import { webPageIdentity, type TokenHolder, type WebViewKind } from './webToken';
 
-export interface TokenWebViewProps
-  extends Omit<WebViewProps, 'source' | 'userAgent' | 'onShouldStartLoadWithRequest'> {
+export interface TokenWebViewProps extends Omit<
+  WebViewProps,
+  'source' | 'userAgent' | 'onShouldStartLoadWithRequest'
+> {
   /** The address to open; read when the view is first drawn. */
   url: string;
   kind: WebViewKind;

@@ -33,9 +33,24 @@ function setup(over: Partial<UrlHandleOptions> = {}) {
 describe('UrlHandle routing', () => {
   it.each([
     ['a book without section opens the course detail', { bookInfo }, 'CourseDetail', { bookId: 101 }],
-    ['a book given as null opens the section on its own', { sectionInfo, bookInfo: null }, 'CourseTabModalWebView', { user, sectionInfo, url: LINK }],
-    ['a section without book opens the section on its own', { sectionInfo }, 'CourseTabModalWebView', { user, sectionInfo, url: LINK }],
-    ['section and book open the section inside its course', { sectionInfo, bookInfo }, 'CourseContent', { user, sectionInfo, bookInfo }],
+    [
+      'a book given as null opens the section on its own',
+      { sectionInfo, bookInfo: null },
+      'CourseTabModalWebView',
+      { user, sectionInfo, url: LINK },
+    ],
+    [
+      'a section without book opens the section on its own',
+      { sectionInfo },
+      'CourseTabModalWebView',
+      { user, sectionInfo, url: LINK },
+    ],
+    [
+      'section and book open the section inside its course',
+      { sectionInfo, bookInfo },
+      'CourseContent',
+      { user, sectionInfo, bookInfo },
+    ],
   ])('%s', async (_name, data, route, params) => {
     api.answer(RESOLVE_PATH, ok(data));
     const { navigate, options, order } = setup();
@@ -76,10 +91,25 @@ describe('UrlHandle routing', () => {
 
 describe('UrlHandle failures', () => {
   it.each([
-    ['a refusal shows the server message', refused('该链接不属于任何课程'), ['该链接不属于任何课程'], '该链接不属于任何课程'],
+    [
+      'a refusal shows the server message',
+      refused('该链接不属于任何课程'),
+      ['该链接不属于任何课程'],
+      '该链接不属于任何课程',
+    ],
     ['an error status ends with the error text', { status: 500 }, ['请求失败！', '请求出错！'], '请求出错！'],
-    ['a lost network ends with the error text', { network: true as const }, ['网络出错，请重试', '请求失败！', '请求出错！'], '请求出错！'],
-    ['a body that is not JSON shows only the error text', { text: '<html>502</html>' }, ['请求出错！'], '请求出错！'],
+    [
+      'a lost network ends with the error text',
+      { network: true as const },
+      ['网络出错，请重试', '请求失败！', '请求出错！'],
+      '请求出错！',
+    ],
+    [
+      'a body that is not JSON shows only the error text',
+      { text: '<html>502</html>' },
+      ['请求出错！'],
+      '请求出错！',
+    ],
   ])('%s', async (_name, answer, toasts, last) => {
     api.answer(RESOLVE_PATH, answer);
     jest.spyOn(console, 'log').mockImplementation(() => undefined);

@@ -12,7 +12,8 @@ import type { UserRecord } from '../../store/types';
 import { MyToast } from '../../utils/MyToast';
 import { bookInfo, createWebApi, ok, refused, RESOLVE_PATH, sectionInfo, user } from './webTestApi';
 
-const DEVICE_UA = 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 Chrome/126.0 Mobile Safari/537.36';
+const DEVICE_UA =
+  'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 Chrome/126.0 Mobile Safari/537.36';
 const PAGE = 'http://127.0.0.1:8080/webapp/pagebridge/index.html';
 const FOREIGN = 'http://127.0.0.4:8080/html/downloadapp.html';
 const SECTION_LINK = 'http://127.0.0.3:8080/webook/ebooksection.aspx?bookid=101&sectionid=10203';
@@ -29,9 +30,19 @@ afterEach(() => {
 });
 afterAll(() => api.server.close());
 
-const ROUTES = ['Home', 'WebScene', 'CourseDetail', 'CourseContent', 'CourseTabModalWebView', 'ScanLogin'] as const;
+const ROUTES = [
+  'Home',
+  'WebScene',
+  'CourseDetail',
+  'CourseContent',
+  'CourseTabModalWebView',
+  'ScanLogin',
+] as const;
 // The screen beneath: one that makes no requests of its own, so every call a test sees is the web view's.
-const BELOW = { name: 'ScanLogin', params: { text: 'http://weixin.qq.com/q/02aBcD3fGh1ZkWx00000Q7' } } as const;
+const BELOW = {
+  name: 'ScanLogin',
+  params: { text: 'http://weixin.qq.com/q/02aBcD3fGh1ZkWx00000Q7' },
+} as const;
 
 async function openWebScene(params: Record<string, unknown> = {}, who: UserRecord = user) {
   const view = renderRoute(
@@ -48,7 +59,13 @@ const headerTitle = () => screen.getByTestId('web-scene-title');
 
 describe('WebScene identity', () => {
   it.each([
-    ['a signed-in user on an own page', PAGE, user, `${DEVICE_UA}-InkvaleApp-qzmaxima-token-tok-7f3a`, { token: 'tok-7f3a' }],
+    [
+      'a signed-in user on an own page',
+      PAGE,
+      user,
+      `${DEVICE_UA}-InkvaleApp-qzmaxima-token-tok-7f3a`,
+      { token: 'tok-7f3a' },
+    ],
     ['a signed-out user', PAGE, {}, `${DEVICE_UA}-InkvaleApp-qzmaxima-token-undefined`, undefined],
     ['a page on another host', FOREIGN, user, `${DEVICE_UA}-InkvaleApp-qzmaxima-token-undefined`, undefined],
   ])('gives %s the convention user agent and token header', async (_name, url, who, userAgent, headers) => {
@@ -170,7 +187,11 @@ describe('WebScene page messages', () => {
     await waitFor(() => expect(view.currentRoute()?.name).toBe('CourseContent'));
     expect(view.currentRoute()?.params).toEqual({ user, sectionInfo, bookInfo });
     // The reader makes calls of its own once it is open; the resolution went out once, first.
-    expect(api.calls[0]).toEqual({ path: RESOLVE_PATH, fields: { mainurl: SECTION_LINK }, token: 'tok-7f3a' });
+    expect(api.calls[0]).toEqual({
+      path: RESOLVE_PATH,
+      fields: { mainurl: SECTION_LINK },
+      token: 'tok-7f3a',
+    });
     expect(api.callsTo(RESOLVE_PATH)).toHaveLength(1);
   });
 
@@ -191,7 +212,12 @@ describe('WebScene page messages', () => {
       webViewMock.navigate(FOREIGN);
     });
     await act(async () => {});
-    for (const text of ['goback', 'downqzmaxima', 'http://127.0.0.2:8080/center/wxuser/courselist', SECTION_LINK]) {
+    for (const text of [
+      'goback',
+      'downqzmaxima',
+      'http://127.0.0.2:8080/center/wxuser/courselist',
+      SECTION_LINK,
+    ]) {
       act(() => webViewMock.message(text));
     }
     await act(async () => {});

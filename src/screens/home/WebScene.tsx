@@ -49,7 +49,10 @@ interface State {
 
 /** The app's in-app browser for one page of the service (or any page a caller opens). */
 export class WebSceneView extends Component<Props, State> {
-  static navigationOptions = ({ navigation, route }: StackScreenProps<'WebScene'>): StackNavigationOptions => ({
+  static navigationOptions = ({
+    navigation,
+    route,
+  }: StackScreenProps<'WebScene'>): StackNavigationOptions => ({
     headerTitleAlign: 'left',
     headerTitle: () => (
       <Heading2 numberOfLines={1} style={styles.title} testID="web-scene-title">
@@ -60,7 +63,12 @@ export class WebSceneView extends Component<Props, State> {
     // The right side takes only its button, so that the title has all the width left.
     headerRightContainerStyle: styles.rightContainer,
     headerLeft: () => (
-      <Pressable testID="web-scene-back" accessibilityLabel="返回" onPress={() => navigation.goBack()} style={styles.headerButton}>
+      <Pressable
+        testID="web-scene-back"
+        accessibilityLabel="返回"
+        onPress={() => navigation.goBack()}
+        style={styles.headerButton}
+      >
         <Feather name="chevron-left" size={33} color="#999" />
       </Pressable>
     ),
@@ -113,7 +121,10 @@ export class WebSceneView extends Component<Props, State> {
   closeShare = () => this.setState({ shareVisible: false });
 
   onShareResult = (payload: unknown) => {
-    const code = typeof payload === 'object' && payload !== null ? (payload as { errCode?: unknown }).errCode : undefined;
+    const code =
+      typeof payload === 'object' && payload !== null
+        ? (payload as { errCode?: unknown }).errCode
+        : undefined;
     MyToast.toastShort(parseInt(String(code), 10) === 0 ? '分享成功' : '分享失败');
     if (!this.unmounted) this.closeShare();
   };
@@ -172,7 +183,12 @@ export class WebSceneView extends Component<Props, State> {
     const { params } = this.props.route;
     return (
       <View style={styles.page}>
-        <Modal transparent animationType="fade" visible={this.state.shareVisible} onRequestClose={this.closeShare}>
+        <Modal
+          transparent
+          animationType="fade"
+          visible={this.state.shareVisible}
+          onRequestClose={this.closeShare}
+        >
           <SharePanel
             title={params.title ?? ''}
             description={SHARE_DESCRIPTION}

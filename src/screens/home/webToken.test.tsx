@@ -72,7 +72,9 @@ describe('TokenWebView', () => {
   afterEach(() => jest.restoreAllMocks());
 
   async function mount(url: string, onMessage = jest.fn(), who: typeof user | null = user) {
-    render(<TokenWebView testID="web" url={url} kind={webViewKinds.WebScene} user={who} onMessage={onMessage} />);
+    render(
+      <TokenWebView testID="web" url={url} kind={webViewKinds.WebScene} user={who} onMessage={onMessage} />,
+    );
     await screen.findByTestId('web');
     await act(async () => {});
     return onMessage;
@@ -82,7 +84,12 @@ describe('TokenWebView', () => {
     await mount(OWN);
     const view = webViewMock.view();
     expect(view.loads).toEqual([
-      { url: OWN, userAgent: `${DEVICE_UA}-InkvaleApp-qzmaxima-token-tok-123`, headers: { token: 'tok-123' }, via: 'source' },
+      {
+        url: OWN,
+        userAgent: `${DEVICE_UA}-InkvaleApp-qzmaxima-token-tok-123`,
+        headers: { token: 'tok-123' },
+        via: 'source',
+      },
     ]);
 
     // Own to own: followed as it is.
@@ -104,10 +111,30 @@ describe('TokenWebView', () => {
     await act(async () => {});
 
     expect(view.loads.slice(1)).toEqual([
-      { url: MAIN, userAgent: `${DEVICE_UA}-InkvaleApp-qzmaxima-token-tok-123`, headers: undefined, via: 'link' },
-      { url: FOREIGN, userAgent: `${DEVICE_UA}-InkvaleApp-qzmaxima-token-undefined`, headers: undefined, via: 'source' },
-      { url: `${FOREIGN}/2`, userAgent: `${DEVICE_UA}-InkvaleApp-qzmaxima-token-undefined`, headers: undefined, via: 'link' },
-      { url: EBOOK, userAgent: `${DEVICE_UA}-InkvaleApp-qzmaxima-token-tok-123`, headers: { token: 'tok-123' }, via: 'source' },
+      {
+        url: MAIN,
+        userAgent: `${DEVICE_UA}-InkvaleApp-qzmaxima-token-tok-123`,
+        headers: undefined,
+        via: 'link',
+      },
+      {
+        url: FOREIGN,
+        userAgent: `${DEVICE_UA}-InkvaleApp-qzmaxima-token-undefined`,
+        headers: undefined,
+        via: 'source',
+      },
+      {
+        url: `${FOREIGN}/2`,
+        userAgent: `${DEVICE_UA}-InkvaleApp-qzmaxima-token-undefined`,
+        headers: undefined,
+        via: 'link',
+      },
+      {
+        url: EBOOK,
+        userAgent: `${DEVICE_UA}-InkvaleApp-qzmaxima-token-tok-123`,
+        headers: { token: 'tok-123' },
+        via: 'source',
+      },
     ]);
     for (const load of view.loads.filter((l) => !l.url.startsWith('http://127.0.0.'))) {
       expect(JSON.stringify(load)).not.toContain('tok-123');
@@ -117,7 +144,12 @@ describe('TokenWebView', () => {
   it('opened on a foreign page, never sends the token', async () => {
     await mount(DOWNLOAD);
     expect(webViewMock.view().loads).toEqual([
-      { url: DOWNLOAD, userAgent: `${DEVICE_UA}-InkvaleApp-qzmaxima-token-undefined`, headers: undefined, via: 'source' },
+      {
+        url: DOWNLOAD,
+        userAgent: `${DEVICE_UA}-InkvaleApp-qzmaxima-token-undefined`,
+        headers: undefined,
+        via: 'source',
+      },
     ]);
   });
 
@@ -137,7 +169,10 @@ describe('TokenWebView', () => {
       expect(webViewMock.navigate('weixin://dl/business')).toBe(false);
       expect(webViewMock.navigate('intent://scan/#Intent;scheme=zxing;end')).toBe(false);
     });
-    expect(open.mock.calls.map((c) => c[0])).toEqual(['weixin://dl/business', 'intent://scan/#Intent;scheme=zxing;end']);
+    expect(open.mock.calls.map((c) => c[0])).toEqual([
+      'weixin://dl/business',
+      'intent://scan/#Intent;scheme=zxing;end',
+    ]);
     await expect(open.mock.results[1]?.value).resolves.toBe(false);
     expect(webViewMock.view().url).toBe(OWN);
   });

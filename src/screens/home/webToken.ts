@@ -16,7 +16,11 @@ export interface WebViewKind {
 export const webViewKinds = {
   WebScene: { suffix: '-InkvaleApp-qzmaxima-token-', tokenInUserAgent: true, tokenHeader: true },
   CourseWebView: { suffix: '-InkvaleApp--CourseWebView-token-', tokenInUserAgent: true, tokenHeader: true },
-  CourseModalWebView: { suffix: '-InkvaleApp--CourseModalWebView-token-', tokenInUserAgent: true, tokenHeader: true },
+  CourseModalWebView: {
+    suffix: '-InkvaleApp--CourseModalWebView-token-',
+    tokenInUserAgent: true,
+    tokenHeader: true,
+  },
   CourseCommentWebView: { suffix: '-InkvaleApp-token-', tokenInUserAgent: true, tokenHeader: true },
   PartTimeWebView: { suffix: '-InkvaleApp-token-', tokenInUserAgent: true, tokenHeader: true },
   CourseHelp: { suffix: '-InkvaleApp', tokenInUserAgent: false, tokenHeader: true },

@@ -139,7 +139,9 @@ describe('password login', () => {
     fireEvent.press(screen.getByTestId('login-switch'));
     expect(screen.queryByTestId('login-find-pwd')).toBeNull();
     fireEvent.press(screen.getByTestId('login-agreement'));
-    expect(r.currentRoute()?.params).toMatchObject({ url: 'http://127.0.0.1:8080/html/InkvaleUserAgreeMent.html' });
+    expect(r.currentRoute()?.params).toMatchObject({
+      url: 'http://127.0.0.1:8080/html/InkvaleUserAgreeMent.html',
+    });
     // The page opens once its web view has read the device's user agent.
     await waitFor(() =>
       expect(webViewMock.view().loads[0]?.url).toBe('http://127.0.0.1:8080/html/InkvaleUserAgreeMent.html'),
@@ -224,7 +226,9 @@ describe('get-code countdown', () => {
     fireEvent.changeText(screen.getByTestId('login-phone'), '13800000000');
     fireEvent.press(codeButton());
     await waitFor(() => expect(toasts(toast)).toContain('验证码已发送'));
-    expect(api.callsTo(P.sms)).toEqual([expect.objectContaining({ fields: [['mobile', '13800000000']], token: null })]);
+    expect(api.callsTo(P.sms)).toEqual([
+      expect.objectContaining({ fields: [['mobile', '13800000000']], token: null }),
+    ]);
     expect(codeButton()).toHaveTextContent('获取验证码');
     tick(1000);
     expect(codeButton()).toHaveTextContent('59秒');
@@ -287,7 +291,11 @@ describe('WeChat login', () => {
     fireEvent.press(await screen.findByTestId('login-wechat'));
     await waitFor(() => expect(wechatStandIn.pending()).toHaveLength(1));
     const [pending] = wechatStandIn.pending();
-    expect(pending).toEqual({ kind: 'auth', scope: 'snsapi_userinfo', state: expect.stringMatching(/^\d{1,5}$/) });
+    expect(pending).toEqual({
+      kind: 'auth',
+      scope: 'snsapi_userinfo',
+      state: expect.stringMatching(/^\d{1,5}$/),
+    });
     act(() => {
       wechatStandIn.answerAuth('wx-test-code');
     });
@@ -297,7 +305,9 @@ describe('WeChat login', () => {
 
   it('drops an answer whose state differs from the one sent', async () => {
     const toast = jest.spyOn(MyToast, 'toastShort');
-    const auth = jest.spyOn(wechatStandIn, 'sendAuthRequest').mockResolvedValue({ code: 'wx-test-code', state: 'other' });
+    const auth = jest
+      .spyOn(wechatStandIn, 'sendAuthRequest')
+      .mockResolvedValue({ code: 'wx-test-code', state: 'other' });
     await open();
     fireEvent.press(await screen.findByTestId('login-wechat'));
     await waitFor(() => expect(auth).toHaveBeenCalled());

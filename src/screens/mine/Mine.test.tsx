@@ -46,7 +46,9 @@ const member: UserRecord = {
 
 beforeAll(() => api.server.listen({ onUnhandledRequest: 'error' }));
 beforeEach(() => {
-  api.answer(P.refresh, (_f, call) => envelope(call.token === 'tok-100086' ? member : null, call.token !== null));
+  api.answer(P.refresh, (_f, call) =>
+    envelope(call.token === 'tok-100086' ? member : null, call.token !== null),
+  );
   api.answer(P.unread, envelope(2));
   api.answer(P.version, envelope({ version: '2.0.1' }));
   cache.getCacheSize.mockResolvedValue(0);
@@ -130,10 +132,18 @@ describe('logged in', () => {
   it('draws five counters: two red, a separator, three grey', async () => {
     await open(member);
     const colorOf = (i: number) => {
-      const value = screen.getByTestId(`mine-counter-${i}`).findAll((n) => n.props.children === String(member.displayInfo![i]!.value))[0];
+      const value = screen
+        .getByTestId(`mine-counter-${i}`)
+        .findAll((n) => n.props.children === String(member.displayInfo![i]!.value))[0];
       return StyleSheet.flatten(value?.props.style as object) as { color?: string };
     };
-    expect([0, 1, 2, 3, 4].map((i) => colorOf(i).color)).toEqual(['#E5333F', '#E5333F', '#676767', '#676767', '#676767']);
+    expect([0, 1, 2, 3, 4].map((i) => colorOf(i).color)).toEqual([
+      '#E5333F',
+      '#E5333F',
+      '#676767',
+      '#676767',
+      '#676767',
+    ]);
     expect(screen.getAllByTestId('mine-counter-separator')).toHaveLength(1);
     expect(screen.getByTestId('mine-counter-3')).toHaveTextContent('4我的收藏');
   });

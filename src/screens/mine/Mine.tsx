@@ -154,7 +154,9 @@ export class MineView extends Component<Props, State> {
     this.props.getAppLatestVersion();
     this.props.navigation.setParams({ handleSetting: this.SettingClick });
     if (hasUserId(user)) {
-      this.props.navigation.setParams({ notificationRedDot: countOf(this.props.unReadNotificationCount) !== 0 });
+      this.props.navigation.setParams({
+        notificationRedDot: countOf(this.props.unReadNotificationCount) !== 0,
+      });
     }
     this.subscriptions.push(
       emitter.addListener('changeNotificationState', (payload: unknown) => {
@@ -172,7 +174,10 @@ export class MineView extends Component<Props, State> {
   }
 
   override componentDidUpdate(prev: Props) {
-    if (prev.user !== this.props.user || prev.unReadNotificationCount !== this.props.unReadNotificationCount) {
+    if (
+      prev.user !== this.props.user ||
+      prev.unReadNotificationCount !== this.props.unReadNotificationCount
+    ) {
       if (this.redDotTimer) clearTimeout(this.redDotTimer);
       this.redDotTimer = setTimeout(() => {
         this.redDotTimer = null;
@@ -327,7 +332,9 @@ export class MineView extends Component<Props, State> {
     const counters = countersOf(this.props.user);
     if (!counters) return null;
     // One label size for the row, so the labels line up.
-    const labelSize = Math.min(...counters.map((c) => counterLabelSize(text(c.displayName), counters.length)));
+    const labelSize = Math.min(
+      ...counters.map((c) => counterLabelSize(text(c.displayName), counters.length)),
+    );
     return (
       <View style={styles.counterBox} testID="mine-counters">
         {counters.map((counter, index) => (
@@ -341,10 +348,7 @@ export class MineView extends Component<Props, State> {
               <Text style={[styles.counterValue, { color: index < 2 ? '#E5333F' : '#676767' }]}>
                 {text(counter.value)}
               </Text>
-              <Text
-                style={[styles.counterName, { fontSize: labelSize }]}
-                numberOfLines={1}
-              >
+              <Text style={[styles.counterName, { fontSize: labelSize }]} numberOfLines={1}>
                 {text(counter.displayName)}
               </Text>
             </TouchableOpacity>

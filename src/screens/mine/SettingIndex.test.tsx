@@ -49,7 +49,13 @@ const record = {
   email: '',
   unionId: '',
 };
-const picked = { uri: 'file:///data/cache/crop/IMG_0042.jpg', mime: 'image/jpeg', name: 'IMG_0042.jpg', width: 300, height: 300 };
+const picked = {
+  uri: 'file:///data/cache/crop/IMG_0042.jpg',
+  mime: 'image/jpeg',
+  name: 'IMG_0042.jpg',
+  width: 300,
+  height: 300,
+};
 
 beforeAll(() => api.server.listen({ onUnhandledRequest: 'error' }));
 beforeEach(() => {
@@ -74,7 +80,8 @@ async function open(userInfoVO: Record<string, unknown> = record) {
   return r;
 }
 
-const colorOf = (id: string) => (StyleSheet.flatten(screen.getByTestId(id).props.style as object) as { color?: string }).color;
+const colorOf = (id: string) =>
+  (StyleSheet.flatten(screen.getByTestId(id).props.style as object) as { color?: string }).color;
 const updates = () => api.callsTo(P.update).map((c) => c.fields);
 
 describe('account record', () => {
@@ -131,12 +138,22 @@ describe('profile changes', () => {
     expect(updates()).toEqual([]);
     fireEvent.changeText(nick, '墨子');
     fireEvent(nick, 'blur');
-    await waitFor(() => expect(updates()).toEqual([[['type', 'nickName'], ['value', '墨子']]]));
+    await waitFor(() =>
+      expect(updates()).toEqual([
+        [
+          ['type', 'nickName'],
+          ['value', '墨子'],
+        ],
+      ]),
+    );
     const school = screen.getByTestId('setting-input-school');
     fireEvent.changeText(school, '');
     fireEvent(school, 'blur');
     await waitFor(() => expect(updates()).toHaveLength(2));
-    expect(updates()[1]).toEqual([['type', 'school'], ['value', '']]);
+    expect(updates()[1]).toEqual([
+      ['type', 'school'],
+      ['value', ''],
+    ]);
     // Each success toasts the server's text and reloads the record.
     await waitFor(() => expect(api.callsTo(P.record).length).toBeGreaterThanOrEqual(3));
   });
@@ -144,10 +161,19 @@ describe('profile changes', () => {
   it('the sex wheel starts at 男 for an unset sex and sends the choice', async () => {
     await open();
     fireEvent.press(screen.getByTestId('setting-row-sex'));
-    expect(screen.getByTestId('setting-sex-picker-wheel-0-item-男').props.accessibilityState).toEqual({ selected: true });
+    expect(screen.getByTestId('setting-sex-picker-wheel-0-item-男').props.accessibilityState).toEqual({
+      selected: true,
+    });
     fireEvent.press(screen.getByTestId('setting-sex-picker-wheel-0-item-女'));
     fireEvent.press(screen.getByTestId('setting-sex-picker-confirm'));
-    await waitFor(() => expect(updates()).toEqual([[['type', 'sex'], ['value', '女']]]));
+    await waitFor(() =>
+      expect(updates()).toEqual([
+        [
+          ['type', 'sex'],
+          ['value', '女'],
+        ],
+      ]),
+    );
     expect(screen.getByTestId('setting-sex')).toHaveTextContent('女');
   });
 
@@ -157,7 +183,10 @@ describe('profile changes', () => {
     await screen.findByTestId('setting-area-picker-wheel-1');
     fireEvent.press(screen.getByTestId('setting-area-picker-confirm'));
     await waitFor(() => expect(updates()).toHaveLength(1));
-    expect(updates()[0]).toEqual([['type', 'area'], ['value', '浙江 杭州']]);
+    expect(updates()[0]).toEqual([
+      ['type', 'area'],
+      ['value', '浙江 杭州'],
+    ]);
   });
 
   it('binds WeChat with the authorisation code and then shows "换绑"', async () => {
@@ -187,7 +216,11 @@ describe('avatar', () => {
         const text = await request.text();
         const m = /name="([^"]+)"(?:; filename="([^"]*)")?/.exec(text);
         part = m ? { name: m[1] ?? '', filename: m[2] ?? '' } : null;
-        return HttpResponse.json({ success: true, data: 'http://127.0.0.1:8080/images/covers/new-120x120.png', message: '' });
+        return HttpResponse.json({
+          success: true,
+          data: 'http://127.0.0.1:8080/images/covers/new-120x120.png',
+          message: '',
+        });
       }),
     );
     const toast = jest.spyOn(MyToast, 'toastShort');
@@ -221,7 +254,11 @@ describe('avatar', () => {
 
   it.each([
     ['an HTTP error', () => new HttpResponse('x', { status: 500 }), '请求失败'],
-    ['a refusal', () => HttpResponse.json({ success: false, data: null, message: '图片格式不正确' }), '图片格式不正确'],
+    [
+      'a refusal',
+      () => HttpResponse.json({ success: false, data: null, message: '图片格式不正确' }),
+      '图片格式不正确',
+    ],
     ['a lost connection', () => HttpResponse.error(), '提交失败'],
     ['an unreadable reply', () => new HttpResponse('<html>', { status: 200 }), '提交失败'],
   ])('%s shows exactly one toast and lifts the overlay', async (_c, answer, text) => {

@@ -1,6 +1,15 @@
 import type { StackNavigationOptions } from '@react-navigation/stack';
 import { Component, type ReactNode } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
+import {
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  TouchableOpacity,
+  View,
+} from 'react-native';
 import { connect, type ConnectedProps } from 'react-redux';
 
 import type { StackScreenProps } from '../../app/routeParams';
@@ -269,7 +278,13 @@ export class SettingIndexView extends Component<Props, State> {
     this.props.navigation.navigate('EditEmail', { email: text(this.props.userInfoVO.email) });
   };
 
-  renderRow(label: string, value: ReactNode, onPress: (() => void) | undefined, testID: string, last = false) {
+  renderRow(
+    label: string,
+    value: ReactNode,
+    onPress: (() => void) | undefined,
+    testID: string,
+    last = false,
+  ) {
     return (
       <TouchableOpacity
         style={[styles.row, last ? null : styles.rowLine]}
@@ -314,7 +329,12 @@ export class SettingIndexView extends Component<Props, State> {
           () => void this.avatarOnPress(),
           'setting-row-avatar',
         )}
-        {this.renderRow('通行证', this.valueText(text(record.userId), 'setting-user-id'), undefined, 'setting-row-id')}
+        {this.renderRow(
+          '通行证',
+          this.valueText(text(record.userId), 'setting-user-id'),
+          undefined,
+          'setting-row-id',
+        )}
         {PROFILE_TEXT_FIELDS.map((field) => (
           <View key={field.type} style={[styles.row, styles.rowLine]}>
             <Text style={styles.label}>{field.label}</Text>
@@ -368,7 +388,9 @@ export class SettingIndexView extends Component<Props, State> {
         )}
         {this.renderRow(
           '微信',
-          unionId === '' ? this.unbound('未绑定', 'setting-wechat') : this.valueText('换绑', 'setting-wechat'),
+          unionId === ''
+            ? this.unbound('未绑定', 'setting-wechat')
+            : this.valueText('换绑', 'setting-wechat'),
           () => void this.WeChatBind(),
           'setting-row-wechat',
           true,
@@ -379,7 +401,8 @@ export class SettingIndexView extends Component<Props, State> {
 
   override render() {
     const { user, userInfoVO } = this.props;
-    const { isLoading, loadingText, recordLoading, sexPickerVisible, areaPickerVisible, chosenSex } = this.state;
+    const { isLoading, loadingText, recordLoading, sexPickerVisible, areaPickerVisible, chosenSex } =
+      this.state;
     const waitingForRecord = recordLoading && !Object.prototype.hasOwnProperty.call(userInfoVO, 'sex');
     const overlay = hasUserId(user) && (isLoading || waitingForRecord);
     const recordSex = text(userInfoVO.sex);

@@ -37,14 +37,17 @@ describe('BottomSheet', () => {
   it.each([
     [true, 1, false],
     [false, 0, true],
-  ])('with transparentIsClick %s a tap on the dim area calls hide %i times; still drawn: %s', (click, calls, drawn) => {
-    jest.useFakeTimers();
-    const hide = jest.fn();
-    const ref = mount({ transparentIsClick: click, hide });
-    act(() => ref.current?.show());
-    fireEvent.press(screen.getByTestId('bottom-sheet-dim'));
-    act(() => jest.advanceTimersByTime(300));
-    expect(hide).toHaveBeenCalledTimes(calls);
-    expect(screen.queryByText('内容') !== null).toBe(drawn);
-  });
+  ])(
+    'with transparentIsClick %s a tap on the dim area calls hide %i times; still drawn: %s',
+    (click, calls, drawn) => {
+      jest.useFakeTimers();
+      const hide = jest.fn();
+      const ref = mount({ transparentIsClick: click, hide });
+      act(() => ref.current?.show());
+      fireEvent.press(screen.getByTestId('bottom-sheet-dim'));
+      act(() => jest.advanceTimersByTime(300));
+      expect(hide).toHaveBeenCalledTimes(calls);
+      expect(screen.queryByText('内容') !== null).toBe(drawn);
+    },
+  );
 });

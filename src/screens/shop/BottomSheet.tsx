@@ -91,7 +91,10 @@ export class BottomSheet extends Component<BottomSheetProps, State> {
       <View style={styles.layer} testID={id}>
         <Pressable style={styles.dim} onPress={this.dimOnPress} testID={`${id}-dim`} />
         <Animated.View
-          style={[styles.box, { height, transform: [{ translateY }], backgroundColor: this.props.modalBoxBg ?? '#fff' }]}
+          style={[
+            styles.box,
+            { height, transform: [{ translateY }], backgroundColor: this.props.modalBoxBg ?? '#fff' },
+          ]}
           testID={`${id}-box`}
         >
           {this.props.children}

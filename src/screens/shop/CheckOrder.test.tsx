@@ -18,8 +18,26 @@ afterAll(() => api.server.close());
 
 const coupons = {
   couponInfoList: [
-    { type: 0, money: 10, orderAmountLower: '满50元可用', useMode: '通用', useStartTime: '2026-09-01', useEndTime: '2027-12-31', typeName: '满减券', url: 'http://127.0.0.2:8080/center/coupon/goods?couponid=71' },
-    { type: 1, discount: '9.5', orderAmountLower: '满100元可用', useMode: '限考研营', useStartTime: '2026-10-01', useEndTime: '2027-10-31', typeName: '折扣券', url: 'http://127.0.0.2:8080/center/coupon/goods?couponid=72' },
+    {
+      type: 0,
+      money: 10,
+      orderAmountLower: '满50元可用',
+      useMode: '通用',
+      useStartTime: '2026-09-01',
+      useEndTime: '2027-12-31',
+      typeName: '满减券',
+      url: 'http://127.0.0.2:8080/center/coupon/goods?couponid=71',
+    },
+    {
+      type: 1,
+      discount: '9.5',
+      orderAmountLower: '满100元可用',
+      useMode: '限考研营',
+      useStartTime: '2026-10-01',
+      useEndTime: '2027-10-31',
+      typeName: '折扣券',
+      url: 'http://127.0.0.2:8080/center/coupon/goods?couponid=72',
+    },
   ],
   discountMoney: 10,
   couponCount: 1,
@@ -27,19 +45,30 @@ const coupons = {
 
 function answerMount({ firstAlipayUser = 100086, couponList = coupons as object } = {}) {
   api.answer(P.firstAlipay, envelope({ tips: '首次使用支付宝支付立减5元', userId: firstAlipayUser }));
-  api.answer(P.discountTips, envelope([{ tips: '使用推荐码购买可享9折优惠；', isBlue: false }, { tips: '首单立减', isBlue: true }]));
+  api.answer(
+    P.discountTips,
+    envelope([
+      { tips: '使用推荐码购买可享9折优惠；', isBlue: false },
+      { tips: '首单立减', isBlue: true },
+    ]),
+  );
   api.answer(P.coupons, envelope(couponList));
 }
 
 function open() {
-  return renderRoute('CheckOrder', { cartList: [courseLine, softLine] }, {
-    routes: ['OrderPay', 'CourseDetail', 'WebScene'],
-    state: { loginReducer: { user: member() } },
-  });
+  return renderRoute(
+    'CheckOrder',
+    { cartList: [courseLine, softLine] },
+    {
+      routes: ['OrderPay', 'CourseDetail', 'WebScene'],
+      state: { loginReducer: { user: member() } },
+    },
+  );
 }
 
 const text = (id: string) => screen.getByTestId(id);
-const colourOf = (id: string) => (StyleSheet.flatten(text(id).props.style as TextStyle) as TextStyle | undefined)?.color as string;
+const colourOf = (id: string) =>
+  (StyleSheet.flatten(text(id).props.style as TextStyle) as TextStyle | undefined)?.color as string;
 
 describe('the preview arithmetic', () => {
   it.each([
@@ -63,8 +92,14 @@ describe('the preview arithmetic', () => {
   });
 
   it('the larger saving shows; a tie takes the coupon; the payable total is the price less it', () => {
-    expect(orderPreview(114.9, referralSaving('MC2024', 114.9, 103.41), 10)).toEqual({ saving: '11.49', payable: '103.41' });
-    expect(orderPreview(114.9, referralSaving('MC2024', 114.9, 103.41), 20)).toEqual({ saving: '20.00', payable: '94.90' });
+    expect(orderPreview(114.9, referralSaving('MC2024', 114.9, 103.41), 10)).toEqual({
+      saving: '11.49',
+      payable: '103.41',
+    });
+    expect(orderPreview(114.9, referralSaving('MC2024', 114.9, 103.41), 20)).toEqual({
+      saving: '20.00',
+      payable: '94.90',
+    });
     expect(referralSaving('MC20', 114.9, 103.41)).toBe(0);
     expect(referralSaving('MC2024', 114.9, 0)).toBe(0);
   });
@@ -85,14 +120,16 @@ describe('CheckOrder', () => {
     // Coupons in use at first: the coupon saving shows, the cards are framed red.
     expect(text('check-order-saving')).toHaveTextContent('商品优惠：10.00元');
     expect(text('check-order-payable')).toHaveTextContent('¥104.90');
-    expect(text('coupon-card-0')).toHaveTextContent(/^￥10满50元可用通用2026-09-01 至 2027-12-31\[满减券\]\[限品类\]$/);
+    expect(text('coupon-card-0')).toHaveTextContent(
+      /^￥10满50元可用通用2026-09-01 至 2027-12-31\[满减券\]\[限品类\]$/,
+    );
     expect(text('check-order-coupons')).toHaveTextContent(/金额抵用￥10 使用优惠券1张,优惠10元/);
     expect(screen.getByText('9.5折')).toBeTruthy();
     expect(StyleSheet.flatten(text('coupon-card-0').props.style as object)).toMatchObject({ borderWidth: 2 });
     expect(screen.getByText('使用推荐码购买可享9折优惠；')).toBeTruthy();
   });
 
-  it('a valid code with coupons in use shows the larger saving; unticking coupons shows the code\'s alone', async () => {
+  it("a valid code with coupons in use shows the larger saving; unticking coupons shows the code's alone", async () => {
     answerMount();
     api.answer(P.discount, (f) =>
       f.invitecode === 'MC2024'
@@ -111,12 +148,20 @@ describe('CheckOrder', () => {
     expect(text('check-order-referral-tip')).toHaveTextContent('[在线学习系统]优惠折扣9折 省11.49元');
     expect(text('check-order-saving')).toHaveTextContent('商品优惠：11.49元');
     expect(api.callsTo(P.discount).map((c) => c.fields)).toEqual([
-      [['invitecode', 'MC202'], ['cartIds', '9001,m-M9001']],
-      [['invitecode', 'MC2024'], ['cartIds', '9001,m-M9001']],
+      [
+        ['invitecode', 'MC202'],
+        ['cartIds', '9001,m-M9001'],
+      ],
+      [
+        ['invitecode', 'MC2024'],
+        ['cartIds', '9001,m-M9001'],
+      ],
     ]);
 
     fireEvent.press(text('check-order-use-coupon'));
-    expect((StyleSheet.flatten(text("coupon-card-0").props.style as ViewStyle) as ViewStyle).borderWidth).toBe(0);
+    expect(
+      (StyleSheet.flatten(text('coupon-card-0').props.style as ViewStyle) as ViewStyle).borderWidth,
+    ).toBe(0);
     expect(text('check-order-payable')).toHaveTextContent('¥103.41');
   });
 
@@ -133,7 +178,9 @@ describe('CheckOrder', () => {
 
   it('the reply that comes back last decides, whatever text it answers', async () => {
     answerMount();
-    api.answer(P.discount, (f) => envelope({ discount: 0.9, amount: f.invitecode === 'MC2024' ? 103.41 : 0, message: f.invitecode }));
+    api.answer(P.discount, (f) =>
+      envelope({ discount: 0.9, amount: f.invitecode === 'MC2024' ? 103.41 : 0, message: f.invitecode }),
+    );
     open();
     const release = api.hold(P.discount);
     fireEvent.changeText(text('check-order-code'), 'MC2024');
@@ -145,7 +192,7 @@ describe('CheckOrder', () => {
     expect(screen.queryByTestId('check-order-referral-tip')).toBeNull();
   });
 
-  it('submits the fields in order and opens OrderPay with the reply\'s order', async () => {
+  it("submits the fields in order and opens OrderPay with the reply's order", async () => {
     answerMount();
     api.answer(P.discount, envelope({ discount: 0.9, amount: 103.41, message: '推荐码验证正确' }));
     api.answer(P.submit, envelope(waitOrder));
@@ -212,7 +259,9 @@ describe('CheckOrder', () => {
     expect(currentRoute()?.name).toBe('CheckOrder');
     fireEvent.press(text('coupon-link-1'));
     await waitFor(() => expect(currentRoute()?.name).toBe('WebScene'));
-    expect(currentRoute()?.params).toMatchObject({ url: 'http://127.0.0.2:8080/center/coupon/goods?couponid=72&type=notget' });
+    expect(currentRoute()?.params).toMatchObject({
+      url: 'http://127.0.0.2:8080/center/coupon/goods?couponid=72&type=notget',
+    });
     act(() => navigation.goBack());
     await waitFor(() => expect(currentRoute()?.name).toBe('CheckOrder'));
     fireEvent.press(text('cart-item-cover-9001'));

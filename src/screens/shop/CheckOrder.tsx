@@ -90,7 +90,14 @@ class CheckOrderScreen extends Component<Props, State> {
     const cartList: CartItem[] = Array.isArray(given) ? given.filter(isRecord) : [];
     const cartIds = cartList.map((l) => l.cartId).filter((id): id is Id => id !== undefined);
     const orgPrice = cartList.reduce((sum, l) => sum + amountOf(l.price) * amountOf(l.quantity), 0);
-    this.state = { cartList, cartIds, orgPrice, recommondMa: '', isUserFirstAliPayDiscount: false, isLoading: false };
+    this.state = {
+      cartList,
+      cartIds,
+      orgPrice,
+      recommondMa: '',
+      isUserFirstAliPayDiscount: false,
+      isLoading: false,
+    };
   }
 
   override componentDidMount() {
@@ -148,7 +155,8 @@ class CheckOrderScreen extends Component<Props, State> {
 
   coverOnPress(line: CartItem) {
     const bookInfo: unknown = line.bookInfo;
-    if (isRecord(bookInfo)) this.props.navigation.navigate('CourseDetail', { bookInfo: bookInfo as CourseBookRecord });
+    if (isRecord(bookInfo))
+      this.props.navigation.navigate('CourseDetail', { bookInfo: bookInfo as CourseBookRecord });
   }
 
   renderLines() {
@@ -178,7 +186,10 @@ class CheckOrderScreen extends Component<Props, State> {
             testID="check-order-code"
           />
           {recommondMa !== '' ? (
-            <Text style={message === CODE_OK ? styles.codeOk : styles.codeBad} testID="check-order-code-message">
+            <Text
+              style={message === CODE_OK ? styles.codeOk : styles.codeBad}
+              testID="check-order-code-message"
+            >
               {message}
             </Text>
           ) : null}
@@ -209,7 +220,8 @@ class CheckOrderScreen extends Component<Props, State> {
             onPress={() => this.props.setUseCoupon(!isUseCoupon)}
           />
           <Text style={styles.couponText}>
-            金额抵用<Text style={styles.red}>￥{money}</Text> 使用优惠券{textOf(couponList.couponCount)}张,优惠
+            金额抵用<Text style={styles.red}>￥{money}</Text> 使用优惠券{textOf(couponList.couponCount)}
+            张,优惠
             {money}元
           </Text>
         </View>
@@ -235,7 +247,9 @@ class CheckOrderScreen extends Component<Props, State> {
               checked={isUserFirstAliPayDiscount}
               label={textOf(recordOf(this.props.firstAliPayTips).tips)}
               testID="check-order-first-alipay"
-              onPress={() => this.setState((s) => ({ isUserFirstAliPayDiscount: !s.isUserFirstAliPayDiscount }))}
+              onPress={() =>
+                this.setState((s) => ({ isUserFirstAliPayDiscount: !s.isUserFirstAliPayDiscount }))
+              }
               style={styles.alipayRow}
             />
           ) : null}
@@ -292,7 +306,12 @@ const styles = StyleSheet.create({
   },
   couponText: { fontSize: 14, color: '#333333', marginLeft: 6, flexShrink: 1 },
   hint: { fontWeight: 'bold', fontSize: 13, color: '#333333', paddingHorizontal: 15, paddingTop: 8 },
-  savingBand: { backgroundColor: '#F5F5F9', alignItems: 'flex-end', paddingHorizontal: 15, paddingVertical: 6 },
+  savingBand: {
+    backgroundColor: '#F5F5F9',
+    alignItems: 'flex-end',
+    paddingHorizontal: 15,
+    paddingVertical: 6,
+  },
   savingText: { fontSize: 13, color: '#666666' },
   footer: {
     height: 45,

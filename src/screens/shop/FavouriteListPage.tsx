@@ -74,7 +74,11 @@ class FavouriteListPageView extends Component<Props, State> {
     }
     return (
       <View>
-        <CourseCard book={item as CourseBookRecord} navigation={navigation} testID={`favourite-course-${index}`} />
+        <CourseCard
+          book={item as CourseBookRecord}
+          navigation={navigation}
+          testID={`favourite-course-${index}`}
+        />
         <DividerLine />
       </View>
     );

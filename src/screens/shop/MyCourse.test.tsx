@@ -30,17 +30,46 @@ afterEach(() => {
 });
 afterAll(() => api.server.close());
 
-const calculus = { bookId: 101, bookName: '高等数学（第七版）在线学习系统', cover: 'http://127.0.0.1:8080/c/101.png' };
-const algebra = { bookId: 201, bookName: '线性代数（第六版）在线学习系统', cover: 'http://127.0.0.1:8080/c/201.png' };
+const calculus = {
+  bookId: 101,
+  bookName: '高等数学（第七版）在线学习系统',
+  cover: 'http://127.0.0.1:8080/c/101.png',
+};
+const algebra = {
+  bookId: 201,
+  bookName: '线性代数（第六版）在线学习系统',
+  cover: 'http://127.0.0.1:8080/c/201.png',
+};
 const rows = [
-  { bookInfo: calculus, isRePay: true, moduleInfo: [{ moduleName: '基础篇', period: '2027-09-01' }, { moduleName: '提高篇', period: '2027-10-01' }] },
+  {
+    bookInfo: calculus,
+    isRePay: true,
+    moduleInfo: [
+      { moduleName: '基础篇', period: '2027-09-01' },
+      { moduleName: '提高篇', period: '2027-10-01' },
+    ],
+  },
   { bookInfo: algebra, isRePay: false, moduleInfo: [{ moduleName: '全部内容', period: '永久' }] },
 ];
 const offer = {
   bookInfo: calculus,
   moduleInfo: [
-    { moduleId: '101-1', moduleName: '基础篇', moduleSummary: '按章节讲解基本概念', price: 39.9, period: '365天', isEditQuantity: 0 },
-    { moduleId: '101-3', moduleName: '全部内容', moduleSummary: '全部章节与习题', price: '89.90', period: '730天', isEditQuantity: '1' },
+    {
+      moduleId: '101-1',
+      moduleName: '基础篇',
+      moduleSummary: '按章节讲解基本概念',
+      price: 39.9,
+      period: '365天',
+      isEditQuantity: 0,
+    },
+    {
+      moduleId: '101-3',
+      moduleName: '全部内容',
+      moduleSummary: '全部章节与习题',
+      price: '89.90',
+      period: '730天',
+      isEditQuantity: '1',
+    },
   ],
 };
 
@@ -73,7 +102,9 @@ describe('MyCourse list', () => {
       '高等数学（第七版）在线学习系统已开通服务续费基础篇有效期:2027-09-01提高篇有效期:2027-10-01',
     );
     // Not renewable: the line without the button.
-    expect(screen.getByTestId('my-course-1')).toHaveTextContent('线性代数（第六版）在线学习系统已开通服务全部内容有效期:永久');
+    expect(screen.getByTestId('my-course-1')).toHaveTextContent(
+      '线性代数（第六版）在线学习系统已开通服务全部内容有效期:永久',
+    );
     expect(screen.queryByTestId('my-course-renew-1')).toBeNull();
     fireEvent(screen.getByTestId('my-course-list'), 'endReached');
     await waitFor(() => expect(screen.getByTestId('my-course-list-footer-NoMoreData')).toBeTruthy());
@@ -88,7 +119,9 @@ describe('MyCourse list', () => {
     const r = open();
     await waitFor(() => expect(screen.getByTestId(id)).toBeTruthy());
     fireEvent.press(screen.getByTestId(id));
-    await waitFor(() => expect(r.currentRoute()).toMatchObject({ name: route, params: { bookInfo: algebra } }));
+    await waitFor(() =>
+      expect(r.currentRoute()).toMatchObject({ name: route, params: { bookInfo: algebra } }),
+    );
   });
 
   it.each([
@@ -283,7 +316,8 @@ describe('MyCourse renewal', () => {
   it('the selected chip is drawn red on pale red, the others grey on white', async () => {
     await openSheet();
     await waitFor(() => expect(screen.getByTestId('renew-chip-0')).toBeTruthy());
-    const style = (id: string) => StyleSheet.flatten(screen.getByTestId(id).props.style as object) as { borderColor?: string };
+    const style = (id: string) =>
+      StyleSheet.flatten(screen.getByTestId(id).props.style as object) as { borderColor?: string };
     expect(style('renew-chip-0').borderColor).toBe('#ee2532');
     expect(style('renew-chip-1').borderColor).toBe('#dddddd');
   });

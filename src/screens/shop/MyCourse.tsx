@@ -64,7 +64,8 @@ function offerParts(offer: RePayData | null): { book: JsonRecord; modules: Cours
   return { book: offer.bookInfo, modules };
 }
 
-export const isQuantityEditable = (module: CourseModule | undefined) => textOf(module?.isEditQuantity) === '1';
+export const isQuantityEditable = (module: CourseModule | undefined) =>
+  textOf(module?.isEditQuantity) === '1';
 
 const mapStateToProps = (state: RootState) => ({
   user: state.loginReducer.user as UserRecord,
@@ -287,7 +288,10 @@ class MyCourseView extends Component<Props, State> {
               ¥{textOf(selected?.price)}
             </Text>
             <Text style={styles.validity}>使用有效期</Text>
-            <TouchableOpacity onPress={() => this.setState({ isModalVisible: true })} testID="renew-validity-help">
+            <TouchableOpacity
+              onPress={() => this.setState({ isModalVisible: true })}
+              testID="renew-validity-help"
+            >
               <Ionicons name="help-circle" size={16} color={colors.gray} />
             </TouchableOpacity>
             <Text style={styles.validity}>：</Text>
@@ -329,7 +333,11 @@ class MyCourseView extends Component<Props, State> {
           </Text>
         </ScrollView>
         <View style={styles.bar}>
-          <TouchableOpacity style={[styles.barButton, styles.settle]} onPress={this.settleOnPress} testID="renew-settle">
+          <TouchableOpacity
+            style={[styles.barButton, styles.settle]}
+            onPress={this.settleOnPress}
+            testID="renew-settle"
+          >
             <Text style={styles.settleText}>去结算</Text>
             <View style={styles.badge}>
               <Text style={styles.badgeText} testID="renew-cart-count">

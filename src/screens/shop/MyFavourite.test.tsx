@@ -26,14 +26,24 @@ const book = (bookId: number, bookName: string) => ({
 });
 const calculus = book(101, '高等数学（第七版）在线学习系统');
 const algebra = book(201, '线性代数（第六版）在线学习系统');
-const soft = { softId: 9001, softName: '高等数学多媒体教学课件（上册）', author: '墨川数学教研室', introduce: '动画演示与PPT讲稿', miniCover: '' };
+const soft = {
+  softId: 9001,
+  softName: '高等数学多媒体教学课件（上册）',
+  author: '墨川数学教研室',
+  introduce: '动画演示与PPT讲稿',
+  miniCover: '',
+};
 
 /** Favourites: page 1 and 2 of each type hold one record, later pages none; browsing by day. */
 function serve() {
   api.answer(PATH, (f) => {
     const page = Number(f.pageIndex);
     if (f.type === 'browse') {
-      if (page === 1) return envelope([{ dateTime: '2027-01-01', bookList: [calculus, algebra] }, { dateTime: '2026-12-30', bookList: [] }]);
+      if (page === 1)
+        return envelope([
+          { dateTime: '2027-01-01', bookList: [calculus, algebra] },
+          { dateTime: '2026-12-30', bookList: [] },
+        ]);
       return envelope([]);
     }
     if (page > 2) return envelope([]);
@@ -43,23 +53,37 @@ function serve() {
 }
 
 const calls = (ftype?: string) =>
-  api.callsTo(PATH).filter((c) => ftype === undefined || c.fields.some(([k, v]) => k === 'ftype' && v === ftype)).map((c) => c.fields);
+  api
+    .callsTo(PATH)
+    .filter((c) => ftype === undefined || c.fields.some(([k, v]) => k === 'ftype' && v === ftype))
+    .map((c) => c.fields);
 
-const options = { routes: ['CourseDetail', 'TeachSoftDetail'] as const, state: { loginReducer: { user: member() } } };
+const options = {
+  routes: ['CourseDetail', 'TeachSoftDetail'] as const,
+  state: { loginReducer: { user: member() } },
+};
 
 describe('MyFavourite', () => {
   it('each tab posts its ftype in the order pageIndex, type, ftype and draws its own rows', async () => {
     serve();
     renderRoute('MyFavourite', undefined, { ...options, routes: [...options.routes] });
     await waitFor(() => expect(screen.getByTestId('favourite-course-0')).toBeTruthy());
-    expect(calls('course')[0]).toEqual([['pageIndex', '1'], ['type', 'favourite'], ['ftype', 'course']]);
+    expect(calls('course')[0]).toEqual([
+      ['pageIndex', '1'],
+      ['type', 'favourite'],
+      ['ftype', 'course'],
+    ]);
     expect(screen.getByTestId('favourite-course-0')).toHaveTextContent(
       '高等数学（第七版）在线学习系统墨川数学教研室函数、极限与连续，导数与微分，中值定理。阅读:12876更新时间:2026-12-20',
     );
     expect(api.callsTo(PATH)[0]?.token).toBe('tok-shop');
     fireEvent.press(screen.getByText('教学课件'));
     await waitFor(() => expect(screen.getByTestId('teachsoft-item-9001')).toBeTruthy());
-    expect(calls('teachsoft')[0]).toEqual([['pageIndex', '1'], ['type', 'favourite'], ['ftype', 'teachsoft']]);
+    expect(calls('teachsoft')[0]).toEqual([
+      ['pageIndex', '1'],
+      ['type', 'favourite'],
+      ['ftype', 'teachsoft'],
+    ]);
     expect(screen.getByText('课件1')).toBeTruthy();
   });
 
@@ -75,13 +99,25 @@ describe('MyFavourite', () => {
     await waitFor(() => expect(screen.getByTestId('teachsoft-item-9001')).toBeTruthy());
     fireEvent(screen.getByTestId('favourite-list-teachsoft'), 'endReached');
     await waitFor(() => expect(screen.getByTestId('teachsoft-item-9002')).toBeTruthy());
-    expect(calls('course').map((f) => f[0])).toEqual([['pageIndex', '1'], ['pageIndex', '2'], ['pageIndex', '3']]);
-    expect(calls('teachsoft').map((f) => f[0])).toEqual([['pageIndex', '1'], ['pageIndex', '2']]);
+    expect(calls('course').map((f) => f[0])).toEqual([
+      ['pageIndex', '1'],
+      ['pageIndex', '2'],
+      ['pageIndex', '3'],
+    ]);
+    expect(calls('teachsoft').map((f) => f[0])).toEqual([
+      ['pageIndex', '1'],
+      ['pageIndex', '2'],
+    ]);
   });
 
   it.each([
     ['a course card', 'favourite-course-0', 'CourseDetail', { bookInfo: calculus }],
-    ['a courseware row', 'teachsoft-item-9001', 'TeachSoftDetail', { teachSoftInfo: { ...soft, softName: '课件1' } }],
+    [
+      'a courseware row',
+      'teachsoft-item-9001',
+      'TeachSoftDetail',
+      { teachSoftInfo: { ...soft, softName: '课件1' } },
+    ],
   ])('%s opens %s with its record', async (_n, id, route, params) => {
     serve();
     const r = renderRoute('MyFavourite', undefined, { ...options, routes: [...options.routes] });
@@ -109,13 +145,18 @@ describe('MyBrowse', () => {
     serve();
     const r = renderRoute('MyBrowse', undefined, { ...options, routes: [...options.routes] });
     await waitFor(() => expect(screen.getByTestId('browse-day-1')).toBeTruthy());
-    expect(calls()[0]).toEqual([['pageIndex', '1'], ['type', 'browse']]);
+    expect(calls()[0]).toEqual([
+      ['pageIndex', '1'],
+      ['type', 'browse'],
+    ]);
     expect(screen.getByText('2027-01-01')).toBeTruthy();
     expect(screen.getByTestId('browse-course-0-1')).toHaveTextContent(/^线性代数（第六版）在线学习系统/);
     // A day without courses: its heading and divider only.
     expect(screen.getByTestId('browse-day-1')).toHaveTextContent('2026-12-30');
     fireEvent.press(screen.getByTestId('browse-course-0-1'));
-    await waitFor(() => expect(r.currentRoute()).toMatchObject({ name: 'CourseDetail', params: { bookInfo: algebra } }));
+    await waitFor(() =>
+      expect(r.currentRoute()).toMatchObject({ name: 'CourseDetail', params: { bookInfo: algebra } }),
+    );
   });
 
   it('a pull starts again from page 1', async () => {
@@ -125,9 +166,15 @@ describe('MyBrowse', () => {
     fireEvent(screen.getByTestId('my-browse-list'), 'endReached');
     await waitFor(() => expect(screen.getByTestId('my-browse-list-footer-NoMoreData')).toBeTruthy());
     act(() => {
-      (screen.getByTestId('my-browse-list').props as { refreshControl: { props: { onRefresh(): void } } }).refreshControl.props.onRefresh();
+      (
+        screen.getByTestId('my-browse-list').props as { refreshControl: { props: { onRefresh(): void } } }
+      ).refreshControl.props.onRefresh();
     });
     await waitFor(() => expect(calls()).toHaveLength(3));
-    expect(calls().map((f) => f[0])).toEqual([['pageIndex', '1'], ['pageIndex', '2'], ['pageIndex', '1']]);
+    expect(calls().map((f) => f[0])).toEqual([
+      ['pageIndex', '1'],
+      ['pageIndex', '2'],
+      ['pageIndex', '1'],
+    ]);
   });
 });

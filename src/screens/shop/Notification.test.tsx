@@ -21,8 +21,22 @@ afterEach(() => {
 });
 afterAll(() => api.server.close());
 
-const unreadText = { id: 'n-1', title: '元旦假期客服安排', content: '1月1日至1月3日客服热线暂停服务。', date: '2027-01-01 08:00', url: '', isRead: false };
-const unreadPage = { id: 'n-2', title: '第七版更新说明', content: '第三章新增典型例题讲解视频。', date: '2026-12-28 10:30', url: 'http://127.0.0.2:8080/center/notice/detail?id=1228', isRead: false };
+const unreadText = {
+  id: 'n-1',
+  title: '元旦假期客服安排',
+  content: '1月1日至1月3日客服热线暂停服务。',
+  date: '2027-01-01 08:00',
+  url: '',
+  isRead: false,
+};
+const unreadPage = {
+  id: 'n-2',
+  title: '第七版更新说明',
+  content: '第三章新增典型例题讲解视频。',
+  date: '2026-12-28 10:30',
+  url: 'http://127.0.0.2:8080/center/notice/detail?id=1228',
+  isRead: false,
+};
 const readText = { ...unreadText, id: 'n-3', title: '系统维护通知', isRead: true };
 
 function serve(count = 1) {
@@ -32,7 +46,11 @@ function serve(count = 1) {
 }
 
 // Below it a screen that asks for nothing (the Home tab asks for the count itself).
-function open(user: UserRecord = member(), unReadNotificationCount = 2, below: 'Home' | 'ApplySuccess' = 'ApplySuccess') {
+function open(
+  user: UserRecord = member(),
+  unReadNotificationCount = 2,
+  below: 'Home' | 'ApplySuccess' = 'ApplySuccess',
+) {
   return renderRoute('Notification', undefined, {
     routes: ['ShowContent', 'WebScene'],
     below: [below === 'Home' ? { name: 'Home' } : { name: 'ApplySuccess' }],
@@ -57,7 +75,9 @@ describe('Notification list', () => {
     await waitFor(() => expect(screen.getByTestId('notification-0')).toBeTruthy());
     expect(api.callsTo(P.list)[0]?.token).toBeNull();
     fireEvent.press(screen.getByTestId('notification-0'));
-    await waitFor(() => expect(r.currentRoute()).toEqual({ name: 'ShowContent', params: { notification: unreadText } }));
+    await waitFor(() =>
+      expect(r.currentRoute()).toEqual({ name: 'ShowContent', params: { notification: unreadText } }),
+    );
     await act(async () => new Promise((done) => setTimeout(done, 50)));
     expect(api.callsTo(P.read)).toHaveLength(0);
     expect(api.callsTo(P.count)).toHaveLength(0);
@@ -120,7 +140,11 @@ describe('Notification list', () => {
     await waitFor(() => expect(screen.getByTestId('notification-0')).toBeTruthy());
     act(() => r.navigation.goBack());
     await waitFor(() => expect(r.currentRoute()?.name).toBe('Home'));
-    await waitFor(() => expect((r.currentRoute()?.params as { notificationRedDot?: boolean } | undefined)?.notificationRedDot).toBe(true));
+    await waitFor(() =>
+      expect(
+        (r.currentRoute()?.params as { notificationRedDot?: boolean } | undefined)?.notificationRedDot,
+      ).toBe(true),
+    );
     // Home sends its usage log a second after it starts, whatever happens to it: let it go out and
     // come back within this test, not into the next one or after the stand-in has closed.
     await waitFor(() => expect(api.callsTo(P.usageLog)).toHaveLength(1), { timeout: 3000 });

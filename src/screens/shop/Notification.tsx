@@ -84,7 +84,11 @@ class NotificationView extends Component<Props, State> {
 
   itemOnPress(item: NotificationItem) {
     const { user } = this.props;
-    if (isLoggedIn(user) && item.isRead !== true && (typeof item.id === 'string' || typeof item.id === 'number')) {
+    if (
+      isLoggedIn(user) &&
+      item.isRead !== true &&
+      (typeof item.id === 'string' || typeof item.id === 'number')
+    ) {
       this.props.readMessages(item.id, user);
       setTimeout(() => this.props.getUnReadNotificationCount(user), COUNT_DELAY_MS);
     }

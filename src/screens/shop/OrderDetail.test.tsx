@@ -11,10 +11,14 @@ beforeAll(() => api.server.listen({ onUnhandledRequest: 'error' }));
 afterAll(() => api.server.close());
 
 function open(orderDetail: object) {
-  return renderRoute('OrderDetail', { orderDetail }, {
-    routes: ['OrderPay', 'CourseDetail'],
-    state: { loginReducer: { user: member() } },
-  });
+  return renderRoute(
+    'OrderDetail',
+    { orderDetail },
+    {
+      routes: ['OrderPay', 'CourseDetail'],
+      state: { loginReducer: { user: member() } },
+    },
+  );
 }
 
 const NOW = new Date(2027, 0, 1, 8, 0, 0).getTime();
@@ -65,7 +69,9 @@ describe('OrderDetail', () => {
     expect(screen.getByTestId('order-detail-saving')).toHaveTextContent('¥12.98');
     jest.useRealTimers();
     fireEvent.press(screen.getByTestId('order-detail-pay'));
-    await waitFor(() => expect(currentRoute()).toMatchObject({ name: 'OrderPay', params: { orderInfo: order } }));
+    await waitFor(() =>
+      expect(currentRoute()).toMatchObject({ name: 'OrderPay', params: { orderInfo: order } }),
+    );
   });
 
   it('a deadline already passed shows zeros without ticking and still offers "去支付"', () => {
@@ -106,6 +112,11 @@ describe('OrderDetail', () => {
     fireEvent.press(screen.getByTestId('order-detail-line-1'));
     expect(currentRoute()?.name).toBe('OrderDetail');
     fireEvent.press(screen.getByTestId('order-detail-line-0'));
-    await waitFor(() => expect(currentRoute()).toMatchObject({ name: 'CourseDetail', params: { bookInfo: waitOrder.ItemList[0]!.bookInfo } }));
+    await waitFor(() =>
+      expect(currentRoute()).toMatchObject({
+        name: 'CourseDetail',
+        params: { bookInfo: waitOrder.ItemList[0]!.bookInfo },
+      }),
+    );
   });
 });

@@ -7,7 +7,13 @@ import { colors } from '../../components/theme';
 import { CountdownText } from './CountdownText';
 import { OrderItemView } from './OrderItemView';
 import { openLineCourse } from './OrderListPage';
-import { FINISHED, OrderStatusIcons, WAIT_PAY, orderHeaderBackground, statusIconOf } from './OrderStatusIcons';
+import {
+  FINISHED,
+  OrderStatusIcons,
+  WAIT_PAY,
+  orderHeaderBackground,
+  statusIconOf,
+} from './OrderStatusIcons';
 import { amountOf, fixed2, recordList, recordOf, shippingLines, textOf } from './shopFormat';
 import { shopHeaderOptions } from './shopHeader';
 

@@ -13,7 +13,13 @@ afterEach(() => {
 });
 afterAll(() => api.server.close());
 
-const cancelled = { ...waitOrder, orderId: 'MC202611150842', orderState: '已取消', orderText: '', ItemList: [] };
+const cancelled = {
+  ...waitOrder,
+  orderId: 'MC202611150842',
+  orderState: '已取消',
+  orderText: '',
+  ItemList: [],
+};
 
 /** Page 1 of every tab holds the orders given; page 2 one more order; later pages none. */
 function serve(first: object[] = [waitOrder, paidOrder, cancelled]) {
@@ -32,13 +38,17 @@ function open(params?: object) {
 }
 
 const activeLabelColour = (label: string) =>
-  (StyleSheet.flatten(screen.getAllByText(label)[0]!.props.style as TextStyle) as TextStyle | undefined)?.color as string;
+  (StyleSheet.flatten(screen.getAllByText(label)[0]!.props.style as TextStyle) as TextStyle | undefined)
+    ?.color as string;
 
 /** The tab bar's label (it comes before the cards' state texts). */
 const tab = (label: string) => screen.getAllByText(label)[0]!;
 
 const calls = (action: string) =>
-  api.callsTo(P.orders).filter((c) => c.fields[1]?.[1] === action).map((c) => c.fields);
+  api
+    .callsTo(P.orders)
+    .filter((c) => c.fields[1]?.[1] === action)
+    .map((c) => c.fields);
 
 describe('OrderList', () => {
   it.each([
@@ -57,7 +67,12 @@ describe('OrderList', () => {
     open();
     await waitFor(() => expect(api.callsTo(P.orders).length).toBe(4));
     for (const action of ['all', 'wait', 'finish', 'cancel']) {
-      expect(calls(action)).toEqual([[['pageIndex', '1'], ['action', action]]]);
+      expect(calls(action)).toEqual([
+        [
+          ['pageIndex', '1'],
+          ['action', action],
+        ],
+      ]);
     }
     expect(api.callsTo(P.orders)[0]?.token).toBe('tok-shop');
   });
@@ -73,7 +88,10 @@ describe('OrderList', () => {
     await waitFor(() => expect(screen.getByTestId('order-card-wait-0')).toBeTruthy());
     fireEvent(screen.getByTestId('order-list-wait'), 'endReached');
     await waitFor(() => expect(calls('wait')).toHaveLength(2));
-    expect(calls('wait')[1]).toEqual([['pageIndex', '2'], ['action', 'wait']]);
+    expect(calls('wait')[1]).toEqual([
+      ['pageIndex', '2'],
+      ['action', 'wait'],
+    ]);
     fireEvent.press(tab('全部订单'));
     await waitFor(() => expect(screen.getByText('P2-all')).toBeTruthy());
     fireEvent(screen.getByTestId('order-list-all'), 'endReached');
@@ -109,7 +127,9 @@ describe('OrderList', () => {
     const card = screen.getByTestId('order-card-all-0');
     expect(card).toHaveTextContent(/^MC202612180031待付款/);
     expect(card).toHaveTextContent(/共2件商品 实付款：¥116\.82去支付$/);
-    expect(screen.getByTestId('order-line-all-0-1')).toHaveTextContent('高等数学多媒体教学课件（上册）有效期:永久¥12.5×2');
+    expect(screen.getByTestId('order-line-all-0-1')).toHaveTextContent(
+      '高等数学多媒体教学课件（上册）有效期:永久¥12.5×2',
+    );
     expect(screen.getByTestId('order-card-all-2')).toHaveTextContent(/共0件商品/);
   });
 

@@ -88,7 +88,11 @@ class OrderListPageView extends Component<Props, State> {
     const id = `${this.props.action}-${index}`;
     return (
       <View>
-        <TouchableOpacity activeOpacity={0.8} onPress={() => this.openDetail(item)} testID={`order-card-${id}`}>
+        <TouchableOpacity
+          activeOpacity={0.8}
+          onPress={() => this.openDetail(item)}
+          testID={`order-card-${id}`}
+        >
           <View style={styles.head}>
             <Text style={styles.orderId}>{textOf(item.orderId)}</Text>
             <Text style={styles.state}>{textOf(item.orderState)}</Text>

@@ -30,17 +30,28 @@ const prepay = {
 const ORDER_TEXT = 'app_id=2021000123456789&biz_content=%7B%7D&sign=abc%2B%3D';
 const SLOW = { timeout: 4000 };
 
-const TIPS = { userId: 100086, tips: [{ tips: '余额支付无需手续费；', isBlue: false }, { tips: '支付宝立减5元', isBlue: true }], discountPrice: '111.82' };
+const TIPS = {
+  userId: 100086,
+  tips: [
+    { tips: '余额支付无需手续费；', isBlue: false },
+    { tips: '支付宝立减5元', isBlue: true },
+  ],
+  discountPrice: '111.82',
+};
 
 function open(user = member(), tips: object = TIPS, withCartBelow = true) {
   api.answer(P.refresh, envelope(user));
   api.answer(P.cart, envelope([]));
   api.answer(P.payTips, envelope(tips));
-  return renderRoute('OrderPay', { orderInfo: waitOrder }, {
-    routes: ['OrderPaySuccess'],
-    below: withCartBelow ? [{ name: 'ShoppingCart' }] : [],
-    state: { loginReducer: { user } },
-  });
+  return renderRoute(
+    'OrderPay',
+    { orderInfo: waitOrder },
+    {
+      routes: ['OrderPaySuccess'],
+      below: withCartBelow ? [{ name: 'ShoppingCart' }] : [],
+      state: { loginReducer: { user } },
+    },
+  );
 }
 
 /** The pay endpoint answers each call with the next of these. */
@@ -52,7 +63,7 @@ function payReplies(...replies: unknown[]) {
 const payable = () => screen.getByTestId('order-pay-payable');
 
 describe('what the payment screen shows', () => {
-  it('refreshes the member and the cart and asks for this order\'s tips', async () => {
+  it("refreshes the member and the cart and asks for this order's tips", async () => {
     open(member(), TIPS, false);
     await waitFor(() => expect(api.callsTo(P.payTips).length).toBe(1));
     expect(api.callsTo(P.payTips)[0]?.fields).toEqual([['orderId', 'MC202612180031']]);
@@ -62,10 +73,12 @@ describe('what the payment screen shows', () => {
     expect(screen.getByText('¥129.8')).toBeTruthy();
     expect(screen.getByTestId('order-pay-saving')).toHaveTextContent('¥12.98');
     expect(payable()).toHaveTextContent('¥116.82');
-    expect(await screen.findByTestId('order-pay-tips')).toHaveTextContent('余额支付无需手续费；支付宝立减5元');
+    expect(await screen.findByTestId('order-pay-tips')).toHaveTextContent(
+      '余额支付无需手续费；支付宝立减5元',
+    );
   });
 
-  it('Alipay shows its discounted price; WeChat Pay the order\'s; the chosen box cannot be unticked', async () => {
+  it("Alipay shows its discounted price; WeChat Pay the order's; the chosen box cannot be unticked", async () => {
     open();
     await screen.findByTestId('order-pay-tips');
     fireEvent.press(screen.getByTestId('pay-kind-alipay'));
@@ -82,7 +95,9 @@ describe('what the payment screen shows', () => {
     [undefined, false],
     ['0币', false],
   ])('a balance of %p offers the balance row: %p', (balance, offered) => {
-    expect(balanceOffered({ userId: 1, ...(balance === undefined ? {} : { balance }) }, '116.82')).toBe(offered);
+    expect(balanceOffered({ userId: 1, ...(balance === undefined ? {} : { balance }) }, '116.82')).toBe(
+      offered,
+    );
   });
 
   it('tips of another member show nothing, and Alipay keeps the order amount', async () => {
@@ -213,11 +228,15 @@ describe('paying', () => {
     api.answer(P.cart, envelope([]));
     api.answer(P.payTips, envelope(TIPS));
     // The order's first payment screen stays below, its payment unanswered; the order is open again on top.
-    const { currentRoute } = renderRoute('OrderPay', { orderInfo: waitOrder }, {
-      routes: ['OrderPaySuccess'],
-      below: [{ name: 'OrderPay', params: { orderInfo: waitOrder } }],
-      state: { loginReducer: { user: member() } },
-    });
+    const { currentRoute } = renderRoute(
+      'OrderPay',
+      { orderInfo: waitOrder },
+      {
+        routes: ['OrderPaySuccess'],
+        below: [{ name: 'OrderPay', params: { orderInfo: waitOrder } }],
+        state: { loginReducer: { user: member() } },
+      },
+    );
     // The screen below is hidden from accessibility; its button is still there.
     const buttons = () => screen.getAllByTestId('order-pay-submit', { includeHiddenElements: true });
     await waitFor(() => expect(buttons().length).toBe(2));
@@ -227,7 +246,9 @@ describe('paying', () => {
     await waitFor(() => expect(api.callsTo(P.pay).length).toBe(2));
     await waitFor(() => expect(toast).toHaveBeenCalledWith('支付失败'));
     // Only the screen on top is still paying, and WeChat waits on its payment alone.
-    await waitFor(() => expect(screen.getAllByText('支付中....', { includeHiddenElements: true }).length).toBe(1));
+    await waitFor(() =>
+      expect(screen.getAllByText('支付中....', { includeHiddenElements: true }).length).toBe(1),
+    );
     expect(wechatStandIn.pending()).toHaveLength(1);
     act(() => {
       wechatStandIn.answerPay(0);
@@ -246,7 +267,7 @@ describe('paying', () => {
     await waitFor(() => expect(screen.queryByTestId('modal-loadding')).toBeNull());
   });
 
-  it('a refusal shows the server\'s message; the member can press again', async () => {
+  it("a refusal shows the server's message; the member can press again", async () => {
     payReplies(envelope(null, false, '订单已过期'));
     const toast = jest.spyOn(MyToast, 'toastShort');
     open();

@@ -1,5 +1,13 @@
 import { Component } from 'react';
-import { Image, ScrollView, StyleSheet, Text, TouchableOpacity, View, type ImageSourcePropType } from 'react-native';
+import {
+  Image,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+  View,
+  type ImageSourcePropType,
+} from 'react-native';
 import { connect, type ConnectedProps } from 'react-redux';
 
 import type { StackNavigationOptionsDeclaration, StackScreenProps } from '../../app/routeParams';
@@ -15,7 +23,16 @@ import { MyToast } from '../../utils/MyToast';
 import { CheckBox } from './CheckBox';
 import { TipsParagraph } from './CheckOrder';
 import { PaymentKinds, type PaymentKind } from './payKinds';
-import { amountOf, balanceOf, fixed2, isRecord, recordOf, sameId, textOf, type JsonRecord } from './shopFormat';
+import {
+  amountOf,
+  balanceOf,
+  fixed2,
+  isRecord,
+  recordOf,
+  sameId,
+  textOf,
+  type JsonRecord,
+} from './shopFormat';
 import { shopHeaderOptions } from './shopHeader';
 import { shopRequest } from './shopRequest';
 
@@ -203,7 +220,11 @@ class OrderPayScreen extends Component<Props, State> {
   renderKind(payType: PaymentKind, label: string) {
     const checked = this.state.payType === payType;
     return (
-      <TouchableOpacity style={styles.kindRow} onPress={() => this.choose(payType)} testID={`pay-kind-${payType}`}>
+      <TouchableOpacity
+        style={styles.kindRow}
+        onPress={() => this.choose(payType)}
+        testID={`pay-kind-${payType}`}
+      >
         <Image source={LOGOS[payType]} style={styles.logo} />
         <Text style={styles.kindLabel}>{label}</Text>
         <CheckBox checked={checked} testID={`pay-check-${payType}`} onPress={() => this.choose(payType)} />
@@ -258,7 +279,11 @@ class OrderPayScreen extends Component<Props, State> {
             </>
           ) : null}
         </ScrollView>
-        <TouchableOpacity style={styles.payButton} onPress={() => void this.payOrder()} testID="order-pay-submit">
+        <TouchableOpacity
+          style={styles.payButton}
+          onPress={() => void this.payOrder()}
+          testID="order-pay-submit"
+        >
           <Text style={styles.payText}>立即支付</Text>
         </TouchableOpacity>
         <ModalLoadding visible={isSubmitting} loadingText="支付中...." />

@@ -7,7 +7,8 @@ export const OrderStatusIcons = {
   order_cancel: require('../../res/images/shop/order_cancel.png') as ImageSourcePropType,
 } as const;
 
-export const orderHeaderBackground = require('../../res/images/shop/order_header_bg.png') as ImageSourcePropType;
+export const orderHeaderBackground =
+  require('../../res/images/shop/order_header_bg.png') as ImageSourcePropType;
 
 export type OrderStatusIconName = keyof typeof OrderStatusIcons;
 

@@ -27,7 +27,12 @@ function serve(pages: (JsonBodyType | number)[]): Seen[] {
   const seen: Seen[] = [];
   api.server.use(
     http.all(`${hosts.mainWebSite}/center/recommend/MyRebatePost`, async ({ request }) => {
-      seen.push({ method: request.method, url: request.url, token: request.headers.get('token'), body: await request.text() });
+      seen.push({
+        method: request.method,
+        url: request.url,
+        token: request.headers.get('token'),
+        body: await request.text(),
+      });
       const page = Number(new URL(request.url).searchParams.get('page'));
       const answer = pages[page - 1] ?? { IsSuccess: true, Message: '0', Data: [] };
       if (typeof answer === 'number') return new HttpResponse('error', { status: answer });
@@ -57,7 +62,9 @@ describe('RebateDetail', () => {
   it('reads each page by GET with the page number appended and the token; the heading shows the income', async () => {
     const seen = serve([ok([rebate(1)]), ok([rebate(2)], '106.06'), ok([], '999')]);
     open();
-    await waitFor(() => expect(screen.getByTestId('rebate-heading')).toHaveTextContent('返利总收入：¥98.07币'));
+    await waitFor(() =>
+      expect(screen.getByTestId('rebate-heading')).toHaveTextContent('返利总收入：¥98.07币'),
+    );
     expect(seen[0]).toEqual({
       method: 'GET',
       url: `${hosts.mainWebSite}/center/recommend/MyRebatePost?page=1`,
@@ -75,12 +82,21 @@ describe('RebateDetail', () => {
   });
 
   it('draws a row, and an incentive block with the count plus one and the count', async () => {
-    serve([ok([rebate(1), rebate(2, { IsIncentive: true, IncentiveCount: 4, IncentivePrice: '20.00', RebatePrice: '3.99' })])]);
+    serve([
+      ok([
+        rebate(1),
+        rebate(2, { IsIncentive: true, IncentiveCount: 4, IncentivePrice: '20.00', RebatePrice: '3.99' }),
+      ]),
+    ]);
     open();
     await waitFor(() => expect(screen.getByTestId('rebate-1')).toBeTruthy());
-    expect(screen.getByTestId('rebate-0')).toHaveTextContent('高等数学（第七版）在线学习系统 · 订单1+8.99币138****221    周同学2026-12-30 21:04');
+    expect(screen.getByTestId('rebate-0')).toHaveTextContent(
+      '高等数学（第七版）在线学习系统 · 订单1+8.99币138****221    周同学2026-12-30 21:04',
+    );
     expect(screen.queryByTestId('rebate-incentive-0')).toBeNull();
-    expect(screen.getByTestId('rebate-incentive-1')).toHaveTextContent('交易达到5笔,对前4笔进行激励+20.00币2026-12-30 21:04');
+    expect(screen.getByTestId('rebate-incentive-1')).toHaveTextContent(
+      '交易达到5笔,对前4笔进行激励+20.00币2026-12-30 21:04',
+    );
   });
 
   it.each([
@@ -121,7 +137,9 @@ describe('RebateDetail', () => {
     open();
     await waitFor(() => expect(screen.getByTestId('rebate-0')).toBeTruthy());
     fail = true;
-    const list = screen.getByTestId('rebate-list').props as { refreshControl: { props: { onRefresh(): void } } };
+    const list = screen.getByTestId('rebate-list').props as {
+      refreshControl: { props: { onRefresh(): void } };
+    };
     act(() => {
       list.refreshControl.props.onRefresh();
     });

@@ -27,7 +27,8 @@ interface Selected {
 }
 
 const keyOf = (cartId: unknown) => textOf(cartId);
-const lineAmount = (line: CartItem, quantity: unknown = line.quantity) => amountOf(line.price) * amountOf(quantity);
+const lineAmount = (line: CartItem, quantity: unknown = line.quantity) =>
+  amountOf(line.price) * amountOf(quantity);
 
 /** Every line of a list selected, in list order. */
 export function selectAll(list: readonly CartItem[]): Map<string, Selected> {
@@ -145,7 +146,9 @@ class ShoppingCartScreen extends Component<Props, State> {
   updateGoodQuantity = (cartId: Id, quantity: number) => {
     this.setState((state) => {
       const key = keyOf(cartId);
-      const cartList = state.cartList.map((line) => (keyOf(line.cartId) === key ? { ...line, quantity } : line));
+      const cartList = state.cartList.map((line) =>
+        keyOf(line.cartId) === key ? { ...line, quantity } : line,
+      );
       const selected = state.memberSelected.get(key);
       if (!selected) return { cartList, memberSelected: state.memberSelected };
       const line = cartList.find((l) => keyOf(l.cartId) === key);
@@ -199,7 +202,11 @@ class ShoppingCartScreen extends Component<Props, State> {
       return (
         <View style={styles.footer}>
           <View style={styles.footerLeft} />
-          <TouchableOpacity style={[styles.button, styles.deleteButton]} onPress={this._delShoppingCart} testID="cart-delete">
+          <TouchableOpacity
+            style={[styles.button, styles.deleteButton]}
+            onPress={this._delShoppingCart}
+            testID="cart-delete"
+          >
             <Text style={styles.buttonText}>删除({count})</Text>
           </TouchableOpacity>
         </View>
@@ -213,7 +220,11 @@ class ShoppingCartScreen extends Component<Props, State> {
             ¥{plainAmount(selectionTotal(this.state.memberSelected))}
           </Text>
         </View>
-        <TouchableOpacity style={[styles.button, styles.checkoutButton]} onPress={this.submitOrder} testID="cart-checkout">
+        <TouchableOpacity
+          style={[styles.button, styles.checkoutButton]}
+          onPress={this.submitOrder}
+          testID="cart-checkout"
+        >
           <Text style={styles.buttonText}>结算({count})</Text>
         </TouchableOpacity>
       </View>

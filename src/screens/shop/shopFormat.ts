@@ -25,7 +25,12 @@ export function amountOf(value: unknown): number {
 
 /** Whole number of a number or a text; anything else is 0. */
 export function wholeOf(value: unknown): number {
-  const n = typeof value === 'number' ? Math.trunc(value) : typeof value === 'string' ? Number.parseInt(value, 10) : NaN;
+  const n =
+    typeof value === 'number'
+      ? Math.trunc(value)
+      : typeof value === 'string'
+        ? Number.parseInt(value, 10)
+        : NaN;
   return Number.isFinite(n) ? n : 0;
 }
 

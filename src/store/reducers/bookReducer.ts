@@ -25,7 +25,9 @@ export function bookReducer(state: BookState = initialBookState(), action: Unkno
         ? assign(state, { bookList: toRecordList<TextbookTypeGroup>(action.bookList), isRefreshing: false })
         : assign(state, { isRefreshing: false });
     case GET_BOOK_DIRECTORY:
-      return has(action, 'bookDirectory') ? assign(state, { bookDirectory: toRecord<BookDirectoryRecord>(action.bookDirectory) }) : state;
+      return has(action, 'bookDirectory')
+        ? assign(state, { bookDirectory: toRecord<BookDirectoryRecord>(action.bookDirectory) })
+        : state;
     default:
       return state;
   }

@@ -40,7 +40,17 @@ import type {
   JsonRecord,
   SubPageType,
 } from '../types';
-import { assign, has, isRecord, toBoolean, toList, toRecord, toRecordList, toText, toTextListOrNull } from './fields';
+import {
+  assign,
+  has,
+  isRecord,
+  toBoolean,
+  toList,
+  toRecord,
+  toRecordList,
+  toText,
+  toTextListOrNull,
+} from './fields';
 
 export interface CourseState {
   courseBookDetail: CourseBookDetail | undefined;
@@ -128,7 +138,9 @@ export function courseReducer(state: CourseState = initialCourseState(), action:
   switch (action.type) {
     case GET_COURSE_BOOK_DETAIL:
       return assign(state, {
-        courseBookDetail: has(action, 'courseBookDetail') ? toRecord<CourseBookDetail>(action.courseBookDetail) : undefined,
+        courseBookDetail: has(action, 'courseBookDetail')
+          ? toRecord<CourseBookDetail>(action.courseBookDetail)
+          : undefined,
         courseRefreshing: false,
       });
     case COURSEDETAIL_REFRESHING:
@@ -152,7 +164,8 @@ export function courseReducer(state: CourseState = initialCourseState(), action:
     case SET_COURSE_LOCAL_HISTORY: {
       const bookInfo = action.bookInfo;
       // Only a book record can be queued; anything else would break the history strip.
-      if (!isRecord(bookInfo) || ArrayUtils.isBookExist(state.localCourseBrowsingHistory, bookInfo)) return state;
+      if (!isRecord(bookInfo) || ArrayUtils.isBookExist(state.localCourseBrowsingHistory, bookInfo))
+        return state;
       return { ...state, localCourseBrowsingHistory: [...state.localCourseBrowsingHistory, bookInfo] };
     }
     case ADD_COURSE_BROWSING_HISTORY:
@@ -162,7 +175,8 @@ export function courseReducer(state: CourseState = initialCourseState(), action:
       if (!isRecord(directory)) return state;
       const list = state.courseBookDirectoryList;
       const index = ArrayUtils.getExistIndex(list, directory);
-      const next = index === null ? [...list, directory] : list.map((entry, i) => (i === index ? directory : entry));
+      const next =
+        index === null ? [...list, directory] : list.map((entry, i) => (i === index ? directory : entry));
       return { ...state, courseBookDirectoryList: next };
     }
     case SET_COURSE_CURRENT_URL:
@@ -171,7 +185,9 @@ export function courseReducer(state: CourseState = initialCourseState(), action:
       });
     case GET_COURSE_ISFAVOURITE:
     case GET_TEACHSOFT_ISFAVOURITE:
-      return assign(state, { isFavourite: has(action, 'isFavourite') ? toBoolean(action.isFavourite) : undefined });
+      return assign(state, {
+        isFavourite: has(action, 'isFavourite') ? toBoolean(action.isFavourite) : undefined,
+      });
     case SET_COURSE_FAVOURITE:
     case SET_TEACHSOFT_FAVOURITE:
       return toggleFavourite(state, action);

@@ -34,7 +34,9 @@ export function toList(value: unknown): unknown[] {
 /** A list of texts, or null ("not fetched yet") when the value is not a list. */
 export function toTextListOrNull(value: unknown): string[] | null {
   if (!Array.isArray(value)) return null;
-  return value.every((x) => typeof x === 'string') ? (value as string[]) : value.filter((x): x is string => typeof x === 'string');
+  return value.every((x) => typeof x === 'string')
+    ? (value as string[])
+    : value.filter((x): x is string => typeof x === 'string');
 }
 
 export function toText(value: unknown): string {

@@ -56,23 +56,33 @@ function sameJson(a: unknown, b: unknown): boolean {
 export function homeReducer(state: HomeState = initialHomeState(), action: UnknownAction): HomeState {
   switch (action.type) {
     case GET_APPINFO:
-      return has(action, 'appInfo') ? assign(state, { appInfo: toRecord<AppInfoRecord>(action.appInfo) }) : state;
+      return has(action, 'appInfo')
+        ? assign(state, { appInfo: toRecord<AppInfoRecord>(action.appInfo) })
+        : state;
     case GET_NOTICE_LIST:
-      return has(action, 'noticeList') ? assign(state, { noticeList: toRecordList(action.noticeList) }) : state;
+      return has(action, 'noticeList')
+        ? assign(state, { noticeList: toRecordList(action.noticeList) })
+        : state;
     case GET_BOOKLIST_INDEX:
       return has(action, 'bookList') ? assign(state, { bookList: toRecordList(action.bookList) }) : state;
     case GET_KNOWLEDGEBOOK_LIST:
       return assign(state, {
-        knowledgeBookList: has(action, 'knowledgeBookList') ? toRecordList(action.knowledgeBookList) : undefined,
+        knowledgeBookList: has(action, 'knowledgeBookList')
+          ? toRecordList(action.knowledgeBookList)
+          : undefined,
       });
     case GET_POSTGRADUATE_BOOKLIST:
       return has(action, 'postgraduateBookList')
         ? assign(state, { postgraduateBookList: toRecordList(action.postgraduateBookList) })
         : state;
     case HOME_MOCHUAN_NEWSLIST:
-      return has(action, 'newsList') ? assign(state, { newsList: toRecord<HomeNewsFeed>(action.newsList) }) : state;
+      return has(action, 'newsList')
+        ? assign(state, { newsList: toRecord<HomeNewsFeed>(action.newsList) })
+        : state;
     case HOME_INDEX_REFRESH:
-      return assign(state, { isRefreshing: has(action, 'isRefreshing') ? toBoolean(action.isRefreshing) : undefined });
+      return assign(state, {
+        isRefreshing: has(action, 'isRefreshing') ? toBoolean(action.isRefreshing) : undefined,
+      });
     case SET_ANDROID_CameraPermission:
       return assign(state, {
         androidCameraPermission: has(action, 'androidCameraPermission')

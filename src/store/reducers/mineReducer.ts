@@ -107,11 +107,17 @@ export function mineReducer(state: MineState = initialMineState(), action: Unkno
         : assign(state, { isUseCoupon });
     }
     case IS_PARTTIME_USER:
-      return has(action, 'isPartTimeUser') ? assign(state, { isPartTimeUser: toBoolean(action.isPartTimeUser) }) : state;
+      return has(action, 'isPartTimeUser')
+        ? assign(state, { isPartTimeUser: toBoolean(action.isPartTimeUser) })
+        : state;
     case APPLY_PARTTIME_USERINFO:
-      return assign(state, { applyPartTimeUserInfo: toRecord<ApplyPartTimeUserInfo>(action.applyPartTimeUserInfo) });
+      return assign(state, {
+        applyPartTimeUserInfo: toRecord<ApplyPartTimeUserInfo>(action.applyPartTimeUserInfo),
+      });
     case GET_APP_LATEST_VERSION:
-      return has(action, 'latestVersion') ? assign(state, { latestVersion: toText(action.latestVersion) }) : state;
+      return has(action, 'latestVersion')
+        ? assign(state, { latestVersion: toText(action.latestVersion) })
+        : state;
     case GET_USERINFOVO:
       return assign(state, { userInfoVO: toRecord<JsonRecord>(action.userInfoVO) });
     case GET_APP_DOWNLOAD_URL:
@@ -119,11 +125,17 @@ export function mineReducer(state: MineState = initialMineState(), action: Unkno
     case GET_UNREAD_NOTIFICATION_COUNT:
       return assign(state, { unReadNotificationCount: toCount(action.unReadNotificationCount) });
     case GET_ORDER_PAY_TIPS:
-      return has(action, 'orderPayTips') ? assign(state, { orderPayTips: toRecord<OrderPayTipsRecord>(action.orderPayTips) }) : state;
+      return has(action, 'orderPayTips')
+        ? assign(state, { orderPayTips: toRecord<OrderPayTipsRecord>(action.orderPayTips) })
+        : state;
     case GET_FIRST_ALIPAY_TIPS:
-      return has(action, 'firstAliPayTips') ? assign(state, { firstAliPayTips: toRecord<FirstAliPayTipsRecord>(action.firstAliPayTips) }) : state;
+      return has(action, 'firstAliPayTips')
+        ? assign(state, { firstAliPayTips: toRecord<FirstAliPayTipsRecord>(action.firstAliPayTips) })
+        : state;
     case VERSION_TIPS_DATE:
-      return assign(state, { versionTipsDate: has(action, 'versionTipsDate') ? toNumber(action.versionTipsDate) : undefined });
+      return assign(state, {
+        versionTipsDate: has(action, 'versionTipsDate') ? toNumber(action.versionTipsDate) : undefined,
+      });
     case GET_SUBMIT_ORDER_DISCOUNT_TIPS:
       return has(action, 'submitOrderDiscountTips')
         ? assign(state, { submitOrderDiscountTips: toRecordList(action.submitOrderDiscountTips) })
