@@ -92,6 +92,7 @@ browser_tests() {
 
 step "type check (tsc --noEmit)" npx tsc --noEmit -p .
 step "lint (eslint .)" npx eslint .
+step "format (prettier --check .)" npx prettier --check --log-level warn .
 # A test stuck in a loop must not stall the run: each Jest run has a time limit.
 step "jest (app and stand-in service)" timeout --kill-after=15s 600 npx jest --ci --json --outputFile="$WORK/jest.json"
 step "android export stops without host settings" android_guard
