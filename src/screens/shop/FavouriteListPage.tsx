@@ -1,9 +1,8 @@
-import { Component } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { connect, type ConnectedProps } from 'react-redux';
 
 import { DividerLine } from '../../components/DividerLine';
-import { PagedList, PagedListLoader, RefreshState, requestPage } from '../../components/PagedList';
+import { requestPage } from '../../components/PagedList';
 import { colors } from '../../components/theme';
 import { constant } from '../../config/constant';
 import type { RootState } from '../../store/configureStore';
@@ -12,6 +11,7 @@ import { TeachSoftItem } from '../home/TeachSoftItem';
 import { CourseCard } from './CourseCard';
 import { isRecord, type JsonRecord } from './shopFormat';
 import type { ShopNavigation } from './shopNavigation';
+import { ShopPagedPage } from './shopPagedPage';
 
 export type FavouriteType = 'course' | 'teachsoft';
 
@@ -25,49 +25,20 @@ type Props = ConnectedProps<typeof connector> & {
   navigation: ShopNavigation;
 };
 
-interface State {
-  data: JsonRecord[];
-  refreshState: RefreshState;
-}
-
 /** One tab of the favourites: courses or courseware, page by page, with its own page counter. */
-class FavouriteListPageView extends Component<Props, State> {
-  override state: State = { data: [], refreshState: RefreshState.Idle };
-  private mounted = false;
-
-  private readonly loader = new PagedListLoader<JsonRecord>(
-    {
-      getRows: () => this.state.data,
-      update: (patch) => {
-        if (this.mounted) this.setState(patch);
-      },
-    },
-    async (page) => {
-      const rows = await this.requestData(this.props.user, page);
-      return rows === null ? null : rows.filter(isRecord);
-    },
-  );
-
-  override componentDidMount() {
-    this.mounted = true;
-    void this.requestFirstPage();
-  }
-
-  override componentWillUnmount() {
-    this.mounted = false;
-  }
-
-  requestData = (user: UserRecord, page: number) =>
+class FavouriteListPageView extends ShopPagedPage<Props, JsonRecord> {
+  override requestData = (user: UserRecord, page: number) =>
     requestPage<unknown>({
       url: constant.favouriteAndBrowseUrl,
       user,
       data: { pageIndex: page, type: 'favourite', ftype: this.props.ftype },
     });
 
-  requestFirstPage = () => this.loader.requestFirstPage();
-  requestNextPage = () => this.loader.requestNextPage();
+  protected override readRows(rows: unknown[]) {
+    return rows.filter(isRecord);
+  }
 
-  renderItem = ({ item, index }: { item: JsonRecord; index: number }) => {
+  override renderItem = ({ item, index }: { item: JsonRecord; index: number }) => {
     const { ftype, navigation } = this.props;
     if (ftype === 'teachsoft') {
       return <TeachSoftItem TeachSoftDetailList={item as TeachSoftRecord} navigation={navigation} />;
@@ -85,17 +56,7 @@ class FavouriteListPageView extends Component<Props, State> {
   };
 
   override render() {
-    return (
-      <PagedList
-        data={this.state.data}
-        refreshState={this.state.refreshState}
-        renderItem={this.renderItem}
-        onHeaderRefresh={this.requestFirstPage}
-        onFooterRefresh={this.requestNextPage}
-        testID={`favourite-list-${this.props.ftype}`}
-        style={styles.list}
-      />
-    );
+    return this.renderList({ testID: `favourite-list-${this.props.ftype}`, style: styles.list });
   }
 }
 

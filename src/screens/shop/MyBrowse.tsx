@@ -1,10 +1,9 @@
-import { Component } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { connect, type ConnectedProps } from 'react-redux';
 
 import type { StackNavigationOptionsDeclaration, StackScreenProps } from '../../app/routeParams';
 import { DividerLine } from '../../components/DividerLine';
-import { PagedList, PagedListLoader, RefreshState, requestPage } from '../../components/PagedList';
+import { requestPage } from '../../components/PagedList';
 import { colors } from '../../components/theme';
 import { constant } from '../../config/constant';
 import type { RootState } from '../../store/configureStore';
@@ -12,6 +11,7 @@ import type { CourseBookRecord, UserRecord } from '../../store/types';
 import { CourseCard } from './CourseCard';
 import { isRecord, recordList, textOf } from './shopFormat';
 import { shopHeaderOptions } from './shopHeader';
+import { ShopPagedPage } from './shopPagedPage';
 
 /** One day of the browsing history: the day and the courses visited on it. */
 export interface BrowseDayItem {
@@ -31,52 +31,23 @@ const connector = connect(mapStateToProps);
 
 type Props = ConnectedProps<typeof connector> & StackScreenProps<'MyBrowse'>;
 
-interface State {
-  data: BrowseDayItem[];
-  refreshState: RefreshState;
-}
-
 /** The member's browsing history, grouped by day. */
-class MyBrowseView extends Component<Props, State> {
+class MyBrowseView extends ShopPagedPage<Props, BrowseDayItem> {
   static navigationOptions: StackNavigationOptionsDeclaration<'MyBrowse'> = ({ navigation }) =>
     shopHeaderOptions('我的浏览', navigation, 'my-browse');
 
-  override state: State = { data: [], refreshState: RefreshState.Idle };
-  private mounted = false;
-
-  private readonly loader = new PagedListLoader<BrowseDayItem>(
-    {
-      getRows: () => this.state.data,
-      update: (patch) => {
-        if (this.mounted) this.setState(patch);
-      },
-    },
-    async (page) => {
-      const rows = await this.requestData(this.props.user, page);
-      return rows === null ? null : rows.map(readDay).filter((d): d is BrowseDayItem => d !== null);
-    },
-  );
-
-  override componentDidMount() {
-    this.mounted = true;
-    void this.requestFirstPage();
-  }
-
-  override componentWillUnmount() {
-    this.mounted = false;
-  }
-
-  requestData = (user: UserRecord, page: number) =>
+  override requestData = (user: UserRecord, page: number) =>
     requestPage<unknown>({
       url: constant.favouriteAndBrowseUrl,
       user,
       data: { pageIndex: page, type: 'browse' },
     });
 
-  requestFirstPage = () => this.loader.requestFirstPage();
-  requestNextPage = () => this.loader.requestNextPage();
+  protected override readRows(rows: unknown[]) {
+    return rows.map(readDay).filter((d): d is BrowseDayItem => d !== null);
+  }
 
-  renderItem = ({ item, index }: { item: BrowseDayItem; index: number }) => (
+  override renderItem = ({ item, index }: { item: BrowseDayItem; index: number }) => (
     <View testID={`browse-day-${index}`}>
       <View style={styles.heading}>
         <Text style={styles.day}>{item.dateTime}</Text>
@@ -97,15 +68,7 @@ class MyBrowseView extends Component<Props, State> {
   override render() {
     return (
       <View style={styles.page} testID="my-browse">
-        <PagedList
-          data={this.state.data}
-          refreshState={this.state.refreshState}
-          renderItem={this.renderItem}
-          onHeaderRefresh={this.requestFirstPage}
-          onFooterRefresh={this.requestNextPage}
-          testID="my-browse-list"
-          style={styles.page}
-        />
+        {this.renderList({ testID: 'my-browse-list', style: styles.page })}
       </View>
     );
   }

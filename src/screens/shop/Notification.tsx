@@ -1,9 +1,8 @@
-import { Component } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { connect, type ConnectedProps } from 'react-redux';
 
 import type { StackNavigationOptionsDeclaration, StackScreenProps } from '../../app/routeParams';
-import { PagedList, PagedListLoader, RefreshState, requestPage } from '../../components/PagedList';
+import { requestPage } from '../../components/PagedList';
 import { colors } from '../../components/theme';
 import { constant } from '../../config/constant';
 import { getUnReadNotificationCount, readMessages } from '../../store/actions/mineAction';
@@ -12,6 +11,7 @@ import type { UserRecord } from '../../store/types';
 import { emitter } from '../../utils/emitter';
 import { isLoggedIn, isRecord, textOf, type JsonRecord } from './shopFormat';
 import { shopHeaderOptions } from './shopHeader';
+import { ShopPagedPage } from './shopPagedPage';
 
 export const CHANGE_NOTIFICATION_STATE = 'changeNotificationState';
 /** The count is asked for this long after the read marking (which it does not wait for). */
@@ -36,39 +36,13 @@ const connector = connect(mapStateToProps, { readMessages, getUnReadNotification
 
 type Props = ConnectedProps<typeof connector> & StackScreenProps<'Notification'>;
 
-interface State {
-  data: NotificationItem[];
-  refreshState: RefreshState;
-}
-
 /** The service's notifications; a member's unread ones are marked read when opened. */
-class NotificationView extends Component<Props, State> {
+class NotificationView extends ShopPagedPage<Props, NotificationItem> {
   static navigationOptions: StackNavigationOptionsDeclaration<'Notification'> = ({ navigation }) =>
     shopHeaderOptions('消息', navigation, 'notification');
 
-  override state: State = { data: [], refreshState: RefreshState.Idle };
-  private mounted = false;
-
-  private readonly loader = new PagedListLoader<NotificationItem>(
-    {
-      getRows: () => this.state.data,
-      update: (patch) => {
-        if (this.mounted) this.setState(patch);
-      },
-    },
-    async (page) => {
-      const rows = await this.requestData(this.props.user, page);
-      return rows === null ? null : rows.filter(isRecord);
-    },
-  );
-
-  override componentDidMount() {
-    this.mounted = true;
-    void this.requestFirstPage();
-  }
-
   override componentWillUnmount() {
-    this.mounted = false;
+    super.componentWillUnmount();
     const count = this.props.unReadNotificationCount;
     emitter.emit(CHANGE_NOTIFICATION_STATE, {
       unReadNotificationCount: typeof count === 'number' && Number.isFinite(count) ? count : 0,
@@ -76,11 +50,12 @@ class NotificationView extends Component<Props, State> {
   }
 
   // The list loads without a member too; with one, the token brings the read marks.
-  requestData = (user: UserRecord, page: number) =>
+  override requestData = (user: UserRecord, page: number) =>
     requestPage<unknown>({ url: constant.notificationUrl, user, data: { pageIndex: page } });
 
-  requestFirstPage = () => this.loader.requestFirstPage();
-  requestNextPage = () => this.loader.requestNextPage();
+  protected override readRows(rows: unknown[]) {
+    return rows.filter(isRecord);
+  }
 
   itemOnPress(item: NotificationItem) {
     const { user } = this.props;
@@ -97,7 +72,7 @@ class NotificationView extends Component<Props, State> {
     else this.props.navigation.navigate('WebScene', { url });
   }
 
-  renderItem = ({ item, index }: { item: NotificationItem; index: number }) => (
+  override renderItem = ({ item, index }: { item: NotificationItem; index: number }) => (
     <TouchableOpacity
       activeOpacity={0.8}
       style={styles.card}
@@ -119,16 +94,11 @@ class NotificationView extends Component<Props, State> {
   override render() {
     return (
       <View style={styles.page} testID="notification">
-        <PagedList
-          data={this.state.data}
-          refreshState={this.state.refreshState}
-          renderItem={this.renderItem}
-          onHeaderRefresh={this.requestFirstPage}
-          onFooterRefresh={this.requestNextPage}
-          testID="notification-list"
-          style={styles.page}
-          contentContainerStyle={styles.listContent}
-        />
+        {this.renderList({
+          testID: 'notification-list',
+          style: styles.page,
+          contentContainerStyle: styles.listContent,
+        })}
       </View>
     );
   }

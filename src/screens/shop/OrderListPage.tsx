@@ -1,8 +1,7 @@
-import { Component } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { connect, type ConnectedProps } from 'react-redux';
 
-import { PagedList, PagedListLoader, RefreshState, requestPage } from '../../components/PagedList';
+import { requestPage } from '../../components/PagedList';
 import { colors } from '../../components/theme';
 import { constant } from '../../config/constant';
 import type { RootState } from '../../store/configureStore';
@@ -10,6 +9,7 @@ import type { CourseBookRecord, UserRecord } from '../../store/types';
 import { OrderItemView } from './OrderItemView';
 import { isRecord, recordList, textOf, type JsonRecord } from './shopFormat';
 import type { ShopNavigation } from './shopNavigation';
+import { ShopPagedPage } from './shopPagedPage';
 
 export const PAY_TEXT = '去支付';
 
@@ -25,11 +25,6 @@ type Props = ConnectedProps<typeof connector> & {
   navigation: ShopNavigation;
 };
 
-interface State {
-  data: JsonRecord[];
-  refreshState: RefreshState;
-}
-
 /** Opens the course of an order line; a line that is no course does nothing. */
 export function openLineCourse(navigation: ShopNavigation, line: JsonRecord): void {
   const bookInfo: unknown = line.bookInfo;
@@ -37,41 +32,17 @@ export function openLineCourse(navigation: ShopNavigation, line: JsonRecord): vo
 }
 
 /** One tab of the order list: the member's orders of one state, page by page. */
-class OrderListPageView extends Component<Props, State> {
-  override state: State = { data: [], refreshState: RefreshState.Idle };
-  private mounted = false;
-
-  private readonly loader = new PagedListLoader<JsonRecord>(
-    {
-      getRows: () => this.state.data,
-      update: (patch) => {
-        if (this.mounted) this.setState(patch);
-      },
-    },
-    async (page) => {
-      const rows = await this.requestData(this.props.user, page);
-      return rows === null ? null : rows.filter(isRecord);
-    },
-  );
-
-  override componentDidMount() {
-    this.mounted = true;
-    void this.requestFirstPage();
-  }
-
-  override componentWillUnmount() {
-    this.mounted = false;
-  }
-
-  requestData = (user: UserRecord, page: number) =>
+class OrderListPageView extends ShopPagedPage<Props, JsonRecord> {
+  override requestData = (user: UserRecord, page: number) =>
     requestPage<unknown>({
       url: constant.orderListUrl,
       user,
       data: { pageIndex: page, action: this.props.action },
     });
 
-  requestFirstPage = () => this.loader.requestFirstPage();
-  requestNextPage = () => this.loader.requestNextPage();
+  protected override readRows(rows: unknown[]) {
+    return rows.filter(isRecord);
+  }
 
   openDetail(order: JsonRecord) {
     this.props.navigation.navigate('OrderDetail', { orderDetail: order });
@@ -82,7 +53,7 @@ class OrderListPageView extends Component<Props, State> {
     else this.openDetail(order);
   }
 
-  renderItem = ({ item, index }: { item: JsonRecord; index: number }) => {
+  override renderItem = ({ item, index }: { item: JsonRecord; index: number }) => {
     const lines = recordList(item.ItemList);
     const pay = item.orderText === PAY_TEXT;
     const id = `${this.props.action}-${index}`;
@@ -124,17 +95,7 @@ class OrderListPageView extends Component<Props, State> {
   };
 
   override render() {
-    return (
-      <PagedList
-        data={this.state.data}
-        refreshState={this.state.refreshState}
-        renderItem={this.renderItem}
-        onHeaderRefresh={this.requestFirstPage}
-        onFooterRefresh={this.requestNextPage}
-        testID={`order-list-${this.props.action}`}
-        style={styles.list}
-      />
-    );
+    return this.renderList({ testID: `order-list-${this.props.action}`, style: styles.list });
   }
 }
 
