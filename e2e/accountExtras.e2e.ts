@@ -1,46 +1,10 @@
 import type { Page } from 'playwright-core';
 
 import remindFixture from '../service/fixtures/home/remind.json';
-import { byTestId, saveScreenshot, setupHarness, tapTestId, typeInto, waitForText } from './harness';
-import { pickPicture, webFrame } from './roads';
+import { byTestId, setupHarness, tapTestId, typeInto, waitForText } from './harness';
+import { openSignedInOnMine, pickPicture, shot, webFrame } from './roads';
 
 const h = setupHarness();
-
-type Json = Record<string, unknown>;
-
-/** A member signed in through the stand-in, as a restart of the app finds them: saved record and token. */
-async function openSignedIn(): Promise<Page> {
-  const res = await fetch(`${h.baseUrl}/api/openapi/main/signin`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: 'userid=13800000000&password=123456',
-  });
-  const { token, ...user } = ((await res.json()) as { data: Json & { token: string } }).data;
-  const page = await h.openApp('/', { newContext: true });
-  await page.context().addInitScript(
-    ([t, u, remindKey]) => {
-      window.sessionStorage.setItem('inkvale.userToken', t);
-      window.localStorage.setItem(
-        'loginReducer',
-        JSON.stringify({ isLoggedIn: true, status: '登录成功', user: u }),
-      );
-      // The home popup of the day was closed already: it stays away while these screens are driven.
-      window.localStorage.setItem('homepage_remind', JSON.stringify({ value: remindKey, date: Date.now() }));
-    },
-    [token, user, remindFixture.remind.noticeKey] as const,
-  );
-  await page.reload();
-  await byTestId(page, 'homeScreen').waitFor();
-  await tapTestId(page, 'tab-Mine');
-  await byTestId(page, 'mine-scroll').waitFor();
-  return page;
-}
-
-/** A screenshot once the screen's slide-in (and any sheet's slide-out) has finished. */
-async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(700);
-  await saveScreenshot(page, name);
-}
 
 async function openCell(page: Page, title: string): Promise<void> {
   const cell = byTestId(page, `mine-cell-${title}`);
@@ -61,7 +25,7 @@ async function chooseArea(page: Page, names: string[]): Promise<void> {
 
 describe('gift centre', () => {
   test('an affordable gift is exchanged through the shipping form and shows up among the records', async () => {
-    const page = await openSignedIn();
+    const page = await openSignedInOnMine(h);
     await openCell(page, '礼品中心');
     await waitForText(page, '墨川定制笔记本（A5 方格）');
     await waitForText(page, '128.50', { exact: false });
@@ -109,7 +73,7 @@ describe('gift centre', () => {
 
 describe('promoter programme', () => {
   test('the programme page asks to join; the form ends on the confirmation', async () => {
-    const page = await openSignedIn();
+    const page = await openSignedInOnMine(h);
     await openCell(page, '兼职推广');
     await h.service.waitForRequest('/api/openapi/member/isparttimeuser');
     const programme = await webFrame(page, '/center/recommend/parttime');
@@ -148,7 +112,7 @@ describe('promoter programme', () => {
 
 describe('feedback and About', () => {
   test('a feedback with a picture goes out as one multipart upload, pictures first', async () => {
-    const page = await openSignedIn();
+    const page = await openSignedInOnMine(h);
     await openCell(page, '意见反馈');
     await byTestId(page, 'feedback-form').waitFor();
     await typeInto(page, 'feedback-issue', '打开课程目录时偶尔闪退');
@@ -202,7 +166,7 @@ describe('feedback and About', () => {
   });
 
   test('About shows the version row and the contacts; the agreement opens in the web view', async () => {
-    const page = await openSignedIn();
+    const page = await openSignedInOnMine(h);
     await openCell(page, '关于墨川');
     await byTestId(page, 'about-version').waitFor();
     await h.service.waitForRequest('/api/openapi/main/downloadurl');
@@ -215,7 +179,7 @@ describe('feedback and About', () => {
 
 describe('referral code', () => {
   test('joining makes the code and opens the referral page', async () => {
-    const page = await openSignedIn();
+    const page = await openSignedInOnMine(h);
     await openCell(page, '我的推荐码');
     await byTestId(page, 'invite-code-rules').waitFor();
     await webFrame(page, '/center/recommend/invitecodesummary');

@@ -1,11 +1,12 @@
-/** Steps the browser tests share: a signed-in start, the home popups, web view frames. */
+/** Steps the browser tests share: a signed-in start, the home popups, screenshots, web view frames. */
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
 import type { Frame, Locator, Page } from 'playwright-core';
 
-import { byTestId, type Harness } from './harness';
+import remindFixture from '../service/fixtures/home/remind.json';
+import { byTestId, saveScreenshot, tapTestId, type Harness } from './harness';
 
 /** The first element with this testID that is on screen (other tab pages lie beside it). */
 export const visible = (page: Page, testID: string) =>
@@ -56,6 +57,44 @@ export async function openSignedIn(
   await byTestId(page, 'homeScreen').waitFor();
   await settle(page);
   return page;
+}
+
+/**
+ * A member signed in through the stand-in, as a restart of the app finds them (saved record and
+ * token), on the Mine tab.
+ */
+export async function openSignedInOnMine(h: Harness): Promise<Page> {
+  const res = await fetch(`${h.baseUrl}/api/openapi/main/signin`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: 'userid=13800000000&password=123456',
+  });
+  const { token, ...user } = ((await res.json()) as { data: Record<string, unknown> & { token: string } })
+    .data;
+  const page = await h.openApp('/', { newContext: true });
+  await page.context().addInitScript(
+    ([t, u, remindKey]) => {
+      window.sessionStorage.setItem('inkvale.userToken', t);
+      window.localStorage.setItem(
+        'loginReducer',
+        JSON.stringify({ isLoggedIn: true, status: '登录成功', user: u }),
+      );
+      // The home popup of the day was closed already: it stays away while these screens are driven.
+      window.localStorage.setItem('homepage_remind', JSON.stringify({ value: remindKey, date: Date.now() }));
+    },
+    [token, user, remindFixture.remind.noticeKey] as const,
+  );
+  await page.reload();
+  await byTestId(page, 'homeScreen').waitFor();
+  await tapTestId(page, 'tab-Mine');
+  await byTestId(page, 'mine-scroll').waitFor();
+  return page;
+}
+
+/** A screenshot once the screen's slide-in (and any sheet's slide-out) has finished. */
+export async function shot(page: Page, name: string): Promise<void> {
+  await page.waitForTimeout(700);
+  await saveScreenshot(page, name);
 }
 
 /** The page inside a web view's frame, once it shows `pathPart`. */

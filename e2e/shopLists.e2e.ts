@@ -1,45 +1,9 @@
 import type { Page } from 'playwright-core';
 
-import remindFixture from '../service/fixtures/home/remind.json';
-import { byTestId, saveScreenshot, setupHarness, tapTestId, waitForText } from './harness';
+import { byTestId, setupHarness, tapTestId, waitForText } from './harness';
+import { openSignedInOnMine, shot, visible } from './roads';
 
 const h = setupHarness();
-
-type Json = Record<string, unknown>;
-
-/** A member signed in through the stand-in, as a restart of the app finds them, on the Mine tab. */
-async function openSignedIn(): Promise<Page> {
-  const res = await fetch(`${h.baseUrl}/api/openapi/main/signin`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: 'userid=13800000000&password=123456',
-  });
-  const { token, ...user } = ((await res.json()) as { data: Json & { token: string } }).data;
-  const page = await h.openApp('/', { newContext: true });
-  await page.context().addInitScript(
-    ([t, u, remindKey]) => {
-      window.sessionStorage.setItem('inkvale.userToken', t);
-      window.localStorage.setItem(
-        'loginReducer',
-        JSON.stringify({ isLoggedIn: true, status: '登录成功', user: u }),
-      );
-      window.localStorage.setItem('homepage_remind', JSON.stringify({ value: remindKey, date: Date.now() }));
-    },
-    [token, user, remindFixture.remind.noticeKey] as const,
-  );
-  await page.reload();
-  await byTestId(page, 'homeScreen').waitFor();
-  await tapTestId(page, 'tab-Mine');
-  await byTestId(page, 'mine-scroll').waitFor();
-  return page;
-}
-
-async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(700);
-  await saveScreenshot(page, name);
-}
-
-const visible = (page: Page, id: string) => byTestId(page, id).filter({ visible: true }).first();
 
 async function back(page: Page, id: string): Promise<void> {
   await visible(page, `${id}-back`).click();
@@ -47,7 +11,7 @@ async function back(page: Page, id: string): Promise<void> {
 
 describe('member lists', () => {
   test('bought courses: the renewal sheet adds a module with its quantity and the badge follows', async () => {
-    const page = await openSignedIn();
+    const page = await openSignedInOnMine(h);
     await tapTestId(page, 'mine-counter-0');
     await waitForText(page, '高等数学（第七版）在线学习系统');
     const list = await h.service.waitForRequest('/api/openapi/member/mycourse');
@@ -76,7 +40,7 @@ describe('member lists', () => {
   });
 
   test('favourites by tab and the browsing history by day lead to the course', async () => {
-    const page = await openSignedIn();
+    const page = await openSignedInOnMine(h);
     await tapTestId(page, 'mine-counter-3');
     await visible(page, 'favourite-course-0').waitFor();
     await waitForText(page, '高等数学（第七版）在线学习系统');
@@ -100,7 +64,7 @@ describe('member lists', () => {
   });
 
   test('notifications: a text opens its detail and is marked read, a notice opens its page', async () => {
-    const page = await openSignedIn();
+    const page = await openSignedInOnMine(h);
     await tapTestId(page, 'mine-message');
     await waitForText(page, '元旦假期客服安排');
     await shot(page, 'shopLists-notifications');
@@ -123,7 +87,7 @@ describe('member lists', () => {
   });
 
   test('rebates: the main web site page by GET with the token, the income heading and the next page', async () => {
-    const page = await openSignedIn();
+    const page = await openSignedInOnMine(h);
     const cell = byTestId(page, 'mine-cell-返利明细');
     await cell.scrollIntoViewIfNeeded();
     await cell.click();
