@@ -29,6 +29,24 @@ module.exports = defineConfig([
     },
   },
   {
+    // A screen folder reaches another only through what that folder offers (its index).
+    files: ['src/screens/**'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx', '**/*Test{Api,Data,Feed}.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '^\\.\\./(web|course|catalogue|home|mine|shop|query)/',
+              message: "Import another screen folder through its index ('../web').",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // Node-side code: the stand-in service, scripts, browser tests, tool configs.
     files: [
       'service/**',
@@ -48,7 +66,7 @@ module.exports = defineConfig([
     rules: { 'expo/no-dynamic-env-var': 'off' },
   },
   {
-    files: ['**/*.test.ts', '**/*.test.tsx', 'jest.setup.ts'],
+    files: ['**/*.test.ts', '**/*.test.tsx', 'jest/**'],
     languageOptions: { globals: { ...globals.jest } },
   },
 ]);

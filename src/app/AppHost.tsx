@@ -4,9 +4,9 @@ import { BackHandler } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { AlertHost } from '../platform/alert';
-import { AlipayStandInControl } from '../platform/alipayStandInControl';
+import { AlipayStandInControl } from '../platform/alipay/standInControl';
 import { ToastHost } from '../platform/toast';
-import { WechatStandInControl } from '../platform/wechatStandInControl';
+import { WechatStandInControl } from '../platform/wechat/standInControl';
 import { configureStore, type AppStore } from '../store/configureStore';
 import { emitter } from '../utils/emitter';
 import { MyToast } from '../utils/MyToast';

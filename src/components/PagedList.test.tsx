@@ -4,7 +4,7 @@ import { http, HttpResponse } from 'msw';
 import { Text } from 'react-native';
 
 import { constant } from '../config/constant';
-import { createTestApi, envelope, HTTP_500 } from '../screens/home/catalogueTestApi';
+import { createTestApi, envelope, HTTP_500 } from '../screens/catalogue/catalogueTestApi';
 import { MyToast } from '../utils/MyToast';
 import {
   PagedList,

@@ -2,7 +2,7 @@ import { PermissionsAndroid } from 'react-native';
 
 import { getDeviceFields, getScreenPixels, getWebViewUserAgent } from './deviceInfo';
 import { canOpenURL, isOpenableUrl, openURL } from './linking';
-import * as linkingWeb from './linking.web';
+import * as linkingWeb from './linking/index.web';
 import { addNetworkListener, fetchIsConnected } from './netInfo';
 import { PERMISSIONS, requestMultiple } from './permissions';
 import { syncUpdates } from './updates';

@@ -3,11 +3,11 @@ import { StatusBar, StyleSheet, type TextStyle } from 'react-native';
 
 import { hosts } from '../../config/hosts';
 import * as deviceInfo from '../../platform/deviceInfo';
-import { webViewMock } from '../../platform/webViewMock';
+import { webViewMock } from '../../../jest/mocks/webView';
 import type { SectionInfo, UserRecord } from '../../store/types';
 import { renderRoute } from '../../testing';
 import { emitter } from '../../utils/emitter';
-import { createWebApi } from '../home/webTestApi';
+import { createWebApi } from '../web/webTestApi';
 
 type MockNav = { setParams(p: object): void; dispatch(a: object): void };
 type MockRoute = { params: { sectionInfo: { url?: string; helpUrl?: string } } };

@@ -8,7 +8,7 @@ import type { CourseBookDetail, CourseBookRecord, UserRecord } from '../../store
 import { flushAsync, renderRoute, type RouteRenderResult } from '../../testing';
 import { emitter } from '../../utils/emitter';
 import { MyToast } from '../../utils/MyToast';
-import { createTestApi, envelope, HTTP_500, type RecordedCall } from '../home/catalogueTestApi';
+import { createTestApi, envelope, HTTP_500, type RecordedCall } from '../catalogue/catalogueTestApi';
 
 // The mocked host views answer `measure` through one shared function.
 const nativeMethods = (

@@ -46,9 +46,9 @@ import type { BookId, CourseBookRecord, CourseModule, UserRecord } from '../../s
 import { emitter, type Subscription } from '../../utils/emitter';
 import { MyToast } from '../../utils/MyToast';
 import { StorageUtils } from '../../utils/StorageUtils';
-import { BookCoverStrip } from '../home/BookCoverStrip';
-import { isLoggedIn } from '../home/TeachSoftActionBar';
-import { UrlHandle, type UrlHandleOptions } from '../home/UrlHandle';
+import { BookCoverStrip } from '../shared/BookCoverStrip';
+import { isLoggedIn } from '../shared/TeachSoftActionBar';
+import { UrlHandle, type UrlHandleOptions } from '../web';
 import { CourseDetailActionBar } from './CourseDetailActionBar';
 import {
   accessFraction,

@@ -4,7 +4,7 @@ import { getVisibleAlert, pressAlertButton } from '../../platform/alert';
 import type { CourseBookRecord, UserRecord } from '../../store/types';
 import { flushAsync, renderRoute } from '../../testing';
 import { MyToast } from '../../utils/MyToast';
-import { createTestApi, envelope, HTTP_500 } from '../home/catalogueTestApi';
+import { createTestApi, envelope, HTTP_500 } from '../catalogue/catalogueTestApi';
 
 const api = createTestApi();
 const P = {

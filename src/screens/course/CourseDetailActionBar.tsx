@@ -7,17 +7,17 @@ import { getBookIsFavourite, setBookFavourite } from '../../store/actions/course
 import type { RootState } from '../../store/configureStore';
 import type { CourseBookDetail, CourseBookRecord, UserRecord } from '../../store/types';
 import { MyToast } from '../../utils/MyToast';
-import { addToShoppingCart as postToShoppingCart, type CartNavigation } from '../home/addToShoppingCart';
+import { addToShoppingCart as postToShoppingCart, type CartNavigation } from '../shared/addToShoppingCart';
 import {
   cartCountOf,
   FavouriteCartButtons,
   FavouriteWait,
   isLoggedIn,
   type FavouriteCartLook,
-} from '../home/TeachSoftActionBar';
+} from '../shared/TeachSoftActionBar';
 import { isBookId, modulesOf } from './courseDetailData';
 
-export { FAVOURITE_WAIT_MS } from '../home/TeachSoftActionBar';
+export { FAVOURITE_WAIT_MS } from '../shared/TeachSoftActionBar';
 
 export type ActionBarNavigation = CartNavigation;
 

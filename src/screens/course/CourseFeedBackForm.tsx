@@ -10,7 +10,7 @@ import type { RootState } from '../../store/configureStore';
 import type { UserRecord } from '../../store/types';
 import { MyToast } from '../../utils/MyToast';
 import { recordOfRoute, type ReaderHostRoute } from './CourseCommentWebView';
-import { uploadPictures, type PicturePart } from './uploadPictures';
+import { uploadPictures, type PicturePart } from '../shared/uploadPictures';
 
 export const MAX_PICTURES = 3;
 export const TEXT_TOO_MANY = '最多只能上传三张图片';

@@ -8,8 +8,7 @@ import { Feather } from '../../components/icons';
 import { ModalLoadding } from '../../components/ModalLoadding';
 import type { WebViewLoadEvent, WebViewMessageEvent } from '../../platform/webView';
 import type { RootState } from '../../store/configureStore';
-import { TokenWebView } from '../home/TokenWebView';
-import { webViewKinds } from '../home/webToken';
+import { TokenWebView, webViewKinds } from '../web';
 import { handleMaxima, handleReaderMessage, watchForegroundReturn } from './readerBridge';
 import { isSectionInfo, setSectionInfoAgain, type SectionInfoOwner } from './readerPages';
 

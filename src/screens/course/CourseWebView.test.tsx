@@ -7,13 +7,13 @@ import { hosts } from '../../config/hosts';
 import * as deviceInfo from '../../platform/deviceInfo';
 import * as linking from '../../platform/linking';
 import { getVisibleAlert, pressAlertButton } from '../../platform/alert';
-import { maximaStandIn } from '../../platform/maximaStandIn';
-import { webViewMock } from '../../platform/webViewMock';
+import { maximaStandIn } from '../../platform/maxima/standIn';
+import { webViewMock } from '../../../jest/mocks/webView';
 import type { SectionInfo, UserRecord } from '../../store/types';
 import { renderRoute } from '../../testing';
 import { emitter } from '../../utils/emitter';
 import { MyToast } from '../../utils/MyToast';
-import { createWebApi, ok, refused } from '../home/webTestApi';
+import { createWebApi, ok, refused } from '../web/webTestApi';
 
 type MockNav = { setParams(p: object): void; dispatch(a: object): void };
 type MockRoute = { params: { sectionInfo: { url?: string } } };

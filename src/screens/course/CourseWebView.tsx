@@ -6,7 +6,7 @@ import { connect, type ConnectedProps } from 'react-redux';
 import type { RootStackParamList } from '../../app/routeParams';
 import { Feather, QZ64_icomoon } from '../../components/icons';
 import { ModalLoadding } from '../../components/ModalLoadding';
-import { MaximaStandInControl } from '../../platform/maximaStandInControl';
+import { MaximaStandInControl } from '../../platform/maxima/standInControl';
 import { addNetworkListener } from '../../platform/netInfo';
 import type { WebViewHandle, WebViewPageState } from '../../platform/webView';
 import type { AppDispatch, RootState } from '../../store/configureStore';
@@ -18,8 +18,7 @@ import {
 import type { CourseBookRecord, SectionInfo } from '../../store/types';
 import { emitter, type Subscription } from '../../utils/emitter';
 import { MyToast } from '../../utils/MyToast';
-import { TokenWebView } from '../home/TokenWebView';
-import { webViewKinds } from '../home/webToken';
+import { TokenWebView, webViewKinds } from '../web';
 import {
   handleMaxima,
   handleReaderMessage,

@@ -12,7 +12,7 @@ import {
   NOT_JSON,
   type Answer as TestApiAnswer,
   type RecordedCall as FormCall,
-} from '../home/catalogueTestApi';
+} from '../catalogue/catalogueTestApi';
 
 export { envelope, HTTP_500, NETWORK_ERROR, NOT_JSON };
 

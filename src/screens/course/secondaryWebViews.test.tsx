@@ -2,7 +2,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { hosts } from '../../config/hosts';
-import { webViewMock } from '../../platform/webViewMock';
+import { webViewMock } from '../../../jest/mocks/webView';
 import type { SectionInfo, UserRecord } from '../../store/types';
 import { renderRoute } from '../../testing';
 import { emitter } from '../../utils/emitter';

@@ -38,7 +38,7 @@ import {
 import type { RootState } from '../../store/configureStore';
 import type { BannerItem, UserRecord } from '../../store/types';
 import { emitter, type Subscription } from '../../utils/emitter';
-import { BookCoverStrip } from './BookCoverStrip';
+import { BookCoverStrip } from '../shared/BookCoverStrip';
 import { HomeBanner } from './HomeBanner';
 import { openTab } from './HomeNavigation';
 import { HomeNewsTabs } from './HomeNewsTabs';

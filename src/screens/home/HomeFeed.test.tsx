@@ -4,12 +4,12 @@ import { StyleSheet, View } from 'react-native';
 import { constant } from '../../config/constant';
 import { renderRoute } from '../../testing';
 import { MyToast } from '../../utils/MyToast';
-import { BookCoverStrip } from './BookCoverStrip';
+import { BookCoverStrip } from '../shared/BookCoverStrip';
 import { bannerHeight } from './HomeBanner';
 import { splitNotices } from './HomeNoticeBar';
 import { envelope, HTTP_500, installHomeApi } from './HomeTestApi';
 import { answerFeed, books, knowledgeBooks, news, P, postgraduateBooks } from './HomeTestFeed';
-import { callerParams } from './webTestApi';
+import { callerParams } from '../web/webTestApi';
 
 let api: ReturnType<typeof installHomeApi>;
 

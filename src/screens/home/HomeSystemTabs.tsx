@@ -3,7 +3,7 @@ import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { FontAwesome } from '../../components/icons';
 import { colors } from '../../components/theme';
-import { CoverRow } from './BookCoverStrip';
+import { CoverRow } from '../shared/BookCoverStrip';
 import { openTab, type FeedNavigation } from './HomeNavigation';
 import { HomePager } from './HomePager';
 

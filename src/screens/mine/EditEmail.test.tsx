@@ -1,7 +1,7 @@
 import { screen, waitFor } from '@testing-library/react-native';
 
 import { MyToast } from '../../utils/MyToast';
-import { envelope } from '../home/catalogueTestApi';
+import { envelope } from '../catalogue/catalogueTestApi';
 import { openBinding, P, press, toasts, type, serveBindingApi } from './bindingTestApi';
 
 jest.mock('../../app/screens', () => {

@@ -2,7 +2,7 @@ import { act, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { MyToast } from '../../utils/MyToast';
-import { envelope, HTTP_500 } from '../home/catalogueTestApi';
+import { envelope, HTTP_500 } from '../catalogue/catalogueTestApi';
 import { openBinding, P, press, toasts, type, serveBindingApi } from './bindingTestApi';
 
 jest.mock('../../app/screens', () => {

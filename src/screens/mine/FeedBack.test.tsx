@@ -4,7 +4,7 @@ import { constant } from '../../config/constant';
 import * as imagePicker from '../../platform/imagePicker';
 import { renderRoute } from '../../testing';
 import { MyToast } from '../../utils/MyToast';
-import * as upload from '../course/uploadPictures';
+import * as upload from '../shared/uploadPictures';
 import { member } from './accountExtrasTestApi';
 
 // The upload format itself (multipart parts, headers, reply rules) is tested with the stand-in

@@ -12,7 +12,7 @@ import { getDeviceFields } from '../../platform/deviceInfo';
 import { pickImages, type PickedImage } from '../../platform/imagePicker';
 import type { RootState } from '../../store/configureStore';
 import { MyToast } from '../../utils/MyToast';
-import { uploadPictures } from '../course/uploadPictures';
+import { uploadPictures } from '../shared/uploadPictures';
 import { memberHeaderOptions } from './accountExtrasHeader';
 import { GreenButton } from './applyFormParts';
 

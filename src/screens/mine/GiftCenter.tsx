@@ -6,7 +6,7 @@ import type { StackScreenProps } from '../../app/routeParams';
 import { memberHeaderOptions } from './accountExtrasHeader';
 import { ExchangeRecordList } from './ExchangeRecordList';
 import { GiftExchangeList } from './GiftExchangeList';
-import { MemberTabView } from './memberTabView';
+import { MemberTabView } from '../shared/memberTabView';
 
 type Props = StackScreenProps<'GiftCenter'>;
 

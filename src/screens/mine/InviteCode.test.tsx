@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { constant } from '../../config/constant';
 import * as deviceInfo from '../../platform/deviceInfo';
-import { webViewMock } from '../../platform/webViewMock';
+import { webViewMock } from '../../../jest/mocks/webView';
 import { renderRoute } from '../../testing';
 import { MyToast } from '../../utils/MyToast';
 import { createAccountExtrasApi, member, ok, PATHS, refused } from './accountExtrasTestApi';

@@ -13,8 +13,7 @@ import { refreshUserInfo } from '../../net/loginAction';
 import type { AppDispatch, RootState } from '../../store/configureStore';
 import type { UserRecord } from '../../store/types';
 import { MyToast } from '../../utils/MyToast';
-import { TokenWebView } from '../home/TokenWebView';
-import { webViewKinds } from '../home/webToken';
+import { TokenWebView, webViewKinds } from '../web';
 import { memberHeaderOptions } from './accountExtrasHeader';
 import { GreenButton } from './applyFormParts';
 

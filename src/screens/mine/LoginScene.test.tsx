@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { wechatStandIn } from '../../platform/wechat';
-import { webViewMock } from '../../platform/webViewMock';
+import { webViewMock } from '../../../jest/mocks/webView';
 import { renderRoute } from '../../testing';
 import type { UserRecord } from '../../store/types';
 import { emitter } from '../../utils/emitter';
 import { MyToast } from '../../utils/MyToast';
-import { createTestApi, envelope, HTTP_500 } from '../home/catalogueTestApi';
+import { createTestApi, envelope, HTTP_500 } from '../catalogue/catalogueTestApi';
 import { resetDeviceFieldsForTests } from './loginShared';
 
 const api = createTestApi();

@@ -8,7 +8,7 @@ import { renderRoute } from '../../testing';
 import type { UserRecord } from '../../store/types';
 import { emitter } from '../../utils/emitter';
 import { MyToast } from '../../utils/MyToast';
-import { createTestApi, envelope } from '../home/catalogueTestApi';
+import { createTestApi, envelope } from '../catalogue/catalogueTestApi';
 import { cacheSizeText, counterLabelSize } from './Mine';
 
 // Only the tab itself is real: the screens it opens are placeholders.

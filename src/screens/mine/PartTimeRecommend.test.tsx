@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { constant } from '../../config/constant';
 import * as deviceInfo from '../../platform/deviceInfo';
-import { webViewMock } from '../../platform/webViewMock';
+import { webViewMock } from '../../../jest/mocks/webView';
 import { renderRoute } from '../../testing';
 import { MyToast } from '../../utils/MyToast';
 import { applicant, createAccountExtrasApi, member, ok, PATHS, refused } from './accountExtrasTestApi';

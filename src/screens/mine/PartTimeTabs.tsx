@@ -3,7 +3,7 @@ import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import type { Route, SceneRendererProps } from 'react-native-tab-view';
 
 import { constant } from '../../config/constant';
-import { MemberTabView } from './memberTabView';
+import { MemberTabView } from '../shared/memberTabView';
 import { PartTimeWebView, type PartTimeNavigation } from './PartTimeWebView';
 
 const ROUTES: Route[] = [

@@ -5,8 +5,7 @@ import type { ConnectedProps } from 'react-redux';
 import type { RootStackParamList } from '../../app/routeParams';
 import type { WebViewMessageEvent } from '../../platform/webView';
 import { MyToast } from '../../utils/MyToast';
-import { TokenWebView } from '../home/TokenWebView';
-import { webViewKinds } from '../home/webToken';
+import { TokenWebView, webViewKinds } from '../web';
 import { applicantConnector } from './applicantConnector';
 
 export const TEXT_LOAD_ERROR = '网络貌似不给力，请检查您的网络后重试';

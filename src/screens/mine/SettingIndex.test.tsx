@@ -9,7 +9,7 @@ import { renderRoute } from '../../testing';
 import type { UserRecord } from '../../store/types';
 import { emitter } from '../../utils/emitter';
 import { MyToast } from '../../utils/MyToast';
-import { createTestApi, envelope, HTTP_500 } from '../home/catalogueTestApi';
+import { createTestApi, envelope, HTTP_500 } from '../catalogue/catalogueTestApi';
 
 jest.mock('../../app/screens', () => {
   const placeholders = jest.requireActual<typeof import('../../testing/mockPlaceholderScreens')>(
@@ -19,7 +19,7 @@ jest.mock('../../app/screens', () => {
   return { screens: { ...placeholders.screens, SettingIndex } };
 });
 jest.mock('../../platform/imagePicker', () => ({
-  ...jest.requireActual<typeof import('../../platform/imagePicker')>('../../platform/imagePicker.types'),
+  ...jest.requireActual<typeof import('../../platform/imagePicker')>('../../platform/imagePicker/types'),
   pickImages: jest.fn(),
 }));
 

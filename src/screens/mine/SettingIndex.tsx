@@ -22,14 +22,14 @@ import { REQUEST_TIME_LIMIT_MS } from '../../net/HttpRequest';
 import { logOut, refreshUserInfo } from '../../net/loginAction';
 import { pickImages, type PickedImage } from '../../platform/imagePicker';
 import { RegionPicker, WheelPicker } from '../../platform/regionPicker';
-import { shortCityName, shortProvinceName } from '../../platform/regionPickerData';
+import { shortCityName, shortProvinceName } from '../../platform/regionPicker/data';
 import { bindWeChat, getUserInfoVO, updateUserInfo } from '../../store/actions/mineAction';
 import type { RootState } from '../../store/configureStore';
 import { STATUS_LOGOUT_FAILED } from '../../store/reducers/loginReducer';
 import type { UserRecord } from '../../store/types';
 import { emitter } from '../../utils/emitter';
 import { MyToast } from '../../utils/MyToast';
-import { uploadPictures } from '../course/uploadPictures';
+import { uploadPictures } from '../shared/uploadPictures';
 import { authorizeWeChat } from './loginShared';
 
 export const CHANGE_USER_INFO_EVENT = 'changeUserInfoVO';

@@ -8,7 +8,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { RootStackParamList } from '../../app/routeParams';
 import type { UserRecord } from '../../store/types';
 import { renderRoute } from '../../testing';
-import { createTestApi, envelope } from '../home/catalogueTestApi';
+import { createTestApi, envelope } from '../catalogue/catalogueTestApi';
 
 export const P = {
   code: '/api/openapi/member/sendmessage',

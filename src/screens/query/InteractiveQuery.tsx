@@ -17,7 +17,7 @@ import {
 import type { AppDispatch, RootState } from '../../store/configureStore';
 import type { CourseBookRecord } from '../../store/types';
 import { emitter } from '../../utils/emitter';
-import { renderCatalogueTabBar } from '../home/catalogueTabBar';
+import { renderCatalogueTabBar } from '../shared/catalogueTabBar';
 import { QueryTreePage, type TabBookSubType } from './QueryTreePage';
 
 export const INTERACTIVE_QUERY_TITLE = '交互查询系统';

@@ -8,7 +8,7 @@ import { constant } from '../../config/constant';
 import { request } from '../../net/HttpRequest';
 import type { RootState } from '../../store/configureStore';
 import type { UserRecord } from '../../store/types';
-import { sectionPageLink } from '../course/readerPages';
+import { sectionPageLink } from '../course';
 import { type QueryNavigation, resolveContentLink } from './queryLinks';
 
 /** A section whose knowledge matches the keyword. */

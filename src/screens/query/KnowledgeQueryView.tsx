@@ -8,8 +8,8 @@ import type { StackScreenProps } from '../../app/routeParams';
 import { Feather } from '../../components/icons';
 import { screen } from '../../components/screen';
 import { MyToast } from '../../utils/MyToast';
-import { SearchBar } from '../course/SearchBar';
-import { renderCatalogueTabBar } from '../home/catalogueTabBar';
+import { SearchBar } from '../course';
+import { renderCatalogueTabBar } from '../shared/catalogueTabBar';
 import { KnowledgeQueryTab, type KnowledgeQueryTabView } from './KnowledgeQueryTab';
 
 export const TEXT_EMPTY_KEYWORD = '关键字不能为空';

@@ -8,7 +8,7 @@ import { ModalLoadding } from '../../components/ModalLoadding';
 import { Paragraph } from '../../components/typography';
 import type { RootState } from '../../store/configureStore';
 import type { BookId, CourseBookRecord, SubPageType } from '../../store/types';
-import { exerciseDetailLink, sectionPageLink } from '../course/readerPages';
+import { exerciseDetailLink, sectionPageLink } from '../course';
 import { type QueryNavigation, resolveContentLink } from './queryLinks';
 
 /** One row of a query result page, as the server builds it. */

@@ -10,7 +10,7 @@ import { colors } from '../../components/theme';
 import { getQuestionTypeDetailList } from '../../store/actions/courseAction';
 import type { AppDispatch, RootState } from '../../store/configureStore';
 import { emitter } from '../../utils/emitter';
-import { type DirectoryChapter, type DirectoryNavigation, DirectoryTree } from '../course/DirectoryTree';
+import { type DirectoryChapter, type DirectoryNavigation, DirectoryTree } from '../course';
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);

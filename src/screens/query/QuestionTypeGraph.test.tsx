@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { chartPageHtml, readBarPress } from '../../platform/chart';
-import { webViewMock } from '../../platform/webViewMock';
+import { webViewMock } from '../../../jest/mocks/webView';
 import { renderRoute } from '../../testing';
 import { MyToast } from '../../utils/MyToast';
 import { createQueryApi, IQ, ok, refused } from './queryTestApi';

@@ -5,7 +5,7 @@ import { connect, type ConnectedProps } from 'react-redux';
 import { FontAwesome, QZjc64_icomoon } from '../../components/icons';
 import { ModalLoadding } from '../../components/ModalLoadding';
 import type { RootState } from '../../store/configureStore';
-import { exerciseListLink, sectionPageLink } from '../course/readerPages';
+import { exerciseListLink, sectionPageLink } from '../course';
 import { type QueryNavigation, resolveTreeLink } from './queryLinks';
 import { type CheckState, sectionIdOf, type TreeNode } from './TreeUtils';
 

@@ -3,8 +3,8 @@ import type { StackNavigationProp } from '@react-navigation/stack';
 import type { RootStackParamList } from '../../app/routeParams';
 import { constant } from '../../config/constant';
 import type { CourseBookRecord, SectionInfo, UserRecord } from '../../store/types';
-import { applyExerciseListRule, boundContentLink } from '../course/readerPages';
-import { UrlHandle } from '../home/UrlHandle';
+import { applyExerciseListRule, boundContentLink } from '../course';
+import { UrlHandle } from '../web';
 
 export type QueryNavigation = Pick<StackNavigationProp<RootStackParamList>, 'navigate'>;
 

@@ -3,7 +3,7 @@ import { StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
 
 import { renderRoute } from '../../testing';
 import { MyToast } from '../../utils/MyToast';
-import { HTTP_500, NETWORK_ERROR } from '../home/catalogueTestApi';
+import { HTTP_500, NETWORK_ERROR } from '../catalogue/catalogueTestApi';
 import { isCheckRecommondMa } from './CheckOrder';
 import { orderPreview, rateText, referralSaving } from './orderMath';
 import { courseLine, createTestApi, envelope, member, P, softLine, waitOrder } from './shopTestData';

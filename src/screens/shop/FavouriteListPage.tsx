@@ -7,7 +7,7 @@ import { colors } from '../../components/theme';
 import { constant } from '../../config/constant';
 import type { RootState } from '../../store/configureStore';
 import type { CourseBookRecord, TeachSoftRecord, UserRecord } from '../../store/types';
-import { TeachSoftItem } from '../home/TeachSoftItem';
+import { TeachSoftItem } from '../catalogue';
 import { CourseCard } from './CourseCard';
 import { isRecord, type JsonRecord } from './shopFormat';
 import type { ShopNavigation } from './shopNavigation';

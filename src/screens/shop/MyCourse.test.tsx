@@ -5,7 +5,7 @@ import { showAlert } from '../../platform/alert';
 import type { UserRecord } from '../../store/types';
 import { renderRoute } from '../../testing';
 import { MyToast } from '../../utils/MyToast';
-import { HTTP_500, NETWORK_ERROR } from '../home/catalogueTestApi';
+import { HTTP_500, NETWORK_ERROR } from '../catalogue/catalogueTestApi';
 import { createTestApi, envelope, member } from './shopTestData';
 
 jest.mock('../../platform/alert', () => {

@@ -13,7 +13,7 @@ import { constant } from '../../config/constant';
 import { refreshUserInfo } from '../../net/loginAction';
 import type { RootState } from '../../store/configureStore';
 import type { BookId, CourseBookRecord, UserRecord } from '../../store/types';
-import { renewToShoppingCart } from '../home/addToShoppingCart';
+import { renewToShoppingCart } from '../shared/addToShoppingCart';
 import { BottomSheet } from './BottomSheet';
 import { cartCountOf, isLoggedIn, isRecord, recordList, textOf, type JsonRecord } from './shopFormat';
 import { shopHeaderOptions } from './shopHeader';

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { renderRoute } from '../../testing';
 import { MyToast } from '../../utils/MyToast';
-import { HTTP_500 } from '../home/catalogueTestApi';
+import { HTTP_500 } from '../catalogue/catalogueTestApi';
 import { createTestApi, envelope, member } from './shopTestData';
 
 const PATH = '/api/openapi/member/favouriteandbrowsecourse';

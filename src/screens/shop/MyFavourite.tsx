@@ -2,7 +2,7 @@ import { Component } from 'react';
 import type { Route, SceneRendererProps } from 'react-native-tab-view';
 
 import type { StackNavigationOptionsDeclaration, StackScreenProps } from '../../app/routeParams';
-import { MemberTabView } from '../mine/memberTabView';
+import { MemberTabView } from '../shared/memberTabView';
 import { FavouriteListPage, type FavouriteType } from './FavouriteListPage';
 import { shopHeaderOptions } from './shopHeader';
 

@@ -4,7 +4,7 @@ import { TabView, type Route, type SceneRendererProps } from 'react-native-tab-v
 
 import type { StackNavigationOptionsDeclaration, StackScreenProps } from '../../app/routeParams';
 import { screen } from '../../components/screen';
-import { renderCatalogueTabBar } from '../home/catalogueTabBar';
+import { renderCatalogueTabBar } from '../shared/catalogueTabBar';
 import { OrderListPage, type OrderAction } from './OrderListPage';
 import { shopHeaderOptions } from './shopHeader';
 

@@ -1,5 +1,5 @@
 /* Test data of the shop screens: a member, cart lines and orders as the server sends them. */
-import { createTestApi, envelope } from '../home/catalogueTestApi';
+import { createTestApi, envelope } from '../catalogue/catalogueTestApi';
 
 export { createTestApi, envelope };
 

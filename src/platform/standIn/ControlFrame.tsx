@@ -1,0 +1,98 @@
+import { useSyncExternalStore, type ComponentType } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { ToastLayer } from '../toast/layer';
+
+/** One button of the bar. */
+export interface StandInChoice {
+  label: string;
+  testID: string;
+  onPress: () => void;
+}
+
+/** What the bar shows for the request that waits first. */
+export interface StandInAsk {
+  text: string;
+  ok: StandInChoice;
+  cancel: StandInChoice;
+}
+
+/** The bar's test id and its colours: the SDK's own tint, and a paler one for the cancel text. */
+export interface StandInLook {
+  testID: string;
+  tint: string;
+  cancelColor: string;
+}
+
+interface StandInSource {
+  subscribe(listener: () => void): () => void;
+}
+
+/**
+ * The small bar of the preview through which a person answers what the app asked of a stand-in SDK.
+ * It floats near the bottom, clear of the headers and of the bottom bars (tab bar, pay buttons) and
+ * below where toasts show, in the toast layer so that it stays above overlays and dialogs.
+ * `ask` reads the stand-in's first waiting request (null: nothing waits, no bar).
+ */
+export function standInBar(
+  source: StandInSource,
+  ask: () => StandInAsk | null,
+  look: StandInLook,
+): ComponentType {
+  let snapshot = { version: 0 };
+  const subscribe = (fn: () => void) =>
+    source.subscribe(() => {
+      snapshot = { version: snapshot.version + 1 };
+      fn();
+    });
+  const getSnapshot = () => snapshot;
+
+  return function StandInBar() {
+    useSyncExternalStore(subscribe, getSnapshot);
+    const current = ask();
+    if (!current) return null;
+    return (
+      <ToastLayer>
+        <View pointerEvents="box-none" style={styles.layer}>
+          <View style={[styles.bar, { backgroundColor: look.tint }]} testID={look.testID}>
+            <Text style={styles.text} numberOfLines={1}>
+              {current.text}
+            </Text>
+            <Pressable testID={current.ok.testID} style={styles.button} onPress={current.ok.onPress}>
+              <Text style={styles.ok}>{current.ok.label}</Text>
+            </Pressable>
+            <Pressable testID={current.cancel.testID} style={styles.button} onPress={current.cancel.onPress}>
+              <Text style={[styles.cancel, { color: look.cancelColor }]}>{current.cancel.label}</Text>
+            </Pressable>
+          </View>
+        </View>
+      </ToastLayer>
+    );
+  };
+}
+
+/** Points between the window's bottom edge and the bar. */
+export const BAR_BOTTOM = 60;
+
+const styles = StyleSheet.create({
+  // Bottom bars are at most 56 high; toasts sit 100 above the bottom edge.
+  layer: { position: 'absolute', left: 0, right: 0, bottom: BAR_BOTTOM, alignItems: 'center' },
+  bar: {
+    maxWidth: '96%',
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 18,
+    paddingLeft: 14,
+    paddingRight: 4,
+    height: 36,
+    shadowColor: '#000000',
+    shadowOpacity: 0.25,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 1 },
+    elevation: 4,
+  },
+  text: { flexShrink: 1, color: '#FFFFFF', fontSize: 13, marginRight: 4 },
+  button: { height: 36, justifyContent: 'center', paddingHorizontal: 12 },
+  ok: { color: '#FFFFFF', fontSize: 14, fontWeight: 'bold' },
+  cancel: { fontSize: 14 },
+});

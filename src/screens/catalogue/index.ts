@@ -1,0 +1,2 @@
+// What the catalogue offers the other screen folders.
+export { TeachSoftItem } from './TeachSoftItem';

@@ -1,0 +1,4 @@
+// What the web-page subsystem offers the other screen folders.
+export { TokenWebView } from './TokenWebView';
+export { UrlHandle, type UrlHandleOptions } from './UrlHandle';
+export { webViewKinds } from './webToken';

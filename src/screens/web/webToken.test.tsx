@@ -1,0 +1,185 @@
+import { act, render, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import * as deviceInfo from '../../platform/deviceInfo';
+import * as linking from '../../platform/linking';
+import { webViewMock } from '../../../jest/mocks/webView';
+import { TokenWebView } from './TokenWebView';
+import { webPageIdentity, webViewKinds } from './webToken';
+
+const DEVICE_UA = 'Mozilla/5.0 (Linux; Android 14) Chrome/126 Mobile';
+const user = { userId: 7, token: 'tok-123' };
+
+const OWN = 'http://127.0.0.1:8080/webapp/notice/1';
+const MAIN = 'http://127.0.0.2:8080/center/wxuser/recommend';
+const EBOOK = 'http://127.0.0.3:8080/webook/section.aspx?id=3';
+const ZORP = 'http://127.0.0.5:8080/zorp/index.html';
+const DOWNLOAD = 'http://127.0.0.4:8080/html/downloadapp.html';
+const FOREIGN = 'http://example.com/page';
+
+describe('webPageIdentity', () => {
+  it.each([OWN, MAIN, EBOOK, ZORP])('gives an own page (%s) the token in user agent and header', (url) => {
+    expect(webPageIdentity(url, webViewKinds.WebScene, user, DEVICE_UA)).toEqual({
+      userAgent: `${DEVICE_UA}-InkvaleApp-qzmaxima-token-tok-123`,
+      headers: { token: 'tok-123' },
+    });
+  });
+
+  it.each([
+    ['a foreign host', FOREIGN],
+    ['the algebra app download host', DOWNLOAD],
+    ['an own host over another scheme', 'https://127.0.0.1:8080/webapp/notice/1'],
+    ['an own host on another port', 'http://127.0.0.1:8081/webapp/notice/1'],
+    ['a look-alike host', 'http://127.0.0.1.example.com:8080/'],
+    ['an own address only in the query', `http://example.com/?next=${OWN}`],
+    ['an own address behind user info', 'http://127.0.0.1:8080@example.com/'],
+    ['not an address', 'javascript:alert(1)'],
+  ])('gives %s what a signed-out page gets', (_name, url) => {
+    expect(webPageIdentity(url, webViewKinds.WebScene, user, DEVICE_UA)).toEqual({
+      userAgent: `${DEVICE_UA}-InkvaleApp-qzmaxima-token-undefined`,
+      headers: {},
+    });
+  });
+
+  it.each([
+    ['signed out', null],
+    ['a record without token', { userId: 7 }],
+    ['a token that would break the header', { token: 'a\r\nX-Other: 1' }],
+  ])('ends the user agent with "undefined" and sends no header when %s', (_name, who) => {
+    expect(webPageIdentity(OWN, webViewKinds.WebScene, who, DEVICE_UA)).toEqual({
+      userAgent: `${DEVICE_UA}-InkvaleApp-qzmaxima-token-undefined`,
+      headers: {},
+    });
+  });
+
+  it.each([
+    ['CourseWebView', `${DEVICE_UA}-InkvaleApp--CourseWebView-token-tok-123`, { token: 'tok-123' }],
+    ['CourseModalWebView', `${DEVICE_UA}-InkvaleApp--CourseModalWebView-token-tok-123`, { token: 'tok-123' }],
+    ['CourseCommentWebView', `${DEVICE_UA}-InkvaleApp-token-tok-123`, { token: 'tok-123' }],
+    ['PartTimeWebView', `${DEVICE_UA}-InkvaleApp-token-tok-123`, { token: 'tok-123' }],
+    ['CourseHelp', `${DEVICE_UA}-InkvaleApp`, { token: 'tok-123' }],
+    ['TeachSoftDetail', `${DEVICE_UA}-InkvaleApp-`, { 'Cache-Control': 'public' }],
+    ['Plain', undefined, {}],
+  ] as const)('%s identifies itself as the convention says', (kind, userAgent, headers) => {
+    expect(webPageIdentity(OWN, webViewKinds[kind], user, DEVICE_UA)).toEqual({ userAgent, headers });
+  });
+});
+
+describe('TokenWebView', () => {
+  beforeEach(() => {
+    jest.spyOn(deviceInfo, 'getWebViewUserAgent').mockResolvedValue(DEVICE_UA);
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  async function mount(url: string, onMessage = jest.fn(), who: typeof user | null = user) {
+    render(
+      <TokenWebView testID="web" url={url} kind={webViewKinds.WebScene} user={who} onMessage={onMessage} />,
+    );
+    await screen.findByTestId('web');
+    await act(async () => {});
+    return onMessage;
+  }
+
+  it('keeps the token from a foreign page reached by a link, and gives it back on return', async () => {
+    await mount(OWN);
+    const view = webViewMock.view();
+    expect(view.loads).toEqual([
+      {
+        url: OWN,
+        userAgent: `${DEVICE_UA}-InkvaleApp-qzmaxima-token-tok-123`,
+        headers: { token: 'tok-123' },
+        via: 'source',
+      },
+    ]);
+
+    // Own to own: followed as it is.
+    act(() => {
+      expect(webViewMock.navigate(MAIN)).toBe(true);
+    });
+    // Own to foreign: the link is cancelled and the address loaded afresh without the token.
+    act(() => {
+      expect(webViewMock.navigate(FOREIGN)).toBe(false);
+    });
+    await act(async () => {});
+    act(() => {
+      expect(webViewMock.navigate(`${FOREIGN}/2`)).toBe(true);
+    });
+    // Foreign back to own: the token again, header included.
+    act(() => {
+      expect(webViewMock.navigate(EBOOK)).toBe(false);
+    });
+    await act(async () => {});
+
+    expect(view.loads.slice(1)).toEqual([
+      {
+        url: MAIN,
+        userAgent: `${DEVICE_UA}-InkvaleApp-qzmaxima-token-tok-123`,
+        headers: undefined,
+        via: 'link',
+      },
+      {
+        url: FOREIGN,
+        userAgent: `${DEVICE_UA}-InkvaleApp-qzmaxima-token-undefined`,
+        headers: undefined,
+        via: 'source',
+      },
+      {
+        url: `${FOREIGN}/2`,
+        userAgent: `${DEVICE_UA}-InkvaleApp-qzmaxima-token-undefined`,
+        headers: undefined,
+        via: 'link',
+      },
+      {
+        url: EBOOK,
+        userAgent: `${DEVICE_UA}-InkvaleApp-qzmaxima-token-tok-123`,
+        headers: { token: 'tok-123' },
+        via: 'source',
+      },
+    ]);
+    for (const load of view.loads.filter((l) => !l.url.startsWith('http://127.0.0.'))) {
+      expect(JSON.stringify(load)).not.toContain('tok-123');
+    }
+  });
+
+  it('opened on a foreign page, never sends the token', async () => {
+    await mount(DOWNLOAD);
+    expect(webViewMock.view().loads).toEqual([
+      {
+        url: DOWNLOAD,
+        userAgent: `${DEVICE_UA}-InkvaleApp-qzmaxima-token-undefined`,
+        headers: undefined,
+        via: 'source',
+      },
+    ]);
+  });
+
+  it('passes on messages from own pages only', async () => {
+    const onMessage = await mount(OWN);
+    webViewMock.message('goback');
+    webViewMock.message('goback', FOREIGN);
+    webViewMock.message('goback', 'http://127.0.0.1:8080.example.com/');
+    expect(onMessage).toHaveBeenCalledTimes(1);
+    expect(onMessage.mock.calls[0][0].nativeEvent).toEqual({ data: 'goback', url: OWN });
+  });
+
+  it('hands links of other schemes to the system opener instead of the page, which refuses unknown ones', async () => {
+    const open = jest.spyOn(linking, 'openURL');
+    await mount(OWN);
+    act(() => {
+      expect(webViewMock.navigate('weixin://dl/business')).toBe(false);
+      expect(webViewMock.navigate('intent://scan/#Intent;scheme=zxing;end')).toBe(false);
+    });
+    expect(open.mock.calls.map((c) => c[0])).toEqual([
+      'weixin://dl/business',
+      'intent://scan/#Intent;scheme=zxing;end',
+    ]);
+    await expect(open.mock.results[1]?.value).resolves.toBe(false);
+    expect(webViewMock.view().url).toBe(OWN);
+  });
+
+  it('loads nothing for an address that is not http(s)', async () => {
+    render(<TokenWebView testID="web" url="file:///data/secret" kind={webViewKinds.WebScene} user={user} />);
+    await act(async () => {});
+    expect(webViewMock.count()).toBe(0);
+  });
+});
