@@ -1,0 +1,48 @@
+/**
+ * A submit runs once: while its work is under way, further presses are ignored. The screen learns
+ * when the work starts and ends (to show it is under way), and the gate opens again on every
+ * outcome: success, refusal, failure, time-out, or a throw.
+ *
+ *   private submit = new SubmitOnce((busy) => this.setState({ submitting: busy }));
+ *   onPress = () => this.submit.run(() => request(...));
+ */
+export class SubmitOnce {
+  private running = false;
+
+  constructor(private readonly onBusyChange?: (busy: boolean) => void) {}
+
+  get busy(): boolean {
+    return this.running;
+  }
+
+  /**
+   * Runs `work` unless a run is under way; returns false when the press was ignored. A rejection of
+   * `work` is swallowed here (its own callbacks already told the user).
+   */
+  run(work: () => Promise<unknown> | unknown): boolean {
+    if (this.running) return false;
+    this.running = true;
+    this.notify(true);
+    let pending: Promise<unknown>;
+    try {
+      pending = Promise.resolve(work());
+    } catch (err) {
+      pending = Promise.reject(err);
+    }
+    pending
+      .catch(() => undefined)
+      .finally(() => {
+        this.running = false;
+        this.notify(false);
+      });
+    return true;
+  }
+
+  private notify(busy: boolean): void {
+    try {
+      this.onBusyChange?.(busy);
+    } catch {
+      // A screen that already unmounted cannot show it; the gate still opens.
+    }
+  }
+}
