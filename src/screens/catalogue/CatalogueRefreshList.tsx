@@ -1,22 +1,11 @@
 import { Component, type ReactElement } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  type ListRenderItem,
-  RefreshControl,
-  StyleSheet,
-  Text,
-  TouchableOpacity,
-  View,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { FlatList, type ListRenderItem, RefreshControl, type StyleProp, type ViewStyle } from 'react-native';
 
+import { ListStateFooter } from '../../components/ListStateFooter';
+import type { RefreshState } from '../../components/PagedList';
 import { colors } from '../../components/theme';
 
-/** The states of a list with pull-to-refresh and footer states. */
-export type RefreshState =
-  'Idle' | 'HeaderRefreshing' | 'FooterRefreshing' | 'NoMoreData' | 'Failure' | 'EmptyData';
+export type { RefreshState };
 
 interface Props<T> {
   data: readonly T[] | null;
@@ -47,25 +36,14 @@ export class CatalogueRefreshList<T> extends Component<Props<T>> {
     onFooterRefresh();
   };
 
-  renderFooter = (): ReactElement | null => {
-    const { refreshState, testID } = this.props;
-    const text = FOOTER_TEXT[refreshState];
-    if (!text) return null;
-    const id = `${testID ?? 'list'}-footer-${refreshState}`;
-    if (refreshState === 'Failure') {
-      return (
-        <TouchableOpacity style={styles.footer} onPress={this.props.onHeaderRefresh} testID={id}>
-          <Text style={styles.footerText}>{text}</Text>
-        </TouchableOpacity>
-      );
-    }
-    return (
-      <View style={styles.footer} testID={id}>
-        {refreshState === 'FooterRefreshing' ? <ActivityIndicator size="small" color={colors.gray} /> : null}
-        <Text style={styles.footerText}>{text}</Text>
-      </View>
-    );
-  };
+  renderFooter = (): ReactElement => (
+    <ListStateFooter
+      refreshState={this.props.refreshState}
+      texts={FOOTER_TEXT}
+      onRetry={this.props.onHeaderRefresh}
+      testID={this.props.testID}
+    />
+  );
 
   override render() {
     const { data, renderItem, keyExtractor, refreshState, onHeaderRefresh, scrollEnabled, style, testID } =
@@ -92,13 +70,3 @@ export class CatalogueRefreshList<T> extends Component<Props<T>> {
     );
   }
 }
-
-const styles = StyleSheet.create({
-  footer: {
-    height: 44,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  footerText: { fontSize: 13, color: colors.gray, marginLeft: 6 },
-});
