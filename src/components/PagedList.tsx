@@ -82,7 +82,14 @@ export interface PagedListProps<T> {
   contentContainerStyle?: StyleProp<ViewStyle>;
   /** The list's own id; footers are `<testID>-footer-<state>`, the empty view `<testID>-empty`. */
   testID?: string;
+  /** Footer texts by state; by default loading, no more and failure (an empty list shows its empty view). */
+  footerTexts?: Partial<Record<RefreshState, string>>;
+  /** Whether reaching the end asks for more; by default only a settled list with rows does. */
+  loadsMoreAt?: (refreshState: RefreshState, rowCount: number) => boolean;
 }
+
+const settledWithRows = (refreshState: RefreshState, rowCount: number) =>
+  refreshState === 'Idle' && rowCount > 0;
 
 // An empty list shows its empty view instead of a footer.
 const FOOTER_TEXTS = {
@@ -94,10 +101,9 @@ const FOOTER_TEXTS = {
 /** Draws the rows and the list state; calls the screen's handlers. */
 export class PagedList<T> extends Component<PagedListProps<T>> {
   onEndReached = () => {
-    const { refreshState, data, onFooterRefresh } = this.props;
-    // Only a settled list with rows asks for more; a failure waits for a tap.
-    if (refreshState !== 'Idle' || !data || data.length === 0) return;
-    onFooterRefresh();
+    const { refreshState, data, onFooterRefresh, loadsMoreAt = settledWithRows } = this.props;
+    // By default a failure waits for a tap.
+    if (loadsMoreAt(refreshState, data?.length ?? 0)) onFooterRefresh();
   };
 
   onFailurePress = () => {
@@ -110,7 +116,7 @@ export class PagedList<T> extends Component<PagedListProps<T>> {
   renderFooter = (): ReactElement => (
     <ListStateFooter
       refreshState={this.props.refreshState}
-      texts={FOOTER_TEXTS}
+      texts={this.props.footerTexts ?? FOOTER_TEXTS}
       onRetry={this.onFailurePress}
       testID={this.props.testID}
     />

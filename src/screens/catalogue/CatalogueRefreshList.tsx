@@ -1,9 +1,7 @@
-import { Component, type ReactElement } from 'react';
-import { FlatList, type ListRenderItem, RefreshControl, type StyleProp, type ViewStyle } from 'react-native';
+import { Component } from 'react';
+import type { ListRenderItem, StyleProp, ViewStyle } from 'react-native';
 
-import { ListStateFooter } from '../../components/ListStateFooter';
-import type { RefreshState } from '../../components/PagedList';
-import { colors } from '../../components/theme';
+import { PagedList, type RefreshState } from '../../components/PagedList';
 
 export type { RefreshState };
 
@@ -27,45 +25,24 @@ const FOOTER_TEXT: Partial<Record<RefreshState, string>> = {
   EmptyData: '暂时没有相关数据',
 };
 
+// No footer action while a load is under way; the screen's handler decides the rest.
+const notLoading = (refreshState: RefreshState) =>
+  refreshState !== 'HeaderRefreshing' && refreshState !== 'FooterRefreshing';
+
+// The empty state is a footer here, not a view of its own.
+const noEmptyView = () => null;
+
 /** A list that draws its refresh spinner and footer from its state. */
 export class CatalogueRefreshList<T> extends Component<Props<T>> {
-  onEndReached = () => {
-    const { refreshState, onFooterRefresh } = this.props;
-    // No footer action while a load is under way.
-    if (refreshState === 'HeaderRefreshing' || refreshState === 'FooterRefreshing') return;
-    onFooterRefresh();
-  };
-
-  renderFooter = (): ReactElement => (
-    <ListStateFooter
-      refreshState={this.props.refreshState}
-      texts={FOOTER_TEXT}
-      onRetry={this.props.onHeaderRefresh}
-      testID={this.props.testID}
-    />
-  );
-
   override render() {
-    const { data, renderItem, keyExtractor, refreshState, onHeaderRefresh, scrollEnabled, style, testID } =
-      this.props;
+    const { onHeaderRefresh } = this.props;
     return (
-      <FlatList
-        testID={testID}
-        style={style}
-        data={data ?? []}
-        renderItem={renderItem}
-        keyExtractor={keyExtractor}
-        scrollEnabled={scrollEnabled}
-        refreshControl={
-          <RefreshControl
-            refreshing={refreshState === 'HeaderRefreshing'}
-            onRefresh={onHeaderRefresh}
-            colors={[colors.primary]}
-          />
-        }
-        onEndReached={this.onEndReached}
-        onEndReachedThreshold={0.1}
-        ListFooterComponent={this.renderFooter}
+      <PagedList<T>
+        {...this.props}
+        onFailurePress={onHeaderRefresh}
+        footerTexts={FOOTER_TEXT}
+        loadsMoreAt={notLoading}
+        renderEmpty={noEmptyView}
       />
     );
   }
