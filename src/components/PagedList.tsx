@@ -20,12 +20,10 @@
  */
 import { Component, type ComponentType, type ReactElement } from 'react';
 import {
-  ActivityIndicator,
   FlatList,
   RefreshControl,
   StyleSheet,
   Text,
-  TouchableOpacity,
   View,
   type ListRenderItem,
   type StyleProp,
@@ -35,6 +33,7 @@ import {
 import { request } from '../net/HttpRequest';
 import type { UserRecord } from '../store/types';
 import { MyToast } from '../utils/MyToast';
+import { ListStateFooter } from './ListStateFooter';
 import { colors } from './theme';
 
 /** The six states of a paged list. */
@@ -83,15 +82,28 @@ export interface PagedListProps<T> {
   contentContainerStyle?: StyleProp<ViewStyle>;
   /** The list's own id; footers are `<testID>-footer-<state>`, the empty view `<testID>-empty`. */
   testID?: string;
+  /** Footer texts by state; by default loading, no more and failure (an empty list shows its empty view). */
+  footerTexts?: Partial<Record<RefreshState, string>>;
+  /** Whether reaching the end asks for more; by default only a settled list with rows does. */
+  loadsMoreAt?: (refreshState: RefreshState, rowCount: number) => boolean;
 }
+
+const settledWithRows = (refreshState: RefreshState, rowCount: number) =>
+  refreshState === 'Idle' && rowCount > 0;
+
+// An empty list shows its empty view instead of a footer.
+const FOOTER_TEXTS = {
+  FooterRefreshing: PAGED_LIST_TEXTS.FooterRefreshing,
+  NoMoreData: PAGED_LIST_TEXTS.NoMoreData,
+  Failure: PAGED_LIST_TEXTS.Failure,
+};
 
 /** Draws the rows and the list state; calls the screen's handlers. */
 export class PagedList<T> extends Component<PagedListProps<T>> {
   onEndReached = () => {
-    const { refreshState, data, onFooterRefresh } = this.props;
-    // Only a settled list with rows asks for more; a failure waits for a tap.
-    if (refreshState !== 'Idle' || !data || data.length === 0) return;
-    onFooterRefresh();
+    const { refreshState, data, onFooterRefresh, loadsMoreAt = settledWithRows } = this.props;
+    // By default a failure waits for a tap.
+    if (loadsMoreAt(refreshState, data?.length ?? 0)) onFooterRefresh();
   };
 
   onFailurePress = () => {
@@ -101,33 +113,14 @@ export class PagedList<T> extends Component<PagedListProps<T>> {
     else onFooterRefresh();
   };
 
-  renderFooter = (): ReactElement | null => {
-    const { refreshState, testID } = this.props;
-    const id = `${testID ?? 'list'}-footer-${refreshState}`;
-    switch (refreshState) {
-      case 'FooterRefreshing':
-        return (
-          <View style={styles.footer} testID={id}>
-            <ActivityIndicator size="small" color={colors.gray} />
-            <Text style={styles.footerText}>{PAGED_LIST_TEXTS.FooterRefreshing}</Text>
-          </View>
-        );
-      case 'NoMoreData':
-        return (
-          <View style={styles.footer} testID={id}>
-            <Text style={styles.footerText}>{PAGED_LIST_TEXTS.NoMoreData}</Text>
-          </View>
-        );
-      case 'Failure':
-        return (
-          <TouchableOpacity style={styles.footer} onPress={this.onFailurePress} testID={id}>
-            <Text style={styles.footerText}>{PAGED_LIST_TEXTS.Failure}</Text>
-          </TouchableOpacity>
-        );
-      default:
-        return null;
-    }
-  };
+  renderFooter = (): ReactElement => (
+    <ListStateFooter
+      refreshState={this.props.refreshState}
+      texts={this.props.footerTexts ?? FOOTER_TEXTS}
+      onRetry={this.onFailurePress}
+      testID={this.props.testID}
+    />
+  );
 
   renderEmpty = (): ReactElement | null => {
     const { refreshState, renderEmpty, emptyText, testID } = this.props;
@@ -182,13 +175,6 @@ export class PagedList<T> extends Component<PagedListProps<T>> {
 }
 
 const styles = StyleSheet.create({
-  footer: {
-    height: 44,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  footerText: { fontSize: 13, color: colors.gray, marginLeft: 6 },
   empty: { paddingVertical: 80, alignItems: 'center', justifyContent: 'center' },
   emptyText: { fontSize: 14, color: colors.gray },
 });

@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 
-import { standInsAnswer } from '../standIn/sdk';
+import { NextRefusal, PendingCall, SdkStandIn, standInsAnswer } from '../standIn/sdk';
 
 /**
  * The Alipay SDK as the app uses it: pay an order with the signed order text the server prepared.
@@ -40,86 +40,52 @@ export class AlipayError extends Error {
 
 // ---- the stand-in ----
 
-interface PendingPay {
-  orderString: string;
-  resolve: (result: string) => void;
-  reject: (error: AlipayError) => void;
-}
-
 /** An Alipay that answers only when told to: by a test, or by the web preview's control. */
-export class AlipayStandIn implements AlipayBinding {
+export class AlipayStandIn extends SdkStandIn implements AlipayBinding {
   /** Order texts of every payment started, oldest first. */
   readonly orders: string[] = [];
-  private payment: PendingPay | null = null;
-  private failNextWith: string | null = null;
-  private readonly listeners = new Set<() => void>();
+  // The SDK runs one payment at a time; a new one ends the one before as cancelled.
+  private readonly payment = new PendingCall<string, string>(
+    () => this.changed(),
+    (waiting) => waiting.resolve(alipayResultText('6001', '用户中途取消')),
+  );
+  private readonly failNext = new NextRefusal(() => this.changed());
 
   pay(orderString: string): Promise<string> {
-    if (this.failNextWith !== null) {
-      const reason = this.failNextWith;
-      this.failNextWith = null;
-      this.changed();
-      return Promise.reject(new AlipayError(reason));
-    }
-    // The SDK runs one payment at a time; a new one ends the one before as cancelled.
-    this.payment?.resolve(alipayResultText('6001', '用户中途取消'));
+    const refusal = this.failNext.take();
+    if (refusal !== null) return Promise.reject(new AlipayError(refusal));
     this.orders.push(orderString);
-    return new Promise((resolve, reject) => {
-      this.payment = { orderString, resolve, reject };
-      this.changed();
-    });
+    return this.payment.start(orderString);
   }
 
   // -- what a test or the preview's control does --
 
   /** The payment app comes back with a status (9000 paid, 6001 cancelled, ...). */
   answerPay(status: string = '9000', memo = ''): boolean {
-    const pending = this.payment;
-    if (!pending) return false;
-    this.payment = null;
-    this.changed();
-    pending.resolve(alipayResultText(status, memo));
-    return true;
+    return this.payment.resolve(alipayResultText(status, memo));
   }
 
   /** The payment app comes back with this exact result text. */
   answerPayWith(result: string): boolean {
-    const pending = this.payment;
-    if (!pending) return false;
-    this.payment = null;
-    this.changed();
-    pending.resolve(result);
-    return true;
+    return this.payment.resolve(result);
   }
 
   /** The next payment fails to start (as the SDK refuses a call). */
   failNextPay(message = '支付宝调用失败'): void {
-    this.failNextWith = message;
-    this.changed();
+    this.failNext.set(message);
   }
 
   /** The order text of the payment waiting for an answer, if any. */
   pendingOrder(): string | null {
-    return this.payment?.orderString ?? null;
+    return this.payment.waiting;
   }
 
   /** Back to a fresh stand-in; a payment still waiting is dropped unanswered. */
   reset(): void {
     this.orders.length = 0;
-    this.payment = null;
-    this.failNextWith = null;
+    this.payment.drop();
+    this.failNext.clear();
     this.changed();
-  }
-
-  subscribe(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  }
-
-  private changed() {
-    for (const fn of [...this.listeners]) fn();
   }
 }
 

@@ -1,7 +1,7 @@
 import { Platform } from 'react-native';
 
 import { emitter } from '../../utils/emitter';
-import { standInsAnswer } from '../standIn/sdk';
+import { NextRefusal, PendingCall, SdkStandIn, standInsAnswer } from '../standIn/sdk';
 
 /**
  * The WeChat open SDK as the app uses it: registration, installed check, login code, sharing a web
@@ -90,31 +90,26 @@ export type StandInRequest =
   | { kind: 'share'; message: ShareWebpageMessage }
   | { kind: 'pay'; params: PayParams };
 
-interface PendingAuth {
-  scope: string;
-  state: string;
-  resolve: (r: AuthResponse) => void;
-  reject: (e: WechatError) => void;
-}
-
-interface PendingPay {
-  params: PayParams;
-  resolve: (r: PayResponse) => void;
-}
-
 const NOT_INSTALLED = '没有安装微信';
 
 /** A WeChat that answers only when told to: by a test, or by the web preview's control. */
-export class WechatStandIn implements WechatBinding {
+export class WechatStandIn extends SdkStandIn implements WechatBinding {
   installed = true;
   registeredAppId: string | null = null;
   /** Every share started, oldest first. */
   readonly shares: ShareWebpageMessage[] = [];
   private shareAwaiting = false;
-  private refuseShareWith: string | null = null;
-  private auth: PendingAuth | null = null;
-  private payment: PendingPay | null = null;
-  private readonly listeners = new Set<() => void>();
+  private readonly refuseShare = new NextRefusal(() => this.changed());
+  // A second request replaces the first, as the SDK keeps only one authorisation open.
+  private readonly auth = new PendingCall<{ scope: string; state: string }, AuthResponse>(
+    () => this.changed(),
+    (waiting) => waiting.reject(new WechatError('授权已取消', -2)),
+  );
+  // WeChat keeps one payment open: a new one ends the one that waits as cancelled.
+  private readonly payment = new PendingCall<PayParams, PayResponse>(
+    () => this.changed(),
+    (waiting) => waiting.resolve({ errCode: -2, errStr: '支付已取消' }),
+  );
 
   // -- what the app calls --
 
@@ -130,22 +125,13 @@ export class WechatStandIn implements WechatBinding {
 
   sendAuthRequest(scope: string, state: string): Promise<AuthResponse> {
     if (!this.installed) return Promise.reject(new WechatError(NOT_INSTALLED));
-    // A second request replaces the first, as the SDK keeps only one authorisation open.
-    this.auth?.reject(new WechatError('授权已取消', -2));
-    return new Promise((resolve, reject) => {
-      this.auth = { scope, state, resolve, reject };
-      this.changed();
-    });
+    return this.auth.start({ scope, state });
   }
 
   async shareWebpage(message: ShareWebpageMessage): Promise<void> {
     if (!this.installed) throw new WechatError(NOT_INSTALLED);
-    if (this.refuseShareWith !== null) {
-      const reason = this.refuseShareWith;
-      this.refuseShareWith = null;
-      this.changed();
-      throw new WechatError(reason);
-    }
+    const refusal = this.refuseShare.take();
+    if (refusal !== null) throw new WechatError(refusal);
     this.shares.push({ ...message });
     this.shareAwaiting = true;
     this.changed();
@@ -153,13 +139,7 @@ export class WechatStandIn implements WechatBinding {
 
   pay(params: PayParams): Promise<PayResponse> {
     if (!this.installed) return Promise.reject(new WechatError(NOT_INSTALLED));
-    // WeChat keeps one payment open: a new one ends the one that waits as cancelled, so its caller
-    // hears back instead of waiting for ever.
-    this.payment?.resolve({ errCode: -2, errStr: '支付已取消' });
-    return new Promise((resolve) => {
-      this.payment = { params: { ...params }, resolve };
-      this.changed();
-    });
+    return this.payment.start({ ...params });
   }
 
   // -- what a test or the preview's control does --
@@ -171,8 +151,7 @@ export class WechatStandIn implements WechatBinding {
 
   /** The next share call fails at once with this message (as the SDK refuses a bad message). */
   refuseNextShare(message: string): void {
-    this.refuseShareWith = message;
-    this.changed();
+    this.refuseShare.set(message);
   }
 
   /** The user comes back from WeChat: 0 shared, -2 went back without sharing. */
@@ -186,41 +165,29 @@ export class WechatStandIn implements WechatBinding {
 
   /** The user agrees to log in: WeChat hands back an authorisation code. */
   answerAuth(code: string): boolean {
-    const pending = this.auth;
-    if (!pending) return false;
-    this.auth = null;
-    this.changed();
-    pending.resolve({ code, state: pending.state });
-    return true;
+    const asked = this.auth.waiting;
+    return asked !== null && this.auth.resolve({ code, state: asked.state });
   }
 
   /** The user refuses (-4) or cancels (-2) the login. */
   refuseAuth(errCode = -4, message = '用户拒绝授权'): boolean {
-    const pending = this.auth;
-    if (!pending) return false;
-    this.auth = null;
-    this.changed();
-    pending.reject(new WechatError(message, errCode));
-    return true;
+    return this.auth.reject(new WechatError(message, errCode));
   }
 
   /** The payment ends: 0 paid, -2 cancelled, -1 failed. */
   answerPay(errCode = 0, errStr?: string): boolean {
-    const pending = this.payment;
-    if (!pending) return false;
-    this.payment = null;
-    this.changed();
-    pending.resolve(errStr === undefined ? { errCode } : { errCode, errStr });
-    return true;
+    return this.payment.resolve(errStr === undefined ? { errCode } : { errCode, errStr });
   }
 
   /** What waits for an answer now, oldest kind first. */
   pending(): StandInRequest[] {
     const out: StandInRequest[] = [];
-    if (this.auth) out.push({ kind: 'auth', scope: this.auth.scope, state: this.auth.state });
+    const auth = this.auth.waiting;
+    if (auth) out.push({ kind: 'auth', scope: auth.scope, state: auth.state });
     const lastShare = this.shares[this.shares.length - 1];
     if (this.shareAwaiting && lastShare) out.push({ kind: 'share', message: lastShare });
-    if (this.payment) out.push({ kind: 'pay', params: this.payment.params });
+    const payment = this.payment.waiting;
+    if (payment) out.push({ kind: 'pay', params: payment });
     return out;
   }
 
@@ -230,21 +197,10 @@ export class WechatStandIn implements WechatBinding {
     this.registeredAppId = null;
     this.shares.length = 0;
     this.shareAwaiting = false;
-    this.refuseShareWith = null;
-    this.auth = null;
-    this.payment = null;
+    this.refuseShare.clear();
+    this.auth.drop();
+    this.payment.drop();
     this.changed();
-  }
-
-  subscribe(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  }
-
-  private changed() {
-    for (const fn of [...this.listeners]) fn();
   }
 }
 

@@ -83,6 +83,24 @@ describe('WeChat stand-in', () => {
     await expect(paying).resolves.toEqual({ errCode: 0 });
   });
 
+  it('ends the waiting login or payment when a new one starts, and answers only the new one', async () => {
+    const firstLogin = sendAuthRequest('snsapi_userinfo', 'login');
+    const secondLogin = sendAuthRequest('snsapi_userinfo', 'bind');
+    await expect(firstLogin).rejects.toMatchObject({ name: 'WechatError', code: -2, message: '授权已取消' });
+    const firstPay = pay(payParams);
+    const secondPay = pay({ ...payParams, prepayId: 'wx-second' });
+    await expect(firstPay).resolves.toEqual({ errCode: -2, errStr: '支付已取消' });
+    expect(wechatStandIn.pending()).toEqual([
+      { kind: 'auth', scope: 'snsapi_userinfo', state: 'bind' },
+      { kind: 'pay', params: { ...payParams, prepayId: 'wx-second' } },
+    ]);
+    expect(wechatStandIn.answerAuth('code-2')).toBe(true);
+    expect(wechatStandIn.answerPay(0)).toBe(true);
+    await expect(secondLogin).resolves.toEqual({ code: 'code-2', state: 'bind' });
+    await expect(secondPay).resolves.toEqual({ errCode: 0 });
+    expect([wechatStandIn.refuseAuth(), wechatStandIn.answerPay(0)]).toEqual([false, false]);
+  });
+
   it('lets a native binding take over every call', async () => {
     const native: WechatBinding = {
       registerApp: jest.fn(async () => true),

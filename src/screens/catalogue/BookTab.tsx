@@ -16,7 +16,7 @@ import type { UserRecord } from '../../store/types';
 import { emitter, type Subscription } from '../../utils/emitter';
 import { MyToast } from '../../utils/MyToast';
 import { catalogueHeaderOptions } from './catalogueHeader';
-import { isLoggedIn } from '../shared/TeachSoftActionBar';
+import { isLoggedIn } from '../shared/ActionBar';
 import { TextbookTypeTabs, typeGroupsOf } from './TextbookTypes';
 
 /** The computer-algebra app's own scheme: opening it starts the app. */

@@ -1,22 +1,9 @@
-import { Component, type ReactElement } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  type ListRenderItem,
-  RefreshControl,
-  StyleSheet,
-  Text,
-  TouchableOpacity,
-  View,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { Component } from 'react';
+import type { ListRenderItem, StyleProp, ViewStyle } from 'react-native';
 
-import { colors } from '../../components/theme';
+import { PagedList, type RefreshState } from '../../components/PagedList';
 
-/** The states of a list with pull-to-refresh and footer states. */
-export type RefreshState =
-  'Idle' | 'HeaderRefreshing' | 'FooterRefreshing' | 'NoMoreData' | 'Failure' | 'EmptyData';
+export type { RefreshState };
 
 interface Props<T> {
   data: readonly T[] | null;
@@ -38,67 +25,25 @@ const FOOTER_TEXT: Partial<Record<RefreshState, string>> = {
   EmptyData: '暂时没有相关数据',
 };
 
+// No footer action while a load is under way; the screen's handler decides the rest.
+const notLoading = (refreshState: RefreshState) =>
+  refreshState !== 'HeaderRefreshing' && refreshState !== 'FooterRefreshing';
+
+// The empty state is a footer here, not a view of its own.
+const noEmptyView = () => null;
+
 /** A list that draws its refresh spinner and footer from its state. */
 export class CatalogueRefreshList<T> extends Component<Props<T>> {
-  onEndReached = () => {
-    const { refreshState, onFooterRefresh } = this.props;
-    // No footer action while a load is under way.
-    if (refreshState === 'HeaderRefreshing' || refreshState === 'FooterRefreshing') return;
-    onFooterRefresh();
-  };
-
-  renderFooter = (): ReactElement | null => {
-    const { refreshState, testID } = this.props;
-    const text = FOOTER_TEXT[refreshState];
-    if (!text) return null;
-    const id = `${testID ?? 'list'}-footer-${refreshState}`;
-    if (refreshState === 'Failure') {
-      return (
-        <TouchableOpacity style={styles.footer} onPress={this.props.onHeaderRefresh} testID={id}>
-          <Text style={styles.footerText}>{text}</Text>
-        </TouchableOpacity>
-      );
-    }
-    return (
-      <View style={styles.footer} testID={id}>
-        {refreshState === 'FooterRefreshing' ? <ActivityIndicator size="small" color={colors.gray} /> : null}
-        <Text style={styles.footerText}>{text}</Text>
-      </View>
-    );
-  };
-
   override render() {
-    const { data, renderItem, keyExtractor, refreshState, onHeaderRefresh, scrollEnabled, style, testID } =
-      this.props;
+    const { onHeaderRefresh } = this.props;
     return (
-      <FlatList
-        testID={testID}
-        style={style}
-        data={data ?? []}
-        renderItem={renderItem}
-        keyExtractor={keyExtractor}
-        scrollEnabled={scrollEnabled}
-        refreshControl={
-          <RefreshControl
-            refreshing={refreshState === 'HeaderRefreshing'}
-            onRefresh={onHeaderRefresh}
-            colors={[colors.primary]}
-          />
-        }
-        onEndReached={this.onEndReached}
-        onEndReachedThreshold={0.1}
-        ListFooterComponent={this.renderFooter}
+      <PagedList<T>
+        {...this.props}
+        onFailurePress={onHeaderRefresh}
+        footerTexts={FOOTER_TEXT}
+        loadsMoreAt={notLoading}
+        renderEmpty={noEmptyView}
       />
     );
   }
 }
-
-const styles = StyleSheet.create({
-  footer: {
-    height: 44,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  footerText: { fontSize: 13, color: colors.gray, marginLeft: 6 },
-});

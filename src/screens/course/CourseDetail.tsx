@@ -47,7 +47,7 @@ import { emitter, type Subscription } from '../../utils/emitter';
 import { MyToast } from '../../utils/MyToast';
 import { StorageUtils } from '../../utils/StorageUtils';
 import { BookCoverStrip } from '../shared/BookCoverStrip';
-import { isLoggedIn } from '../shared/TeachSoftActionBar';
+import { isLoggedIn } from '../shared/ActionBar';
 import { UrlHandle, type UrlHandleOptions } from '../web';
 import { CourseDetailActionBar } from './CourseDetailActionBar';
 import {
