@@ -1,5 +1,14 @@
 import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
+import {
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  TouchableOpacity,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { RegionPicker } from '../../platform/regionPicker';
 import { EXCLAIMED_TOASTS, requestYesNo } from '../../net/requestWithToast';
@@ -98,17 +107,25 @@ export function FormChoiceRow({ label, text, prompt, onPress, testID }: ChoiceRo
   );
 }
 
+/** The green full-width button of the member forms; `style` moves or reshapes it. */
 export function GreenButton({
   title,
   onPress,
   testID,
+  style,
 }: {
   title: string;
   onPress: () => void;
   testID: string;
+  style?: StyleProp<ViewStyle>;
 }) {
   return (
-    <TouchableOpacity style={styles.button} onPress={onPress} testID={testID} accessibilityRole="button">
+    <TouchableOpacity
+      style={[styles.button, style]}
+      onPress={onPress}
+      testID={testID}
+      accessibilityRole="button"
+    >
       <Text style={styles.buttonText}>{title}</Text>
     </TouchableOpacity>
   );
