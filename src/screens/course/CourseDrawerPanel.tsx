@@ -6,6 +6,7 @@ import { connect, type ConnectedProps } from 'react-redux';
 
 import { screen } from '../../components/screen';
 import { constant } from '../../config/constant';
+import { EXCLAIMED_TOASTS, requestWithToast } from '../../net/requestWithToast';
 import { showAlert } from '../../platform/alert';
 import {
   getBookNoteList,
@@ -25,7 +26,6 @@ import type {
 import { MyToast } from '../../utils/MyToast';
 import { CourseDirectory, type CourseDirectoryOwnProps } from './CourseDirectory';
 import { isSectionInfo } from './readerPages';
-import { requestWithToasts } from './requestWithToasts';
 
 const SEGMENTS = ['目录', '书签', '笔记'] as const;
 const PAGES = SEGMENTS.map((title, i) => ({ key: String(i), title }));
@@ -131,8 +131,9 @@ export class CourseDrawerPanelView extends Component<Props, State> {
 
   delNote = async (noteId: BookNote['noteId']) => {
     const { user } = this.props;
-    await requestWithToasts(
+    await requestWithToast(
       { url: constant.delBookNote, method: 'POST', data: { noteId }, user },
+      EXCLAIMED_TOASTS,
       (reply) => {
         if (!isRecord(reply)) return;
         if (reply.success === true) {
@@ -144,7 +145,6 @@ export class CourseDrawerPanelView extends Component<Props, State> {
           MyToast.toastShort(reply.message);
         }
       },
-      '出错了！',
     );
   };
 

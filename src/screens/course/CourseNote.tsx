@@ -7,12 +7,12 @@ import type { StackScreenProps } from '../../app/routeParams';
 import { Feather } from '../../components/icons';
 import { ModalLoadding } from '../../components/ModalLoadding';
 import { constant } from '../../config/constant';
+import { EXCLAIMED_TOASTS, requestWithToast } from '../../net/requestWithToast';
 import { showAlert } from '../../platform/alert';
 import { getBookNoteList } from '../../store/actions/courseAction';
 import type { AppDispatch, RootState } from '../../store/configureStore';
 import type { BookId, UserRecord } from '../../store/types';
 import { MyToast } from '../../utils/MyToast';
-import { requestWithToasts } from './requestWithToasts';
 
 export const TEXT_EMPTY_NOTE = '内容不能为空';
 
@@ -101,21 +101,17 @@ export class CourseNoteView extends Component<Props, State> {
     const { user } = this.props;
     this.setState({ isLoading: true });
     let done = false;
-    await requestWithToasts(
-      { url, method: 'POST', data, user },
-      (reply) => {
-        if (!isRecord(reply)) {
-          MyToast.toastShort('出错了！');
-        } else if (reply.success === true && reply.data !== undefined && reply.data !== null) {
-          this.props.getBookNoteList(this.state.bookId, user);
-          MyToast.toastShort(reply.data);
-          done = true;
-        } else if (reply.success !== true) {
-          MyToast.toastShort(reply.message);
-        }
-      },
-      '出错了！',
-    );
+    await requestWithToast({ url, method: 'POST', data, user }, EXCLAIMED_TOASTS, (reply) => {
+      if (!isRecord(reply)) {
+        MyToast.toastShort('出错了！');
+      } else if (reply.success === true && reply.data !== undefined && reply.data !== null) {
+        this.props.getBookNoteList(this.state.bookId, user);
+        MyToast.toastShort(reply.data);
+        done = true;
+      } else if (reply.success !== true) {
+        MyToast.toastShort(reply.message);
+      }
+    });
     if (this.unmounted) return;
     this.setState({ isLoading: false });
     if (done) this.props.navigation.goBack();

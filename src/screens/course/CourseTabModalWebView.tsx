@@ -3,6 +3,7 @@ import { connect, type ConnectedProps } from 'react-redux';
 
 import type { StackScreenProps } from '../../app/routeParams';
 import { constant } from '../../config/constant';
+import { EXCLAIMED_TOASTS, requestWithToast } from '../../net/requestWithToast';
 import type { RootState } from '../../store/configureStore';
 import type { CourseBookRecord, SectionInfo } from '../../store/types';
 import { emitter, type Subscription } from '../../utils/emitter';
@@ -10,7 +11,6 @@ import { MyToast } from '../../utils/MyToast';
 import { CourseCommentWebView } from './CourseCommentWebView';
 import { CourseWebView } from './CourseWebView';
 import { isSectionInfo } from './readerPages';
-import { requestWithToasts } from './requestWithToasts';
 import { SectionTabFrame } from './SectionTabFrame';
 
 export const CHANGE_TAB2 = 'changeTab2';
@@ -84,8 +84,9 @@ export class CourseTabModalWebViewView extends Component<Props, State> {
       return;
     }
     let record: SectionInfo | undefined;
-    await requestWithToasts(
+    await requestWithToast(
       { url: constant.courseSection, method: 'POST', data: { murl: url } },
+      { ...EXCLAIMED_TOASTS, unanswered: '请求出错！' },
       (reply) => {
         if (!isRecord(reply)) return;
         if (reply.success === true) {
@@ -94,7 +95,6 @@ export class CourseTabModalWebViewView extends Component<Props, State> {
           MyToast.toastShort(reply.message);
         }
       },
-      '请求出错！',
     );
     if (this.unmounted) return;
     if (!record) {

@@ -1,13 +1,14 @@
-import { Component, PureComponent } from 'react';
+import { PureComponent } from 'react';
 import { Image, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import { connect, type ConnectedProps } from 'react-redux';
 
-import { PagedList, PagedListLoader, requestPage, RefreshState } from '../../components/PagedList';
+import { PagedList, requestPage } from '../../components/PagedList';
 import { screen } from '../../components/screen';
 import { colors } from '../../components/theme';
 import { constant } from '../../config/constant';
 import type { RootState } from '../../store/configureStore';
 import type { UserRecord } from '../../store/types';
+import { MemberPagedPage } from '../shared/memberPagedPage';
 import { giftPicture, isRecord, textOf, type ExchangeRecord } from './giftRecords';
 
 /** The colour of a review state. */
@@ -21,11 +22,6 @@ const mapState = (state: RootState) => ({ user: state.loginReducer.user });
 const connector = connect(mapState);
 
 type Props = ConnectedProps<typeof connector> & { tabLabel?: string };
-
-interface State {
-  data: ExchangeRecord[];
-  refreshState: RefreshState;
-}
 
 export class ExchangeRecordRow extends PureComponent<{ record: ExchangeRecord; testID: string }> {
   override render() {
@@ -65,37 +61,13 @@ export class ExchangeRecordRow extends PureComponent<{ record: ExchangeRecord; t
 const Separator = () => <View style={styles.separator} />;
 
 /** The member's exchanges, newest as the server orders them. */
-export class ExchangeRecordListView extends Component<Props, State> {
-  override state: State = { data: [], refreshState: RefreshState.Idle };
-  private mounted = false;
+export class ExchangeRecordListView extends MemberPagedPage<Props, ExchangeRecord> {
+  requestData = (user: UserRecord, page: number) =>
+    requestPage({ url: constant.exchangeRecordsUrl, user, data: { pageIndex: page } });
 
-  private readonly loader = new PagedListLoader<ExchangeRecord>(
-    {
-      getRows: () => this.state.data,
-      update: (patch) => {
-        if (this.mounted) this.setState(patch);
-      },
-    },
-    (page) => this.requestData(this.props.user, page),
-  );
-
-  override componentDidMount() {
-    this.mounted = true;
-    void this.requestFirstPage();
+  protected readRows(rows: unknown[]): ExchangeRecord[] {
+    return rows.filter(isRecord);
   }
-
-  override componentWillUnmount() {
-    this.mounted = false;
-  }
-
-  requestData = async (user: UserRecord, page: number): Promise<ExchangeRecord[] | null> => {
-    const rows = await requestPage({ url: constant.exchangeRecordsUrl, user, data: { pageIndex: page } });
-    return rows === null ? null : rows.filter(isRecord);
-  };
-
-  requestFirstPage = () => this.loader.requestFirstPage();
-
-  requestNextPage = () => this.loader.requestNextPage();
 
   renderRow: ListRenderItem<ExchangeRecord> = ({ item, index }) => (
     <ExchangeRecordRow record={item} testID={`exchange-record-${index}`} />

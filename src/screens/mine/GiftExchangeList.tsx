@@ -1,13 +1,14 @@
-import { Component, PureComponent } from 'react';
+import { PureComponent } from 'react';
 import { Image, StyleSheet, Text, TouchableOpacity, View, type ListRenderItem } from 'react-native';
 import type { ConnectedProps } from 'react-redux';
 
 import type { RootStackParamList } from '../../app/routeParams';
-import { PagedList, PagedListLoader, requestPage, RefreshState } from '../../components/PagedList';
+import { PagedList, requestPage } from '../../components/PagedList';
 import { screen } from '../../components/screen';
 import { colors } from '../../components/theme';
 import { constant } from '../../config/constant';
 import type { ApplyPartTimeUserInfo, UserRecord } from '../../store/types';
+import { MemberPagedPage } from '../shared/memberPagedPage';
 import { applicantConnector } from './applicantConnector';
 import { balanceOf, balanceText, giftPicture, isRecord, priceOf, textOf, type Gift } from './giftRecords';
 
@@ -22,11 +23,6 @@ interface GiftNavigation {
 const connector = applicantConnector;
 
 type Props = ConnectedProps<typeof connector> & { navigation: GiftNavigation; tabLabel?: string };
-
-interface State {
-  data: Gift[];
-  refreshState: RefreshState;
-}
 
 type GiftPair = readonly [Gift, Gift | undefined];
 
@@ -72,38 +68,18 @@ export class GiftCell extends PureComponent<CellProps> {
 }
 
 /** The gift catalogue: the balance line over a two-column grid of gifts. */
-export class GiftExchangeListView extends Component<Props, State> {
-  override state: State = { data: [], refreshState: RefreshState.Idle };
-  private mounted = false;
-
-  private readonly loader = new PagedListLoader<Gift>(
-    {
-      getRows: () => this.state.data,
-      update: (patch) => {
-        if (this.mounted) this.setState(patch);
-      },
-    },
-    (page) => this.requestData(this.props.user, page),
-  );
-
+export class GiftExchangeListView extends MemberPagedPage<Props, Gift> {
   override componentDidMount() {
-    this.mounted = true;
-    void this.requestFirstPage();
+    super.componentDidMount();
     this.props.loadApplicant(this.props.user);
   }
 
-  override componentWillUnmount() {
-    this.mounted = false;
+  requestData = (user: UserRecord, page: number) =>
+    requestPage({ url: constant.getGiftListUrl, user, data: { pageIndex: page } });
+
+  protected readRows(rows: unknown[]): Gift[] {
+    return rows.filter(isRecord);
   }
-
-  requestData = async (user: UserRecord, page: number): Promise<Gift[] | null> => {
-    const rows = await requestPage({ url: constant.getGiftListUrl, user, data: { pageIndex: page } });
-    return rows === null ? null : rows.filter(isRecord);
-  };
-
-  requestFirstPage = () => this.loader.requestFirstPage();
-
-  requestNextPage = () => this.loader.requestNextPage();
 
   itemOnPress = (gift: Gift) => {
     // A dearer gift (or no balance at all) does nothing.

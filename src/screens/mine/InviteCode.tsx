@@ -8,8 +8,8 @@ import { DividerLine } from '../../components/DividerLine';
 import { ModalLoadding } from '../../components/ModalLoadding';
 import { colors } from '../../components/theme';
 import { constant } from '../../config/constant';
-import { request } from '../../net/HttpRequest';
 import { refreshUserInfo } from '../../net/loginAction';
+import { PLAIN_TOASTS, requestYesNo } from '../../net/requestWithToast';
 import type { AppDispatch, RootState } from '../../store/configureStore';
 import type { UserRecord } from '../../store/types';
 import { MyToast } from '../../utils/MyToast';
@@ -22,40 +22,9 @@ import { GreenButton } from './applyFormParts';
  * told the user why with one toast.
  */
 export function makeCode(user: UserRecord): Promise<boolean> {
-  let result = false;
-  let told = false;
-  const tell = (text: string) => {
-    told = true;
-    MyToast.toastShort(text);
-  };
-  return request(
+  return requestYesNo(
     { url: constant.makeInviteCodeUrl, method: 'POST', data: {}, user },
-    {
-      success: (reply) => {
-        const { success, message } = (typeof reply === 'object' && reply !== null ? reply : {}) as {
-          success?: unknown;
-          message?: unknown;
-        };
-        if (success === true) {
-          result = true;
-          told = true;
-        } else {
-          tell(typeof message === 'string' && message !== '' ? message : '出错了');
-        }
-      },
-      fail: () => tell('请求失败'),
-      timeout: () => tell('请求超时'),
-    },
-  ).then(
-    () => {
-      if (!told) tell('出错了');
-      return result;
-    },
-    (error: unknown) => {
-      console.log('referral code not made', error instanceof Error ? error.name : typeof error);
-      if (!told) tell('出错了');
-      return false;
-    },
+    { ...PLAIN_TOASTS, refused: PLAIN_TOASTS.unanswered },
   );
 }
 

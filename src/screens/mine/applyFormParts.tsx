@@ -1,8 +1,17 @@
 import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
+import {
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  TouchableOpacity,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { RegionPicker } from '../../platform/regionPicker';
-import { request } from '../../net/HttpRequest';
+import { EXCLAIMED_TOASTS, requestYesNo } from '../../net/requestWithToast';
 import type { ApplyPartTimeUserInfo, UserRecord } from '../../store/types';
 import { MyToast } from '../../utils/MyToast';
 
@@ -98,17 +107,25 @@ export function FormChoiceRow({ label, text, prompt, onPress, testID }: ChoiceRo
   );
 }
 
+/** The green full-width button of the member forms; `style` moves or reshapes it. */
 export function GreenButton({
   title,
   onPress,
   testID,
+  style,
 }: {
   title: string;
   onPress: () => void;
   testID: string;
+  style?: StyleProp<ViewStyle>;
 }) {
   return (
-    <TouchableOpacity style={styles.button} onPress={onPress} testID={testID} accessibilityRole="button">
+    <TouchableOpacity
+      style={[styles.button, style]}
+      onPress={onPress}
+      testID={testID}
+      accessibilityRole="button"
+    >
       <Text style={styles.buttonText}>{title}</Text>
     </TouchableOpacity>
   );
@@ -226,45 +243,17 @@ export function passesChecks(checks: readonly (readonly [ok: boolean, fault: str
  * Sends an application form. Success runs `onSuccess`; a refusal shows the server's message, a failed
  * request "请求失败！", a time-out "请求超时！", and a request that ended without any answer "出错了！".
  */
-export function postApplication(
+export async function postApplication(
   url: string,
   data: Record<string, string>,
   user: UserRecord,
   onSuccess: () => void,
 ): Promise<void> {
-  let told = false;
-  const tell = (text: string) => {
-    told = true;
-    MyToast.toastShort(text);
-  };
-  return request(
+  const sent = await requestYesNo(
     { url, method: 'POST', data, user },
-    {
-      success: (reply) => {
-        const { success, message } = (typeof reply === 'object' && reply !== null ? reply : {}) as {
-          success?: unknown;
-          message?: unknown;
-        };
-        if (success === true) {
-          told = true;
-          onSuccess();
-        } else {
-          tell(typeof message === 'string' && message !== '' ? message : '出错了！');
-        }
-      },
-      fail: () => tell('请求失败！'),
-      timeout: () => tell('请求超时！'),
-    },
-  ).then(
-    () => {
-      if (!told) tell('出错了！');
-    },
-    (error: unknown) => {
-      console.log('application not sent', error instanceof Error ? error.name : typeof error);
-      // The failure callback has told the user already.
-      if (!told) tell('出错了！');
-    },
+    { ...EXCLAIMED_TOASTS, refused: EXCLAIMED_TOASTS.unanswered },
   );
+  if (sent) onSuccess();
 }
 
 const styles = StyleSheet.create({

@@ -20,6 +20,7 @@ import { ModalLoadding } from '../../components/ModalLoadding';
 import { colors } from '../../components/theme';
 import { Heading2 } from '../../components/typography';
 import { constant } from '../../config/constant';
+import { GreenButton } from './applyFormParts';
 import { VAL_CODE_IDLE_TEXT } from './loginShared';
 
 const CODE_GREEN = '#3cc51f';
@@ -129,22 +130,6 @@ export function CaptchaPicture({
   );
 }
 
-export function SubmitButton({
-  title,
-  onPress,
-  testID,
-}: {
-  title: string;
-  onPress: () => void;
-  testID: string;
-}) {
-  return (
-    <TouchableOpacity style={styles.submit} onPress={onPress} testID={testID}>
-      <Text style={styles.submitText}>{title}</Text>
-    </TouchableOpacity>
-  );
-}
-
 interface BindingFormProps {
   /** The screen's test id; the rows below it are `${testID}-valcode`, `-calcode`, `-get-code`, ... */
   testID: string;
@@ -204,13 +189,20 @@ export function BindingForm(props: BindingFormProps) {
             />
           </FieldRow>
         </View>
-        <SubmitButton title={props.submitTitle} onPress={props.onSubmit} testID={`${testID}-submit`} />
+        <GreenButton
+          title={props.submitTitle}
+          onPress={props.onSubmit}
+          testID={`${testID}-submit`}
+          style={bindingStyles.submit}
+        />
       </ScrollView>
     </View>
   );
 }
 
 const bindingStyles = StyleSheet.create({
+  // The apply forms' button, a little nearer the rows and rounder.
+  submit: { marginTop: 15, marginBottom: 0, marginHorizontal: 15, borderRadius: 8 },
   block: {
     marginTop: 15,
     backgroundColor: '#FFFFFF',
@@ -237,14 +229,4 @@ const styles = StyleSheet.create({
   codeText: { fontSize: 14 },
   captcha: { marginRight: 12, flexShrink: 0 },
   captchaImage: { width: 80, height: 35 },
-  submit: {
-    marginTop: 15,
-    marginHorizontal: 15,
-    height: 44,
-    borderRadius: 8,
-    backgroundColor: '#1aad19',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  submitText: { color: '#FFFFFF', fontSize: 17 },
 });

@@ -3,7 +3,7 @@
  * WeChat authorisation with its state value, the one-shot code and binding requests, and the
  * device fields sent with every sign-in.
  */
-import { request } from '../../net/HttpRequest';
+import { PLAIN_TOASTS, requestYesNo } from '../../net/requestWithToast';
 import { getDeviceFields, type DeviceFields } from '../../platform/deviceInfo';
 import { isWXAppInstalled, sendAuthRequest } from '../../platform/wechat';
 import type { UserRecord } from '../../store/types';
@@ -114,10 +114,6 @@ export async function authorizeWeChat(): Promise<string | null> {
 
 // ---- one-shot requests of the forms ----
 
-export const TEXT_FAILED = '请求失败';
-export const TEXT_TIMEOUT = '请求超时';
-export const TEXT_ERROR = '出错了';
-
 export interface FormRequest {
   url: string;
   data: Readonly<Record<string, string>>;
@@ -128,47 +124,15 @@ export interface FormRequest {
 }
 
 /**
- * One POST whose outcome is yes or no. True only for a reply whose `success` is true. Otherwise
- * false after exactly one toast: the server's `message`, "请求失败" (failure), "请求超时" (time-out) or
- * "出错了" (the call ended without either, e.g. an unreadable reply).
+ * One POST of a form whose outcome is yes or no. True only for a reply whose `success` is true;
+ * otherwise false after one toast: the server's `message`, "请求失败" (failure or a refusal without a
+ * message), "请求超时" (time-out) or "出错了" (no reply at all, e.g. an unreadable one).
  */
 export function requestSucceeded({ url, data, user, successToast }: FormRequest): Promise<boolean> {
-  return new Promise<boolean>((resolve) => {
-    let settled = false;
-    const finish = (result: boolean, toast: string | null) => {
-      if (settled) return;
-      settled = true;
-      if (toast !== null) MyToast.toastShort(toast);
-      resolve(result);
-    };
-    let sent: Promise<unknown>;
-    try {
-      sent = request(
-        { url, method: 'POST', data, user },
-        {
-          success: (reply) => {
-            const { success, message } =
-              typeof reply === 'object' && reply !== null
-                ? (reply as { success?: unknown; message?: unknown })
-                : { success: undefined, message: undefined };
-            if (success === true) finish(true, successToast);
-            else finish(false, typeof message === 'string' && message !== '' ? message : TEXT_FAILED);
-          },
-          fail: () => finish(false, TEXT_FAILED),
-          timeout: () => finish(false, TEXT_TIMEOUT),
-        },
-      );
-    } catch (error) {
-      sent = Promise.reject(error);
-    }
-    sent.then(
-      () => finish(false, TEXT_ERROR),
-      (error: unknown) => {
-        console.log('fetcher call error', errorText(error));
-        finish(false, TEXT_ERROR);
-      },
-    );
-  });
+  return requestYesNo(
+    { url, method: 'POST', data, user },
+    { ...PLAIN_TOASTS, refused: PLAIN_TOASTS.failed, succeeded: successToast },
+  );
 }
 
 // ---- device fields ----

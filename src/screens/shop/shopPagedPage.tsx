@@ -1,56 +1,14 @@
-import { Component, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 
-import {
-  PagedList,
-  PagedListLoader,
-  RefreshState,
-  type PagedListProps,
-  type PagedListState,
-} from '../../components/PagedList';
+import { PagedList, type PagedListProps } from '../../components/PagedList';
 import type { UserRecord } from '../../store/types';
+import { MemberPagedPage } from '../shared/memberPagedPage';
 
 type ListLook<T> = Pick<PagedListProps<T>, 'testID' | 'style' | 'contentContainerStyle'>;
 
-/**
- * A member list fetched page by page: the loader, the guard that drops replies arriving after the
- * page has gone, the first page on mount and the pull handlers. Each page says what it asks for
- * (`requestData`), which rows it keeps (`readRows`) and how a row looks (`renderItem`).
- */
-export abstract class ShopPagedPage<P extends { user: UserRecord }, T> extends Component<
-  P,
-  PagedListState<T>
-> {
-  override state: PagedListState<T> = { data: [], refreshState: RefreshState.Idle };
-  private mounted = false;
-
-  private readonly loader = new PagedListLoader<T>(
-    {
-      getRows: () => this.state.data,
-      update: (patch) => {
-        if (this.mounted) this.setState(patch);
-      },
-    },
-    async (page) => {
-      const rows = await this.requestData(this.props.user, page);
-      return rows === null ? null : this.readRows(rows);
-    },
-  );
-
-  abstract requestData: (user: UserRecord, page: number) => Promise<unknown[] | null>;
+/** A shop member list: the paged loading of every member list, and one list of its rows. */
+export abstract class ShopPagedPage<P extends { user: UserRecord }, T> extends MemberPagedPage<P, T> {
   abstract renderItem: (info: { item: T; index: number }) => ReactElement;
-  protected abstract readRows(rows: unknown[]): T[];
-
-  override componentDidMount() {
-    this.mounted = true;
-    void this.requestFirstPage();
-  }
-
-  override componentWillUnmount() {
-    this.mounted = false;
-  }
-
-  requestFirstPage = () => this.loader.requestFirstPage();
-  requestNextPage = () => this.loader.requestNextPage();
 
   protected renderList(look: ListLook<T>) {
     return (

@@ -17,10 +17,89 @@ jest.mock('../../app/screens', () => {
 const api = serveBindingApi();
 const CAPTCHA = /^http:\/\/127\.0\.0\.1:8080\/common\/validatecode\.ashx\?type=pmcode&v=\d+$/;
 
+const openEmail = (email: string) => openBinding('EditEmail', { email });
 const openPhone = (phone: string) =>
   openBinding('EditPhone', { title: phone === '' ? '绑定手机' : '验证手机', phone });
 const captcha = (id: string) =>
   (screen.getByTestId(`${id}-captcha-image`).props.source as { uri: string }).uri;
+
+describe('binding screens, the checks before anything is sent', () => {
+  it.each([
+    ['EditEmail', 'edit-email', 'edit-email-email', 'mo.lin@example', '邮箱输入有误', P.emailCode],
+    ['EditPhone', 'edit-phone', 'edit-phone-phone', '1390000000', '手机号码输入有误', P.code],
+  ] as const)(
+    '%s refuses a wrong address before asking for a code',
+    async (route, id, field, bad, text, path) => {
+      const toast = jest.spyOn(MyToast, 'toastShort');
+      await (route === 'EditEmail' ? openEmail('') : openPhone(''));
+      type(field, bad);
+      press(`${id}-get-code`);
+      expect(toasts(toast)).toEqual([text]);
+      expect(api.callsTo(path)).toHaveLength(0);
+    },
+  );
+
+  // The phone rows type a valid number first; the e-mail rows leave the address empty.
+  it.each([
+    ['EditEmail', '', '3', '验证码不能为空'],
+    ['EditEmail', 'ab12', '', '算术验证码输入有误'],
+    ['EditPhone', '12a4', '3', '验证码输入有误'],
+    ['EditPhone', '', '3', '验证码输入有误'],
+    ['EditPhone', '1234', '', '算术验证码输入有误'],
+    ['EditPhone', '1234', '3a', '算术验证码输入有误'],
+  ] as const)('%s: code %j and captcha %j: %s, nothing sent', async (route, valCode, calCode, text) => {
+    const toast = jest.spyOn(MyToast, 'toastShort');
+    const id = route === 'EditEmail' ? 'edit-email' : 'edit-phone';
+    if (route === 'EditEmail') {
+      await openEmail('');
+    } else {
+      await openPhone('');
+      type('edit-phone-phone', '13900000000');
+    }
+    type(`${id}-valcode`, valCode);
+    type(`${id}-calcode`, calCode);
+    press(`${id}-submit`);
+    expect(toasts(toast)).toEqual([text]);
+    expect(api.callsTo(route === 'EditEmail' ? P.emailBind : P.bind)).toHaveLength(0);
+  });
+});
+
+describe('EditEmail', () => {
+  it.each([
+    ['', ''],
+    ['linmo@example.com', '1'],
+  ])('bound address %j sends the code type %j; the field starts empty', async (bound, codeType) => {
+    await openEmail(bound);
+    expect(screen.getByTestId('edit-email-title')).toHaveTextContent('修改邮箱');
+    expect(screen.getByTestId('edit-email-email').props.value).toBe('');
+    type('edit-email-email', 'mo.lin@example.cn');
+    press('edit-email-get-code');
+    await waitFor(() => expect(api.callsTo(P.emailCode)).toHaveLength(1));
+    expect(api.callsTo(P.emailCode)[0]).toMatchObject({
+      fields: [
+        ['type', codeType],
+        ['email', 'mo.lin@example.cn'],
+      ],
+      token: 'tok-100086',
+    });
+  });
+
+  it('binds with a code of letters, reloads the record and closes', async () => {
+    api.answer(P.emailBind, envelope(null));
+    const r = await openEmail('linmo@example.com');
+    type('edit-email-email', 'mo.lin@example.cn');
+    type('edit-email-valcode', 'Ab12Cd');
+    type('edit-email-calcode', '9');
+    press('edit-email-submit');
+    await waitFor(() => expect(r.currentRoute()?.name).toBe('SettingIndex'));
+    expect(api.callsTo(P.emailBind)[0]?.fields).toEqual([
+      ['newemail', 'mo.lin@example.cn'],
+      ['valicode', 'Ab12Cd'],
+      ['yzm_number', '9'],
+    ]);
+    await waitFor(() => expect(api.callsTo(P.record)).toHaveLength(1));
+  });
+});
 
 describe('EditPhone, bind mode', () => {
   it('binds a first number: code type "0", then the bind request, then reloads and closes', async () => {
@@ -54,31 +133,6 @@ describe('EditPhone, bind mode', () => {
     ]);
     expect(toasts(toast)).toContain('操作成功');
     await waitFor(() => expect(api.callsTo(P.record)).toHaveLength(1));
-  });
-
-  it('refuses a wrong number before asking for a code', async () => {
-    const toast = jest.spyOn(MyToast, 'toastShort');
-    await openPhone('');
-    type('edit-phone-phone', '1390000000');
-    press('edit-phone-get-code');
-    expect(toasts(toast)).toEqual(['手机号码输入有误']);
-    expect(api.callsTo(P.code)).toHaveLength(0);
-  });
-
-  it.each([
-    ['12a4', '3', '验证码输入有误'],
-    ['', '3', '验证码输入有误'],
-    ['1234', '', '算术验证码输入有误'],
-    ['1234', '3a', '算术验证码输入有误'],
-  ])('code %j and captcha %j: %s, nothing sent', async (valCode, calCode, text) => {
-    const toast = jest.spyOn(MyToast, 'toastShort');
-    await openPhone('');
-    type('edit-phone-phone', '13900000000');
-    type('edit-phone-valcode', valCode);
-    type('edit-phone-calcode', calCode);
-    press('edit-phone-submit');
-    expect(toasts(toast)).toEqual([text]);
-    expect(api.callsTo(P.bind)).toHaveLength(0);
   });
 
   it('a captcha answer "-3" goes to the server; its refusal toasts once and keeps the form', async () => {

@@ -1,0 +1,81 @@
+import { MyToast } from '../utils/MyToast';
+import { request, type RequestOptions } from './HttpRequest';
+
+/** What a request that brought no reply says: each ending has its own toast. */
+export interface EndingToasts {
+  /** The request failed (no connection, an HTTP status outside 200-299). */
+  failed: string;
+  /** The time limit ran out. */
+  timedOut: string;
+  /** It ended before any callback ran (a reply that is not JSON, a request that could not be built). */
+  unanswered: string;
+}
+
+export const PLAIN_TOASTS: EndingToasts = { failed: '请求失败', timedOut: '请求超时', unanswered: '出错了' };
+export const EXCLAIMED_TOASTS: EndingToasts = {
+  failed: '请求失败！',
+  timedOut: '请求超时！',
+  unanswered: '出错了！',
+};
+
+function errorKind(error: unknown): string {
+  return error instanceof Error ? error.name : typeof error;
+}
+
+/**
+ * One request whose every ending without a reply says so in exactly one toast. A reply goes to
+ * `onReply`, which tells the user what it means. Settles once the request has ended; never rejects.
+ */
+export async function requestWithToast(
+  options: RequestOptions,
+  toasts: EndingToasts,
+  onReply: (reply: unknown) => void,
+): Promise<void> {
+  let reported = false;
+  const tell = (text: string) => {
+    reported = true;
+    MyToast.toastShort(text);
+  };
+  try {
+    await request(options, {
+      success: (reply) => {
+        reported = true;
+        onReply(reply);
+      },
+      fail: () => tell(toasts.failed),
+      timeout: () => tell(toasts.timedOut),
+    });
+  } catch (error) {
+    if (reported) return;
+    console.log('request ended without a reply', errorKind(error));
+    tell(toasts.unanswered);
+  }
+}
+
+export interface YesNoToasts extends EndingToasts {
+  /** A refusal whose reply carries no `message` of its own. */
+  refused: string;
+  /** Shown when the server says yes; without it a yes is silent. */
+  succeeded?: string;
+}
+
+/**
+ * One POST whose outcome is yes or no: true only for a reply whose `success` is true. Every no has
+ * said why with one toast: the server's `message`, else the matching text of `toasts`.
+ */
+export async function requestYesNo(options: RequestOptions, toasts: YesNoToasts): Promise<boolean> {
+  let yes = false;
+  await requestWithToast({ method: 'POST', ...options }, toasts, (reply) => {
+    const { success, message } = (typeof reply === 'object' && reply !== null ? reply : {}) as {
+      success?: unknown;
+      message?: unknown;
+    };
+    if (success === true) {
+      yes = true;
+      if (toasts.succeeded !== undefined) MyToast.toastShort(toasts.succeeded);
+    } else {
+      MyToast.toastShort(typeof message === 'string' && message !== '' ? message : toasts.refused);
+    }
+  });
+  return yes;
+}
