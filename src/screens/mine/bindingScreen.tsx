@@ -39,16 +39,18 @@ export interface BindingKind<K extends BindingRoute> {
   codeRequest: (address: string, step: { bound: string; verifying: boolean }) => FormCall;
   /** The submit field that carries the address. */
   addressField: string;
-  bindUrl: string;
+  /** The bind request for the submit's fields. */
+  bindSubmit: (data: Readonly<Record<string, string>>) => FormCall;
   verify?: {
-    url: string;
+    /** The request that verifies the bound address with the submit's fields. */
+    submit: (data: Readonly<Record<string, string>>) => FormCall;
     successToast: string;
     /** The screen has become the bind form of a new address. */
     onVerified: (navigation: StackScreenProps<K>['navigation']) => void;
   };
 }
 
-interface FormCall {
+export interface FormCall {
   url: string;
   data: Readonly<Record<string, string>>;
 }
@@ -150,7 +152,7 @@ export function bindingScreen<K extends BindingRoute>(kind: BindingKind<K>) {
       const data = { [kind.addressField]: address, valicode: valCode, yzm_number: calCode };
       const step = verifying ? kind.verify : undefined;
       const done = await this.send(
-        { url: step ? step.url : kind.bindUrl, data },
+        step ? step.submit(data) : kind.bindSubmit(data),
         step ? step.successToast : '操作成功',
       );
       if (this.unmounted) return;
