@@ -23,6 +23,7 @@ interface NativeEventBase {
 export interface MockWebViewProps {
   source?: NativeSource;
   userAgent?: string;
+  mixedContentMode?: 'never' | 'compatibility' | 'always';
   testID?: string;
   onMessage?: (e: { nativeEvent: NativeEventBase & { data: string } }) => void;
   onNavigationStateChange?: (s: NativeEventBase & { navigationType: 'click' }) => void;
@@ -38,8 +39,12 @@ export interface RecordedLoad {
   url: string;
   userAgent: string | undefined;
   headers: Record<string, string> | undefined;
-  /** 'source' for a load of the view's address, 'link' for a link followed inside the page. */
-  via: 'source' | 'link';
+  /**
+   * 'source' for a load of the view's address, 'link' for a link followed inside the page, 'frame'
+   * for a frame inside the page, 'unasked' for a top-frame load the view did not ask about first
+   * (a history step, a form post): its request goes out before anyone can object.
+   */
+  via: 'source' | 'link' | 'frame' | 'unasked';
 }
 
 interface Instance {
@@ -50,6 +55,7 @@ interface Instance {
   injected: string[];
   reload: jest.Mock;
   goBack: jest.Mock;
+  stopLoading: jest.Mock;
   mounted: boolean;
 }
 
@@ -78,6 +84,7 @@ export const WebView = forwardRef<unknown, MockWebViewProps>(function MockWebVie
       injected: [],
       reload: jest.fn(),
       goBack: jest.fn(),
+      stopLoading: jest.fn(),
       mounted: true,
     };
     instances.push(inst.current);
@@ -88,6 +95,7 @@ export const WebView = forwardRef<unknown, MockWebViewProps>(function MockWebVie
     injectJavaScript: (js: string) => inst.current?.injected.push(js),
     reload: () => inst.current?.reload(),
     goBack: () => inst.current?.goBack(),
+    stopLoading: () => inst.current?.stopLoading(),
   }));
 
   const uri = props.source?.uri;
@@ -137,6 +145,7 @@ export const webViewMock = {
       injected: inst.injected,
       reload: inst.reload,
       goBack: inst.goBack,
+      stopLoading: inst.stopLoading,
     };
   },
   /** The page posts a text; `url` defaults to the page the view shows. */
@@ -153,8 +162,9 @@ export const webViewMock = {
     inst.props.onLoadEnd?.({ nativeEvent: state });
   },
   /**
-   * The page follows a link (or a redirect) to `url`. Returns whether the view went there; the load
-   * is recorded with the user agent the view had at that moment.
+   * The page follows a link (or a redirect) to `url`, in the top frame or in a frame inside the page.
+   * Returns whether the view went there; the load is recorded with the user agent the view had at
+   * that moment. A frame's load changes neither the page's address nor its load events.
    */
   navigate(
     url: string,
@@ -166,9 +176,27 @@ export const webViewMock = {
       ? ask({ ...base(inst, { url, loading: true }), navigationType: 'click', isTopFrame })
       : true;
     if (!go) return false;
+    if (!isTopFrame) {
+      inst.loads.push({ url, userAgent: inst.props.userAgent, headers: undefined, via: 'frame' });
+      return true;
+    }
     inst.url = url;
     inst.loads.push({ url, userAgent: inst.props.userAgent, headers: undefined, via: 'link' });
     inst.props.onLoadStart?.({ nativeEvent: base(inst, { loading: true }) });
+    webViewMock.loadEnd(title, index);
+    return true;
+  },
+  /**
+   * The top frame starts loading `url` without asking first (a history step, a form post, a
+   * redirect the view does not report). Returns false when the view stopped it at its start.
+   */
+  loadStart(url: string, { title = '', index }: { title?: string; index?: number } = {}) {
+    const inst = pick(index);
+    inst.url = url;
+    inst.loads.push({ url, userAgent: inst.props.userAgent, headers: undefined, via: 'unasked' });
+    const stopsBefore = inst.stopLoading.mock.calls.length;
+    inst.props.onLoadStart?.({ nativeEvent: base(inst, { loading: true }) });
+    if (inst.stopLoading.mock.calls.length > stopsBefore) return false;
     webViewMock.loadEnd(title, index);
     return true;
   },

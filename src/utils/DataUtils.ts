@@ -1,4 +1,6 @@
-/* Reading one field out of a page's query string. */
+/* Reading one field out of a page's query string; the RSA encryptor of the configured key. */
+import { constant } from '../config/constant';
+import { createRsaEncryptor, type RsaEncryptor } from './rsaEncryptor';
 
 const HEX = /^[0-9a-fA-F]+$/;
 
@@ -31,6 +33,21 @@ function unescapeValue(raw: string): string {
   return out;
 }
 
+// Built once, at the first encryption; a key that cannot be read stays that error.
+let encryptor: RsaEncryptor | Error | undefined;
+
+function rsaEncryptor(): RsaEncryptor {
+  if (encryptor === undefined) {
+    try {
+      encryptor = createRsaEncryptor(constant.RsaPublicKey);
+    } catch (e) {
+      encryptor = new Error(`RsaPublicKey: ${e instanceof Error ? e.message : String(e)}`);
+    }
+  }
+  if (encryptor instanceof Error) throw encryptor;
+  return encryptor;
+}
+
 export class DataUtils {
   /**
    * The decoded value of field `name` in `search`, or null. The first character of `search`
@@ -52,6 +69,15 @@ export class DataUtils {
       start = next + 1;
     }
     return null;
+  }
+
+  /**
+   * The text (as UTF-8) encrypted with the configured RSA public key, PKCS#1 v1.5 padding, in
+   * base64. Throws an Error when the configured key cannot be read, when the text is too long
+   * for the key, or when the runtime has no secure random source.
+   */
+  static encryptStr(text: string): string {
+    return rsaEncryptor()(text);
   }
 }
 

@@ -49,6 +49,7 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
     injectJavaScript: (js: string) => inner.current?.injectJavaScript(js),
     reload: () => inner.current?.reload(),
     goBack: () => inner.current?.goBack(),
+    stopLoading: () => inner.current?.stopLoading(),
   }));
 
   const shouldStart = useCallback(
@@ -84,8 +85,8 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
       javaScriptEnabled
       domStorageEnabled
       setSupportMultipleWindows={false}
-      // Pages carry the token: plain-HTTP pictures inside an HTTPS page load, plain-HTTP scripts do not.
-      mixedContentMode="compatibility"
+      // Plain-HTTP pictures inside an HTTPS page load, plain-HTTP scripts do not, unless the caller says.
+      mixedContentMode={props.mixedContentMode ?? 'compatibility'}
       allowFileAccess={false}
       onShouldStartLoadWithRequest={shouldStart}
       onMessage={

@@ -66,6 +66,8 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
       if (frame.current) frame.current.src = uri;
     },
     goBack: () => frame.current?.contentWindow?.postMessage({ type: BRIDGE, kind: 'back' }, '*'),
+    // A cross-origin frame cannot be stopped from outside; the browser never reports a load start either.
+    stopLoading: () => undefined,
   }));
 
   useEffect(() => {

@@ -23,7 +23,10 @@ export interface WebViewErrorEvent {
 
 export interface WebViewLoadRequest {
   url: string;
-  /** False for requests of frames inside the page. */
+  /**
+   * False for requests of frames inside the page. True also when the platform does not say which
+   * frame asks (react-native-webview on Android leaves it out).
+   */
   isTopFrame: boolean;
 }
 
@@ -49,6 +52,11 @@ export interface WebViewProps {
   onShouldStartLoadWithRequest?: (request: WebViewLoadRequest) => boolean;
   injectedJavaScript?: string;
   scalesPageToFit?: boolean;
+  /**
+   * Plain-HTTP resources inside an HTTPS page: "never" loads none, "compatibility" (the default)
+   * the passive ones (pictures, media), "always" all.
+   */
+  mixedContentMode?: 'never' | 'compatibility' | 'always';
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }
@@ -57,6 +65,8 @@ export interface WebViewHandle {
   injectJavaScript(js: string): void;
   reload(): void;
   goBack(): void;
+  /** Stops the load under way (nothing on the web preview, which cannot stop a foreign frame). */
+  stopLoading(): void;
 }
 
 export function isHttpAddress(address: string): boolean {

@@ -149,10 +149,10 @@ describe('loading the section page', () => {
     expect(view.store.getState().courseReducer.currentCourseUrl).toBe(SECTION_PAGE);
   });
 
-  it('sends no token for a signed-out reader', async () => {
+  it('sends no token for a signed-out reader, and nothing after the suffix', async () => {
     await openReader({ user: {} });
     expect(webViewMock.view().loads[0]).toMatchObject({
-      userAgent: `${DEVICE_UA}-InkvaleApp--CourseWebView-token-undefined`,
+      userAgent: `${DEVICE_UA}-InkvaleApp--CourseWebView-token-`,
       headers: undefined,
     });
   });

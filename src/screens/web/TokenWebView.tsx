@@ -1,21 +1,30 @@
-import React, { forwardRef, useCallback, useEffect, useRef, useState } from 'react';
+import React, { forwardRef, useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { View } from 'react-native';
 
 import { isOwnHostUrl } from '../../config/hosts';
 import { getWebViewUserAgent } from '../../platform/deviceInfo';
 import {
+  isHttpAddress,
   WebView,
   type WebViewHandle,
   type WebViewLoadEvent,
   type WebViewLoadRequest,
   type WebViewMessageEvent,
+  type WebViewPageState,
   type WebViewProps,
 } from '../../platform/webView';
-import { webPageIdentity, type TokenHolder, type WebViewKind } from './webToken';
+import {
+  decideNavigation,
+  webPageIdentity,
+  type NavigationKind,
+  type TokenHolder,
+  type WebPageIdentity,
+  type WebViewKind,
+} from './webToken';
 
 export interface TokenWebViewProps extends Omit<
   WebViewProps,
-  'source' | 'userAgent' | 'onShouldStartLoadWithRequest'
+  'source' | 'userAgent' | 'onShouldStartLoadWithRequest' | 'mixedContentMode'
 > {
   /** The address to open; read when the view is first drawn. */
   url: string;
@@ -24,28 +33,45 @@ export interface TokenWebViewProps extends Omit<
   user: TokenHolder;
 }
 
-interface Loaded {
+interface Shown {
   uri: string;
-  headers: Record<string, string>;
+  identity: WebPageIdentity;
+  /** Changes when the view starts afresh (see `follow`). */
+  generation: number;
 }
 
 /**
  * A web view that follows the app's web-page convention: the device user agent with the view's
- * suffix, and the user's token only for the service's own pages. The decision is made again for
- * every page the view goes to: crossing between an own and a foreign host cancels the navigation and
- * loads the address afresh with the other identity, so a foreign page never sees the token. Messages
- * are passed on only from own pages.
+ * suffix, and the user's token only for the service's own HTTPS pages. Every navigation the web view
+ * reports goes through `decideNavigation`: frames may not leave the own hosts while the view carries
+ * the token, and a top-frame move to a page owed the other identity is cancelled (or, when first seen
+ * at its start, stopped) and loaded afresh with that identity. Messages are passed on only from own
+ * pages.
  */
 export const TokenWebView = forwardRef<WebViewHandle, TokenWebViewProps>(function TokenWebView(
-  { url, kind, user, onMessage, onLoadStart, ...rest },
+  { url, kind, user, onMessage, onLoadStart, onNavigationStateChange, ...rest },
   ref,
 ) {
-  const [deviceUserAgent, setDeviceUserAgent] = useState<string | null>(null);
-  const [source, setSource] = useState<Loaded | null>(null);
-  const [userAgent, setUserAgent] = useState<string | undefined>(undefined);
+  const inner = useRef<WebViewHandle>(null);
+  const [shown, setShown] = useState<Shown | null>(null);
   const firstUrl = useRef(url);
-  const latest = useRef({ kind, user, deviceUserAgent, userAgent });
-  latest.current = { kind, user, deviceUserAgent, userAgent };
+  const deviceUserAgent = useRef('');
+  // What the view shows now, ahead of the render that draws it: the web view may report again first.
+  const current = useRef<Shown | null>(null);
+  const latest = useRef({ kind, user });
+  latest.current = { kind, user };
+
+  useImperativeHandle(ref, () => ({
+    injectJavaScript: (js: string) => inner.current?.injectJavaScript(js),
+    reload: () => inner.current?.reload(),
+    goBack: () => inner.current?.goBack(),
+    stopLoading: () => inner.current?.stopLoading(),
+  }));
+
+  const show = useCallback((next: Shown) => {
+    current.current = next;
+    setShown(next);
+  }, []);
 
   useEffect(() => {
     let live = true;
@@ -53,40 +79,69 @@ export const TokenWebView = forwardRef<WebViewHandle, TokenWebViewProps>(functio
       .catch(() => '')
       .then((ua) => {
         if (!live) return;
-        const identity = webPageIdentity(firstUrl.current, latest.current.kind, latest.current.user, ua);
-        setDeviceUserAgent(ua);
-        setUserAgent(identity.userAgent);
-        setSource({ uri: firstUrl.current, headers: identity.headers });
+        deviceUserAgent.current = ua;
+        const { kind: k, user: u } = latest.current;
+        show({ uri: firstUrl.current, identity: webPageIdentity(firstUrl.current, k, u, ua), generation: 0 });
       });
     return () => {
       live = false;
     };
-  }, []);
+  }, [show]);
 
-  /** True when the page at `target` may be shown with the identity the view has now. */
-  const keepsIdentity = useCallback((target: string) => {
-    const { kind: k, user: u, deviceUserAgent: ua, userAgent: current } = latest.current;
-    const identity = webPageIdentity(target, k, u, ua ?? '');
-    if (identity.userAgent === current) return true;
-    // One commit: the view applies the user agent before it loads the new source.
-    setUserAgent(identity.userAgent);
-    setSource({ uri: target, headers: identity.headers });
-    latest.current = { ...latest.current, userAgent: identity.userAgent };
-    return false;
-  }, []);
+  /**
+   * Applies the token rule to one navigation; true when it may go on as it is. Moving into the token
+   * starts a fresh web view, whose history then holds no page of another host: a history step can
+   * never take the token to one.
+   */
+  const follow = useCallback(
+    (target: string, isTopFrame: boolean, how: NavigationKind) => {
+      const { kind: k, user: u } = latest.current;
+      const now = current.current;
+      if (now === null) return true;
+      const decision = decideNavigation(
+        now.identity.carriesToken,
+        { url: target, isTopFrame, kind: how },
+        k,
+        u,
+      );
+      if (decision === 'load') return true;
+      if (decision === 'refuse') return false;
+      if (how === 'loadStart') inner.current?.stopLoading();
+      const identity = webPageIdentity(target, k, u, deviceUserAgent.current);
+      show({
+        uri: target,
+        identity,
+        generation: decision === 'reloadWithToken' ? now.generation + 1 : now.generation,
+      });
+      return false;
+    },
+    [show],
+  );
 
   const onShouldStartLoadWithRequest = useCallback(
-    (request: WebViewLoadRequest) => (request.isTopFrame ? keepsIdentity(request.url) : true),
-    [keepsIdentity],
+    (request: WebViewLoadRequest) => follow(request.url, request.isTopFrame, 'request'),
+    [follow],
+  );
+
+  /** Top-frame loads the web view did not ask about (history steps, form posts) are checked here. */
+  const seenAtStart = useCallback(
+    (address: string) => !isHttpAddress(address) || follow(address, true, 'loadStart'),
+    [follow],
   );
 
   const handleLoadStart = useCallback(
     (e: WebViewLoadEvent) => {
-      // Pages reached without asking first (history steps) are checked here.
-      if (e.nativeEvent.url && !keepsIdentity(e.nativeEvent.url)) return;
-      onLoadStart?.(e);
+      if (seenAtStart(e.nativeEvent.url)) onLoadStart?.(e);
     },
-    [keepsIdentity, onLoadStart],
+    [seenAtStart, onLoadStart],
+  );
+
+  const handleNavigationStateChange = useCallback(
+    (state: WebViewPageState) => {
+      if (state.loading && !seenAtStart(state.url)) return;
+      onNavigationStateChange?.(state);
+    },
+    [seenAtStart, onNavigationStateChange],
   );
 
   const handleMessage = useCallback(
@@ -97,15 +152,20 @@ export const TokenWebView = forwardRef<WebViewHandle, TokenWebViewProps>(functio
     [onMessage],
   );
 
-  if (source === null) return <View style={rest.style} testID={rest.testID} />;
+  if (shown === null) return <View style={rest.style} testID={rest.testID} />;
+  const { headers, userAgent, carriesToken } = shown.identity;
   return (
     <WebView
       {...rest}
-      ref={ref}
-      source={Object.keys(source.headers).length > 0 ? source : { uri: source.uri }}
+      key={shown.generation}
+      ref={inner}
+      source={Object.keys(headers).length > 0 ? { uri: shown.uri, headers } : { uri: shown.uri }}
       userAgent={userAgent}
+      // The user agent goes with every request: none may travel in the clear while it holds the token.
+      mixedContentMode={carriesToken ? 'never' : undefined}
       onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
       onLoadStart={handleLoadStart}
+      onNavigationStateChange={handleNavigationStateChange}
       onMessage={handleMessage}
     />
   );

@@ -22,6 +22,7 @@ describe('webPageIdentity', () => {
     expect(webPageIdentity(url, webViewKinds.WebScene, user, DEVICE_UA)).toEqual({
       userAgent: `${DEVICE_UA}-InkvaleApp-qzmaxima-token-tok-123`,
       headers: { token: 'tok-123' },
+      carriesToken: true,
     });
   });
 
@@ -38,6 +39,7 @@ describe('webPageIdentity', () => {
     expect(webPageIdentity(url, webViewKinds.WebScene, user, DEVICE_UA)).toEqual({
       userAgent: `${DEVICE_UA}-InkvaleApp-qzmaxima-token-undefined`,
       headers: {},
+      carriesToken: false,
     });
   });
 
@@ -49,20 +51,68 @@ describe('webPageIdentity', () => {
     expect(webPageIdentity(OWN, webViewKinds.WebScene, who, DEVICE_UA)).toEqual({
       userAgent: `${DEVICE_UA}-InkvaleApp-qzmaxima-token-undefined`,
       headers: {},
+      carriesToken: false,
     });
   });
 
+  const D = DEVICE_UA;
+  // Per view: the user agent signed in on an own page, signed out on an own page, signed in on a
+  // foreign page; then the headers signed in on an own page.
   it.each([
-    ['CourseWebView', `${DEVICE_UA}-InkvaleApp--CourseWebView-token-tok-123`, { token: 'tok-123' }],
-    ['CourseModalWebView', `${DEVICE_UA}-InkvaleApp--CourseModalWebView-token-tok-123`, { token: 'tok-123' }],
-    ['CourseCommentWebView', `${DEVICE_UA}-InkvaleApp-token-tok-123`, { token: 'tok-123' }],
-    ['PartTimeWebView', `${DEVICE_UA}-InkvaleApp-token-tok-123`, { token: 'tok-123' }],
-    ['CourseHelp', `${DEVICE_UA}-InkvaleApp`, { token: 'tok-123' }],
-    ['TeachSoftDetail', `${DEVICE_UA}-InkvaleApp-`, { 'Cache-Control': 'public' }],
-    ['Plain', undefined, {}],
-  ] as const)('%s identifies itself as the convention says', (kind, userAgent, headers) => {
-    expect(webPageIdentity(OWN, webViewKinds[kind], user, DEVICE_UA)).toEqual({ userAgent, headers });
-  });
+    [
+      'WebScene',
+      `${D}-InkvaleApp-qzmaxima-token-tok-123`,
+      `${D}-InkvaleApp-qzmaxima-token-undefined`,
+      `${D}-InkvaleApp-qzmaxima-token-undefined`,
+      { token: 'tok-123' },
+    ],
+    [
+      'CourseWebView',
+      `${D}-InkvaleApp--CourseWebView-token-tok-123`,
+      `${D}-InkvaleApp--CourseWebView-token-`,
+      `${D}-InkvaleApp--CourseWebView-token-`,
+      { token: 'tok-123' },
+    ],
+    [
+      'CourseModalWebView',
+      `${D}-InkvaleApp--CourseModalWebView-token-tok-123`,
+      `${D}-InkvaleApp--CourseModalWebView-token-`,
+      `${D}-InkvaleApp--CourseModalWebView-token-`,
+      { token: 'tok-123' },
+    ],
+    [
+      'CourseCommentWebView',
+      `${D}-InkvaleApp-token-tok-123`,
+      `${D}-InkvaleApp-token-`,
+      `${D}-InkvaleApp-token-`,
+      { token: 'tok-123' },
+    ],
+    [
+      'PartTimeWebView',
+      `${D}-InkvaleApp-token-tok-123`,
+      `${D}-InkvaleApp-token-`,
+      `${D}-InkvaleApp-token-`,
+      { token: 'tok-123' },
+    ],
+    ['CourseHelp', `${D}-InkvaleApp`, `${D}-InkvaleApp`, `${D}-InkvaleApp`, { token: 'tok-123' }],
+    [
+      'TeachSoftDetail',
+      `${D}-InkvaleApp-`,
+      `${D}-InkvaleApp-`,
+      `${D}-InkvaleApp-`,
+      { 'Cache-Control': 'public' },
+    ],
+    ['Plain', undefined, undefined, undefined, {}],
+  ] as const)(
+    '%s: user agent signed in, signed out, on a foreign page',
+    (kind, signedIn, signedOut, foreign, headers) => {
+      const k = webViewKinds[kind];
+      expect(webPageIdentity(OWN, k, user, D)).toMatchObject({ userAgent: signedIn, headers });
+      expect(webPageIdentity(OWN, k, null, D).userAgent).toBe(signedOut);
+      expect(webPageIdentity(FOREIGN, k, user, D).userAgent).toBe(foreign);
+      expect(webPageIdentity(FOREIGN, k, user, D).headers.token).toBeUndefined();
+    },
+  );
 });
 
 describe('TokenWebView', () => {
@@ -80,17 +130,16 @@ describe('TokenWebView', () => {
     return onMessage;
   }
 
+  const WITH_TOKEN = `${DEVICE_UA}-InkvaleApp-qzmaxima-token-tok-123`;
+  const WITHOUT = `${DEVICE_UA}-InkvaleApp-qzmaxima-token-undefined`;
+
   it('keeps the token from a foreign page reached by a link, and gives it back on return', async () => {
     await mount(OWN);
-    const view = webViewMock.view();
-    expect(view.loads).toEqual([
-      {
-        url: OWN,
-        userAgent: `${DEVICE_UA}-InkvaleApp-qzmaxima-token-tok-123`,
-        headers: { token: 'tok-123' },
-        via: 'source',
-      },
+    const first = webViewMock.view();
+    expect(first.loads).toEqual([
+      { url: OWN, userAgent: WITH_TOKEN, headers: { token: 'tok-123' }, via: 'source' },
     ]);
+    expect(first.props.mixedContentMode).toBe('never');
 
     // Own to own: followed as it is.
     act(() => {
@@ -101,56 +150,95 @@ describe('TokenWebView', () => {
       expect(webViewMock.navigate(FOREIGN)).toBe(false);
     });
     await act(async () => {});
+    expect(first.props.mixedContentMode).toBe('compatibility');
     act(() => {
       expect(webViewMock.navigate(`${FOREIGN}/2`)).toBe(true);
     });
-    // Foreign back to own: the token again, header included.
+    expect(first.loads.slice(1)).toEqual([
+      { url: MAIN, userAgent: WITH_TOKEN, headers: undefined, via: 'link' },
+      { url: FOREIGN, userAgent: WITHOUT, headers: undefined, via: 'source' },
+      { url: `${FOREIGN}/2`, userAgent: WITHOUT, headers: undefined, via: 'link' },
+    ]);
+
+    // Foreign back to own: the token again, in a fresh view whose history holds no foreign page.
     act(() => {
       expect(webViewMock.navigate(EBOOK)).toBe(false);
     });
     await act(async () => {});
-
-    expect(view.loads.slice(1)).toEqual([
-      {
-        url: MAIN,
-        userAgent: `${DEVICE_UA}-InkvaleApp-qzmaxima-token-tok-123`,
-        headers: undefined,
-        via: 'link',
-      },
-      {
-        url: FOREIGN,
-        userAgent: `${DEVICE_UA}-InkvaleApp-qzmaxima-token-undefined`,
-        headers: undefined,
-        via: 'source',
-      },
-      {
-        url: `${FOREIGN}/2`,
-        userAgent: `${DEVICE_UA}-InkvaleApp-qzmaxima-token-undefined`,
-        headers: undefined,
-        via: 'link',
-      },
-      {
-        url: EBOOK,
-        userAgent: `${DEVICE_UA}-InkvaleApp-qzmaxima-token-tok-123`,
-        headers: { token: 'tok-123' },
-        via: 'source',
-      },
+    expect(webViewMock.count()).toBe(1);
+    expect(webViewMock.view().loads).toEqual([
+      { url: EBOOK, userAgent: WITH_TOKEN, headers: { token: 'tok-123' }, via: 'source' },
     ]);
-    for (const load of view.loads.filter((l) => !l.url.startsWith('http://127.0.0.'))) {
+    for (const load of first.loads.filter((l) => !l.url.startsWith('http://127.0.0.'))) {
       expect(JSON.stringify(load)).not.toContain('tok-123');
     }
   });
 
+  it('refuses a frame that leaves the own hosts while the view carries the token', async () => {
+    await mount(OWN);
+    const view = webViewMock.view();
+    act(() => {
+      expect(webViewMock.navigate(FOREIGN, { isTopFrame: false })).toBe(false);
+      expect(webViewMock.navigate('http://127.0.0.1:8080.example.com/', { isTopFrame: false })).toBe(false);
+      expect(webViewMock.navigate(`${MAIN}?frame=1`, { isTopFrame: false })).toBe(true);
+    });
+    expect(view.url).toBe(OWN);
+    expect(view.loads.map((l) => [l.url, l.via])).toEqual([
+      [OWN, 'source'],
+      [`${MAIN}?frame=1`, 'frame'],
+    ]);
+  });
+
+  it.each([
+    ['a history step', FOREIGN],
+    ['a form post', 'http://pay.example.com/post'],
+  ])(
+    'stops %s that leaves the own hosts at its start and loads it again without the token',
+    async (_n, url) => {
+      const onLoadStart = jest.fn();
+      render(
+        <TokenWebView
+          testID="web"
+          url={OWN}
+          kind={webViewKinds.WebScene}
+          user={user}
+          onLoadStart={onLoadStart}
+        />,
+      );
+      await act(async () => {});
+      const view = webViewMock.view();
+      act(() => {
+        expect(webViewMock.loadStart(`${OWN}?back=1`)).toBe(true);
+      });
+      act(() => {
+        expect(webViewMock.loadStart(url)).toBe(false);
+      });
+      await act(async () => {});
+      expect(view.stopLoading).toHaveBeenCalledTimes(1);
+      // The first request of an unasked load has gone before anyone could stop it; the page is then
+      // shown from a load without the token.
+      expect(view.loads.slice(-2)).toEqual([
+        { url, userAgent: WITH_TOKEN, headers: undefined, via: 'unasked' },
+        { url, userAgent: WITHOUT, headers: undefined, via: 'source' },
+      ]);
+      expect(onLoadStart.mock.calls.map((c) => c[0].nativeEvent.url)).toEqual([`${OWN}?back=1`]);
+      // The reload itself starts and is let through.
+      act(() => {
+        expect(webViewMock.loadStart(url)).toBe(true);
+      });
+      expect(view.stopLoading).toHaveBeenCalledTimes(1);
+    },
+  );
+
   it('opened on a foreign page, never sends the token', async () => {
     await mount(DOWNLOAD);
     expect(webViewMock.view().loads).toEqual([
-      {
-        url: DOWNLOAD,
-        userAgent: `${DEVICE_UA}-InkvaleApp-qzmaxima-token-undefined`,
-        headers: undefined,
-        via: 'source',
-      },
+      { url: DOWNLOAD, userAgent: WITHOUT, headers: undefined, via: 'source' },
     ]);
+    // A foreign frame inside a page that has no token to lose is no concern.
+    act(() => {
+      expect(webViewMock.navigate(FOREIGN, { isTopFrame: false })).toBe(true);
+    });
   });
 
   it('passes on messages from own pages only', async () => {
