@@ -200,3 +200,11 @@ jest.mock('../src/platform/httpCache', () => ({
 // ---- section: shop and orders (alipay) ----
 
 // ---- section: interactive query (chart) ----
+
+// The phone's secure random source, served by Node's under Jest.
+jest.mock('expo-crypto', () => ({
+  getRandomValues: jest.fn((bytes: Uint8Array) =>
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    (require('crypto') as typeof import('crypto')).getRandomValues(bytes),
+  ),
+}));

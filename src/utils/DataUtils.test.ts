@@ -141,7 +141,11 @@ describe('DataUtils.encryptStr', () => {
 
   it('refuses to pad without a secure random source', () => {
     const utils = loadDataUtils(publicKey);
-    jest.replaceProperty(globalThis, 'crypto', undefined as unknown as Crypto);
-    expect(() => utils.encryptStr('x')).toThrow('needs crypto.getRandomValues');
+    jest
+      .requireMock<{ getRandomValues: jest.Mock }>('expo-crypto')
+      .getRandomValues.mockImplementationOnce(() => {
+        throw new Error('no native module');
+      });
+    expect(() => utils.encryptStr('x')).toThrow('needs a secure random source');
   });
 });

@@ -1,6 +1,8 @@
 /* RSA encryption with a public key, PKCS#1 v1.5 padding, base64 out. */
 import type * as Forge from 'node-forge';
 
+import { secureRandomBytes } from '../platform/random';
+
 export type RsaEncryptor = (text: string) => string;
 
 const BASE64 = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
@@ -10,22 +12,25 @@ let forge: typeof Forge | undefined;
 /** Only the RSA part of the library, read at first use so that start-up does not evaluate it. */
 function rsaLibrary(): typeof Forge {
   if (forge === undefined) {
+    /* eslint-disable @typescript-eslint/no-require-imports -- loaded at first use, not at start */
     require('node-forge/lib/rsa');
     forge = require('node-forge/lib/forge') as typeof Forge;
+    /* eslint-enable @typescript-eslint/no-require-imports */
   }
   return forge;
 }
 
 type RandomSource = (bytes: Uint8Array) => Uint8Array;
 
-function secureRandom(): RandomSource {
-  const source = (globalThis as { crypto?: { getRandomValues?: RandomSource } }).crypto;
-  if (typeof source?.getRandomValues !== 'function') {
-    // The library's own fallback seeds from the clock: not good enough for padding.
-    throw new Error('RSA encryption needs crypto.getRandomValues, which this runtime does not offer');
+// The library's own fallback seeds from the clock: not good enough for padding, so no fallback.
+const secureRandom: RandomSource = (bytes) => {
+  try {
+    return secureRandomBytes(bytes);
+  } catch (e) {
+    const why = e instanceof Error ? e.message : String(e);
+    throw new Error(`RSA encryption needs a secure random source: ${why}`);
   }
-  return (bytes) => source.getRandomValues!(bytes);
-}
+};
 
 /** EB = 00 || 02 || PS (random, non-zero) || 00 || M, as long as the modulus. */
 function padPkcs1v15(message: string, modulusBytes: number, random: RandomSource): string {
@@ -63,8 +68,7 @@ export function createRsaEncryptor(base64Der: string): RsaEncryptor {
   }
   const modulusBytes = Math.ceil(key.n.bitLength() / 8);
   return (text: string) => {
-    const random = secureRandom();
-    const block = padPkcs1v15(lib.util.encodeUtf8(text), modulusBytes, random);
+    const block = padPkcs1v15(lib.util.encodeUtf8(text), modulusBytes, secureRandom);
     return lib.util.encode64(key.encrypt(block, 'RAW'));
   };
 }
