@@ -4,7 +4,6 @@ import { http, HttpResponse } from 'msw';
 import { Text } from 'react-native';
 
 import { constant } from '../config/constant';
-import { createTestApi, envelope, HTTP_500 } from '../screens/catalogue/catalogueTestApi';
 import { MyToast } from '../utils/MyToast';
 import {
   PagedList,
@@ -14,17 +13,14 @@ import {
   requestPage,
   type PageRequest,
 } from './PagedList';
+import { HTTP_500, envelope, serveTestApi } from '../testing';
 
 const PATH = new URL(constant.getGiftListUrl).pathname;
-const api = createTestApi();
+const api = serveTestApi();
 
-beforeAll(() => api.server.listen({ onUnhandledRequest: 'error' }));
 afterEach(() => {
-  api.server.resetHandlers();
-  api.reset();
   jest.restoreAllMocks();
 });
-afterAll(() => api.server.close());
 
 interface Row {
   title: string;
@@ -218,7 +214,7 @@ describe('requestPage', () => {
   it('times out after the request limit with "请求超时！" and no value', async () => {
     jest.useFakeTimers();
     try {
-      const release = api.hold(PATH);
+      const held = api.hold(PATH);
       const toast = jest.spyOn(MyToast, 'toastShort');
       const page = requestPage({ url: constant.getGiftListUrl, data: { pageIndex: 1 } });
       await act(async () => {
@@ -226,7 +222,7 @@ describe('requestPage', () => {
       });
       await expect(page).resolves.toBeNull();
       expect(toast.mock.calls.at(-1)).toEqual(['请求超时！']);
-      release();
+      held.release();
     } finally {
       jest.useRealTimers();
     }

@@ -29,6 +29,11 @@
  *
  * Each `renderRoute` starts like a fresh app start: the back rule's memory, toasts and alerts are
  * cleared.
+ *
+ * - The API stand-in (./testApi): `serveTestApi()` installs it for the test file and returns it;
+ *   `api.answer(path, ...replies)`, `api.hold(path).release()`, `api.callsTo(path)`; replies
+ *   `envelope(data, success?, message?)`, `status(n)`, `HTTP_500`, `NETWORK_ERROR`, `notJson()`,
+ *   `NOT_JSON`, `NEVER`; `useApiFakeTimers()` for fake timers under which replies still land.
  */
 import type { InitialState } from '@react-navigation/native';
 import { act, render, screen, type RenderOptions, type RenderResult } from '@testing-library/react-native';
@@ -46,6 +51,7 @@ import { resetToasts } from '../platform/toast';
 import { configureStore, type AppStore, type InitialState as StoreState } from '../store/configureStore';
 
 export { navigationRef };
+export * from './testApi';
 
 export function makeStore(state?: StoreState): AppStore {
   return configureStore(state, { persist: false });

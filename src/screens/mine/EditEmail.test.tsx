@@ -1,8 +1,8 @@
 import { screen, waitFor } from '@testing-library/react-native';
 
 import { MyToast } from '../../utils/MyToast';
-import { envelope } from '../catalogue/catalogueTestApi';
 import { openBinding, P, press, toasts, type, serveBindingApi } from './bindingTestApi';
+import { envelope } from '../../testing';
 
 jest.mock('../../app/screens', () => {
   const placeholders = jest.requireActual<typeof import('../../testing/mockPlaceholderScreens')>(

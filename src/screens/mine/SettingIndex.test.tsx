@@ -5,11 +5,10 @@ import { StyleSheet } from 'react-native';
 import { constant } from '../../config/constant';
 import * as imagePicker from '../../platform/imagePicker';
 import { wechatStandIn } from '../../platform/wechat';
-import { renderRoute } from '../../testing';
+import { envelope, HTTP_500, renderRoute, serveTestApi } from '../../testing';
 import type { UserRecord } from '../../store/types';
 import { emitter } from '../../utils/emitter';
 import { MyToast } from '../../utils/MyToast';
-import { createTestApi, envelope, HTTP_500 } from '../catalogue/catalogueTestApi';
 
 jest.mock('../../app/screens', () => {
   const placeholders = jest.requireActual<typeof import('../../testing/mockPlaceholderScreens')>(
@@ -24,7 +23,7 @@ jest.mock('../../platform/imagePicker', () => ({
 }));
 
 const pickImages = jest.mocked(imagePicker.pickImages);
-const api = createTestApi();
+const api = serveTestApi();
 const P = {
   record: '/api/openapi/member/userinfovo',
   update: '/api/openapi/member/updateuserinfo',
@@ -57,7 +56,6 @@ const picked = {
   height: 300,
 };
 
-beforeAll(() => api.server.listen({ onUnhandledRequest: 'error' }));
 beforeEach(() => {
   api.answer(P.record, envelope(record));
   api.answer(P.update, envelope('修改成功'));
@@ -65,11 +63,9 @@ beforeEach(() => {
   api.answer(P.signout, envelope(null));
 });
 afterEach(() => {
-  api.reset();
   pickImages.mockReset();
   jest.restoreAllMocks();
 });
-afterAll(() => api.server.close());
 
 async function open(userInfoVO: Record<string, unknown> = record) {
   const r = renderRoute('SettingIndex', undefined, {
@@ -101,10 +97,10 @@ describe('account record', () => {
   });
 
   it('shows "数据加载中..." while a fresh record without sex is on its way', async () => {
-    const release = api.hold(P.record);
+    const held = api.hold(P.record);
     await open({});
     expect(screen.getByText('数据加载中...')).toBeTruthy();
-    release();
+    held.release();
     await waitFor(() => expect(screen.queryByText('数据加载中...')).toBeNull());
     expect(screen.getByTestId('setting-user-id')).toHaveTextContent('100086');
   });

@@ -2,18 +2,14 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { http, HttpResponse, type JsonBodyType } from 'msw';
 
 import { hosts } from '../../config/hosts';
-import { renderRoute } from '../../testing';
+import { renderRoute, serveTestApi } from '../../testing';
 import { MyToast } from '../../utils/MyToast';
-import { createTestApi, member } from './shopTestData';
+import { member } from './shopTestData';
 
-const api = createTestApi();
-beforeAll(() => api.server.listen({ onUnhandledRequest: 'bypass' }));
+const api = serveTestApi({ onUnhandledRequest: 'bypass' });
 afterEach(() => {
-  api.server.resetHandlers();
-  api.reset();
   jest.restoreAllMocks();
 });
-afterAll(() => api.server.close());
 
 interface Seen {
   method: string;
