@@ -168,6 +168,7 @@ export function createTestApi() {
   const calls: ApiCall[] = [];
   const answers = new Map<string, Reply[]>();
   const holds = new Map<string, PendingHold[]>();
+  let inFlight = 0;
 
   const lookup = <T>(map: Map<string, T>, call: ApiCall): T | undefined =>
     map.get(`${call.host}${call.path}`) ?? map.get(call.path);
@@ -175,18 +176,26 @@ export function createTestApi() {
   const server = setupServer(
     ...servedHosts().map((host) =>
       http.all(`${host}/*`, async ({ request }) => {
-        const call = await readCall(request);
-        calls.push(call);
-        const hold = lookup(holds, call)?.shift();
-        if (hold) {
-          hold.catch(call);
-          await hold.gate;
+        inFlight += 1;
+        try {
+          const call = await readCall(request);
+          calls.push(call);
+          const hold = lookup(holds, call)?.shift();
+          if (hold) {
+            // A held call is not under way for `settle`.
+            inFlight -= 1;
+            hold.catch(call);
+            await hold.gate;
+            inFlight += 1;
+          }
+          const queue = lookup(answers, call) ?? [];
+          // The last answer stays for every further call.
+          const reply = queue.length > 1 ? queue.shift() : queue[0];
+          const value = typeof reply === 'function' ? await reply(call.form, call) : reply;
+          return respond(value);
+        } finally {
+          inFlight -= 1;
         }
-        const queue = lookup(answers, call) ?? [];
-        // The last answer stays for every further call.
-        const reply = queue.length > 1 ? queue.shift() : queue[0];
-        const value = typeof reply === 'function' ? await reply(call.form, call) : reply;
-        return respond(value);
       }),
     ),
   );
@@ -229,6 +238,17 @@ export function createTestApi() {
     },
     callsTo(pathOrUrl: string): ApiCall[] {
       return calls.filter(matches(pathOrUrl));
+    },
+    /**
+     * Waits (real ticks, so also under `useApiFakeTimers`) until no call is being answered and the
+     * replies had a few turns to be read. Held and never-answered calls do not count.
+     */
+    async settle(quietTurns = 5): Promise<void> {
+      let quiet = 0;
+      for (let turn = 0; turn < 200 && quiet < quietTurns; turn++) {
+        await new Promise<void>((resolve) => setImmediate(resolve));
+        quiet = inFlight === 0 ? quiet + 1 : 0;
+      }
     },
     paths(): string[] {
       return calls.map((c) => c.path);
