@@ -34,7 +34,7 @@ export interface ApiCall {
   headers: Record<string, string>;
   token: string | null;
   userAgent: string | null;
-  /** The body as text when it is neither form nor multipart. */
+  /** The body as sent (empty for multipart). */
   body: string;
   /** `Date.now()` when the call arrived (fake clocks included). */
   at: number;
@@ -44,12 +44,13 @@ class Fault {
   constructor(
     readonly kind: 'status' | 'network' | 'notJson' | 'never',
     readonly status = 200,
-    readonly text = '',
+    readonly body: string | JsonBodyType = '',
   ) {}
 }
 
-/** An HTTP status reply (any code), with an optional body. */
-export const status = (code: number, text = 'error'): Fault => new Fault('status', code, text);
+/** An HTTP status reply (any code), with a text body or a JSON one. */
+export const status = (code: number, body: string | JsonBodyType = 'error'): Fault =>
+  new Fault('status', code, body);
 export const HTTP_500 = status(500);
 /** A lost connection: the fetch rejects. */
 export const NETWORK_ERROR = new Fault('network');
@@ -124,7 +125,6 @@ async function readCall(request: Request): Promise<ApiCall> {
     body = await request.text();
     if (type === '' || type.startsWith('application/x-www-form-urlencoded')) {
       fields.push(...new URLSearchParams(body).entries());
-      body = '';
     }
   }
   return {
@@ -149,11 +149,16 @@ function respond(value: ReplyValue | undefined): Response | Promise<Response> {
   if (!(value instanceof Fault)) return HttpResponse.json(value);
   switch (value.kind) {
     case 'status':
-      return new HttpResponse(value.text, { status: value.status });
+      return typeof value.body === 'string'
+        ? new HttpResponse(value.body, { status: value.status })
+        : HttpResponse.json(value.body, { status: value.status });
     case 'network':
       return HttpResponse.error();
     case 'notJson':
-      return new HttpResponse(value.text, { status: 200, headers: { 'Content-Type': 'text/html' } });
+      return new HttpResponse(value.body as string, {
+        status: 200,
+        headers: { 'Content-Type': 'text/html' },
+      });
     case 'never':
       return new Promise<Response>(() => undefined);
   }
@@ -171,7 +176,7 @@ export function createTestApi() {
   let inFlight = 0;
 
   const lookup = <T>(map: Map<string, T>, call: ApiCall): T | undefined =>
-    map.get(`${call.host}${call.path}`) ?? map.get(call.path);
+    map.get(`${call.host}${call.path}`) ?? map.get(call.path) ?? map.get('*');
 
   const server = setupServer(
     ...servedHosts().map((host) =>
@@ -208,7 +213,10 @@ export function createTestApi() {
   return {
     server,
     calls,
-    /** What the path (or the address, host included) answers: one reply per call in turn, the last repeats. */
+    /**
+     * What the path (or the address, host included; `'*'` for every path without an answer of its
+     * own) answers: one reply per call in turn, the last repeats.
+     */
     answer(pathOrUrl: string, ...replies: Reply[]) {
       answers.set(keyOf(pathOrUrl), replies);
     },
