@@ -4,11 +4,11 @@ import { StyleSheet, View } from 'react-native';
 import { constant } from '../../config/constant';
 import { envelope, HTTP_500, renderRoute, serveTestApi, useApiFakeTimers, type Reply } from '../../testing';
 import { MyToast } from '../../utils/MyToast';
+import { callerParams } from '../../testing/fixtures/web';
 import { BookCoverStrip } from '../shared/BookCoverStrip';
 import { bannerHeight } from './HomeBanner';
 import { splitNotices } from './HomeNoticeBar';
 import { answerFeed, books, knowledgeBooks, news, P, postgraduateBooks } from './HomeTestFeed';
-import { callerParams } from '../web/webTestApi';
 
 const api = serveTestApi();
 

@@ -1,7 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { constant } from '../../config/constant';
 import * as imagePicker from '../../platform/imagePicker';
 import { wechatStandIn } from '../../platform/wechat';
 import {

@@ -1,8 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import type { JsonBodyType } from 'msw';
 
 import { hosts } from '../../config/hosts';
-import { renderRoute, serveTestApi, status } from '../../testing';
+import { renderRoute, serveTestApi, status, type ReplyValue } from '../../testing';
 import { MyToast } from '../../utils/MyToast';
 import { member } from './shopTestData';
 
@@ -14,7 +13,7 @@ afterEach(() => {
 const REBATE = `${hosts.mainWebSite}/center/recommend/MyRebatePost`;
 
 /** The rebate page on the main web site; `pages[n - 1]` answers page n (a status number for an HTTP error). */
-function serve(pages: (JsonBodyType | number)[]): void {
+function serve(pages: (ReplyValue | number)[]): void {
   api.answer(REBATE, (_form, call) => {
     const answer = pages[Number(call.query.page) - 1] ?? { IsSuccess: true, Message: '0', Data: [] };
     return typeof answer === 'number' ? status(answer) : answer;
@@ -32,7 +31,7 @@ const rebate = (n: number, more: object = {}) => ({
   IncentivePrice: 0,
   ...more,
 });
-const ok = (Data: unknown, Message = '98.07') => ({ IsSuccess: true, Message, Data }) as JsonBodyType;
+const ok = (Data: unknown, Message = '98.07') => ({ IsSuccess: true, Message, Data }) as ReplyValue;
 
 const open = () => renderRoute('RebateDetail', undefined, { state: { loginReducer: { user: member() } } });
 const next = () => fireEvent(screen.getByTestId('rebate-list'), 'endReached');
@@ -81,7 +80,7 @@ describe('RebateDetail', () => {
 
   it.each([
     ['a member without rebates', ok([])],
-    ['IsSuccess false', { IsSuccess: false, Message: '请先登录', Data: null } as JsonBodyType],
+    ['IsSuccess false', { IsSuccess: false, Message: '请先登录', Data: null } as ReplyValue],
   ])('%s: the empty state, no heading, no toast', async (_n, answer) => {
     const toast = jest.spyOn(MyToast, 'toastShort');
     serve([answer]);
@@ -92,8 +91,8 @@ describe('RebateDetail', () => {
   });
 
   it.each([
-    ['IsSuccess true without Data', { IsSuccess: true, Message: '1.00' } as JsonBodyType, []],
-    ['a reply that is no record', [1, 2] as JsonBodyType, []],
+    ['IsSuccess true without Data', { IsSuccess: true, Message: '1.00' } as ReplyValue, []],
+    ['a reply that is no record', [1, 2] as ReplyValue, []],
     ['an HTTP error', 500, ['请求失败！']],
   ])('%s on a later page: failure, rows and heading kept', async (_n, answer, toasts) => {
     const toast = jest.spyOn(MyToast, 'toastShort');

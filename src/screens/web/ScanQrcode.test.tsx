@@ -5,7 +5,8 @@ import { getVisibleAlert, pressAlertButton } from '../../platform/alert';
 import { webViewMock } from '../../../jest/mocks/webView';
 import { ok, refused, renderRoute, status, serveTestApi } from '../../testing';
 import { MyToast } from '../../utils/MyToast';
-import { bookInfo, callerParams, RESOLVE_PATH, SCAN_LOGIN_PATH, sectionInfo, user } from './webTestApi';
+import { callerParams } from '../../testing/fixtures/web';
+import { bookInfo, RESOLVE_PATH, SCAN_LOGIN_PATH, sectionInfo, user } from './webTestApi';
 
 const LOGIN_CODE = 'http://weixin.qq.com/q/02aBcD3fGh1ZkWx00000Q7';
 const DOWNLOAD = 'http://127.0.0.4:8080/html/downloadapp.html';

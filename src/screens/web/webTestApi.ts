@@ -5,13 +5,6 @@
 export const RESOLVE_PATH = '/api/openapi/main/AppScanContentUrlHandle';
 export const SCAN_LOGIN_PATH = '/api/openapi/member/scanlogininkvale';
 
-/** A route's parameters as its caller gave them, without those the opened screen sets on itself. */
-export function callerParams(params: object | undefined): object | undefined {
-  if (params === undefined) return undefined;
-  const { handleShare: _own, ...given } = params as Record<string, unknown>;
-  return given;
-}
-
 export const sectionInfo = {
   sectionId: 10203,
   title: '第二节 数列的极限',
