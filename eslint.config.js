@@ -31,7 +31,7 @@ module.exports = defineConfig([
   {
     // A screen folder reaches another only through what that folder offers (its index).
     files: ['src/screens/**'],
-    ignores: ['**/*.test.ts', '**/*.test.tsx', '**/*Test{Api,Data,Feed}.ts'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
     rules: {
       'no-restricted-imports': [
         'error',

@@ -1,10 +1,8 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Component } from 'react';
-import { http, HttpResponse } from 'msw';
 import { Text } from 'react-native';
 
 import { constant } from '../config/constant';
-import { createTestApi, envelope, HTTP_500 } from '../screens/catalogue/catalogueTestApi';
 import { MyToast } from '../utils/MyToast';
 import {
   PagedList,
@@ -14,17 +12,14 @@ import {
   requestPage,
   type PageRequest,
 } from './PagedList';
+import { HTTP_500, envelope, NETWORK_ERROR, notJson, serveTestApi, type Reply } from '../testing';
 
 const PATH = new URL(constant.getGiftListUrl).pathname;
-const api = createTestApi();
+const api = serveTestApi();
 
-beforeAll(() => api.server.listen({ onUnhandledRequest: 'error' }));
 afterEach(() => {
-  api.server.resetHandlers();
-  api.reset();
   jest.restoreAllMocks();
 });
-afterAll(() => api.server.close());
 
 interface Row {
   title: string;
@@ -95,8 +90,13 @@ const pagesAsked = (token = 'tk-1') =>
     .map((c) => Object.fromEntries(c.fields).pageIndex);
 
 /** Pages by number; a page past the last is empty. */
+const pageReply =
+  (pages: Record<string, Row[]>): Reply =>
+  (fields) =>
+    envelope(pages[fields.pageIndex ?? ''] ?? []);
+
 function answerPages(pages: Record<string, Row[]>) {
-  api.answer(PATH, (fields) => envelope(pages[fields.pageIndex ?? ''] ?? []));
+  api.answer(PATH, pageReply(pages));
 }
 
 function reachEnd(id = 'gifts') {
@@ -153,17 +153,19 @@ describe('PagedList loading', () => {
   });
 
   it.each([
-    ['an HTTP error', () => new HttpResponse('error', { status: 500 }), '请求失败！'],
-    ['a lost connection', () => HttpResponse.error(), '请求失败！'],
-    ['an unreadable reply', () => new HttpResponse('<html>', { status: 200 }), '请求超时'],
+    ['an HTTP error', HTTP_500, '请求失败！'],
+    ['a lost connection', NETWORK_ERROR, '请求失败！'],
+    ['an unreadable reply', notJson('<html>'), '请求超时'],
   ])(
     'a further page failing on %s keeps the rows, toasts once and retries that page on tap',
     async (_c, bad, text) => {
-      answerPages({ '1': rows('保温杯'), '2': rows('书签') });
+      const pages = pageReply({ '1': rows('保温杯'), '2': rows('书签') });
+      api.answer(PATH, pages);
       render(<GiftRows id="gifts" />);
       await screen.findByText('保温杯');
       const toast = jest.spyOn(MyToast, 'toastShort');
-      api.server.use(http.post(constant.getGiftListUrl, bad, { once: true }));
+      // The next call fails, the ones after it are answered again.
+      api.answer(PATH, bad, pages);
       reachEnd();
       await screen.findByTestId('gifts-footer-Failure');
       expect(screen.getByText('保温杯')).toBeTruthy();
@@ -176,8 +178,8 @@ describe('PagedList loading', () => {
       reachEnd();
       fireEvent.press(screen.getByTestId('gifts-footer-Failure'));
       await screen.findByText('书签');
-      // The failed page is asked for again (the overridden call was not recorded).
-      expect(pagesAsked()).toEqual(['1', '2']);
+      // The failed page is asked for again.
+      expect(pagesAsked()).toEqual(['1', '2', '2']);
     },
   );
 
@@ -218,7 +220,7 @@ describe('requestPage', () => {
   it('times out after the request limit with "请求超时！" and no value', async () => {
     jest.useFakeTimers();
     try {
-      const release = api.hold(PATH);
+      const held = api.hold(PATH);
       const toast = jest.spyOn(MyToast, 'toastShort');
       const page = requestPage({ url: constant.getGiftListUrl, data: { pageIndex: 1 } });
       await act(async () => {
@@ -226,7 +228,7 @@ describe('requestPage', () => {
       });
       await expect(page).resolves.toBeNull();
       expect(toast.mock.calls.at(-1)).toEqual(['请求超时！']);
-      release();
+      held.release();
     } finally {
       jest.useRealTimers();
     }

@@ -29,6 +29,14 @@
  *
  * Each `renderRoute` starts like a fresh app start: the back rule's memory, toasts and alerts are
  * cleared.
+ *
+ * - The API stand-in (./testApi, MSW, every host of `hosts`): `serveTestApi(options?)` installs it for
+ *   the test file (listen, reset after each test, close) and returns `api`: `api.answer(path or
+ *   address or '*', ...replies)` (one per call in turn, the last repeats), `api.hold(path)` (a handle
+ *   on the next call: `release()`, `arrived`, `call`), `api.calls`, `api.callsTo(path)`,
+ *   `api.settle()`. Replies: any JSON, `envelope(data, success?, message?)`, `ok`, `refused`, a
+ *   function `(form, call) => reply`, `status(n, body?)`, `HTTP_500`, `NETWORK_ERROR`, `notJson()`,
+ *   `NOT_JSON`, `NEVER`. `useApiFakeTimers()`: fake timers under which replies still land.
  */
 import type { InitialState } from '@react-navigation/native';
 import { act, render, screen, type RenderOptions, type RenderResult } from '@testing-library/react-native';
@@ -46,6 +54,7 @@ import { resetToasts } from '../platform/toast';
 import { configureStore, type AppStore, type InitialState as StoreState } from '../store/configureStore';
 
 export { navigationRef };
+export * from './testApi';
 
 export function makeStore(state?: StoreState): AppStore {
   return configureStore(state, { persist: false });

@@ -1,16 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { flushAsync, renderRoute } from '../../testing';
+import { envelope, flushAsync, HTTP_500, renderRoute, serveTestApi } from '../../testing';
 import { headSectionFile, scopeWithoutPrefix, textbookFileBase } from './BookDetail';
-import { createTestApi, envelope, HTTP_500 } from './catalogueTestApi';
 
-const api = createTestApi();
+const api = serveTestApi({ onUnhandledRequest: 'bypass' });
 const DIR = '/api/openapi/main/textbookdirectory';
 const BASE = 'http://127.0.0.2:8080/chs/dxsx/book/gs7';
-
-beforeAll(() => api.server.listen({ onUnhandledRequest: 'bypass' }));
-afterEach(() => api.reset());
-afterAll(() => api.server.close());
 
 const bookInfo = {
   bookId: 'gs7',

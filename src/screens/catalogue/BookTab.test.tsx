@@ -1,23 +1,19 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import * as linking from '../../platform/linking';
-import { renderRoute } from '../../testing';
+import { envelope, HTTP_500, renderRoute, serveTestApi } from '../../testing';
 import { emitter } from '../../utils/emitter';
 import { MyToast } from '../../utils/MyToast';
 import { MAXIMA_APP_URL, openMaxima } from './BookTab';
-import { createTestApi, envelope, HTTP_500 } from './catalogueTestApi';
 import { textbookPageHeight } from './TextbookTypes';
 
-const api = createTestApi();
+const api = serveTestApi({ onUnhandledRequest: 'bypass' });
 const LIST = '/api/openapi/main/textbooklist';
 
-beforeAll(() => api.server.listen({ onUnhandledRequest: 'bypass' }));
 afterEach(() => {
-  api.reset();
   jest.useRealTimers();
   jest.restoreAllMocks();
 });
-afterAll(() => api.server.close());
 
 const book = (id: string, name: string) => ({
   bookId: id,

@@ -3,17 +3,10 @@ import { Text } from 'react-native';
 
 import { MyToast } from '../../utils/MyToast';
 import { CatalogueGroupCell, CatalogueList, isHeadingBookType } from './CatalogueList';
-import { createTestApi, envelope, HTTP_500 } from './catalogueTestApi';
+import { HTTP_500, envelope, serveTestApi } from '../../testing';
 
 const PATH = '/api/openapi/main/coursebooklist';
-const api = createTestApi();
-
-beforeAll(() => api.server.listen({ onUnhandledRequest: 'error' }));
-afterEach(() => {
-  api.server.resetHandlers();
-  api.reset();
-});
-afterAll(() => api.server.close());
+const api = serveTestApi();
 
 const groups = [
   {

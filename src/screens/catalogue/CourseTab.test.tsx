@@ -1,10 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { renderRoute } from '../../testing';
+import { envelope, HTTP_500, renderRoute, serveTestApi } from '../../testing';
 import { emitter } from '../../utils/emitter';
-import { createTestApi, envelope, HTTP_500 } from './catalogueTestApi';
 
-const api = createTestApi();
+const api = serveTestApi({ onUnhandledRequest: 'bypass' });
 const P = {
   tabs: '/api/openapi/main/coursetabname',
   subTypes: '/api/openapi/main/booksubtype',
@@ -13,12 +12,9 @@ const P = {
   list: '/api/openapi/main/coursebooklist',
 };
 
-beforeAll(() => api.server.listen({ onUnhandledRequest: 'bypass' }));
 afterEach(() => {
-  api.reset();
   jest.useRealTimers();
 });
-afterAll(() => api.server.close());
 
 function listOf(tab: string) {
   return envelope([{ bookType: '课程', bookDetailList: [{ bookId: tab.length, bookName: `${tab}的课程` }] }]);

@@ -5,13 +5,12 @@ import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import * as linking from '../../platform/linking';
 import { getVisibleAlert, resetAlerts } from '../../platform/alert';
 import { webViewMock } from '../../../jest/mocks/webView';
-import { flushAsync, renderRoute } from '../../testing';
+import { envelope, flushAsync, renderRoute, serveTestApi } from '../../testing';
 import type { UserRecord } from '../../store/types';
 import { MyToast } from '../../utils/MyToast';
-import { createTestApi, envelope } from './catalogueTestApi';
 import { pageHeightOf, teachSoftHeaderHeight } from './TeachSoftDetail';
 
-const api = createTestApi();
+const api = serveTestApi({ onUnhandledRequest: 'bypass' });
 const P = {
   cart: '/api/openapi/member/setshoppingcart',
   isFav: '/api/openapi/member/isteachsoftfavourite',
@@ -19,13 +18,10 @@ const P = {
   userInfo: '/api/openapi/member/refreshuserinfo',
 };
 
-beforeAll(() => api.server.listen({ onUnhandledRequest: 'bypass' }));
 afterEach(() => {
-  api.reset();
   resetAlerts();
   jest.restoreAllMocks();
 });
-afterAll(() => api.server.close());
 
 const teachSoftInfo = {
   softId: 9001,
@@ -179,11 +175,11 @@ describe('action bar', () => {
     api.answer(P.setFav, envelope(true));
     open(member);
     await waitFor(() => expect(api.callsTo(P.isFav)).toHaveLength(1));
-    const release = api.hold(P.setFav);
+    const held = api.hold(P.setFav);
     fireEvent.press(screen.getByTestId('teachsoft-favourite'));
     fireEvent.press(screen.getByTestId('teachsoft-favourite'));
     await waitFor(() => expect(api.callsTo(P.setFav)).toHaveLength(1));
-    release();
+    held.release();
     await waitFor(() => expect(screen.getByTestId('teachsoft-favourite-on')).toBeTruthy());
     fireEvent.press(screen.getByTestId('teachsoft-favourite'));
     await waitFor(() => expect(api.callsTo(P.setFav)).toHaveLength(2));

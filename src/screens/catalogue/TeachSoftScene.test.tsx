@@ -1,23 +1,19 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { flushAsync, renderRoute } from '../../testing';
+import { envelope, flushAsync, HTTP_500, renderRoute, serveTestApi } from '../../testing';
 import { emitter } from '../../utils/emitter';
-import { createTestApi, envelope, HTTP_500 } from './catalogueTestApi';
 import { TeachSoftItem } from './TeachSoftItem';
 import { CHANGE_TEACHSOFT_HEIGHT, teachSoftListHeight } from './TeachSoftList';
 import { teachSoftTopHeight } from './TeachSoftScene';
 
-const api = createTestApi();
+const api = serveTestApi({ onUnhandledRequest: 'bypass' });
 const NAMES = '/api/openapi/main/TeachSoftTabName';
 const LIST = '/api/openapi/main/TeachSoftList';
 
-beforeAll(() => api.server.listen({ onUnhandledRequest: 'bypass' }));
 afterEach(() => {
-  api.reset();
   jest.useRealTimers();
 });
-afterAll(() => api.server.close());
 // Height reports of an earlier test's rows still arrive 20 ms later: let them pass first.
 beforeEach(() => new Promise((r) => setTimeout(r, 40)));
 

@@ -5,9 +5,8 @@ import { hosts } from '../../config/hosts';
 import * as deviceInfo from '../../platform/deviceInfo';
 import { webViewMock } from '../../../jest/mocks/webView';
 import type { SectionInfo, UserRecord } from '../../store/types';
-import { renderRoute } from '../../testing';
+import { renderRoute, serveTestApi } from '../../testing';
 import { emitter } from '../../utils/emitter';
-import { createWebApi } from '../web/webTestApi';
 
 type MockNav = { setParams(p: object): void; dispatch(a: object): void };
 type MockRoute = { params: { sectionInfo: { url?: string; helpUrl?: string } } };
@@ -73,17 +72,14 @@ const leaf = (over: Partial<SectionInfo> = {}): SectionInfo => ({
   ...over,
 });
 
-const api = createWebApi();
-beforeAll(() => api.server.listen({ onUnhandledRequest: 'bypass' }));
+serveTestApi({ onUnhandledRequest: 'bypass' });
 beforeEach(() => {
   jest.spyOn(deviceInfo, 'getWebViewUserAgent').mockResolvedValue('UA');
 });
 afterEach(() => {
-  api.reset();
   jest.restoreAllMocks();
   jest.useRealTimers();
 });
-afterAll(() => api.server.close());
 
 async function openReader({
   user,

@@ -5,10 +5,17 @@ import { screen as windowMetrics } from '../../components/screen';
 import { wechatStandIn } from '../../platform/wechat';
 import { storage } from '../../platform/storage';
 import type { CourseBookDetail, CourseBookRecord, UserRecord } from '../../store/types';
-import { flushAsync, renderRoute, type RouteRenderResult } from '../../testing';
+import {
+  type ApiCall,
+  envelope,
+  flushAsync,
+  HTTP_500,
+  renderRoute,
+  type RouteRenderResult,
+  serveTestApi,
+} from '../../testing';
 import { emitter } from '../../utils/emitter';
 import { MyToast } from '../../utils/MyToast';
-import { createTestApi, envelope, HTTP_500, type RecordedCall } from '../catalogue/catalogueTestApi';
 
 // The mocked host views answer `measure` through one shared function.
 const nativeMethods = (
@@ -17,7 +24,7 @@ const nativeMethods = (
   }
 ).default;
 
-const api = createTestApi();
+const api = serveTestApi({ onUnhandledRequest: 'bypass' });
 const P = {
   detail: '/api/openapi/main/coursebookdetail',
   info: '/api/openapi/main/coursebookinfo',
@@ -91,7 +98,6 @@ const member: UserRecord = {
   ],
 };
 
-beforeAll(() => api.server.listen({ onUnhandledRequest: 'bypass' }));
 beforeEach(() => {
   api.answer(P.detail, envelope(detail));
   api.answer(P.info, envelope(book));
@@ -117,12 +123,10 @@ beforeEach(() => {
   api.answer(P.isFav, envelope(false));
 });
 afterEach(async () => {
-  api.reset();
   nativeMethods.measure.mockReset();
   jest.restoreAllMocks();
   await storage.clear();
 });
-afterAll(() => api.server.close());
 
 const ROUTES = [
   'LoginScene',
@@ -149,7 +153,7 @@ function open(
   });
 }
 
-const fieldsOf = (calls: RecordedCall[]) => calls.map((c) => c.fields);
+const fieldsOf = (calls: ApiCall[]) => calls.map((c) => c.fields);
 const flat = (node: { props: { style?: unknown } }) =>
   (StyleSheet.flatten(node.props.style as ViewStyle) ?? {}) as ViewStyle & TextStyle;
 
@@ -427,11 +431,11 @@ describe('purchase choice', () => {
   });
 
   it('another course held in the slice hides the section until this one arrives', async () => {
-    const release = api.hold(P.detail);
+    const held = api.hold(P.detail);
     open({ bookInfo: book }, { detail: { bookId: 201, moduleList: modules } });
     await screen.findByText('高等数学（第七版）在线学习系统');
     expect(screen.queryByTestId('course-module-section')).toBeNull();
-    release();
+    held.release();
     await screen.findByTestId('course-module-section');
   });
 

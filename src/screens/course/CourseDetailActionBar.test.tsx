@@ -2,11 +2,10 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { getVisibleAlert, pressAlertButton } from '../../platform/alert';
 import type { CourseBookRecord, UserRecord } from '../../store/types';
-import { flushAsync, renderRoute } from '../../testing';
+import { envelope, flushAsync, HTTP_500, renderRoute, serveTestApi } from '../../testing';
 import { MyToast } from '../../utils/MyToast';
-import { createTestApi, envelope, HTTP_500 } from '../catalogue/catalogueTestApi';
 
-const api = createTestApi();
+const api = serveTestApi({ onUnhandledRequest: 'bypass' });
 const P = {
   detail: '/api/openapi/main/coursebookdetail',
   cart: '/api/openapi/member/setshoppingcart',
@@ -36,17 +35,14 @@ const member: UserRecord = {
   ],
 };
 
-beforeAll(() => api.server.listen({ onUnhandledRequest: 'bypass' }));
 beforeEach(() => {
   api.answer(P.detail, envelope(detail));
   api.answer(P.isFav, envelope(false));
   api.answer(P.user, envelope({ ...member, displayInfo: [{ value: 2 }, { value: 6 }] }));
 });
 afterEach(() => {
-  api.reset();
   jest.restoreAllMocks();
 });
-afterAll(() => api.server.close());
 
 function open(user: UserRecord = {}, params: object = { bookInfo: book }) {
   return renderRoute('CourseDetail', params, {
@@ -134,7 +130,7 @@ describe('course detail action bar', () => {
   });
 
   it('posts nothing while the store still holds the course viewed before', async () => {
-    const release = api.hold(P.detail);
+    const held = api.hold(P.detail);
     renderRoute(
       'CourseDetail',
       { bookInfo: book },
@@ -150,7 +146,7 @@ describe('course detail action bar', () => {
     fireEvent.press(screen.getByTestId('course-add-cart'));
     await flushAsync();
     expect(api.callsTo(P.cart)).toEqual([]);
-    release();
+    held.release();
   });
 
   it('the favourite toast comes at once, also when the change then fails', async () => {
@@ -172,11 +168,11 @@ describe('course detail action bar', () => {
     api.answer(P.setFav, envelope(true, true, '收藏成功'));
     open(member);
     await waitFor(() => expect(api.callsTo(P.isFav)).toHaveLength(1));
-    const release = api.hold(P.setFav);
+    const held = api.hold(P.setFav);
     fireEvent.press(screen.getByTestId('course-favourite'));
     fireEvent.press(screen.getByTestId('course-favourite'));
     expect(shown.mock.calls.map((c) => c[0])).toEqual(['收藏成功']);
-    release();
+    held.release();
     await waitFor(() => expect(screen.getByTestId('course-favourite-on')).toBeTruthy());
     expect(api.callsTo(P.setFav)).toHaveLength(1);
   });

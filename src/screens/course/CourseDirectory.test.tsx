@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { renderRoute } from '../../testing';
+import { envelope, NETWORK_ERROR, renderRoute, serveTestApi } from '../../testing';
 import { LOGGED_IN } from '../../store/actionTypes';
 import type {
   CourseBookRecord,
@@ -8,7 +8,7 @@ import type {
   UserRecord,
 } from '../../store/types';
 import { emitter } from '../../utils/emitter';
-import { envelope, listenReaderTestApi, NETWORK_ERROR, PATHS } from './readerTestApi';
+import { PATHS } from './readerTestApi';
 
 // Only the screens of this area are real; every other route is the placeholder.
 jest.mock('../../app/screens', () => {
@@ -17,7 +17,8 @@ jest.mock('../../app/screens', () => {
   return { screens: { ...screens, CourseDirectory } };
 });
 
-const api = listenReaderTestApi({ afterEachTest: () => jest.useRealTimers() });
+const api = serveTestApi({ onUnhandledRequest: 'bypass' });
+afterEach(() => jest.useRealTimers());
 
 const book = (queryType?: string): CourseBookRecord => ({
   bookId: 101,

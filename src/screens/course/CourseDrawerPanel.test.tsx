@@ -3,12 +3,14 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { getVisibleAlert, pressAlertButton } from '../../platform/alert';
 import { LOGGED_IN, LOGGED_OUT } from '../../store/actionTypes';
 import type { SectionInfo, UserRecord } from '../../store/types';
-import { renderWithStore } from '../../testing';
+import { envelope, HTTP_500, renderWithStore, serveTestApi } from '../../testing';
 import { MyToast } from '../../utils/MyToast';
 import { CourseDrawerPanel } from './CourseDrawerPanel';
-import { envelope, HTTP_500, listenReaderTestApi, PATHS } from './readerTestApi';
+import { PATHS } from './readerTestApi';
 
-const api = listenReaderTestApi({ spyOnToasts: true });
+const api = serveTestApi({ onUnhandledRequest: 'bypass' });
+beforeEach(() => jest.spyOn(MyToast, 'toastShort'));
+afterEach(() => jest.restoreAllMocks());
 
 const member: UserRecord = { userId: 100086, token: 'tok-drawer', userName: '林同学' };
 const page = (id: number) => `http://127.0.0.1:8080/webapp/mbook/ebookdetail?sectionid=${id}`;

@@ -1,15 +1,20 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { pickImages, type PickedImage } from '../../platform/imagePicker';
-import { renderWithStore } from '../../testing';
+import { envelope, HTTP_500, NETWORK_ERROR, NOT_JSON, renderWithStore, serveTestApi } from '../../testing';
 import { MyToast } from '../../utils/MyToast';
 import { CourseFeedBackForm } from './CourseFeedBackForm';
-import { envelope, HTTP_500, listenReaderTestApi, NETWORK_ERROR, NOT_JSON, PATHS } from './readerTestApi';
+import { PATHS } from './readerTestApi';
 
 jest.mock('../../platform/imagePicker', () => ({ pickImages: jest.fn() }));
 const pick = pickImages as jest.MockedFunction<typeof pickImages>;
 
-const api = listenReaderTestApi({ spyOnToasts: true, afterEachTest: () => pick.mockReset() });
+const api = serveTestApi({ onUnhandledRequest: 'bypass' });
+beforeEach(() => jest.spyOn(MyToast, 'toastShort'));
+afterEach(() => {
+  jest.restoreAllMocks();
+  pick.mockReset();
+});
 
 const mainUrl = 'http://127.0.0.1:8080/webapp/mbook/ebookdetail?sectionid=1010102';
 // A data: address stands for a gallery file; the part's file name is what follows the last "/".

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { getVisibleAlert, pressAlertButton } from '../../platform/alert';
-import { renderRoute } from '../../testing';
+import { envelope, HTTP_500, NETWORK_ERROR, renderRoute, serveTestApi } from '../../testing';
 import type { UserRecord } from '../../store/types';
 import { MyToast } from '../../utils/MyToast';
-import { envelope, HTTP_500, listenReaderTestApi, NETWORK_ERROR, PATHS } from './readerTestApi';
+import { PATHS } from './readerTestApi';
 
 jest.mock('../../app/screens', () => {
   const { screens } = jest.requireActual('../../testing/mockPlaceholderScreens');
@@ -12,7 +12,9 @@ jest.mock('../../app/screens', () => {
   return { screens: { ...screens, CourseNote } };
 });
 
-const api = listenReaderTestApi({ spyOnToasts: true });
+const api = serveTestApi({ onUnhandledRequest: 'bypass' });
+beforeEach(() => jest.spyOn(MyToast, 'toastShort'));
+afterEach(() => jest.restoreAllMocks());
 
 const member: UserRecord = { userId: 100086, token: 'tok-note', userName: '林同学' };
 const mainUrl = 'http://127.0.0.1:8080/webapp/mbook/ebookdetail?sectionid=1010102';

@@ -10,10 +10,9 @@ import { getVisibleAlert, pressAlertButton } from '../../platform/alert';
 import { maximaStandIn } from '../../platform/maxima/standIn';
 import { webViewMock } from '../../../jest/mocks/webView';
 import type { SectionInfo, UserRecord } from '../../store/types';
-import { renderRoute } from '../../testing';
+import { notJson, ok, refused, renderRoute, status, serveTestApi } from '../../testing';
 import { emitter } from '../../utils/emitter';
 import { MyToast } from '../../utils/MyToast';
-import { createWebApi, ok, refused } from '../web/webTestApi';
 
 type MockNav = { setParams(p: object): void; dispatch(a: object): void };
 type MockRoute = { params: { sectionInfo: { url?: string } } };
@@ -78,17 +77,14 @@ function leaf(over: Partial<SectionInfo> = {}): SectionInfo {
   };
 }
 
-const api = createWebApi();
-beforeAll(() => api.server.listen({ onUnhandledRequest: 'error' }));
+const api = serveTestApi();
 beforeEach(() => {
   jest.spyOn(deviceInfo, 'getWebViewUserAgent').mockResolvedValue(DEVICE_UA);
 });
 afterEach(() => {
-  api.reset();
   jest.restoreAllMocks();
   jest.useRealTimers();
 });
-afterAll(() => api.server.close());
 
 const ROUTES = [
   'CourseContent',
@@ -255,10 +251,18 @@ describe('bookmark', () => {
     });
     jest.useRealTimers();
     await waitFor(() => expect(api.callsTo(MARK_LIST_PATH)).toHaveLength(1), { timeout: 5000 });
-    expect(api.callsTo(MARK_PATH)).toEqual([
-      { path: MARK_PATH, fields: { sectionId: '1010102', exerciseId: '7', type: 'post' }, token: 'tok-5b1c' },
+    expect(api.callsTo(MARK_PATH)).toMatchObject([
+      {
+        path: MARK_PATH,
+        fields: [
+          ['sectionId', '1010102'],
+          ['exerciseId', '7'],
+          ['type', 'post'],
+        ],
+        token: 'tok-5b1c',
+      },
     ]);
-    expect(api.callsTo(MARK_LIST_PATH)[0]).toMatchObject({ fields: { bookId: '101' }, token: 'tok-5b1c' });
+    expect(api.callsTo(MARK_LIST_PATH)[0]).toMatchObject({ fields: [['bookId', '101']], token: 'tok-5b1c' });
     await waitFor(() => expect(view.store.getState().courseReducer.courseBookMarkDirectory).toHaveLength(1), {
       timeout: 5000,
     });
@@ -361,8 +365,8 @@ describe('experiment hand-off', () => {
       () => expect(getVisibleAlert()?.title).toBe('没有安装zoRuruvu软件，请您安装zoRuruvu之后再试'),
       { timeout: 5000 },
     );
-    expect(api.callsTo(MAXIMA_PATH)).toEqual([
-      { path: MAXIMA_PATH, fields: { sectionId: '1010101' }, token: null },
+    expect(api.callsTo(MAXIMA_PATH)).toMatchObject([
+      { path: MAXIMA_PATH, fields: [['sectionId', '1010101']], token: null },
     ]);
     expect(maximaStandIn.calls).toEqual([{ commands: 'kill(all);\nlimit(1/n, n, inf);' }]);
     expect(getVisibleAlert()).toMatchObject({ message: '', dismissable: false });
@@ -396,8 +400,8 @@ describe('experiment hand-off', () => {
 
   it.each([
     ['a refusal', refused('本节暂无可用的实验'), '本节暂无可用的实验'],
-    ['a server error', { status: 500 }, '请求失败！'],
-    ['a reply that is not JSON', { text: '<html>' }, '出错了！'],
+    ['a server error', status(500), '请求失败！'],
+    ['a reply that is not JSON', notJson('<html>'), '出错了！'],
   ] as const)('%s toasts once and ends the overlay', async (_name, answer, text) => {
     const toast = jest.spyOn(MyToast, 'toastShort').mockImplementation(() => undefined);
     api.answer(MAXIMA_PATH, answer);

@@ -4,10 +4,10 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { hosts } from '../../config/hosts';
 import { webViewMock } from '../../../jest/mocks/webView';
 import type { SectionInfo, UserRecord } from '../../store/types';
-import { renderRoute } from '../../testing';
+import { envelope, NETWORK_ERROR, renderRoute, serveTestApi } from '../../testing';
 import { emitter } from '../../utils/emitter';
 import { MyToast } from '../../utils/MyToast';
-import { createReaderTestApi, envelope, NETWORK_ERROR, PATHS } from './readerTestApi';
+import { PATHS } from './readerTestApi';
 
 jest.mock('../../app/screens', () => {
   const { screens } = jest.requireActual('../../testing/mockPlaceholderScreens');
@@ -19,16 +19,13 @@ jest.mock('../../app/screens', () => {
 type NetMock = { __setConnected(v: boolean): void };
 const net = jest.requireMock<NetMock>('@react-native-community/netinfo');
 
-const api = createReaderTestApi();
-beforeAll(() => api.server.listen({ onUnhandledRequest: 'bypass' }));
+const api = serveTestApi({ onUnhandledRequest: 'bypass' });
 beforeEach(() => jest.spyOn(MyToast, 'toastShort'));
 afterEach(() => {
-  api.reset();
   webViewMock.reset();
   jest.restoreAllMocks();
   act(() => net.__setConnected(true));
 });
-afterAll(() => api.server.close());
 
 const DEVICE_UA = 'Mozilla/5.0 (Linux; Android 13; M2012K11AC; wv) AppleWebKit/537.36 Chrome/120.0 Mobile';
 const member: UserRecord = { userId: 100086, token: 'tok-views', userName: '林同学' };
@@ -220,7 +217,7 @@ describe('linked-page view experiments', () => {
   test('an experiment message shows the overlay and asks for the command set; a refusal ends it', async () => {
     const page = `${mobile}/webapp/mbook/modaldialogdetail?source=x`;
     api.answer(PATHS.maxima, envelope(null, false, '该节暂无实验'));
-    const release = api.hold(PATHS.maxima);
+    const held = api.hold(PATHS.maxima);
     renderRoute('CourseModalWebView', { url: page }, { state: { loginReducer: { user: member } } });
     await screen.findByTestId('course-modal-webview');
     act(() =>
@@ -232,7 +229,7 @@ describe('linked-page view experiments', () => {
     expect(await screen.findByText('加载中....')).toBeTruthy();
     await waitFor(() => expect(api.callsTo(PATHS.maxima)).toHaveLength(1));
     expect(api.callsTo(PATHS.maxima)[0]).toMatchObject({ fields: [['sectionId', '1010102']], token: null });
-    release();
+    held.release();
     await waitFor(() => expect(screen.queryByText('加载中....')).toBeNull());
     expect(MyToast.toastShort).toHaveBeenCalledWith('该节暂无实验');
   });

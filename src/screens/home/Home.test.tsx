@@ -6,33 +6,31 @@ import { screen } from '../../components/screen';
 import { constant } from '../../config/constant';
 import * as updates from '../../platform/updates';
 import { wechatStandIn } from '../../platform/wechat';
-import { renderRoute } from '../../testing';
+import { renderRoute, serveTestApi, useApiFakeTimers } from '../../testing';
 import { emitter } from '../../utils/emitter';
-import { installHomeApi } from './HomeTestApi';
 import { answerFeed, FEED_PATHS, P } from './HomeTestFeed';
 
 type NetMock = { __setConnected(v: boolean): void; __listenerCount(): number };
 const net = jest.requireMock('@react-native-community/netinfo') as NetMock;
 
-let api: ReturnType<typeof installHomeApi>;
+const api = serveTestApi();
 
 async function advance(ms: number) {
   await act(async () => {
     jest.advanceTimersByTime(ms);
+    await api.settle();
   });
 }
 
 const signedIn = { loginReducer: { user: { userId: 42, token: 'tok-42' }, isLoggedIn: true } };
 
 beforeEach(() => {
-  jest.useFakeTimers();
+  useApiFakeTimers();
   jest.clearAllMocks();
-  api = installHomeApi();
   answerFeed(api);
 });
 
 afterEach(() => {
-  api.restore();
   jest.useRealTimers();
 });
 

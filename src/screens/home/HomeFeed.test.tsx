@@ -2,24 +2,24 @@ import { act, fireEvent, render, screen as rn, within } from '@testing-library/r
 import { StyleSheet, View } from 'react-native';
 
 import { constant } from '../../config/constant';
-import { renderRoute } from '../../testing';
+import { envelope, HTTP_500, renderRoute, serveTestApi, useApiFakeTimers, type Reply } from '../../testing';
 import { MyToast } from '../../utils/MyToast';
+import { callerParams } from '../../testing/fixtures/web';
 import { BookCoverStrip } from '../shared/BookCoverStrip';
 import { bannerHeight } from './HomeBanner';
 import { splitNotices } from './HomeNoticeBar';
-import { envelope, HTTP_500, installHomeApi } from './HomeTestApi';
 import { answerFeed, books, knowledgeBooks, news, P, postgraduateBooks } from './HomeTestFeed';
-import { callerParams } from '../web/webTestApi';
 
-let api: ReturnType<typeof installHomeApi>;
+const api = serveTestApi();
 
 async function advance(ms: number) {
   await act(async () => {
     jest.advanceTimersByTime(ms);
+    await api.settle();
   });
 }
 
-async function startHome(over: Partial<Record<string, unknown>> = {}) {
+async function startHome(over: Record<string, Reply> = {}) {
   answerFeed(api, over);
   const r = renderRoute('Home');
   await advance(0);
@@ -27,12 +27,10 @@ async function startHome(over: Partial<Record<string, unknown>> = {}) {
 }
 
 beforeEach(() => {
-  jest.useFakeTimers();
-  api = installHomeApi();
+  useApiFakeTimers();
 });
 
 afterEach(() => {
-  api.restore();
   jest.useRealTimers();
 });
 

@@ -1,9 +1,16 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen as rn } from '@testing-library/react-native';
 
-import { renderWithStore } from '../../testing';
+import {
+  envelope,
+  HTTP_500,
+  NETWORK_ERROR,
+  renderWithStore,
+  serveTestApi,
+  useApiFakeTimers,
+  type Reply,
+} from '../../testing';
 import { HOMEPAGE_REMIND_KEY, HomeRemindPopup, shouldShowRemind } from './HomeRemindPopup';
-import { envelope, HTTP_500, installHomeApi, NETWORK_ERROR } from './HomeTestApi';
 import { P } from './HomeTestFeed';
 
 const DAY = 24 * 3600 * 1000;
@@ -42,26 +49,25 @@ describe('shouldShowRemind', () => {
 });
 
 describe('HomeRemindPopup', () => {
-  let api: ReturnType<typeof installHomeApi>;
+  const api = serveTestApi();
 
   async function advance(ms: number) {
     await act(async () => {
       jest.advanceTimersByTime(ms);
+      await api.settle();
     });
   }
 
   beforeEach(async () => {
-    jest.useFakeTimers({ now: T });
+    useApiFakeTimers({ now: T });
     await AsyncStorage.clear();
-    api = installHomeApi();
   });
 
   afterEach(() => {
-    api.restore();
     jest.useRealTimers();
   });
 
-  async function start(reply: unknown) {
+  async function start(reply: Reply) {
     api.answer(P.remind, reply);
     const before = api.callsTo(P.remind).length;
     const r = renderWithStore(<HomeRemindPopup />);

@@ -1,6 +1,9 @@
 /** Test data for the Home tests: one feed in the shapes the server sends. */
 import { constant } from '../../config/constant';
-import { envelope, apiPath, type installHomeApi } from './HomeTestApi';
+import { hosts } from '../../config/hosts';
+import { envelope, type Reply, type TestApi } from '../../testing';
+
+const apiPath = (address: string): string => new URL(address, hosts.mobileWebHost).pathname;
 
 export const P = {
   appInfo: apiPath(constant.appInfo),
@@ -70,11 +73,8 @@ export const news = {
 };
 
 /** Answers every feed endpoint as the stand-in would. */
-export function answerFeed(
-  api: ReturnType<typeof installHomeApi>,
-  over: Partial<Record<string, unknown>> = {},
-): void {
-  const base: Record<string, unknown> = {
+export function answerFeed(api: TestApi, over: Record<string, Reply> = {}): void {
+  const base: Record<string, Reply> = {
     [P.appInfo]: envelope({ banner: banners }),
     [P.notices]: envelope(notices),
     [P.books]: envelope(books),

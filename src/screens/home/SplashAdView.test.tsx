@@ -2,11 +2,10 @@ import { act, fireEvent, screen as rn } from '@testing-library/react-native';
 import * as SplashScreen from 'expo-splash-screen';
 
 import { openURL } from '../../platform/linking';
-import { renderRoute } from '../../testing';
+import { envelope, renderRoute, serveTestApi, useApiFakeTimers } from '../../testing';
 import { emitter } from '../../utils/emitter';
 import type { InitialState, MineState } from '../../store/configureStore';
 import type { SplashAdRecord } from '../../store/types';
-import { envelope, installHomeApi } from './HomeTestApi';
 import { answerFeed, P } from './HomeTestFeed';
 
 jest.mock('../../platform/linking', () => ({
@@ -14,11 +13,12 @@ jest.mock('../../platform/linking', () => ({
   canOpenURL: jest.fn(async () => true),
 }));
 
-let api: ReturnType<typeof installHomeApi>;
+const api = serveTestApi();
 
 async function advance(ms: number) {
   await act(async () => {
     jest.advanceTimersByTime(ms);
+    await api.settle();
   });
 }
 
@@ -29,15 +29,13 @@ const withAd = (splashAd: SplashAdRecord, mine: Partial<MineState> = {}): Initia
 });
 
 beforeEach(() => {
-  jest.useFakeTimers({ now: new Date('2024-03-05T09:00:00') });
+  useApiFakeTimers({ now: new Date('2024-03-05T09:00:00') });
   jest.clearAllMocks();
-  api = installHomeApi();
   // A newer version on the server than the installed 2.0.1.
   answerFeed(api, { [P.version]: envelope({ version: '2.0.2' }) });
 });
 
 afterEach(() => {
-  api.restore();
   jest.useRealTimers();
 });
 

@@ -3,24 +3,21 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { constant } from '../../config/constant';
 import * as clipboard from '../../platform/clipboard';
 import * as linking from '../../platform/linking';
-import { renderRoute } from '../../testing';
+import { ok, renderRoute, status, serveTestApi } from '../../testing';
 import { MyToast } from '../../utils/MyToast';
-import { createAccountExtrasApi, ok, PATHS } from './accountExtrasTestApi';
+import { PATHS } from './accountExtrasTestApi';
 import { contactOnPress } from './AboutInkvaleApp';
 import { contactSettings, footerLine, parseEntries, readContactSettings } from './contactConfig';
 
 const INSTALLED = '2.0.1';
 const DOWNLOAD = 'http://127.0.0.1:8080/download/inkvale-2.1.0.apk';
-const api = createAccountExtrasApi();
-beforeAll(() => api.server.listen({ onUnhandledRequest: 'error' }));
+const api = serveTestApi();
 beforeEach(() => {
   api.answer(PATHS.downloadUrl, ok({ android: DOWNLOAD, ios: '' }));
 });
 afterEach(() => {
-  api.reset();
   jest.restoreAllMocks();
 });
-afterAll(() => api.server.close());
 
 function openAbout(latestVersion: string) {
   return renderRoute('AboutInkvaleApp', undefined, {
@@ -73,7 +70,7 @@ describe('About: version row', () => {
 
   it('without a download address the update tap opens nothing', async () => {
     const open = jest.spyOn(linking, 'openURL').mockResolvedValue(true);
-    api.answer(PATHS.downloadUrl, { status: 500 });
+    api.answer(PATHS.downloadUrl, status(500));
     const view = openAbout('2.1.0');
     await waitFor(() => expect(api.callsTo(PATHS.downloadUrl)).toHaveLength(1));
     await act(async () => undefined);

@@ -1,18 +1,15 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { renderRoute } from '../../testing';
+import { notJson, ok, refused, renderRoute, status, serveTestApi } from '../../testing';
 import { MyToast } from '../../utils/MyToast';
-import { applicant, createAccountExtrasApi, gift, member, ok, PATHS, refused } from './accountExtrasTestApi';
+import { applicant, gift, member, PATHS } from './accountExtrasTestApi';
 import { contactSettings } from './contactConfig';
 
-const api = createAccountExtrasApi();
-beforeAll(() => api.server.listen({ onUnhandledRequest: 'error' }));
+const api = serveTestApi();
 afterEach(() => {
-  api.reset();
   jest.restoreAllMocks();
 });
-afterAll(() => api.server.close());
 
 const product = gift(3005, 45, '墨川帆布袋');
 
@@ -109,7 +106,7 @@ describe('exchange form', () => {
     await chooseArea(['广东', '广州', '天河区']);
     fireEvent.press(screen.getByTestId('apply-exchange-submit'));
     await waitFor(() => expect(view.currentRoute()?.name).toBe('ApplySuccess'));
-    expect(api.callsTo(PATHS.applyExchange)).toEqual([
+    expect(api.callsTo(PATHS.applyExchange)).toMatchObject([
       {
         path: PATHS.applyExchange,
         token: 'tok-a2c9',
@@ -136,8 +133,8 @@ describe('exchange form', () => {
 
   it.each([
     ['a refusal', refused('您的余额不足'), '您的余额不足'],
-    ['an HTTP error', { status: 500 }, '请求失败！'],
-    ['a reply that is not JSON', { text: '<html>502</html>' }, '出错了！'],
+    ['an HTTP error', status(500), '请求失败！'],
+    ['a reply that is not JSON', notJson('<html>502</html>'), '出错了！'],
   ] as const)('%s toasts once and keeps the form for another try', async (_what, answer, text) => {
     const toast = jest.spyOn(MyToast, 'toastShort');
     api.answer(PATHS.applyExchange, answer);

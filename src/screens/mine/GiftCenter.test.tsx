@@ -1,21 +1,18 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { renderRoute } from '../../testing';
+import { notJson, ok, refused, renderRoute, status, serveTestApi } from '../../testing';
 import { MyToast } from '../../utils/MyToast';
-import { applicant, createAccountExtrasApi, gift, member, ok, PATHS, refused } from './accountExtrasTestApi';
+import { applicant, gift, member, PATHS } from './accountExtrasTestApi';
 
-const api = createAccountExtrasApi();
-beforeAll(() => api.server.listen({ onUnhandledRequest: 'error' }));
+const api = serveTestApi();
 beforeEach(() => {
   api.answer(PATHS.applicant, ok(applicant));
   api.answer(PATHS.exchangeRecords, ok([]));
 });
 afterEach(() => {
-  api.reset();
   jest.restoreAllMocks();
 });
-afterAll(() => api.server.close());
 
 const ROUTES = ['GiftCenter', 'ApplyExchangeForm', 'AboutInkvaleApp'] as const;
 
@@ -116,8 +113,8 @@ describe('gift catalogue', () => {
   });
 
   it.each([
-    ['an HTTP error', { status: 500 }, '请求失败！'],
-    ['a reply that is not JSON', { text: '<html>502</html>' }, '请求超时'],
+    ['an HTTP error', status(500), '请求失败！'],
+    ['a reply that is not JSON', notJson('<html>502</html>'), '请求超时'],
   ] as const)(
     '%s empties the first page into the failure footer with the toast %s',
     async (_what, answer, text) => {

@@ -3,21 +3,18 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { constant } from '../../config/constant';
 import * as deviceInfo from '../../platform/deviceInfo';
 import { webViewMock } from '../../../jest/mocks/webView';
-import { renderRoute } from '../../testing';
+import { notJson, ok, refused, renderRoute, type ReplyValue, status, serveTestApi } from '../../testing';
 import { MyToast } from '../../utils/MyToast';
-import { createAccountExtrasApi, member, ok, PATHS, refused } from './accountExtrasTestApi';
+import { member, PATHS } from './accountExtrasTestApi';
 
 const DEVICE_UA = 'Mozilla/5.0 (Linux; Android 13; wv) Chrome/120.0 Mobile';
-const api = createAccountExtrasApi();
-beforeAll(() => api.server.listen({ onUnhandledRequest: 'error' }));
+const api = serveTestApi();
 beforeEach(() => {
   jest.spyOn(deviceInfo, 'getWebViewUserAgent').mockResolvedValue(DEVICE_UA);
 });
 afterEach(() => {
-  api.reset();
   jest.restoreAllMocks();
 });
-afterAll(() => api.server.close());
 
 async function openInviteCode() {
   const view = renderRoute('InviteCode', undefined, {
@@ -56,14 +53,18 @@ describe('referral code', () => {
   it('joining makes the code, refreshes the user record and opens the referral page with its address alone', async () => {
     const toast = jest.spyOn(MyToast, 'toastShort');
     let release: (a: ReturnType<typeof ok>) => void = () => undefined;
-    api.answer(PATHS.makeCode, { held: new Promise((resolve) => (release = resolve)) });
+    api.answer(PATHS.makeCode, () => new Promise<ReplyValue>((resolve) => (release = resolve)));
     api.answer(PATHS.refreshUser, ok({ ...member, inviteCode: 'MC008601' }));
     const view = await openInviteCode();
     const opened = openedWebScene(view);
     fireEvent.press(screen.getByTestId('invite-code-join'));
     expect(overlayShown()).toBe(true);
     await waitFor(() => expect(api.callsTo(PATHS.makeCode)).toHaveLength(1));
-    expect(api.callsTo(PATHS.makeCode)[0]).toEqual({ path: PATHS.makeCode, fields: [], token: 'tok-a2c9' });
+    expect(api.callsTo(PATHS.makeCode)[0]).toMatchObject({
+      path: PATHS.makeCode,
+      fields: [],
+      token: 'tok-a2c9',
+    });
     await act(async () => release(ok('MC008601', '激活成功')));
     await waitFor(() => expect(view.currentRoute()?.name).toBe('WebScene'));
     expect(opened.params()).toEqual({ url: constant.inviteCodeUrl });
@@ -80,8 +81,8 @@ describe('referral code', () => {
 
   it.each([
     ['a refusal', refused('您已激活推荐码，无需重复激活'), '您已激活推荐码，无需重复激活'],
-    ['an HTTP error', { status: 500 }, '请求失败'],
-    ['a reply that is not JSON', { text: '<html>502</html>' }, '出错了'],
+    ['an HTTP error', status(500), '请求失败'],
+    ['a reply that is not JSON', notJson('<html>502</html>'), '出错了'],
   ] as const)(
     '%s hides the overlay with one toast, opens nothing and does not refresh the user',
     async (_w, answer, text) => {

@@ -2,14 +2,13 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { wechatStandIn } from '../../platform/wechat';
 import { webViewMock } from '../../../jest/mocks/webView';
-import { renderRoute } from '../../testing';
+import { envelope, HTTP_500, renderRoute, serveTestApi } from '../../testing';
 import type { UserRecord } from '../../store/types';
 import { emitter } from '../../utils/emitter';
 import { MyToast } from '../../utils/MyToast';
-import { createTestApi, envelope, HTTP_500 } from '../catalogue/catalogueTestApi';
 import { resetDeviceFieldsForTests } from './loginShared';
 
-const api = createTestApi();
+const api = serveTestApi({ onUnhandledRequest: 'bypass' });
 const P = {
   signin: '/api/openapi/main/signin',
   sms: '/api/openapi/main/sendmessage',
@@ -28,17 +27,14 @@ const member: UserRecord = {
   ],
 };
 
-beforeAll(() => api.server.listen({ onUnhandledRequest: 'bypass' }));
 beforeEach(() => {
   resetDeviceFieldsForTests();
   api.answer(P.unread, envelope(3));
 });
 afterEach(() => {
-  api.reset();
   jest.useRealTimers();
   jest.restoreAllMocks();
 });
-afterAll(() => api.server.close());
 
 async function open(user: UserRecord = {}, extra: object = {}) {
   const r = renderRoute('LoginScene', undefined, {
@@ -83,14 +79,14 @@ describe('password login', () => {
   });
 
   it('covers the screen with "登录中..." until the sign-in has settled', async () => {
-    const release = api.hold(P.signin);
+    const held = api.hold(P.signin);
     api.answer(P.signin, envelope(null, false, '用户名或密码错误'));
     await open();
     fireEvent.changeText(screen.getByTestId('login-username'), '13800000000');
     fireEvent.changeText(screen.getByTestId('login-password'), 'wrong');
     fireEvent.press(screen.getByTestId('login-submit'));
     await screen.findByText('登录中...');
-    release();
+    held.release();
     await waitFor(() => expect(screen.queryByText('登录中...')).toBeNull());
   });
 

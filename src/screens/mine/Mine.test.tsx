@@ -4,11 +4,10 @@ import { StyleSheet } from 'react-native';
 import { screen as metrics } from '../../components/screen';
 import * as httpCache from '../../platform/httpCache';
 import { storage } from '../../platform/storage';
-import { renderRoute } from '../../testing';
+import { envelope, renderRoute, serveTestApi } from '../../testing';
 import type { UserRecord } from '../../store/types';
 import { emitter } from '../../utils/emitter';
 import { MyToast } from '../../utils/MyToast';
-import { createTestApi, envelope } from '../catalogue/catalogueTestApi';
 import { cacheSizeText, counterLabelSize } from './Mine';
 
 // Only the tab itself is real: the screens it opens are placeholders.
@@ -21,7 +20,7 @@ jest.mock('../../app/screens', () => {
 });
 
 const cache = jest.mocked(httpCache);
-const api = createTestApi();
+const api = serveTestApi();
 const P = {
   refresh: '/api/openapi/member/refreshuserinfo',
   unread: '/api/openapi/member/UnReadNotificationCount',
@@ -44,7 +43,6 @@ const member: UserRecord = {
   ],
 };
 
-beforeAll(() => api.server.listen({ onUnhandledRequest: 'error' }));
 beforeEach(() => {
   api.answer(P.refresh, (_f, call) =>
     envelope(call.token === 'tok-100086' ? member : null, call.token !== null),
@@ -55,10 +53,8 @@ beforeEach(() => {
   cache.clearCache.mockResolvedValue(undefined);
 });
 afterEach(() => {
-  api.reset();
   jest.restoreAllMocks();
 });
-afterAll(() => api.server.close());
 
 async function open(user: UserRecord = {}, mine: object = {}) {
   const r = renderRoute('Mine', undefined, {

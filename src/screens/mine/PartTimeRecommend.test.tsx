@@ -4,22 +4,19 @@ import { StyleSheet } from 'react-native';
 import { constant } from '../../config/constant';
 import * as deviceInfo from '../../platform/deviceInfo';
 import { webViewMock } from '../../../jest/mocks/webView';
-import { renderRoute } from '../../testing';
+import { ok, refused, renderRoute, type ReplyValue, status, serveTestApi } from '../../testing';
 import { MyToast } from '../../utils/MyToast';
-import { applicant, createAccountExtrasApi, member, ok, PATHS, refused } from './accountExtrasTestApi';
+import { applicant, member, PATHS } from './accountExtrasTestApi';
 
 const DEVICE_UA = 'Mozilla/5.0 (Linux; Android 13; wv) Chrome/120.0 Mobile';
-const api = createAccountExtrasApi();
-beforeAll(() => api.server.listen({ onUnhandledRequest: 'error' }));
+const api = serveTestApi();
 beforeEach(() => {
   jest.spyOn(deviceInfo, 'getWebViewUserAgent').mockResolvedValue(DEVICE_UA);
   api.answer(PATHS.applicant, ok(applicant));
 });
 afterEach(() => {
-  api.reset();
   jest.restoreAllMocks();
 });
-afterAll(() => api.server.close());
 
 const ROUTES = ['PartTimeRecommend', 'ApplyPartTimeForm', 'ApplySuccess', 'AboutInkvaleApp'] as const;
 
@@ -81,7 +78,7 @@ describe('programme screen', () => {
 
   it('renders from the stored flag first: a stored promoter sees the tabs until a refusal turns them into the lone page', async () => {
     let release: (answer: ReturnType<typeof refused>) => void = () => undefined;
-    api.answer(PATHS.isPartTime, { held: new Promise((resolve) => (release = resolve)) });
+    api.answer(PATHS.isPartTime, () => new Promise<ReplyValue>((resolve) => (release = resolve)));
     const view = renderRoute('PartTimeRecommend', undefined, {
       routes: ROUTES,
       below: [{ name: 'AboutInkvaleApp' }],
@@ -95,7 +92,7 @@ describe('programme screen', () => {
   });
 
   it('a failed check leaves the stored flag', async () => {
-    api.answer(PATHS.isPartTime, { status: 500 });
+    api.answer(PATHS.isPartTime, status(500));
     const view = renderRoute('PartTimeRecommend', undefined, {
       routes: ROUTES,
       state: { loginReducer: { user: member, isLoggedIn: true }, mineReducer: { isPartTimeUser: true } },

@@ -1,15 +1,21 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { http, HttpResponse } from 'msw';
 import { StyleSheet } from 'react-native';
 
-import { constant } from '../../config/constant';
 import * as imagePicker from '../../platform/imagePicker';
 import { wechatStandIn } from '../../platform/wechat';
-import { renderRoute } from '../../testing';
+import {
+  envelope,
+  HTTP_500,
+  NETWORK_ERROR,
+  notJson,
+  refused,
+  renderRoute,
+  serveTestApi,
+  status,
+} from '../../testing';
 import type { UserRecord } from '../../store/types';
 import { emitter } from '../../utils/emitter';
 import { MyToast } from '../../utils/MyToast';
-import { createTestApi, envelope, HTTP_500 } from '../catalogue/catalogueTestApi';
 
 jest.mock('../../app/screens', () => {
   const placeholders = jest.requireActual<typeof import('../../testing/mockPlaceholderScreens')>(
@@ -24,7 +30,7 @@ jest.mock('../../platform/imagePicker', () => ({
 }));
 
 const pickImages = jest.mocked(imagePicker.pickImages);
-const api = createTestApi();
+const api = serveTestApi();
 const P = {
   record: '/api/openapi/member/userinfovo',
   update: '/api/openapi/member/updateuserinfo',
@@ -57,7 +63,6 @@ const picked = {
   height: 300,
 };
 
-beforeAll(() => api.server.listen({ onUnhandledRequest: 'error' }));
 beforeEach(() => {
   api.answer(P.record, envelope(record));
   api.answer(P.update, envelope('修改成功'));
@@ -65,11 +70,9 @@ beforeEach(() => {
   api.answer(P.signout, envelope(null));
 });
 afterEach(() => {
-  api.reset();
   pickImages.mockReset();
   jest.restoreAllMocks();
 });
-afterAll(() => api.server.close());
 
 async function open(userInfoVO: Record<string, unknown> = record) {
   const r = renderRoute('SettingIndex', undefined, {
@@ -101,10 +104,10 @@ describe('account record', () => {
   });
 
   it('shows "数据加载中..." while a fresh record without sex is on its way', async () => {
-    const release = api.hold(P.record);
+    const held = api.hold(P.record);
     await open({});
     expect(screen.getByText('数据加载中...')).toBeTruthy();
-    release();
+    held.release();
     await waitFor(() => expect(screen.queryByText('数据加载中...')).toBeNull());
     expect(screen.getByTestId('setting-user-id')).toHaveTextContent('100086');
   });
@@ -208,21 +211,7 @@ describe('profile changes', () => {
 describe('avatar', () => {
   it('picks one cropped, compressed picture and uploads it as the part "file"', async () => {
     pickImages.mockResolvedValue([picked]);
-    let part: { name: string; filename: string } | null = null;
-    let token: string | null = null;
-    api.server.use(
-      http.post(constant.upoadHeadImage, async ({ request }) => {
-        token = request.headers.get('token');
-        const text = await request.text();
-        const m = /name="([^"]+)"(?:; filename="([^"]*)")?/.exec(text);
-        part = m ? { name: m[1] ?? '', filename: m[2] ?? '' } : null;
-        return HttpResponse.json({
-          success: true,
-          data: 'http://127.0.0.1:8080/images/covers/new-120x120.png',
-          message: '',
-        });
-      }),
-    );
+    api.answer(P.upload, envelope('http://127.0.0.1:8080/images/covers/new-120x120.png'));
     const toast = jest.spyOn(MyToast, 'toastShort');
     await open();
     const before = api.callsTo(P.record).length;
@@ -234,8 +223,9 @@ describe('avatar', () => {
       compress: { maxWidth: 640, maxHeight: 480, quality: 0.5 },
       exif: true,
     });
-    expect(part).toMatchObject({ name: 'file' });
-    expect(token).toBe('tok-100086');
+    expect(api.callsTo(P.upload)).toHaveLength(1);
+    expect(api.callsTo(P.upload)[0]?.parts).toMatchObject([{ name: 'file' }]);
+    expect(api.callsTo(P.upload)[0]?.token).toBe('tok-100086');
     await waitFor(() => expect(api.callsTo(P.record).length).toBe(before + 1));
     expect(screen.queryByText('上传中....')).toBeNull();
   });
@@ -253,17 +243,13 @@ describe('avatar', () => {
   });
 
   it.each([
-    ['an HTTP error', () => new HttpResponse('x', { status: 500 }), '请求失败'],
-    [
-      'a refusal',
-      () => HttpResponse.json({ success: false, data: null, message: '图片格式不正确' }),
-      '图片格式不正确',
-    ],
-    ['a lost connection', () => HttpResponse.error(), '提交失败'],
-    ['an unreadable reply', () => new HttpResponse('<html>', { status: 200 }), '提交失败'],
+    ['an HTTP error', status(500, 'x'), '请求失败'],
+    ['a refusal', refused('图片格式不正确'), '图片格式不正确'],
+    ['a lost connection', NETWORK_ERROR, '提交失败'],
+    ['an unreadable reply', notJson('<html>'), '提交失败'],
   ])('%s shows exactly one toast and lifts the overlay', async (_c, answer, text) => {
     pickImages.mockResolvedValue([picked]);
-    api.server.use(http.post(constant.upoadHeadImage, answer));
+    api.answer(P.upload, answer);
     const toast = jest.spyOn(MyToast, 'toastShort');
     await open();
     fireEvent.press(screen.getByTestId('setting-avatar'));

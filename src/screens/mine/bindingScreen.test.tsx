@@ -2,8 +2,8 @@ import { act, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { MyToast } from '../../utils/MyToast';
-import { envelope, HTTP_500 } from '../catalogue/catalogueTestApi';
 import { openBinding, P, press, toasts, type, serveBindingApi } from './bindingTestApi';
+import { HTTP_500, envelope } from '../../testing';
 
 jest.mock('../../app/screens', () => {
   const placeholders = jest.requireActual<typeof import('../../testing/mockPlaceholderScreens')>(

@@ -1,14 +1,13 @@
 /**
- * Test helper for the phone and e-mail binding screens: their endpoints played by MSW, the member
- * they act for, and the screen opened above the settings page. The screens' own `jest.mock` of the
+ * Test data for the phone and e-mail binding screens: their endpoints with the default answers, the
+ * member they act for, and the screen opened above the settings page. The screens' own `jest.mock` of the
  * route table stays in each test file (it must be hoisted there).
  */
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { RootStackParamList } from '../../app/routeParams';
 import type { UserRecord } from '../../store/types';
-import { renderRoute } from '../../testing';
-import { createTestApi, envelope } from '../catalogue/catalogueTestApi';
+import { envelope, renderRoute, serveTestApi } from '../../testing';
 
 export const P = {
   code: '/api/openapi/member/sendmessage',
@@ -22,19 +21,16 @@ export const member: UserRecord = { userId: 100086, token: 'tok-100086' };
 
 /** The served endpoints, with the code requests and the record reload answered by default. */
 export function serveBindingApi() {
-  const api = createTestApi();
-  beforeAll(() => api.server.listen({ onUnhandledRequest: 'error' }));
+  const api = serveTestApi();
   beforeEach(() => {
     api.answer(P.code, envelope(null));
     api.answer(P.emailCode, envelope(null));
     api.answer(P.record, envelope({ phoneCode: '13900000000' }));
   });
   afterEach(() => {
-    api.reset();
     jest.useRealTimers();
     jest.restoreAllMocks();
   });
-  afterAll(() => api.server.close());
   return api;
 }
 

@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { renderRoute } from '../../testing';
-import { createQueryApi, IQ, ok, refused } from './queryTestApi';
+import { ok, refused, renderRoute, serveTestApi } from '../../testing';
+import { IQ } from './queryTestApi';
 
 const MAJOR_LIST = `${IQ}/MajorExamPoint`;
 const bookInfo = { bookId: 101, bookName: '高等数学（第七版）' };
@@ -22,10 +22,7 @@ const points = (flags: string[]) =>
     IsKeyPoint,
   }));
 
-const api = createQueryApi();
-beforeAll(() => api.server.listen({ onUnhandledRequest: 'bypass' }));
-afterEach(() => api.reset());
-afterAll(() => api.server.close());
+const api = serveTestApi({ onUnhandledRequest: 'bypass' });
 
 async function openSet(list: unknown = points(['0', '1', '1']), state: object = {}) {
   api.answer(MAJOR_LIST, ok(list));
@@ -41,8 +38,12 @@ describe('ExamPointSet', () => {
   it("asks for the page's exam points without a token and pre-selects the server's main ones", async () => {
     await openSet();
     expect(api.callsTo(MAJOR_LIST)[0]).toMatchObject({
-      order: ['pageType', 'pageId', 'fromBookId', 'useType'],
-      fields: { pageType: 'Section', pageId: '10102', fromBookId: '101', useType: '相关知识点' },
+      fields: [
+        ['pageType', 'Section'],
+        ['pageId', '10102'],
+        ['fromBookId', '101'],
+        ['useType', '相关知识点'],
+      ],
       token: null,
     });
     await waitFor(() => expect(box(1202)).toBeChecked());

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { constant } from '../../config/constant';
-import { renderRoute } from '../../testing';
+import { ok, refused, renderRoute, serveTestApi } from '../../testing';
 import { MyToast } from '../../utils/MyToast';
 import { resetQueryHeaderBox } from './QueryTreePage';
-import { createQueryApi, IQ, ok, refused, RESOLVE_PATH, smallTree, user } from './queryTestApi';
+import { IQ, RESOLVE_PATH, smallTree, user } from './queryTestApi';
 
 const HOST = 'http://127.0.0.1:8080';
 const TREE = [`${IQ}/exampointtree`, `${IQ}/questiontypetree`, `${IQ}/exampapertree`];
@@ -41,8 +41,7 @@ const bigTree = [
   },
 ];
 
-const api = createQueryApi();
-beforeAll(() => api.server.listen({ onUnhandledRequest: 'bypass' }));
+const api = serveTestApi({ onUnhandledRequest: 'bypass' });
 beforeEach(() => {
   resetQueryHeaderBox();
   api.answer(
@@ -77,10 +76,8 @@ beforeEach(() => {
   api.answer(TREE[2]!, ok(paperTree));
 });
 afterEach(() => {
-  api.reset();
   jest.restoreAllMocks();
 });
-afterAll(() => api.server.close());
 
 const ROUTES = [
   'InteractiveQuery',
@@ -114,11 +111,11 @@ describe('InteractiveQuery', () => {
     }
     await waitFor(() => expect(api.callsTo(TREE[2]!)).toHaveLength(1));
     const first = api.callsTo(TREE[0]!)[0]!;
-    expect(first.order).toEqual(['bookId', 'bookName']);
-    expect(first.fields).toEqual({ bookId: '201', bookName: '线性代数（第六版）在线学习系统' });
+    expect(first.fields.map(([name]) => name)).toEqual(['bookId', 'bookName']);
+    expect(first.form).toEqual({ bookId: '201', bookName: '线性代数（第六版）在线学习系统' });
     expect(first.token).toBeNull();
     // A flat list without the course: its first book.
-    expect(api.callsTo(TREE[2]!)[0]?.fields).toEqual({ bookId: '503', bookName: '数学一' });
+    expect(api.callsTo(TREE[2]!)[0]?.form).toEqual({ bookId: '503', bookName: '数学一' });
     expect(await page(0).findByTestId('tree-row-Chapter1')).toBeTruthy();
     expect(screen.getByText('交互查询系统')).toBeTruthy();
   });
@@ -175,7 +172,7 @@ describe('QueryTreePage book picker', () => {
     expect(p.getByTestId('query-tree-book-button')).toHaveTextContent(/线性代数（第六版）在线学习系统/);
     fireEvent.press(screen.getByTestId('query-tree-book-102'));
     await waitFor(() => expect(api.callsTo(TREE[0]!)).toHaveLength(2));
-    expect(api.callsTo(TREE[0]!)[1]?.fields).toEqual({ bookId: '102', bookName: '微积分（经管类）' });
+    expect(api.callsTo(TREE[0]!)[1]?.form).toEqual({ bookId: '102', bookName: '微积分（经管类）' });
     expect(p.getByTestId('query-tree-book-button')).toHaveTextContent(/微积分（经管类）/);
     fireEvent.press(p.getByTestId('query-tree-book-button'));
     expect(screen.getByTestId('query-tree-book-check')).toBeTruthy();
@@ -187,17 +184,18 @@ describe('QueryTreePage book picker', () => {
     api.answer(TREE[0]!, (f) =>
       ok(f.bookId === '102' ? [{ key: 'Chapter9', label: '第一章 函数', children: [] }] : smallTree),
     );
-    api.hold(TREE[0]!);
+    const first = api.hold(TREE[0]!);
+    const second = api.hold(TREE[0]!);
     renderRoute('InteractiveQuery', { bookInfo: BOOK }, { routes: ROUTES });
     await waitFor(() => expect(api.callsTo(TREE[0]!)).toHaveLength(1));
     fireEvent.press(page(0).getByTestId('query-tree-book-button'));
     fireEvent.press(screen.getByTestId('query-tree-group-0'));
     fireEvent.press(screen.getByTestId('query-tree-book-102'));
     await waitFor(() => expect(api.callsTo(TREE[0]!)).toHaveLength(2));
-    api.release(TREE[0]!, 'newest');
+    second.release();
     expect(await page(0).findByTestId('tree-row-Chapter9')).toBeTruthy();
     // The first book's tree comes last and is not shown.
-    api.release(TREE[0]!);
+    first.release();
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(page(0).queryByTestId('tree-row-Chapter1')).toBeNull();
     expect(page(0).getByTestId('tree-row-Chapter9')).toBeTruthy();
@@ -205,7 +203,7 @@ describe('QueryTreePage book picker', () => {
 
   it('a course missing from the list opens on the first book of the first group', async () => {
     await openQuery({ bookId: 999, bookName: '别的书' });
-    expect(api.callsTo(TREE[0]!)[0]?.fields).toEqual({ bookId: '101', bookName: '高等数学（第七版）' });
+    expect(api.callsTo(TREE[0]!)[0]?.form).toEqual({ bookId: '101', bookName: '高等数学（第七版）' });
   });
 });
 
@@ -312,7 +310,7 @@ describe('QueryTreePage detail button', () => {
     fireEvent.press(await page(0).findByTestId('tree-detail-Section10102'));
     await waitFor(() => expect(view.currentRoute()?.name).toBe('CourseModalWebView'));
     const call = api.callsTo(RESOLVE_PATH)[0]!;
-    expect(call.fields).toEqual({ mainurl: 'http://127.0.0.3:8080/webook/ebookdetail.aspx?sectionid=10102' });
+    expect(call.form).toEqual({ mainurl: 'http://127.0.0.3:8080/webook/ebookdetail.aspx?sectionid=10102' });
     expect(call.token).toBe(user.token);
     const url = (view.currentRoute()?.params as { url: string }).url;
     expect(url.startsWith(constant.courseModalDetailUrl)).toBe(true);
@@ -333,7 +331,7 @@ describe('QueryTreePage detail button', () => {
     fireEvent.press(screen.getByText('真题查询'));
     fireEvent.press(await page(2).findByTestId('tree-detail-Section12'));
     await waitFor(() => expect(view.currentRoute()?.name).toBe('CourseContent'));
-    expect(api.callsTo(RESOLVE_PATH)[0]?.fields.mainurl).toBe(
+    expect(api.callsTo(RESOLVE_PATH)[0]?.form.mainurl).toBe(
       'http://127.0.0.3:8080/webook/ebookexerciselist.aspx?sectionid=12',
     );
     expect(view.currentRoute()?.params).toMatchObject({

@@ -1,8 +1,8 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { renderRoute } from '../../testing';
+import { ok, refused, renderRoute, serveTestApi } from '../../testing';
 import { MyToast } from '../../utils/MyToast';
-import { createQueryApi, IQ, ok, refused, RESOLVE_PATH, user } from './queryTestApi';
+import { IQ, RESOLVE_PATH, user } from './queryTestApi';
 
 const KNOWLEDGE = `${IQ}/knowledge`;
 const rows = (type: string, page: string) =>
@@ -13,14 +13,11 @@ const rows = (type: string, page: string) =>
       ]
     : [];
 
-const api = createQueryApi();
-beforeAll(() => api.server.listen({ onUnhandledRequest: 'bypass' }));
+const api = serveTestApi({ onUnhandledRequest: 'bypass' });
 beforeEach(() => api.answer(KNOWLEDGE, (f) => ok(rows(f.type ?? '', f.page ?? ''))));
 afterEach(() => {
-  api.reset();
   jest.restoreAllMocks();
 });
-afterAll(() => api.server.close());
 
 const ROUTES = ['KnowledgeQueryView', 'CourseContent', 'CourseDetail', 'CourseTabModalWebView'] as const;
 
@@ -32,7 +29,7 @@ function openSearch(keyWord: string) {
   );
 }
 
-const callsFor = (type: string) => api.callsTo(KNOWLEDGE).filter((c) => c.fields.type === type);
+const callsFor = (type: string) => api.callsTo(KNOWLEDGE).filter((c) => c.form.type === type);
 const search = (text: string) => {
   fireEvent.changeText(screen.getByTestId('knowledge-search-input'), text);
   fireEvent.press(screen.getByTestId('knowledge-search-search'));
@@ -45,12 +42,16 @@ describe('KnowledgeQueryView', () => {
     expect(
       api
         .callsTo(KNOWLEDGE)
-        .map((c) => c.fields.type)
+        .map((c) => c.form.type)
         .sort(),
     ).toEqual(['all', 'chuzhong', 'daxue', 'gaozhong', 'xiaoxue']);
     expect(callsFor('all')[0]).toMatchObject({
-      order: ['type', 'page', 'limit', 'keyword'],
-      fields: { type: 'all', page: '1', limit: '25', keyword: '极限' },
+      fields: [
+        ['type', 'all'],
+        ['page', '1'],
+        ['limit', '25'],
+        ['keyword', '极限'],
+      ],
       token: user.token,
     });
     expect(await screen.findByText('两个重要极限（all）')).toBeTruthy();
@@ -65,7 +66,7 @@ describe('KnowledgeQueryView', () => {
     fireEvent.press(screen.getByText('高中'));
     search('函数');
     await waitFor(() => expect(api.callsTo(KNOWLEDGE)).toHaveLength(1));
-    expect(callsFor('gaozhong')[0]?.fields.keyword).toBe('函数');
+    expect(callsFor('gaozhong')[0]?.form.keyword).toBe('函数');
     // Tab 0 loads for the new keyword when shown; going back to tab 2 loads nothing.
     fireEvent.press(screen.getByText('全部'));
     await waitFor(() => expect(callsFor('all')).toHaveLength(1));
@@ -81,7 +82,7 @@ describe('KnowledgeQueryView', () => {
     await waitFor(() => expect(api.callsTo(KNOWLEDGE)).toHaveLength(5));
     fireEvent.press(screen.getByText('大学'));
     await waitFor(() => expect(callsFor('daxue')).toHaveLength(2));
-    expect(callsFor('daxue')[1]?.fields).toMatchObject({ page: '1', keyword: '极限' });
+    expect(callsFor('daxue')[1]?.form).toMatchObject({ page: '1', keyword: '极限' });
   });
 
   it('pages each tab with its own counter; a refusal is a failed load', async () => {
@@ -89,7 +90,7 @@ describe('KnowledgeQueryView', () => {
     await screen.findByText('两个重要极限（all）');
     fireEvent(screen.getByTestId('knowledge-list-all'), 'onEndReached');
     await waitFor(() => expect(callsFor('all')).toHaveLength(2));
-    expect(callsFor('all')[1]?.fields.page).toBe('2');
+    expect(callsFor('all')[1]?.form.page).toBe('2');
     expect(await screen.findByTestId('knowledge-list-all-footer-NoMoreData')).toBeTruthy();
     api.answer(KNOWLEDGE, refused('服务繁忙'));
     fireEvent.press(screen.getByText('大学'));
@@ -107,7 +108,7 @@ describe('KnowledgeQueryView', () => {
     fireEvent.press(await screen.findByTestId('knowledge-all-row-0'));
     await waitFor(() => expect(view.currentRoute()?.name).toBe('CourseTabModalWebView'));
     expect(api.callsTo(RESOLVE_PATH)[0]).toMatchObject({
-      fields: { mainurl: 'http://127.0.0.3:8080/webook/ebookdetail.aspx?sectionid=10106' },
+      fields: [['mainurl', 'http://127.0.0.3:8080/webook/ebookdetail.aspx?sectionid=10106']],
       token: user.token,
     });
     expect(view.currentRoute()?.params).toMatchObject({

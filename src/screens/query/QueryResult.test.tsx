@@ -1,8 +1,8 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { renderRoute } from '../../testing';
+import { ok, refused, renderRoute, status, serveTestApi } from '../../testing';
 import { MyToast } from '../../utils/MyToast';
-import { createQueryApi, IQ, ok, refused, RESOLVE_PATH, user } from './queryTestApi';
+import { IQ, RESOLVE_PATH, user } from './queryTestApi';
 
 const EXAMPOINT = `${IQ}/checkexampointtopic`;
 const MAJOR = `${IQ}/majortopicdetail`;
@@ -32,13 +32,10 @@ const row = (n: number, over: object = {}) => ({
 });
 const tenRows = Array.from({ length: 10 }, (_v, i) => row(i + 1));
 
-const api = createQueryApi();
-beforeAll(() => api.server.listen({ onUnhandledRequest: 'bypass' }));
+const api = serveTestApi({ onUnhandledRequest: 'bypass' });
 afterEach(() => {
-  api.reset();
   jest.restoreAllMocks();
 });
-afterAll(() => api.server.close());
 
 const ROUTES = [
   'QueryResult',
@@ -67,7 +64,7 @@ describe('QueryResult requests', () => {
     api.answer(EXAMPOINT, (f) => ok(f.page === '1' ? tenRows : f.page === '2' ? [row(11)] : []));
     await openResults();
     const first = last();
-    expect(first.order).toEqual([
+    expect(first.fields.map(([name]) => name)).toEqual([
       'page',
       'bookId',
       'fromBookId',
@@ -80,7 +77,7 @@ describe('QueryResult requests', () => {
       'majorData',
       'pageId',
     ]);
-    expect(first.fields).toEqual({
+    expect(first.form).toEqual({
       page: '1',
       bookId: '101',
       fromBookId: '101',
@@ -100,7 +97,7 @@ describe('QueryResult requests', () => {
 
     fireEvent(screen.getByTestId('query-result-list'), 'onEndReached');
     await waitCalls(2);
-    expect(last().fields.page).toBe('2');
+    expect(last().form.page).toBe('2');
     await waitFor(() => expect(screen.getByTestId('query-result-list').props.data).toHaveLength(11));
     fireEvent(screen.getByTestId('query-result-list'), 'onEndReached');
     expect(await screen.findByTestId('query-result-list-footer-NoMoreData')).toBeTruthy();
@@ -109,7 +106,7 @@ describe('QueryResult requests', () => {
   it.each([
     ['a refusal is an empty page', refused('没有数据'), 'query-result-list-empty'],
     ['a reply whose data is not a list fails', ok({ rows: [] }), 'query-result-list-footer-Failure'],
-    ['an error status fails', { status: 500 }, 'query-result-list-footer-Failure'],
+    ['an error status fails', status(500), 'query-result-list-footer-Failure'],
   ])('%s', async (_name, answer, shown) => {
     api.answer(EXAMPOINT, answer);
     await openResults();
@@ -135,7 +132,7 @@ describe('QueryResult filters', () => {
     fireEvent.press(screen.getByTestId('query-result-type-button'));
     fireEvent.press(screen.getByTestId('query-result-type-Example'));
     await waitCalls(2);
-    expect(last().fields).toMatchObject({ subPageType: 'Example', pageType: 'Example', page: '1' });
+    expect(last().form).toMatchObject({ subPageType: 'Example', pageType: 'Example', page: '1' });
     expect(screen.getByTestId('query-result-type-button')).toHaveTextContent(/^例题/);
   });
 
@@ -152,7 +149,7 @@ describe('QueryResult filters', () => {
     fireEvent.press(screen.getByTestId('query-result-entry-Section10103'));
     fireEvent.press(screen.getByTestId('query-result-entries-confirm'));
     await waitCalls(2);
-    expect(last().fields).toMatchObject({ points: '10103', sections: '10103', majorData: '10103' });
+    expect(last().form).toMatchObject({ points: '10103', sections: '10103', majorData: '10103' });
   });
 
   it('searches with the typed text and "取消" reloads without it', async () => {
@@ -161,10 +158,10 @@ describe('QueryResult filters', () => {
     fireEvent.changeText(screen.getByTestId('query-result-search-input'), '数列');
     fireEvent(screen.getByTestId('query-result-search-input'), 'submitEditing');
     await waitCalls(2);
-    expect(last().fields.searchValue).toBe('数列');
+    expect(last().form.searchValue).toBe('数列');
     fireEvent.press(screen.getByTestId('query-result-search-cancel'));
     await waitCalls(3);
-    expect(last().fields.searchValue).toBe('');
+    expect(last().form.searchValue).toBe('');
   });
 });
 
@@ -177,12 +174,12 @@ describe('QueryResult rows', () => {
     const view = await openResults();
     fireEvent.press(await screen.findByTestId('query-result-row-0-entry'));
     await waitCalls(2);
-    expect(last().fields.points).toBe('10102');
+    expect(last().form.points).toBe('10102');
     expect(screen.getByTestId('query-result-entries-button')).toHaveTextContent(/^已选考点\(1\)/);
     expect(screen.queryByTestId('query-result-row-1-entry')).toBeNull();
     fireEvent.press(screen.getByTestId('query-result-row-1-type'));
     await waitCalls(3);
-    expect(last().fields.subPageType).toBe('Exercise');
+    expect(last().form.subPageType).toBe('Exercise');
     fireEvent.press(screen.getByTestId('query-result-row-0-book'));
     await waitFor(() => expect(view.currentRoute()?.name).toBe('CourseDetail'));
     expect(view.currentRoute()?.params).toMatchObject({ bookId: 101 });
@@ -202,7 +199,7 @@ describe('QueryResult rows', () => {
     const view = await openResults();
     fireEvent.press(await screen.findByTestId('query-result-row-0-title'));
     await waitFor(() => expect(view.currentRoute()?.name).toBe('CourseContent'));
-    expect(api.callsTo(RESOLVE_PATH)[0]).toMatchObject({ fields: { mainurl: link }, token: user.token });
+    expect(api.callsTo(RESOLVE_PATH)[0]).toMatchObject({ fields: [['mainurl', link]], token: user.token });
     expect(view.currentRoute()?.params).toEqual({ user, sectionInfo, bookInfo });
   });
 
@@ -238,7 +235,7 @@ describe('QueryResult in main-topic mode', () => {
       },
       MAJOR,
     );
-    expect(last(MAJOR).fields).toMatchObject({
+    expect(last(MAJOR).form).toMatchObject({
       pageType: 'Section',
       subPageType: 'All',
       pageId: '10102',
@@ -251,6 +248,6 @@ describe('QueryResult in main-topic mode', () => {
     fireEvent.press(screen.getByTestId('query-result-type-button'));
     fireEvent.press(screen.getByTestId('query-result-type-Example'));
     await waitCalls(2, MAJOR);
-    expect(last(MAJOR).fields).toMatchObject({ pageType: 'Section', subPageType: 'Example' });
+    expect(last(MAJOR).form).toMatchObject({ pageType: 'Section', subPageType: 'Example' });
   });
 });

@@ -3,9 +3,9 @@ import { StyleSheet } from 'react-native';
 
 import { chartPageHtml, readBarPress } from '../../platform/chart';
 import { webViewMock } from '../../../jest/mocks/webView';
-import { renderRoute } from '../../testing';
+import { ok, refused, renderRoute, status, serveTestApi } from '../../testing';
 import { MyToast } from '../../utils/MyToast';
-import { createQueryApi, IQ, ok, refused } from './queryTestApi';
+import { IQ } from './queryTestApi';
 import { filterList, questionTypeChartOption, titleOf } from './QuestionTypeGraph';
 
 const TOPICS = `${IQ}/checkExamPaperTopic`;
@@ -70,13 +70,10 @@ describe('chart page', () => {
   });
 });
 
-const api = createQueryApi();
-beforeAll(() => api.server.listen({ onUnhandledRequest: 'bypass' }));
+const api = serveTestApi({ onUnhandledRequest: 'bypass' });
 afterEach(() => {
-  api.reset();
   jest.restoreAllMocks();
 });
-afterAll(() => api.server.close());
 
 const ROUTES = ['QuestionTypeGraph', 'QuestionTypeDetail', 'ExamPointSet'] as const;
 const chartHeight = () => StyleSheet.flatten(screen.getByTestId('question-type-chart').props.style).height;
@@ -97,8 +94,10 @@ describe('QuestionTypeGraph', () => {
     api.answer(TOPICS, ok(rows));
     await openGraph();
     expect(api.callsTo(TOPICS)[0]).toMatchObject({
-      order: ['pageType', 'examPapers'],
-      fields: { pageType: '数学一', examPapers: '5032024,5032023' },
+      fields: [
+        ['pageType', '数学一'],
+        ['examPapers', '5032024,5032023'],
+      ],
       token: null,
     });
     await screen.findByTestId('question-type-chart');
@@ -131,7 +130,7 @@ describe('QuestionTypeGraph', () => {
 
   it.each([
     ['a refusal', refused('请选择试卷'), '请选择试卷'],
-    ['an error status', { status: 500 }, '请求失败！'],
+    ['an error status', status(500), '请求失败！'],
   ])('%s shows its toast and the retry view', async (_name, answer, text) => {
     api.answer(TOPICS, answer);
     const toast = jest.spyOn(MyToast, 'toastShort');
@@ -177,8 +176,11 @@ describe('QuestionTypeDetail', () => {
     );
     expect(await screen.findByText('(2项)')).toBeTruthy();
     expect(api.callsTo(DETAIL)[0]).toMatchObject({
-      order: ['name', 'type', 'examPapers'],
-      fields: { name: '题型2', type: '数学一', examPapers: '5032024' },
+      fields: [
+        ['name', '题型2'],
+        ['type', '数学一'],
+        ['examPapers', '5032024'],
+      ],
       token: null,
     });
     expect(screen.queryByText('(0项)')).toBeNull();

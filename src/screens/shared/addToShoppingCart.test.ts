@@ -1,18 +1,15 @@
 import { getVisibleAlert, pressAlertButton, resetAlerts } from '../../platform/alert';
 import { MyToast } from '../../utils/MyToast';
 import { addToShoppingCart, isAddingToShoppingCart, renewToShoppingCart } from './addToShoppingCart';
-import { createTestApi, envelope, HTTP_500, NETWORK_ERROR } from '../catalogue/catalogueTestApi';
+import { HTTP_500, NETWORK_ERROR, envelope, serveTestApi } from '../../testing';
 
 const PATH = '/api/openapi/member/setshoppingcart';
-const api = createTestApi();
+const api = serveTestApi();
 const user = { userId: 7, token: 'tok-7', userName: '张老师' };
 
-beforeAll(() => api.server.listen({ onUnhandledRequest: 'error' }));
 afterEach(() => {
-  api.reset();
   resetAlerts();
 });
-afterAll(() => api.server.close());
 
 const navigation = () => ({ navigate: jest.fn() });
 const added = (message = '购物车中共有2件商品') => envelope({ successType: 1, message });
@@ -25,7 +22,7 @@ describe('add to cart', () => {
     const afterAdd = jest.fn();
     await expect(addToShoppingCart(nav, 'M9001', undefined, user, afterAdd)).resolves.toBe(true);
 
-    expect(api.calls).toEqual([
+    expect(api.calls).toMatchObject([
       {
         path: PATH,
         fields: [
@@ -148,11 +145,11 @@ describe('add to cart', () => {
 
   it('sends nothing more while a request is under way', async () => {
     api.answer(PATH, added());
-    const release = api.hold(PATH);
+    const held = api.hold(PATH);
     const first = addToShoppingCart(navigation(), 'M9001', undefined, user);
     expect(isAddingToShoppingCart()).toBe(true);
     await expect(addToShoppingCart(navigation(), 'M9001', undefined, user)).resolves.toBe(false);
-    release();
+    held.release();
     await first;
     expect(api.calls).toHaveLength(1);
     expect(isAddingToShoppingCart()).toBe(false);

@@ -1,25 +1,17 @@
 /** @jest-environment node */
-import { type Started, startServer } from '../../../service/app';
-import { addFault, state } from '../../../service/state';
+import { hosts } from '../../config/hosts';
+import { HTTP_500, NETWORK_ERROR, NOT_JSON, ok, refused, serveTestApi } from '../../testing/testApi';
 import { MyToast } from '../../utils/MyToast';
 import { pictureFileName, uploadPictures } from './uploadPictures';
 
-let server: Started;
-let token = '';
-beforeAll(async () => {
-  server = await startServer(0);
-  const res = await fetch(`${server.url}/api/openapi/main/signin`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    body: 'userid=13800000000&password=123456',
-  });
-  token = ((await res.json()) as { data: { token: string } }).data.token;
-});
-afterAll(async () => {
-  await server.close();
-});
+const FEEDBACK = '/api/openapi/member/coursefeedback';
+const AVATAR = '/api/openapi/member/uploadheadimage';
+const token = 'tok-feedback';
+// The pictures are data: addresses the upload reads with fetch; those are no API call.
+const api = serveTestApi({ onUnhandledRequest: 'bypass' });
 beforeEach(() => {
-  state.log.splice(0);
+  api.answer(FEEDBACK, ok('反馈成功，感谢您的意见'));
+  api.answer(AVATAR, refused('请选择图片'));
   jest.spyOn(MyToast, 'toastShort').mockImplementation(() => undefined);
 });
 afterEach(() => jest.restoreAllMocks());
@@ -28,7 +20,7 @@ const png = 'data:image/png;base64,iVBORw0KGgo=';
 
 test('pictures first in order, then the text parts; agreed part type, agent, token and Accept', async () => {
   const result = await uploadPictures({
-    url: `${server.url}/api/openapi/member/coursefeedback`,
+    url: `${hosts.mobileWebHost}${FEEDBACK}`,
     pictures: [
       { field: 'file0', uri: png },
       { field: 'file1', uri: png },
@@ -41,7 +33,7 @@ test('pictures first in order, then the text parts; agreed part type, agent, tok
     user: { userId: 1, token },
   });
   expect(result).toBe('反馈成功，感谢您的意见');
-  const entry = state.log.find((e) => e.path === '/api/openapi/member/coursefeedback');
+  const entry = api.callsTo(FEEDBACK)[0];
   expect(entry?.fields.map(([name]) => name)).toEqual(['file0', 'file1', 'issue', 'title', 'url']);
   expect(entry?.fields[3]).toEqual(['title', '  ']);
   expect(entry?.headers['user-agent']).toBe('InkvaleApp--HttpRequest');
@@ -52,13 +44,13 @@ test('pictures first in order, then the text parts; agreed part type, agent, tok
 });
 
 test.each([
-  ['an HTTP error', 'status500', '请求失败'],
-  ['a lost connection', 'drop', '提交失败'],
-  ['a reply that is not JSON', 'notJson', '提交失败'],
-] as const)('%s gives no result and one toast', async (_what, kind, toast) => {
-  addFault({ path: '/api/openapi/member/coursefeedback', kind, times: 1 });
+  ['an HTTP error', HTTP_500, '请求失败'],
+  ['a lost connection', NETWORK_ERROR, '提交失败'],
+  ['a reply that is not JSON', NOT_JSON, '提交失败'],
+] as const)('%s gives no result and one toast', async (_what, fault, toast) => {
+  api.answer(FEEDBACK, fault);
   const result = await uploadPictures({
-    url: `${server.url}/api/openapi/member/coursefeedback`,
+    url: `${hosts.mobileWebHost}${FEEDBACK}`,
     pictures: [],
     fields: [['issue', 'x']],
     user: { userId: 1, token },
@@ -70,7 +62,7 @@ test.each([
 
 test("a refusal toasts the server's message", async () => {
   const result = await uploadPictures({
-    url: `${server.url}/api/openapi/member/uploadheadimage`,
+    url: `${hosts.mobileWebHost}${AVATAR}`,
     pictures: [],
     user: { userId: 1, token },
   });

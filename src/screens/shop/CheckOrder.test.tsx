@@ -1,20 +1,16 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
 
-import { renderRoute } from '../../testing';
+import { envelope, HTTP_500, NETWORK_ERROR, renderRoute, serveTestApi } from '../../testing';
 import { MyToast } from '../../utils/MyToast';
-import { HTTP_500, NETWORK_ERROR } from '../catalogue/catalogueTestApi';
 import { isCheckRecommondMa } from './CheckOrder';
 import { orderPreview, rateText, referralSaving } from './orderMath';
-import { courseLine, createTestApi, envelope, member, P, softLine, waitOrder } from './shopTestData';
+import { courseLine, member, P, softLine, waitOrder } from './shopTestData';
 
-const api = createTestApi();
-beforeAll(() => api.server.listen({ onUnhandledRequest: 'bypass' }));
+const api = serveTestApi({ onUnhandledRequest: 'bypass' });
 afterEach(() => {
-  api.reset();
   jest.restoreAllMocks();
 });
-afterAll(() => api.server.close());
 
 const coupons = {
   couponInfoList: [
@@ -182,10 +178,10 @@ describe('CheckOrder', () => {
       envelope({ discount: 0.9, amount: f.invitecode === 'MC2024' ? 103.41 : 0, message: f.invitecode }),
     );
     open();
-    const release = api.hold(P.discount);
+    const held = api.hold(P.discount);
     fireEvent.changeText(text('check-order-code'), 'MC2024');
     await waitFor(() => expect(api.callsTo(P.discount).length).toBe(1));
-    release();
+    held.release();
     await waitFor(() => expect(text('check-order-code-message')).toHaveTextContent('MC2024'));
     fireEvent.changeText(text('check-order-code'), 'MC2024x');
     await waitFor(() => expect(text('check-order-code-message')).toHaveTextContent('MC2024x'));

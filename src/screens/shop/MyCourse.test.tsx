@@ -3,10 +3,9 @@ import { StatusBar, StyleSheet } from 'react-native';
 
 import { showAlert } from '../../platform/alert';
 import type { UserRecord } from '../../store/types';
-import { renderRoute } from '../../testing';
+import { envelope, HTTP_500, NETWORK_ERROR, renderRoute, serveTestApi } from '../../testing';
 import { MyToast } from '../../utils/MyToast';
-import { HTTP_500, NETWORK_ERROR } from '../catalogue/catalogueTestApi';
-import { createTestApi, envelope, member } from './shopTestData';
+import { member } from './shopTestData';
 
 jest.mock('../../platform/alert', () => {
   const actual = jest.requireActual<typeof import('../../platform/alert')>('../../platform/alert');
@@ -20,15 +19,12 @@ const P = {
   refresh: '/api/openapi/member/refreshuserinfo',
 } as const;
 
-const api = createTestApi();
-beforeAll(() => api.server.listen({ onUnhandledRequest: 'bypass' }));
+const api = serveTestApi({ onUnhandledRequest: 'bypass' });
 afterEach(() => {
-  api.reset();
   jest.useRealTimers();
   jest.clearAllMocks();
   jest.restoreAllMocks();
 });
-afterAll(() => api.server.close());
 
 const calculus = {
   bookId: 101,

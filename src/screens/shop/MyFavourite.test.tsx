@@ -1,19 +1,15 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { renderRoute } from '../../testing';
+import { envelope, HTTP_500, renderRoute, serveTestApi } from '../../testing';
 import { MyToast } from '../../utils/MyToast';
-import { HTTP_500 } from '../catalogue/catalogueTestApi';
-import { createTestApi, envelope, member } from './shopTestData';
+import { member } from './shopTestData';
 
 const PATH = '/api/openapi/member/favouriteandbrowsecourse';
 
-const api = createTestApi();
-beforeAll(() => api.server.listen({ onUnhandledRequest: 'bypass' }));
+const api = serveTestApi({ onUnhandledRequest: 'bypass' });
 afterEach(() => {
-  api.reset();
   jest.restoreAllMocks();
 });
-afterAll(() => api.server.close());
 
 const book = (bookId: number, bookName: string) => ({
   bookId,

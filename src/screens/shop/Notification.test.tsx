@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { UserRecord } from '../../store/types';
-import { flushAsync, renderRoute } from '../../testing';
+import { envelope, flushAsync, renderRoute, serveTestApi } from '../../testing';
 import { emitter } from '../../utils/emitter';
-import { createTestApi, envelope, member } from './shopTestData';
+import { member } from './shopTestData';
 
 const P = {
   list: '/api/openapi/main/notification',
@@ -12,14 +12,11 @@ const P = {
   usageLog: '/api/openapi/main/appuserlog',
 } as const;
 
-const api = createTestApi();
-beforeAll(() => api.server.listen({ onUnhandledRequest: 'bypass' }));
+const api = serveTestApi({ onUnhandledRequest: 'bypass' });
 afterEach(() => {
-  api.reset();
   jest.useRealTimers();
   jest.restoreAllMocks();
 });
-afterAll(() => api.server.close());
 
 const unreadText = {
   id: 'n-1',
@@ -100,7 +97,7 @@ describe('Notification list', () => {
     // The read marking is still held: the count does not wait for it.
     await waitFor(() => expect(r.store.getState().mineReducer.unReadNotificationCount).toBe(1));
     expect(api.callsTo(P.read)[0]).toMatchObject({ fields: [['id', 'n-2']], token: 'tok-shop' });
-    hold();
+    hold.release();
   });
 
   it('a read item opens at once and sends nothing; an unread one tapped twice sends twice', async () => {

@@ -1,14 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { renderRoute } from '../../testing';
+import { renderRoute, serveTestApi } from '../../testing';
 import { getDateData } from './CountdownText';
-import { createTestApi, member, paidOrder, waitOrder } from './shopTestData';
+import { member, paidOrder, waitOrder } from './shopTestData';
 
 // The screens opened from here ask the service for their data: the stand-in answers, so no request
 // leaves the test for whatever listens on the real address.
-const api = createTestApi();
-beforeAll(() => api.server.listen({ onUnhandledRequest: 'error' }));
-afterAll(() => api.server.close());
+serveTestApi();
 
 function open(orderDetail: object) {
   return renderRoute(
@@ -25,7 +23,6 @@ const NOW = new Date(2027, 0, 1, 8, 0, 0).getTime();
 const countdown = () => screen.getByTestId('countdown-text');
 
 afterEach(() => {
-  api.reset();
   jest.useRealTimers();
 });
 

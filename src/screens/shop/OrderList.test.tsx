@@ -2,16 +2,13 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet, type TextStyle } from 'react-native';
 
 import { colors } from '../../components/theme';
-import { flushAsync, renderRoute } from '../../testing';
-import { createTestApi, envelope, member, P, paidOrder, waitOrder } from './shopTestData';
+import { envelope, flushAsync, renderRoute, serveTestApi } from '../../testing';
+import { member, P, paidOrder, waitOrder } from './shopTestData';
 
-const api = createTestApi();
-beforeAll(() => api.server.listen({ onUnhandledRequest: 'bypass' }));
+const api = serveTestApi({ onUnhandledRequest: 'bypass' });
 afterEach(() => {
-  api.reset();
   jest.restoreAllMocks();
 });
-afterAll(() => api.server.close());
 
 const cancelled = {
   ...waitOrder,

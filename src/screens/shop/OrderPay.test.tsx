@@ -2,21 +2,18 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { alipayResultText, alipayStandIn } from '../../platform/alipay';
 import { wechatStandIn } from '../../platform/wechat';
-import { renderRoute } from '../../testing';
+import { envelope, renderRoute, serveTestApi } from '../../testing';
 import { emitter } from '../../utils/emitter';
 import { MyToast } from '../../utils/MyToast';
 import { balanceOffered } from './OrderPay';
-import { createTestApi, envelope, member, P, paidOrder, waitOrder } from './shopTestData';
+import { member, P, paidOrder, waitOrder } from './shopTestData';
 
-const api = createTestApi();
-beforeAll(() => api.server.listen({ onUnhandledRequest: 'bypass' }));
+const api = serveTestApi({ onUnhandledRequest: 'bypass' });
 afterEach(() => {
-  api.reset();
   wechatStandIn.reset();
   alipayStandIn.reset();
   jest.restoreAllMocks();
 });
-afterAll(() => api.server.close());
 
 const prepay = {
   appid: 'wx5e2c8d1f0a7b3c94',

@@ -1,45 +1,23 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { http, HttpResponse, type JsonBodyType } from 'msw';
 
 import { hosts } from '../../config/hosts';
-import { renderRoute } from '../../testing';
+import { renderRoute, serveTestApi, status, type ReplyValue } from '../../testing';
 import { MyToast } from '../../utils/MyToast';
-import { createTestApi, member } from './shopTestData';
+import { member } from './shopTestData';
 
-const api = createTestApi();
-beforeAll(() => api.server.listen({ onUnhandledRequest: 'bypass' }));
+const api = serveTestApi({ onUnhandledRequest: 'bypass' });
 afterEach(() => {
-  api.server.resetHandlers();
-  api.reset();
   jest.restoreAllMocks();
 });
-afterAll(() => api.server.close());
 
-interface Seen {
-  method: string;
-  url: string;
-  token: string | null;
-  body: string;
-}
+const REBATE = `${hosts.mainWebSite}/center/recommend/MyRebatePost`;
 
 /** The rebate page on the main web site; `pages[n - 1]` answers page n (a status number for an HTTP error). */
-function serve(pages: (JsonBodyType | number)[]): Seen[] {
-  const seen: Seen[] = [];
-  api.server.use(
-    http.all(`${hosts.mainWebSite}/center/recommend/MyRebatePost`, async ({ request }) => {
-      seen.push({
-        method: request.method,
-        url: request.url,
-        token: request.headers.get('token'),
-        body: await request.text(),
-      });
-      const page = Number(new URL(request.url).searchParams.get('page'));
-      const answer = pages[page - 1] ?? { IsSuccess: true, Message: '0', Data: [] };
-      if (typeof answer === 'number') return new HttpResponse('error', { status: answer });
-      return HttpResponse.json(answer);
-    }),
-  );
-  return seen;
+function serve(pages: (ReplyValue | number)[]): void {
+  api.answer(REBATE, (_form, call) => {
+    const answer = pages[Number(call.query.page) - 1] ?? { IsSuccess: true, Message: '0', Data: [] };
+    return typeof answer === 'number' ? status(answer) : answer;
+  });
 }
 
 const rebate = (n: number, more: object = {}) => ({
@@ -53,22 +31,23 @@ const rebate = (n: number, more: object = {}) => ({
   IncentivePrice: 0,
   ...more,
 });
-const ok = (Data: unknown, Message = '98.07') => ({ IsSuccess: true, Message, Data }) as JsonBodyType;
+const ok = (Data: unknown, Message = '98.07') => ({ IsSuccess: true, Message, Data }) as ReplyValue;
 
 const open = () => renderRoute('RebateDetail', undefined, { state: { loginReducer: { user: member() } } });
 const next = () => fireEvent(screen.getByTestId('rebate-list'), 'endReached');
 
 describe('RebateDetail', () => {
   it('reads each page by GET with the page number appended and the token; the heading shows the income', async () => {
-    const seen = serve([ok([rebate(1)]), ok([rebate(2)], '106.06'), ok([], '999')]);
+    serve([ok([rebate(1)]), ok([rebate(2)], '106.06'), ok([], '999')]);
     open();
     await waitFor(() =>
       expect(screen.getByTestId('rebate-heading')).toHaveTextContent('返利总收入：¥98.07币'),
     );
-    expect(seen[0]).toEqual({
+    expect(api.callsTo(REBATE)[0]).toMatchObject({
       method: 'GET',
-      url: `${hosts.mainWebSite}/center/recommend/MyRebatePost?page=1`,
+      url: `${REBATE}?page=1`,
       token: 'tok-shop',
+      fields: [],
       body: '',
     });
     next();
@@ -78,7 +57,7 @@ describe('RebateDetail', () => {
     await waitFor(() => expect(screen.getByTestId('rebate-list-footer-NoMoreData')).toBeTruthy());
     // An empty page leaves the amount.
     expect(screen.getByTestId('rebate-heading')).toHaveTextContent('返利总收入：¥106.06币');
-    expect(seen.map((s) => new URL(s.url).search)).toEqual(['?page=1', '?page=2', '?page=3']);
+    expect(api.callsTo(REBATE).map((c) => new URL(c.url).search)).toEqual(['?page=1', '?page=2', '?page=3']);
   });
 
   it('draws a row, and an incentive block with the count plus one and the count', async () => {
@@ -101,7 +80,7 @@ describe('RebateDetail', () => {
 
   it.each([
     ['a member without rebates', ok([])],
-    ['IsSuccess false', { IsSuccess: false, Message: '请先登录', Data: null } as JsonBodyType],
+    ['IsSuccess false', { IsSuccess: false, Message: '请先登录', Data: null } as ReplyValue],
   ])('%s: the empty state, no heading, no toast', async (_n, answer) => {
     const toast = jest.spyOn(MyToast, 'toastShort');
     serve([answer]);
@@ -112,8 +91,8 @@ describe('RebateDetail', () => {
   });
 
   it.each([
-    ['IsSuccess true without Data', { IsSuccess: true, Message: '1.00' } as JsonBodyType, []],
-    ['a reply that is no record', [1, 2] as JsonBodyType, []],
+    ['IsSuccess true without Data', { IsSuccess: true, Message: '1.00' } as ReplyValue, []],
+    ['a reply that is no record', [1, 2] as ReplyValue, []],
     ['an HTTP error', 500, ['请求失败！']],
   ])('%s on a later page: failure, rows and heading kept', async (_n, answer, toasts) => {
     const toast = jest.spyOn(MyToast, 'toastShort');
@@ -129,11 +108,7 @@ describe('RebateDetail', () => {
 
   it('a failed pull keeps the rows and the heading', async () => {
     let fail = false;
-    api.server.use(
-      http.get(`${hosts.mainWebSite}/center/recommend/MyRebatePost`, () =>
-        fail ? new HttpResponse('error', { status: 500 }) : HttpResponse.json(ok([rebate(1)])),
-      ),
-    );
+    api.answer(REBATE, () => (fail ? status(500) : ok([rebate(1)])));
     open();
     await waitFor(() => expect(screen.getByTestId('rebate-0')).toBeTruthy());
     fail = true;

@@ -1,16 +1,13 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { renderRoute } from '../../testing';
+import { envelope, renderRoute, serveTestApi } from '../../testing';
 import { MyToast } from '../../utils/MyToast';
-import { courseLine, createTestApi, envelope, member, P, softLine } from './shopTestData';
+import { courseLine, member, P, softLine } from './shopTestData';
 
-const api = createTestApi();
-beforeAll(() => api.server.listen({ onUnhandledRequest: 'bypass' }));
+const api = serveTestApi({ onUnhandledRequest: 'bypass' });
 afterEach(() => {
-  api.reset();
   jest.restoreAllMocks();
 });
-afterAll(() => api.server.close());
 
 function open(lines: object[] = [courseLine, softLine], user = member()) {
   api.answer(P.refresh, envelope(user));

@@ -1,8 +1,4 @@
 /* Test data of the shop screens: a member, cart lines and orders as the server sends them. */
-import { createTestApi, envelope } from '../catalogue/catalogueTestApi';
-
-export { createTestApi, envelope };
-
 export const P = {
   cart: '/api/openapi/member/shoppingcartlist',
   del: '/api/openapi/member/delshoppingcart',

@@ -3,34 +3,22 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as deviceInfo from '../../platform/deviceInfo';
 import { getVisibleAlert, pressAlertButton } from '../../platform/alert';
 import { webViewMock } from '../../../jest/mocks/webView';
-import { renderRoute } from '../../testing';
+import { ok, refused, renderRoute, status, serveTestApi } from '../../testing';
 import { MyToast } from '../../utils/MyToast';
-import {
-  bookInfo,
-  callerParams,
-  createWebApi,
-  ok,
-  refused,
-  RESOLVE_PATH,
-  SCAN_LOGIN_PATH,
-  sectionInfo,
-  user,
-} from './webTestApi';
+import { callerParams } from '../../testing/fixtures/web';
+import { bookInfo, RESOLVE_PATH, SCAN_LOGIN_PATH, sectionInfo, user } from './webTestApi';
 
 const LOGIN_CODE = 'http://weixin.qq.com/q/02aBcD3fGh1ZkWx00000Q7';
 const DOWNLOAD = 'http://127.0.0.4:8080/html/downloadapp.html';
 const BOOK_LINK = 'http://127.0.0.3:8080/webook/ebookdetail.aspx?bookid=101';
 
-const api = createWebApi();
-beforeAll(() => api.server.listen({ onUnhandledRequest: 'error' }));
+const api = serveTestApi();
 beforeEach(() => {
   jest.spyOn(deviceInfo, 'getWebViewUserAgent').mockResolvedValue('UA');
 });
 afterEach(() => {
-  api.reset();
   jest.restoreAllMocks();
 });
-afterAll(() => api.server.close());
 
 const ROUTES = [
   'ScanQrcode',
@@ -72,8 +60,8 @@ describe('ScanQrcode: web-site login codes', () => {
     fireEvent.press(screen.getByText('确认登录'));
     await waitFor(() => expect(view.currentRoute()?.name).toBe(BELOW.name));
     await waitFor(() => expect(toast).toHaveBeenCalledWith('登录成功'));
-    expect(api.calls).toEqual([
-      { path: SCAN_LOGIN_PATH, fields: { urlParam: '02aBcD3fGh1ZkWx00000Q7' }, token: 'tok-7f3a' },
+    expect(api.calls).toMatchObject([
+      { path: SCAN_LOGIN_PATH, fields: [['urlParam', '02aBcD3fGh1ZkWx00000Q7']], token: 'tok-7f3a' },
     ]);
   });
 
@@ -150,7 +138,11 @@ describe('ScanQrcode: addresses', () => {
       await waitFor(() => expect(view.currentRoute()?.name).toBe(route));
       expect(callerParams(view.currentRoute()?.params)).toEqual(params);
       // The opened screen makes calls of its own; the resolution went out once, first.
-      expect(api.calls[0]).toEqual({ path: RESOLVE_PATH, fields: { mainurl: BOOK_LINK }, token: 'tok-7f3a' });
+      expect(api.calls[0]).toMatchObject({
+        path: RESOLVE_PATH,
+        fields: [['mainurl', BOOK_LINK]],
+        token: 'tok-7f3a',
+      });
       expect(api.callsTo(RESOLVE_PATH)).toHaveLength(1);
       act(() => view.navigation.goBack());
       await waitFor(() => expect(screen.getByText('点击继续')).toBeTruthy());
@@ -184,7 +176,7 @@ describe('ScanQrcode: re-scan alert', () => {
       refused('该二维码不属于任何课程'),
       '该二维码不属于任何课程',
     ],
-    ['a transport error: "请求出错！" over the link', { status: 502 }, '请求出错！'],
+    ['a transport error: "请求出错！" over the link', status(502), '请求出错！'],
   ])('%s', async (_name, answer, title) => {
     api.answer(RESOLVE_PATH, answer);
     jest.spyOn(console, 'log').mockImplementation(() => undefined);

@@ -1,15 +1,13 @@
 import * as HttpRequest from '../../net/HttpRequest';
 import { MyToast } from '../../utils/MyToast';
 import { UrlHandle, type UrlHandleOptions } from './UrlHandle';
-import { bookInfo, createWebApi, ok, refused, RESOLVE_PATH, sectionInfo, user } from './webTestApi';
+import { bookInfo, RESOLVE_PATH, sectionInfo, user } from './webTestApi';
+import { NETWORK_ERROR, notJson, ok, refused, status, serveTestApi } from '../../testing';
 
-const api = createWebApi();
-beforeAll(() => api.server.listen({ onUnhandledRequest: 'error' }));
+const api = serveTestApi();
 afterEach(() => {
-  api.reset();
   jest.restoreAllMocks();
 });
-afterAll(() => api.server.close());
 
 const LINK = 'http://127.0.0.3:8080/webook/ebooksection.aspx?bookid=101&sectionid=10203';
 
@@ -59,7 +57,7 @@ describe('UrlHandle routing', () => {
     expect(navigate).toHaveBeenCalledWith(route, params);
     // The overlay goes off before the screen opens; the caller's step comes just before it.
     expect(order).toEqual(['loading on', 'loading off', 'before open', `open ${route}`]);
-    expect(api.calls).toEqual([{ path: RESOLVE_PATH, fields: { mainurl: LINK }, token: 'tok-7f3a' }]);
+    expect(api.calls).toMatchObject([{ path: RESOLVE_PATH, fields: [['mainurl', LINK]], token: 'tok-7f3a' }]);
   });
 
   it('posts the link exactly as given, and without token when the caller sends none', async () => {
@@ -67,7 +65,7 @@ describe('UrlHandle routing', () => {
     api.answer(RESOLVE_PATH, ok({ bookInfo }));
     const { options } = setup({ sendToken: false, user: {} });
     await UrlHandle(odd, options);
-    expect(api.calls[0]).toEqual({ path: RESOLVE_PATH, fields: { mainurl: odd }, token: null });
+    expect(api.calls[0]).toMatchObject({ path: RESOLVE_PATH, fields: [['mainurl', odd]], token: null });
   });
 
   it.each([
@@ -97,16 +95,16 @@ describe('UrlHandle failures', () => {
       ['该链接不属于任何课程'],
       '该链接不属于任何课程',
     ],
-    ['an error status ends with the error text', { status: 500 }, ['请求失败！', '请求出错！'], '请求出错！'],
+    ['an error status ends with the error text', status(500), ['请求失败！', '请求出错！'], '请求出错！'],
     [
       'a lost network ends with the error text',
-      { network: true as const },
+      NETWORK_ERROR,
       ['网络出错，请重试', '请求失败！', '请求出错！'],
       '请求出错！',
     ],
     [
       'a body that is not JSON shows only the error text',
-      { text: '<html>502</html>' },
+      notJson('<html>502</html>'),
       ['请求出错！'],
       '请求出错！',
     ],

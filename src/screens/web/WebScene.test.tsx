@@ -6,11 +6,11 @@ import * as linking from '../../platform/linking';
 import { getVisibleAlert, pressAlertButton } from '../../platform/alert';
 import { webViewMock } from '../../../jest/mocks/webView';
 import { wechatStandIn } from '../../platform/wechat';
-import { renderRoute } from '../../testing';
+import { ok, refused, renderRoute, serveTestApi } from '../../testing';
 import { emitter } from '../../utils/emitter';
 import type { UserRecord } from '../../store/types';
 import { MyToast } from '../../utils/MyToast';
-import { bookInfo, createWebApi, ok, refused, RESOLVE_PATH, sectionInfo, user } from './webTestApi';
+import { bookInfo, RESOLVE_PATH, sectionInfo, user } from './webTestApi';
 
 const DEVICE_UA =
   'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 Chrome/126.0 Mobile Safari/537.36';
@@ -18,17 +18,14 @@ const PAGE = 'http://127.0.0.1:8080/webapp/pagebridge/index.html';
 const FOREIGN = 'http://127.0.0.4:8080/html/downloadapp.html';
 const SECTION_LINK = 'http://127.0.0.3:8080/webook/ebooksection.aspx?bookid=101&sectionid=10203';
 
-const api = createWebApi();
-beforeAll(() => api.server.listen({ onUnhandledRequest: 'error' }));
+const api = serveTestApi();
 beforeEach(() => {
   jest.spyOn(deviceInfo, 'getWebViewUserAgent').mockResolvedValue(DEVICE_UA);
 });
 afterEach(() => {
-  api.reset();
   jest.useRealTimers();
   jest.restoreAllMocks();
 });
-afterAll(() => api.server.close());
 
 const ROUTES = [
   'Home',
@@ -176,7 +173,7 @@ describe('WebScene page messages', () => {
     await openWebScene();
     act(() => webViewMock.message(text));
     await waitFor(() => expect(api.callsTo(RESOLVE_PATH)).toHaveLength(1));
-    expect(api.calls[0]?.fields).toEqual({ mainurl: text });
+    expect(api.calls[0]?.form).toEqual({ mainurl: text });
   });
 
   it('any other text is resolved with the token and opens the reader on the section', async () => {
@@ -187,9 +184,9 @@ describe('WebScene page messages', () => {
     await waitFor(() => expect(view.currentRoute()?.name).toBe('CourseContent'));
     expect(view.currentRoute()?.params).toEqual({ user, sectionInfo, bookInfo });
     // The reader makes calls of its own once it is open; the resolution went out once, first.
-    expect(api.calls[0]).toEqual({
+    expect(api.calls[0]).toMatchObject({
       path: RESOLVE_PATH,
-      fields: { mainurl: SECTION_LINK },
+      fields: [['mainurl', SECTION_LINK]],
       token: 'tok-7f3a',
     });
     expect(api.callsTo(RESOLVE_PATH)).toHaveLength(1);

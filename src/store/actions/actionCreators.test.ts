@@ -1,9 +1,16 @@
 /** @jest-environment node */
-import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
-
 import { constant } from '../../config/constant';
 import * as login from '../../net/loginAction';
+import {
+  envelope,
+  NEVER,
+  NETWORK_ERROR,
+  notJson,
+  refused,
+  serveTestApi,
+  status,
+  type ReplyValue,
+} from '../../testing/testApi';
 import { MyToast } from '../../utils/MyToast';
 import type { AppDispatch, AppThunk } from '../configureStore';
 import type { UserRecord } from '../types';
@@ -19,49 +26,33 @@ type Mode = 'success' | 'refusal' | 'failure' | 'unreadable' | 'network' | 'sile
 const USER: UserRecord = { userId: 100086, token: 'tk-member' };
 const REFUSAL = '操作失败，请稍后再试';
 
-interface Seen {
-  path: string;
-  body: string;
-  token: string | null;
-}
-
 let mode: Mode = 'success';
 let replyData: unknown = null;
-const seen: Seen[] = [];
+const api = serveTestApi();
+const seen = api.calls;
 
-const server = setupServer(
-  http.post('*', async ({ request }) => {
-    seen.push({
-      path: new URL(request.url).pathname,
-      body: await request.text(),
-      token: request.headers.get('token'),
-    });
-    switch (mode) {
-      case 'success':
-        return HttpResponse.json({ success: true, data: replyData, message: '' });
-      case 'refusal':
-        return HttpResponse.json({ success: false, data: null, message: REFUSAL });
-      case 'failure':
-        return HttpResponse.json({ success: false, data: null, message: '服务器错误' }, { status: 500 });
-      case 'unreadable':
-        return new HttpResponse('<html>502 Bad Gateway</html>', { headers: { 'Content-Type': 'text/html' } });
-      case 'network':
-        return HttpResponse.error();
-      case 'silent':
-        // Never answers: the 8000 ms limit decides.
-        return new Promise<never>(() => undefined);
-      case 'bad':
-        return HttpResponse.json({ success: true, data: replyData, message: '' });
-    }
-  }),
-);
-
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterAll(() => server.close());
+function modeReply(): ReplyValue {
+  switch (mode) {
+    case 'success':
+    case 'bad':
+      return envelope(replyData);
+    case 'refusal':
+      return refused(REFUSAL);
+    case 'failure':
+      return status(500, { success: false, data: null, message: '服务器错误' });
+    case 'unreadable':
+      return notJson('<html>502 Bad Gateway</html>');
+    case 'network':
+      return NETWORK_ERROR;
+    case 'silent':
+      // Never answers: the 8000 ms limit decides.
+      return NEVER;
+  }
+}
 
 let toasts: unknown[] = [];
 beforeEach(() => {
-  seen.length = 0;
+  api.answer('*', modeReply);
   toasts = [];
   jest.spyOn(MyToast, 'toastShort').mockImplementation((text) => void toasts.push(text));
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -755,7 +746,11 @@ describe.each(rows)('$name', (row) => {
     dispatch(row.run());
     await settle(actions, expected[m].length);
 
-    expect(seen[0]).toEqual({ path: pathOf(row.url), body: row.body, token: row.token ? USER.token : null });
+    expect(seen[0]).toMatchObject({
+      path: pathOf(row.url),
+      body: row.body,
+      token: row.token ? USER.token : null,
+    });
     expect(actions).toStrictEqual(expected[m]);
     // HTTP errors and unreadable replies show nothing from the wrapper; only the creator's own toasts.
     expect(toasts).toEqual(row.toasts?.[m] ?? []);
@@ -908,16 +903,12 @@ describe('replies whose data is missing or of the wrong shape', () => {
   });
 
   test('a reply that is not an envelope at all counts as a refusal', async () => {
-    server.use(
-      http.post('*', () => HttpResponse.json([1, 2, 3])),
-      http.post('*', () => HttpResponse.json(null)),
-    );
+    api.answer('*', [1, 2, 3], null);
     const { actions, dispatch } = recorder();
     dispatch(homeA.initHomeBookList());
     dispatch(mine.getUserInfoVO(USER));
     await settle(actions, 1);
     expect(actions).toStrictEqual([{ type: 'GET_BOOKLIST_INDEX' }]);
-    server.resetHandlers();
   });
 });
 
