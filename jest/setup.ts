@@ -58,6 +58,10 @@ afterEach(() => {
 });
 
 // ---- section: application core (store, request, navigation) ----
+// The reader's drawer animates with reanimated, whose native worklet runtime is missing under Node.
+jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock')); // eslint-disable-line @typescript-eslint/no-require-imports
+jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock')); // eslint-disable-line @typescript-eslint/no-require-imports
+
 // Expo's fetch needs its native module, which a test does not have; requests go through Node's own
 // fetch (Expo keeps it as `originalfetch`), so tests reach the stand-in service or MSW for real.
 {

@@ -16,10 +16,38 @@ import { transitionOptions } from './transition';
 
 const Stack = createStackNavigator<RootStackParamList>();
 
+/** Names of the tab frame's tabs; `Home` is also the frame's own route on the stack. */
+const TAB_NAMES: ReadonlySet<string> = new Set(['Home', 'Course', 'PostGraduate', 'Book', 'Mine']);
+
+interface NavigatePayload {
+  name: string;
+  params?: object;
+  key?: unknown;
+  pop?: unknown;
+}
+
+function navigatePayload(action: NavigationAction): NavigatePayload | undefined {
+  if (action.type !== 'NAVIGATE') return undefined;
+  const payload: unknown = action.payload;
+  if (typeof payload !== 'object' || payload === null) return undefined;
+  const name = (payload as { name?: unknown }).name;
+  return typeof name === 'string' ? (payload as NavigatePayload) : undefined;
+}
+
+/** A tab opened from above the frame: back to the frame, with that tab selected. */
+function tabFrameAction(action: NavigationAction, payload: NavigatePayload): NavigationAction {
+  const params = payload.params as { screen?: unknown } | undefined;
+  const frameParams =
+    payload.name === 'Home' && typeof params?.screen === 'string'
+      ? params
+      : { screen: payload.name, params: payload.params };
+  return { ...action, payload: { name: 'Home', params: frameParams, pop: true } };
+}
+
 /**
- * Opening a route by name goes back to that route when it is already on the stack (with the new
- * parameters) instead of stacking a second copy, so the tab frame stays the one root route. An
- * explicit `pop` on the action (or `push`) still decides.
+ * Opening a route by name places a new screen on top, as a phone's back stack does, even when a
+ * screen of that name is already open (another course above a course). Opening a tab returns to
+ * the one tab frame instead. An action that names its target (`key`) or says `pop` still decides.
  */
 function appStackRouter<State extends NavigationState, Action extends NavigationAction>(
   original: Router<State, Action>,
@@ -27,15 +55,14 @@ function appStackRouter<State extends NavigationState, Action extends Navigation
   const recording = { ...original, ...recordingRouter(original) };
   return {
     getStateForAction(state, action, options) {
-      const payload: unknown = action.payload;
-      const returning =
-        action.type === 'NAVIGATE' &&
-        typeof payload === 'object' &&
-        payload !== null &&
-        (payload as { pop?: unknown }).pop === undefined
-          ? ({ ...action, payload: { ...payload, pop: true } } as Action)
-          : action;
-      return recording.getStateForAction(state, returning, options);
+      const payload = navigatePayload(action);
+      let chosen: NavigationAction = action;
+      if (payload && payload.key === undefined && payload.pop === undefined) {
+        if (TAB_NAMES.has(payload.name)) chosen = tabFrameAction(action, payload);
+        else if (state.routeNames.includes(payload.name))
+          chosen = { ...action, type: 'PUSH', payload: { name: payload.name, params: payload.params } };
+      }
+      return recording.getStateForAction(state, chosen as Action, options);
     },
   };
 }

@@ -48,6 +48,8 @@ export type RootStackParamList = {
     content?: string;
     noteId?: number | string;
     noteTitle?: string;
+    /** A new note from the reader: the shared record whose reported main page the note is filed on. */
+    sectionInfo?: SectionInfo;
   };
   PdfScene: { url: string; title?: string };
   BookDetail: { bookInfo: TextbookRecord; title?: string };
@@ -128,6 +130,8 @@ export type RootStackParamList = {
     firstMemberOpened?: unknown;
     secondMemberOpened?: unknown;
     secondToMemberOpened?: unknown;
+    /** Changes with each section chosen in the drawer. */
+    sectionChoice?: number;
   };
   /** Either `sectionInfo` or `url`; given a `sectionInfo` the screen does not resolve `url`. */
   CourseTabModalWebView:

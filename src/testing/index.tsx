@@ -141,6 +141,12 @@ export function renderRoute(
     store: usedStore,
     navigation: navigationRef,
     currentRoute() {
+      // The screen on top: a stack route, or the tab shown in the tab frame. A screen's own inner
+      // navigator (the reader's drawer) shares that route's parameters.
+      const root = navigationRef.isReady() ? navigationRef.getRootState() : undefined;
+      const top = root?.routes[root.index];
+      if (!top) return undefined;
+      if (top.name !== 'Home') return { name: top.name, params: top.params };
       const route = navigationRef.getCurrentRoute();
       return route ? { name: route.name, params: route.params } : undefined;
     },

@@ -32,10 +32,12 @@ jest.mock('./CourseDrawerPanel', () => {
     jest.requireActual<typeof import('@react-navigation/native')>('@react-navigation/native');
   return {
     CourseDrawerPanel: ({ navigation, route }: { navigation: MockNav; route: MockRoute }) => {
+      const reports = jest.requireActual<typeof import('./sectionReports')>('./sectionReports');
       const choose = (url?: string) => () => {
         const record = route.params.sectionInfo;
         if (url !== undefined) record.url = url;
-        navigation.setParams({ sectionInfo: record });
+        reports.markSectionMoved(record as SectionInfo);
+        navigation.setParams({ sectionInfo: record, sectionChoice: reports.nextSectionChoice() });
         navigation.dispatch(DrawerActions.closeDrawer());
       };
       return createElement(
@@ -186,7 +188,7 @@ describe('tab bar', () => {
     fireEvent.press(screen.getByTestId('course-footer-directory'));
     expect(view.pressBack()).toBe(true);
     expect(screen.queryByTestId('course-drawer-backdrop')).toBeNull();
-    expect(view.currentRoute()?.name).toBe('CourseContent');
+    expect(view.rootRoutes().map((r) => r.name)).toEqual(['AboutInkvaleApp', 'CourseContent']);
   });
 });
 

@@ -42,9 +42,10 @@ const connector = connect();
 type Props = CourseContentViewOwnProps & ConnectedProps<typeof connector>;
 
 interface State {
+  /** The route's user, or the one of a login made here since the route gave it. */
   user: UserRecord;
-  sectionInfo: SectionInfo | undefined;
-  bookInfo: CourseBookRecord;
+  /** The route's user that `user` was taken from. */
+  routeUser: unknown;
   activeTab: number;
   isLoading: boolean;
 }
@@ -73,11 +74,22 @@ export class CourseContentViewScreen extends Component<Props, State> {
     const params = props.route.params;
     this.state = {
       user: recordOf<UserRecord>(params?.user) ?? {},
-      sectionInfo: isSectionInfo(params?.sectionInfo) ? params.sectionInfo : undefined,
-      bookInfo: recordOf<CourseBookRecord>(params?.bookInfo) ?? {},
+      routeUser: params?.user,
       activeTab: 0,
       isLoading: false,
     };
+  }
+
+  /** New route parameters bring their own user. */
+  static getDerivedStateFromProps(props: Props, state: State): Partial<State> | null {
+    const routeUser = props.route.params?.user;
+    if (routeUser === state.routeUser) return null;
+    return { routeUser, user: recordOf<UserRecord>(routeUser) ?? {} };
+  }
+
+  /** The course of the route as it is now. */
+  bookInfo(): CourseBookRecord {
+    return recordOf<CourseBookRecord>(this.props.route.params?.bookInfo) ?? {};
   }
 
   override componentDidMount() {
@@ -180,8 +192,8 @@ export class CourseContentViewScreen extends Component<Props, State> {
           <CourseWebView
             navigation={navigation}
             route={hostRoute}
-            bookInfo={this.state.bookInfo}
-            sectionInfo={this.state.sectionInfo}
+            bookInfo={this.bookInfo()}
+            sectionInfo={this.routeRecord()}
             isShowFooter
           />
         );
@@ -197,7 +209,7 @@ export class CourseContentViewScreen extends Component<Props, State> {
   };
 
   override render() {
-    const showTabs = this.state.sectionInfo !== undefined && this.routeRecord() !== undefined;
+    const showTabs = this.routeRecord() !== undefined;
     return (
       <SectionTabFrame
         testID="course-content"

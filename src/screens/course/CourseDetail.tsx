@@ -151,6 +151,35 @@ function withExerciseSource(navigation: Navigation): Navigation {
 
 /** The product page of one course: facts, last read section, modules to buy, notices and history. */
 export class CourseDetailView extends Component<Props, State> {
+  static navigationOptions = ({ navigation, route }: RouteProps): StackNavigationOptions => ({
+    headerTitleAlign: 'center',
+    headerTitle: () => (
+      <Text style={styles.headerTitle} accessibilityRole="header" testID="course-detail-title">
+        课程
+      </Text>
+    ),
+    headerLeft: () => (
+      <Pressable
+        testID="course-detail-back"
+        accessibilityLabel="返回"
+        onPress={() => navigation.goBack()}
+        style={styles.headerButton}
+      >
+        <Feather name="chevron-left" size={33} color="#FFFFFF" />
+      </Pressable>
+    ),
+    headerRight: () => (
+      <Pressable
+        testID="course-detail-share"
+        accessibilityLabel="分享"
+        onPress={() => route.params.handleShare?.()}
+        style={styles.headerButton}
+      >
+        <QZ70_icomoon name="qzshare" size={24} color="#FFFFFF" />
+      </Pressable>
+    ),
+  });
+
   /** The book id of every request of this page, fixed at mount. */
   private readonly bookKey: BookId | undefined;
   private unmounted = false;
@@ -709,66 +738,7 @@ export class CourseDetailView extends Component<Props, State> {
   }
 }
 
-const ConnectedCourseDetail = connector(CourseDetailView);
-
-interface OpenedWith {
-  bookInfo: unknown;
-  bookId: unknown;
-  vip: unknown;
-  generation: number;
-}
-
-/**
- * The route's screen. Opening another course on this route (a cover of the history strip) starts
- * the page over, as a new page would.
- */
-export class CourseDetail extends Component<RouteProps, OpenedWith> {
-  static navigationOptions = ({ navigation, route }: RouteProps): StackNavigationOptions => ({
-    headerTitleAlign: 'center',
-    headerTitle: () => (
-      <Text style={styles.headerTitle} accessibilityRole="header" testID="course-detail-title">
-        课程
-      </Text>
-    ),
-    headerLeft: () => (
-      <Pressable
-        testID="course-detail-back"
-        accessibilityLabel="返回"
-        onPress={() => navigation.goBack()}
-        style={styles.headerButton}
-      >
-        <Feather name="chevron-left" size={33} color="#FFFFFF" />
-      </Pressable>
-    ),
-    headerRight: () => (
-      <Pressable
-        testID="course-detail-share"
-        accessibilityLabel="分享"
-        onPress={() => route.params.handleShare?.()}
-        style={styles.headerButton}
-      >
-        <QZ70_icomoon name="qzshare" size={24} color="#FFFFFF" />
-      </Pressable>
-    ),
-  });
-
-  override state: OpenedWith = {
-    bookInfo: this.props.route.params.bookInfo,
-    bookId: this.props.route.params.bookId,
-    vip: this.props.route.params.vip,
-    generation: 0,
-  };
-
-  static getDerivedStateFromProps(props: RouteProps, state: OpenedWith): OpenedWith | null {
-    const { bookInfo, bookId, vip } = props.route.params;
-    if (bookInfo === state.bookInfo && bookId === state.bookId && vip === state.vip) return null;
-    return { bookInfo, bookId, vip, generation: state.generation + 1 };
-  }
-
-  override render() {
-    return <ConnectedCourseDetail key={this.state.generation} {...this.props} />;
-  }
-}
+export const CourseDetail = connector(CourseDetailView);
 
 export default CourseDetail;
 

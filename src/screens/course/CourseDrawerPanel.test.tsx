@@ -91,7 +91,7 @@ test('a member: both lists are asked for; a bookmark moves the reader in place a
     Authority: '免费',
     sectionId: 1010101,
   });
-  expect(navigation.setParams).toHaveBeenCalledWith({ sectionInfo });
+  expect(navigation.setParams).toHaveBeenCalledWith({ sectionInfo, sectionChoice: expect.any(Number) });
   expect(navigation.setParams.mock.calls[0]?.[0].sectionInfo).toBe(sectionInfo);
   expect(navigation.dispatch).toHaveBeenCalledWith(expect.objectContaining({ type: 'CLOSE_DRAWER' }));
   expect(store.getState().courseReducer.currentCourseUrl).toBe(page(1010201));

@@ -24,8 +24,10 @@ import type {
   UserRecord,
 } from '../../store/types';
 import { MyToast } from '../../utils/MyToast';
+import { replyText } from '../../utils/replyText';
 import { CourseDirectory, type CourseDirectoryOwnProps } from './CourseDirectory';
 import { isSectionInfo } from './readerPages';
+import { markSectionMoved, nextSectionChoice } from './sectionReports';
 
 const SEGMENTS = ['目录', '书签', '笔记'] as const;
 const PAGES = SEGMENTS.map((title, i) => ({ key: String(i), title }));
@@ -108,7 +110,8 @@ export class CourseDrawerPanelView extends Component<Props, State> {
     const record = this.props.route.params?.sectionInfo;
     if (isSectionInfo(record)) {
       record.url = address;
-      this.props.navigation.setParams({ sectionInfo: record });
+      markSectionMoved(record);
+      this.props.navigation.setParams({ sectionInfo: record, sectionChoice: nextSectionChoice() });
     }
     this.props.setCourseCurrentUrl(address);
     this.props.navigation.dispatch(DrawerActions.closeDrawer());
@@ -140,9 +143,9 @@ export class CourseDrawerPanelView extends Component<Props, State> {
           if (reply.data === undefined || reply.data === null) return;
           const bookId = this.bookId();
           if (bookId !== undefined) this.props.getBookNoteList(bookId, user);
-          MyToast.toastShort(reply.data);
+          MyToast.toastShort(replyText(reply.data, ''));
         } else {
-          MyToast.toastShort(reply.message);
+          MyToast.toastShort(replyText(reply.message, '请求失败！'));
         }
       },
     );

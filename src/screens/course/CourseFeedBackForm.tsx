@@ -10,6 +10,7 @@ import type { RootState } from '../../store/configureStore';
 import type { UserRecord } from '../../store/types';
 import { MyToast } from '../../utils/MyToast';
 import { recordOfRoute, type ReaderHostRoute } from './CourseCommentWebView';
+import { mainUrlWhenReported, TEXT_PAGE_NOT_READY, TEXT_WAITING_FOR_PAGE } from './sectionReports';
 import { uploadPictures, type PicturePart } from '../shared/uploadPictures';
 
 export const MAX_PICTURES = 3;
@@ -106,8 +107,20 @@ export class CourseFeedBackFormView extends Component<Props, State> {
       MyToast.toastShort(TEXT_EMPTY_FIELDS);
       return;
     }
+    const record = recordOfRoute(this.props.route);
+    if (!record) {
+      MyToast.toastShort(TEXT_PAGE_NOT_READY);
+      return;
+    }
     this.setState({ isLoading: true });
-    const mainUrl = recordOfRoute(this.props.route)?.mainUrl;
+    // Filed on the section the page on screen reported; after a drawer move that report may be due.
+    const mainUrl = await mainUrlWhenReported(record, () => MyToast.toastShort(TEXT_WAITING_FOR_PAGE));
+    if (this.unmounted) return;
+    if (mainUrl === undefined) {
+      this.setState({ isLoading: false });
+      MyToast.toastShort(TEXT_PAGE_NOT_READY);
+      return;
+    }
     const form: FeedBackFormData = {
       pictures: images.map((img, i) => ({ field: `file${i}`, uri: img.uri })),
       fields: [

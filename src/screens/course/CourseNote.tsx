@@ -13,6 +13,8 @@ import { getBookNoteList } from '../../store/actions/courseAction';
 import type { AppDispatch, RootState } from '../../store/configureStore';
 import type { BookId, UserRecord } from '../../store/types';
 import { MyToast } from '../../utils/MyToast';
+import { replyText } from '../../utils/replyText';
+import { mainUrlWhenReported, TEXT_PAGE_NOT_READY, TEXT_WAITING_FOR_PAGE } from './sectionReports';
 
 export const TEXT_EMPTY_NOTE = '内容不能为空';
 
@@ -83,8 +85,32 @@ export class CourseNoteView extends Component<Props, State> {
       return;
     }
     const isNew = noteId === 0 || noteId === '0';
-    void this.submit(constant.updateBookNote, isNew ? { url, content } : { noteId, content });
+    if (!isNew) {
+      void this.submit(constant.updateBookNote, { noteId, content });
+      return;
+    }
+    void this.saveNew(url, content);
   };
+
+  /**
+   * A new note is filed on the main page that the page on screen reported. Right after a drawer move
+   * that report is still on its way: the save waits for it, under the overlay, for a bounded time.
+   */
+  private async saveNew(given: string | undefined, content: string) {
+    const record = this.props.route.params.sectionInfo;
+    let url: string | undefined = given !== undefined && /^https?:\/\//i.test(given) ? given : undefined;
+    if (record) {
+      this.setState({ isLoading: true });
+      url = await mainUrlWhenReported(record, () => MyToast.toastShort(TEXT_WAITING_FOR_PAGE));
+      if (this.unmounted) return;
+      this.setState({ isLoading: false });
+    }
+    if (url === undefined) {
+      MyToast.toastShort(TEXT_PAGE_NOT_READY);
+      return;
+    }
+    void this.submit(constant.updateBookNote, { url, content });
+  }
 
   del = () => {
     showAlert('提示', '确定要删除吗？', [
@@ -106,10 +132,10 @@ export class CourseNoteView extends Component<Props, State> {
         MyToast.toastShort('出错了！');
       } else if (reply.success === true && reply.data !== undefined && reply.data !== null) {
         this.props.getBookNoteList(this.state.bookId, user);
-        MyToast.toastShort(reply.data);
+        MyToast.toastShort(replyText(reply.data, ''));
         done = true;
       } else if (reply.success !== true) {
-        MyToast.toastShort(reply.message);
+        MyToast.toastShort(replyText(reply.message, '请求失败！'));
       }
     });
     if (this.unmounted) return;

@@ -8,6 +8,7 @@ import type { RootState } from '../../store/configureStore';
 import type { CourseBookRecord, SectionInfo } from '../../store/types';
 import { emitter, type Subscription } from '../../utils/emitter';
 import { MyToast } from '../../utils/MyToast';
+import { replyText } from '../../utils/replyText';
 import { CourseCommentWebView } from './CourseCommentWebView';
 import { CourseWebView } from './CourseWebView';
 import { isSectionInfo } from './readerPages';
@@ -92,7 +93,7 @@ export class CourseTabModalWebViewView extends Component<Props, State> {
         if (reply.success === true) {
           if (isSectionInfo(reply.data)) record = reply.data;
         } else {
-          MyToast.toastShort(reply.message);
+          MyToast.toastShort(replyText(reply.message, '请求失败！'));
         }
       },
     );

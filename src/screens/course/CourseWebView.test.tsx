@@ -306,7 +306,12 @@ describe('note', () => {
     await waitFor(() =>
       expect(view.currentRoute()).toEqual({
         name: 'CourseNote',
-        params: { url: SECTION_PAGE, noteTitle: '记笔记', bookId: 101 },
+        params: {
+          url: SECTION_PAGE,
+          noteTitle: '记笔记',
+          bookId: 101,
+          sectionInfo: expect.objectContaining({ mainUrl: SECTION_PAGE }),
+        },
       }),
     );
   });

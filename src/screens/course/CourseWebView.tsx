@@ -38,6 +38,7 @@ import {
   isSectionPage,
   type SectionInfoOwner,
 } from './readerPages';
+import { reportedMainUrl } from './sectionReports';
 
 export const RELOAD_COURSE_WEB_VIEW = 'reloadCourseWebView';
 export const COURSE_CONTENT_CLOSE_LOADDING = 'CourseContentCloseLoadding';
@@ -52,12 +53,10 @@ export interface ReaderRouteNavigation extends ReaderNavigation, SectionInfoOwne
   goBack(): void;
   /** The hosting screen's drawer, when it has one. */
   openDrawer?: () => void;
-  /** True once after the reader's drawer chose a section (the page is then shown even if unchanged). */
-  takeSectionChoice?: () => boolean;
 }
 
 export interface ReaderRoute {
-  params?: { sectionInfo?: SectionInfo } | Readonly<object>;
+  params?: { sectionInfo?: SectionInfo; sectionChoice?: number } | Readonly<object>;
 }
 
 export interface CourseWebViewOwnProps {
@@ -95,6 +94,10 @@ function routeRecord(route: ReaderRoute): SectionInfo | undefined {
   const params = route.params as { sectionInfo?: unknown } | undefined;
   const value = params?.sectionInfo;
   return typeof value === 'object' && value !== null ? (value as SectionInfo) : undefined;
+}
+
+function choiceOf(route: ReaderRoute): unknown {
+  return (route.params as { sectionChoice?: unknown } | undefined)?.sectionChoice;
 }
 
 function urlOf(record: SectionInfo | undefined): string {
@@ -141,7 +144,8 @@ export class CourseWebViewView extends Component<Props, State> {
     if (prevProps.route.params === this.props.route.params) return;
     // The record was set again: show its address, loading it when it changed or a reload was asked.
     const url = urlOf(this.record());
-    const chosen = this.props.navigation.takeSectionChoice?.() === true;
+    // A section chosen in the drawer is shown even when the page had moved on from it by itself.
+    const chosen = choiceOf(prevProps.route) !== choiceOf(this.props.route);
     if (url !== this.lastGivenUrl || this.reloadOnNextSet || (chosen && url !== this.state.currentUrl)) {
       this.reloadOnNextSet = false;
       this.lastGivenUrl = url;
@@ -178,6 +182,8 @@ export class CourseWebViewView extends Component<Props, State> {
   };
 
   reloadWebView = () => {
+    // No page to reload: whoever waits for its load end hears at once.
+    if (!this.web.current) emitter.emit(COURSE_CONTENT_CLOSE_LOADDING);
     this.web.current?.injectJavaScript(SCRIPT_RELOAD);
   };
 
@@ -234,8 +240,14 @@ export class CourseWebViewView extends Component<Props, State> {
     }
     const record = this.record();
     if (isCurrentUserVip(record)) {
-      // Without a course number the editor opens without one.
-      const params = { url: record?.mainUrl, noteTitle: '记笔记', bookId: bookInfo?.bookId };
+      // Without a course number the editor opens without one. The note is filed on the main page
+      // that the page on screen reports, which may still be on its way.
+      const params = {
+        url: reportedMainUrl(record),
+        noteTitle: '记笔记',
+        bookId: bookInfo?.bookId,
+        sectionInfo: record,
+      };
       navigation.navigate('CourseNote', params as RootStackParamList['CourseNote']);
     } else {
       MyToast.toastShort(TEXT_NOTE_VIP_ONLY);
@@ -356,7 +368,7 @@ export class CourseWebViewView extends Component<Props, State> {
       <View style={styles.page}>
         <ModalLoadding visible={this.state.isLoading} loadingText="加载中...." />
         <MaximaStandInControl />
-        {this.state.loadFailed ? (
+        {this.state.loadFailed || !isPageAddress(this.lastGivenUrl) ? (
           this.renderError()
         ) : (
           <TokenWebView

@@ -13,6 +13,7 @@ import type { AppDispatch, RootState } from '../../store/configureStore';
 import { setCourseCurrentUrl } from '../../store/actions/courseAction';
 import type { CourseBookRecord, SectionInfo, SubPageType } from '../../store/types';
 import { emitter } from '../../utils/emitter';
+import { markSectionMoved, nextSectionChoice } from './sectionReports';
 
 /** Position (within one list) -> open flag. */
 export type OpenMap = OpenState;
@@ -178,9 +179,13 @@ export class DirectoryTreeView extends Component<Props, State> {
     const url = textOf(leaf.url);
     if (isDrawer) {
       const sectionInfo = this.props.route?.params?.sectionInfo;
-      if (sectionInfo) sectionInfo.url = url;
+      if (sectionInfo) {
+        sectionInfo.url = url;
+        markSectionMoved(sectionInfo);
+      }
       navigation.setParams({
         sectionInfo,
+        sectionChoice: nextSectionChoice(),
         firstMemberOpened: this.state.memberOpened,
         secondMemberOpened: openMap,
       });

@@ -4,6 +4,7 @@
  * view at hand. Texts a page sends to say yes or no are only compared with "true" and "false".
  * Messages reach here only from pages on the service's own hosts (TokenWebView drops the others).
  */
+import { reportSection } from './sectionReports';
 import { StackActions, type NavigationProp } from '@react-navigation/native';
 import { AppState, type AppStateStatus } from 'react-native';
 
@@ -18,6 +19,7 @@ import type { CourseBookRecord, SectionInfo, UserRecord } from '../../store/type
 import { DataUtils } from '../../utils/DataUtils';
 import { emitter } from '../../utils/emitter';
 import { MyToast } from '../../utils/MyToast';
+import { replyText } from '../../utils/replyText';
 import { dialogPageUrl, plainHttpBase } from './readerPages';
 
 export type ReaderView = 'CourseWebView' | 'CourseModalWebView' | 'CourseCommentWebView';
@@ -211,6 +213,7 @@ export function handleReaderMessage(message: string, host: ReaderBridgeHost): Re
       sectionInfo.Authority = authority;
       sectionInfo.mainUrl = mainUrl;
       sectionInfo.helpUrl = helpUrl;
+      reportSection(sectionInfo);
       host.setSectionInfoAgain();
       break;
     }
@@ -279,7 +282,7 @@ export async function handleMaxima(message: string, setLoading: (on: boolean) =>
               found = true;
             }
           } else {
-            MyToast.toastShort(typeof reply.message === 'string' ? reply.message : '');
+            MyToast.toastShort(replyText(reply.message, TEXT_MAXIMA_FAILED));
           }
         },
         fail: () => {

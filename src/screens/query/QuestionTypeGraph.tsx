@@ -11,6 +11,7 @@ import { request } from '../../net/HttpRequest';
 import { type BarChartOption, Chart } from '../../platform/chart';
 import { emitter } from '../../utils/emitter';
 import { MyToast } from '../../utils/MyToast';
+import { replyText } from '../../utils/replyText';
 
 /** One row of the chart reply: a question-type section of the papers and its number of questions. */
 export interface ExamPaperTopicRecord {
@@ -148,7 +149,7 @@ export class QuestionTypeGraphView extends Component<Props, State> {
               const rows = asTopicRows(reply.data);
               if (rows && this.mounted) this.setState({ rows });
             } else {
-              MyToast.toastShort(typeof reply.message === 'string' ? reply.message : '');
+              MyToast.toastShort(replyText(reply.message, '请求失败！'));
             }
           },
           fail: () => {

@@ -17,6 +17,7 @@ import {
 import type { RootState } from '../../store/configureStore';
 import type { CartItem, CourseBookRecord, UserRecord } from '../../store/types';
 import { MyToast } from '../../utils/MyToast';
+import { replyText } from '../../utils/replyText';
 import { CartItemView } from './CartItemView';
 import { CheckBox } from './CheckBox';
 import { CouponCardList } from './CouponCardList';
@@ -137,7 +138,7 @@ class CheckOrderScreen extends Component<Props, State> {
         if (outcome.reply.success && isRecord(outcome.reply.data)) {
           this.props.navigation.navigate('OrderPay', { orderInfo: outcome.reply.data });
         } else if (!outcome.reply.success) {
-          MyToast.toastShort(outcome.reply.message);
+          MyToast.toastShort(replyText(outcome.reply.message, '请求失败！'));
         } else {
           MyToast.toastShort('出错了');
         }

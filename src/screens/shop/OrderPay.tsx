@@ -20,6 +20,7 @@ import { getCartList, getOrderPayTips } from '../../store/actions/mineAction';
 import type { RootState } from '../../store/configureStore';
 import type { UserRecord } from '../../store/types';
 import { MyToast } from '../../utils/MyToast';
+import { replyText } from '../../utils/replyText';
 import { CheckBox } from './CheckBox';
 import { TipsParagraph } from './CheckOrder';
 import { PaymentKinds, type PaymentKind } from './payKinds';
@@ -137,7 +138,7 @@ class OrderPayScreen extends Component<Props, State> {
     const outcome = await shopRequest(constant.orderPayUrl, { payType, orderId }, this.props.user);
     if (outcome.kind !== 'reply') return undefined;
     if (!outcome.reply.success) {
-      MyToast.toastShort(outcome.reply.message);
+      MyToast.toastShort(replyText(outcome.reply.message, '请求失败！'));
       return undefined;
     }
     return outcome.reply.data;
