@@ -7,6 +7,7 @@ import type { StackScreenProps } from '../../app/routeParams';
 import { Feather } from '../../components/icons';
 import { ModalLoadding } from '../../components/ModalLoadding';
 import { constant } from '../../config/constant';
+import { SubmitOnce } from '../../net/submitOnce';
 import { EXCLAIMED_TOASTS, requestWithToast } from '../../net/requestWithToast';
 import { showAlert } from '../../platform/alert';
 import { getBookNoteList } from '../../store/actions/courseAction';
@@ -58,6 +59,7 @@ export class CourseNoteView extends Component<Props, State> {
   });
 
   private unmounted = false;
+  private readonly submitGate = new SubmitOnce();
 
   constructor(props: Props) {
     super(props);
@@ -83,7 +85,7 @@ export class CourseNoteView extends Component<Props, State> {
       return;
     }
     const isNew = noteId === 0 || noteId === '0';
-    void this.submit(constant.updateBookNote, isNew ? { url, content } : { noteId, content });
+    this.submit(constant.updateBookNote, isNew ? { url, content } : { noteId, content });
   };
 
   del = () => {
@@ -94,10 +96,15 @@ export class CourseNoteView extends Component<Props, State> {
   };
 
   delNote = () => {
-    void this.submit(constant.delBookNote, { noteId: this.state.noteId });
+    this.submit(constant.delBookNote, { noteId: this.state.noteId });
   };
 
-  private async submit(url: string, data: Record<string, unknown>) {
+  /** Saving and deleting share one gate: presses while either is under way send nothing. */
+  private submit(url: string, data: Record<string, unknown>): void {
+    this.submitGate.run(() => this.send(url, data));
+  }
+
+  private async send(url: string, data: Record<string, unknown>) {
     const { user } = this.props;
     this.setState({ isLoading: true });
     let done = false;
