@@ -292,6 +292,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buttonBusy: { opacity: 0.6 },
+  // TouchableOpacity owns its opacity, so a busy button is dimmed through its colour.
+  buttonBusy: { backgroundColor: '#8dd68c' },
   buttonText: { color: '#FFFFFF', fontSize: 17 },
 });
