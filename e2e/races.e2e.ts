@@ -88,12 +88,13 @@ describe('races', () => {
     await byTestId(page, 'apply-exchange-submit').click({ force: true });
     await byTestId(page, 'apply-success').waitFor({ timeout: 10_000 });
     await page.waitForTimeout(500);
+    // Counted, not listed: a logged call carries its headers.
     expect(
       h.service
         .log()
         .slice(since)
-        .filter((e) => e.path === path),
-    ).toHaveLength(1);
+        .filter((e) => e.path === path).length,
+    ).toBe(1);
     await shot(page, 'races-exchange-once');
 
     await tapTestId(page, 'apply-success-close');
