@@ -31,6 +31,7 @@ import {
 } from 'react-native';
 
 import { request } from '../net/HttpRequest';
+import { LatestReply, type ReplyTicket } from '../net/latestReply';
 import type { UserRecord } from '../store/types';
 import { MyToast } from '../utils/MyToast';
 import { ListStateFooter } from './ListStateFooter';
@@ -200,12 +201,16 @@ export interface PagedListHost<T> {
 export type PageFetcher<T> = (page: number) => Promise<T[] | null>;
 
 /**
- * The page counter and the two load steps of one list instance. Every reply is applied when it
- * arrives. A failed further page gives its number back, so the retry asks for that page again.
+ * The page counter and the two load steps of one list instance. Only the reply to the newest
+ * request is applied: a first page asked again (a new filter, a pull) makes every earlier reply
+ * stale, and a further page is not asked while another request is under way. A failed further page
+ * gives its number back, so the retry asks for that page again.
  */
 export class PagedListLoader<T> {
   /** The last page asked for, counted from 1. */
   page = 1;
+  private readonly replies = new LatestReply();
+  private underWay: ReplyTicket | null = null;
 
   constructor(
     private readonly host: PagedListHost<T>,
@@ -213,26 +218,33 @@ export class PagedListLoader<T> {
   ) {}
 
   requestFirstPage = async (): Promise<void> => {
+    const ticket = this.start();
     try {
       this.host.update({ refreshState: 'HeaderRefreshing' });
       this.page = 1;
       const rows = await this.fetchPage(1);
+      if (!this.settle(ticket)) return;
       if (rows === null) this.host.update({ data: [], refreshState: 'Failure' });
       else if (rows.length === 0) this.host.update({ data: [], refreshState: 'EmptyData' });
       else this.host.update({ data: rows, refreshState: 'Idle' });
     } catch (error) {
+      if (!this.settle(ticket)) return;
       console.log('list page failed', describeError(error));
       this.host.update({ refreshState: 'Failure' });
     }
   };
 
   requestNextPage = async (): Promise<void> => {
+    // The rows that page would follow are not settled yet.
+    if (this.underWay?.current) return;
+    const ticket = this.start();
     let asked: number | null = null;
     try {
       this.host.update({ refreshState: 'FooterRefreshing' });
       this.page += 1;
       asked = this.page;
       const rows = await this.fetchPage(asked);
+      if (!this.settle(ticket)) return;
       if (rows === null) {
         this.giveBack(asked);
         this.host.update({ refreshState: 'Failure' });
@@ -242,11 +254,25 @@ export class PagedListLoader<T> {
         this.host.update({ data: [...this.host.getRows(), ...rows], refreshState: 'Idle' });
       }
     } catch (error) {
+      if (!this.settle(ticket)) return;
       console.log('list page failed', describeError(error));
       if (asked !== null) this.giveBack(asked);
       this.host.update({ refreshState: 'Failure' });
     }
   };
+
+  private start(): ReplyTicket {
+    const ticket = this.replies.next();
+    this.underWay = ticket;
+    return ticket;
+  }
+
+  /** Whether the reply of `ticket` may change the list; it ends the request either way. */
+  private settle(ticket: ReplyTicket): boolean {
+    if (!ticket.current) return false;
+    this.underWay = null;
+    return true;
+  }
 
   // Only when no newer load has moved the counter meanwhile.
   private giveBack(asked: number): void {
@@ -259,15 +285,16 @@ export class PagedListLoader<T> {
  * everything, reaching the end only settles the footer.
  */
 export class WholeListLoader<T> {
+  private readonly first: PagedListLoader<T>;
+
   constructor(
     private readonly host: PagedListHost<T>,
-    private readonly fetchAll: () => Promise<T[] | null>,
-  ) {}
+    fetchAll: () => Promise<T[] | null>,
+  ) {
+    this.first = new PagedListLoader<T>(host, () => fetchAll());
+  }
 
-  requestFirstPage = async (): Promise<void> => {
-    const first = new PagedListLoader<T>(this.host, () => this.fetchAll());
-    await first.requestFirstPage();
-  };
+  requestFirstPage = (): Promise<void> => this.first.requestFirstPage();
 
   requestNextPage = (): void => {
     if (this.host.getRows().length > 0) this.host.update({ refreshState: 'NoMoreData' });

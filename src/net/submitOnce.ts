@@ -20,22 +20,40 @@ export class SubmitOnce {
    * `work` is swallowed here (its own callbacks already told the user).
    */
   run(work: () => Promise<unknown> | unknown): boolean {
-    if (this.running) return false;
+    const outcome = this.attempt(work);
+    if (outcome === null) return false;
+    outcome.catch(() => undefined);
+    return true;
+  }
+
+  /**
+   * Like `run`, for a caller that needs the work's result: its completion, or null when the press
+   * was ignored. The gate opens before the completion settles.
+   */
+  attempt<T>(work: () => Promise<T> | T): Promise<T> | null {
+    if (this.running) return null;
     this.running = true;
     this.notify(true);
-    let pending: Promise<unknown>;
+    let pending: Promise<T>;
     try {
       pending = Promise.resolve(work());
     } catch (err) {
       pending = Promise.reject(err);
     }
-    pending
-      .catch(() => undefined)
-      .finally(() => {
-        this.running = false;
-        this.notify(false);
-      });
-    return true;
+    const open = () => {
+      this.running = false;
+      this.notify(false);
+    };
+    return pending.then(
+      (value) => {
+        open();
+        return value;
+      },
+      (err: unknown) => {
+        open();
+        throw err;
+      },
+    );
   }
 
   private notify(busy: boolean): void {

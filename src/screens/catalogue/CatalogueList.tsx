@@ -17,6 +17,7 @@ import { SpacingBand } from '../../components/SpacingBand';
 import { colors } from '../../components/theme';
 import { Heading1, Heading2, Paragraph } from '../../components/typography';
 import { constant } from '../../config/constant';
+import { LatestReply } from '../../net/latestReply';
 import type { CatalogueGroup, CourseBookRecord } from '../../store/types';
 import { CatalogueRefreshList, type RefreshState } from './CatalogueRefreshList';
 import type { CatalogueNavigation } from './catalogueNavigation';
@@ -85,6 +86,8 @@ export class CatalogueList extends Component<Props, State> {
   private sortButton: View | null = null;
   private measureTimer: ReturnType<typeof setTimeout> | null = null;
   private mounted = false;
+  /** Only the list of the newest filter and sort counts. */
+  private readonly replies = new LatestReply();
 
   constructor(props: Props) {
     super(props);
@@ -130,17 +133,18 @@ export class CatalogueList extends Component<Props, State> {
   };
 
   requestFirstPage = async (subType?: string, sortLabel?: string): Promise<void> => {
+    const ticket = this.replies.next();
     this.setState({ refreshState: 'HeaderRefreshing' });
     try {
       const rows = await this.requestData(subType, sortLabel);
-      if (!this.mounted) return;
+      if (!this.mounted || !ticket.current) return;
       this.setState({
         rows,
         refreshState: rows === null ? 'Failure' : rows.length === 0 ? 'EmptyData' : 'Idle',
       });
     } catch (error) {
       console.log('fetcher call error', error);
-      if (this.mounted) this.setState({ refreshState: 'Failure' });
+      if (this.mounted && ticket.current) this.setState({ refreshState: 'Failure' });
     }
   };
 

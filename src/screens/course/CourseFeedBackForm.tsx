@@ -5,6 +5,7 @@ import { connect, type ConnectedProps } from 'react-redux';
 import { FontAwesome, Ionicons } from '../../components/icons';
 import { ModalLoadding } from '../../components/ModalLoadding';
 import { constant } from '../../config/constant';
+import { SubmitOnce } from '../../net/submitOnce';
 import { pickImages } from '../../platform/imagePicker';
 import type { RootState } from '../../store/configureStore';
 import type { UserRecord } from '../../store/types';
@@ -57,6 +58,8 @@ const EMPTY: Pick<State, 'title' | 'issue' | 'images'> = { title: '', issue: '',
 /** Section feedback of a member: title, question and up to three pictures, sent in one upload. */
 export class CourseFeedBackFormView extends Component<Props, State> {
   override state: State = { ...EMPTY, isLoading: false };
+  /** One submit at a time: presses while it is under way (the overlay is up) send nothing. */
+  private readonly submitGate = new SubmitOnce();
   private unmounted = false;
 
   override componentWillUnmount() {
@@ -198,7 +201,7 @@ export class CourseFeedBackFormView extends Component<Props, State> {
           <TouchableOpacity
             testID="feedback-submit"
             style={styles.submit}
-            onPress={() => void this.SubmitData()}
+            onPress={() => this.submitGate.run(this.SubmitData)}
           >
             <Text style={styles.submitText}>提交</Text>
           </TouchableOpacity>

@@ -7,6 +7,7 @@ import type { StackScreenProps } from '../../app/routeParams';
 import { Feather } from '../../components/icons';
 import { ModalLoadding } from '../../components/ModalLoadding';
 import { constant } from '../../config/constant';
+import { SubmitOnce } from '../../net/submitOnce';
 import { EXCLAIMED_TOASTS, requestWithToast } from '../../net/requestWithToast';
 import { showAlert } from '../../platform/alert';
 import { getBookNoteList } from '../../store/actions/courseAction';
@@ -60,6 +61,7 @@ export class CourseNoteView extends Component<Props, State> {
   });
 
   private unmounted = false;
+  private readonly submitGate = new SubmitOnce();
 
   constructor(props: Props) {
     super(props);
@@ -86,10 +88,11 @@ export class CourseNoteView extends Component<Props, State> {
     }
     const isNew = noteId === 0 || noteId === '0';
     if (!isNew) {
-      void this.submit(constant.updateBookNote, { noteId, content });
+      this.submit(constant.updateBookNote, { noteId, content });
       return;
     }
-    void this.saveNew(url, content);
+    // The wait for the page's report is part of the submit: presses meanwhile send nothing.
+    this.submitGate.run(() => this.saveNew(url, content));
   };
 
   /**
@@ -109,7 +112,7 @@ export class CourseNoteView extends Component<Props, State> {
       MyToast.toastShort(TEXT_PAGE_NOT_READY);
       return;
     }
-    void this.submit(constant.updateBookNote, { url, content });
+    await this.send(constant.updateBookNote, { url, content });
   }
 
   del = () => {
@@ -120,10 +123,15 @@ export class CourseNoteView extends Component<Props, State> {
   };
 
   delNote = () => {
-    void this.submit(constant.delBookNote, { noteId: this.state.noteId });
+    this.submit(constant.delBookNote, { noteId: this.state.noteId });
   };
 
-  private async submit(url: string, data: Record<string, unknown>) {
+  /** Saving and deleting share one gate: presses while either is under way send nothing. */
+  private submit(url: string, data: Record<string, unknown>): void {
+    this.submitGate.run(() => this.send(url, data));
+  }
+
+  private async send(url: string, data: Record<string, unknown>) {
     const { user } = this.props;
     this.setState({ isLoading: true });
     let done = false;

@@ -6,6 +6,7 @@ import { connect, type ConnectedProps } from 'react-redux';
 import type { StackScreenProps } from '../../app/routeParams';
 import { Validator } from '../../components/Validator';
 import { constant } from '../../config/constant';
+import { SubmitOnce } from '../../net/submitOnce';
 import type { RootState } from '../../store/configureStore';
 import { memberHeaderOptions } from './accountExtrasHeader';
 import {
@@ -35,6 +36,7 @@ interface State {
   phone: string;
   email: string;
   area: string;
+  submitting: boolean;
   address: string;
   areaPickerVisible: boolean;
 }
@@ -48,6 +50,9 @@ export class ApplyExchangeFormView extends Component<Props, State> {
 
   private readonly product: Gift;
 
+  /** One application per press: a second tap while it is being sent sends nothing. */
+  private readonly submit = new SubmitOnce((submitting) => this.setState({ submitting }));
+
   constructor(props: Props) {
     super(props);
     const applicant = isRecord(props.route.params.user) ? props.route.params.user : {};
@@ -57,6 +62,7 @@ export class ApplyExchangeFormView extends Component<Props, State> {
       phone: startValue(applicant, 'MobileCode'),
       email: startValue(applicant, 'email'),
       area: AREA_PROMPT,
+      submitting: false,
       address: '',
       areaPickerVisible: false,
     };
@@ -77,11 +83,13 @@ export class ApplyExchangeFormView extends Component<Props, State> {
       [!Validator.checkStrIsNull(address), '请输入详细地址'],
     ]);
     if (!valid) return;
-    void postApplication(
-      constant.applyExchangeUrl,
-      { trueName, phone, email, area, address, giftId: textOf(this.product.GiftID) },
-      this.props.user,
-      () => this.props.navigation.navigate('ApplySuccess'),
+    this.submit.run(() =>
+      postApplication(
+        constant.applyExchangeUrl,
+        { trueName, phone, email, area, address, giftId: textOf(this.product.GiftID) },
+        this.props.user,
+        () => this.props.navigation.navigate('ApplySuccess'),
+      ),
     );
   };
 
@@ -111,6 +119,7 @@ export class ApplyExchangeFormView extends Component<Props, State> {
       <ApplyFormPage
         testID="apply-exchange"
         onSubmit={this.formSubmit}
+        submitting={this.state.submitting}
         pickers={
           <AreaPicker
             visible={this.state.areaPickerVisible}

@@ -5,6 +5,7 @@ import { connect, type ConnectedProps } from 'react-redux';
 import type { StackScreenProps } from '../../app/routeParams';
 import { Validator } from '../../components/Validator';
 import { constant } from '../../config/constant';
+import { SubmitOnce } from '../../net/submitOnce';
 import { WheelPicker } from '../../platform/regionPicker';
 import type { RootState } from '../../store/configureStore';
 import { memberHeaderOptions } from './accountExtrasHeader';
@@ -40,6 +41,7 @@ interface State {
   phone: string;
   email: string;
   area: string;
+  submitting: boolean;
   picker: 'sex' | 'area' | null;
 }
 
@@ -49,6 +51,9 @@ export class ApplyPartTimeFormView extends Component<Props, State> {
     navigation,
   }: StackScreenProps<'ApplyPartTimeForm'>): StackNavigationOptions =>
     memberHeaderOptions('申请兼职推广', navigation, 'apply-part-time-back');
+
+  /** One application per press: a second tap while it is being sent sends nothing. */
+  private readonly submit = new SubmitOnce((submitting) => this.setState({ submitting }));
 
   constructor(props: Props) {
     super(props);
@@ -61,6 +66,7 @@ export class ApplyPartTimeFormView extends Component<Props, State> {
       phone: startValue(applicant, 'MobileCode'),
       email: startValue(applicant, 'email'),
       area: AREA_PROMPT,
+      submitting: false,
       picker: null,
     };
   }
@@ -83,11 +89,13 @@ export class ApplyPartTimeFormView extends Component<Props, State> {
       [area !== AREA_PROMPT, '请选择所在区域'],
     ]);
     if (!valid) return;
-    void postApplication(
-      constant.applyPartTimeFormSubmitUrl,
-      { trueName, sex, workSection, jobPost, phone, email, area },
-      this.props.user,
-      () => this.props.navigation.navigate('ApplySuccess'),
+    this.submit.run(() =>
+      postApplication(
+        constant.applyPartTimeFormSubmitUrl,
+        { trueName, sex, workSection, jobPost, phone, email, area },
+        this.props.user,
+        () => this.props.navigation.navigate('ApplySuccess'),
+      ),
     );
   };
 
@@ -97,6 +105,7 @@ export class ApplyPartTimeFormView extends Component<Props, State> {
       <ApplyFormPage
         testID="apply-part-time"
         onSubmit={this.formSubmit}
+        submitting={this.state.submitting}
         pickers={
           <>
             <WheelPicker

@@ -8,6 +8,7 @@ import { Ionicons } from '../../components/icons';
 import { ModalLoadding } from '../../components/ModalLoadding';
 import { Validator } from '../../components/Validator';
 import { constant } from '../../config/constant';
+import { SubmitOnce } from '../../net/submitOnce';
 import { getDeviceFields } from '../../platform/deviceInfo';
 import { pickImages, type PickedImage } from '../../platform/imagePicker';
 import type { RootState } from '../../store/configureStore';
@@ -46,6 +47,8 @@ export class FeedBackView extends Component<Props, State> {
     memberHeaderOptions('意见反馈', navigation, 'feedback-back');
 
   override state: State = { issue: '', contact: '', images: [], isLoading: false };
+  /** One submit at a time: presses while it is under way (the overlay is up) send nothing. */
+  private readonly submitGate = new SubmitOnce();
   private mounted = false;
 
   override componentDidMount() {
@@ -159,7 +162,11 @@ export class FeedBackView extends Component<Props, State> {
             onChangeText={(text) => this.setState({ contact: text })}
             testID="feedback-contact"
           />
-          <GreenButton title="提交反馈" onPress={() => void this.SubmitData()} testID="feedback-submit" />
+          <GreenButton
+            title="提交反馈"
+            onPress={() => this.submitGate.run(this.SubmitData)}
+            testID="feedback-submit"
+          />
         </ScrollView>
         <ModalLoadding visible={isLoading} loadingText="提交中...." />
       </View>

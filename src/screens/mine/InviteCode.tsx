@@ -9,6 +9,7 @@ import { ModalLoadding } from '../../components/ModalLoadding';
 import { colors } from '../../components/theme';
 import { constant } from '../../config/constant';
 import { refreshUserInfo } from '../../net/loginAction';
+import { SubmitOnce } from '../../net/submitOnce';
 import { PLAIN_TOASTS, requestYesNo } from '../../net/requestWithToast';
 import type { AppDispatch, RootState } from '../../store/configureStore';
 import type { UserRecord } from '../../store/types';
@@ -46,6 +47,8 @@ export class InviteCodeView extends Component<Props, State> {
     memberHeaderOptions('激活推荐码', navigation, 'invite-code-back');
 
   override state: State = { isLoading: false };
+  /** One submit at a time: presses while it is under way (the overlay is up) send nothing. */
+  private readonly submitGate = new SubmitOnce();
   private mounted = false;
 
   override componentDidMount() {
@@ -87,7 +90,11 @@ export class InviteCodeView extends Component<Props, State> {
             scalesPageToFit
           />
         </View>
-        <GreenButton title="立即加入" onPress={() => void this.submitBtn()} testID="invite-code-join" />
+        <GreenButton
+          title="立即加入"
+          onPress={() => this.submitGate.run(this.submitBtn)}
+          testID="invite-code-join"
+        />
         <Text style={styles.agreement}>
           申请加入表示您同意
           <Text

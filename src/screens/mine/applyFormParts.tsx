@@ -107,24 +107,31 @@ export function FormChoiceRow({ label, text, prompt, onPress, testID }: ChoiceRo
   );
 }
 
-/** The green full-width button of the member forms; `style` moves or reshapes it. */
+/**
+ * The green full-width button of the member forms; `style` moves or reshapes it. While `busy` (its
+ * submit under way) it is dimmed and takes no presses.
+ */
 export function GreenButton({
   title,
   onPress,
   testID,
   style,
+  busy = false,
 }: {
   title: string;
   onPress: () => void;
   testID: string;
   style?: StyleProp<ViewStyle>;
+  busy?: boolean;
 }) {
   return (
     <TouchableOpacity
-      style={[styles.button, style]}
+      style={[styles.button, style, busy ? styles.buttonBusy : null]}
       onPress={onPress}
+      disabled={busy}
       testID={testID}
       accessibilityRole="button"
+      accessibilityState={{ disabled: busy, busy }}
     >
       <Text style={styles.buttonText}>{title}</Text>
     </TouchableOpacity>
@@ -211,11 +218,14 @@ export function AreaPicker({
 export function ApplyFormPage({
   testID,
   onSubmit,
+  submitting = false,
   children,
   pickers,
 }: {
   testID: string;
   onSubmit: () => void;
+  /** The application is being sent: the button is dimmed and ignores presses. */
+  submitting?: boolean;
   children: ReactNode;
   pickers: ReactNode;
 }) {
@@ -225,7 +235,7 @@ export function ApplyFormPage({
         <FormNotice text={NOTICE_TRUE_DATA} />
         {children}
         <FormNotice text={NOTICE_AFTER_APPLY} />
-        <GreenButton title="申请" onPress={onSubmit} testID={`${testID}-submit`} />
+        <GreenButton title="申请" onPress={onSubmit} busy={submitting} testID={`${testID}-submit`} />
       </ScrollView>
       {pickers}
     </View>
@@ -282,5 +292,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  // TouchableOpacity owns its opacity, so a busy button is dimmed through its colour.
+  buttonBusy: { backgroundColor: '#8dd68c' },
   buttonText: { color: '#FFFFFF', fontSize: 17 },
 });

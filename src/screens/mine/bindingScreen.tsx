@@ -6,6 +6,7 @@ import { connect, type ConnectedProps } from 'react-redux';
 import type { RootStackParamList, StackScreenProps } from '../../app/routeParams';
 import { colors } from '../../components/theme';
 import { checkNumber } from '../../components/Validator';
+import { SubmitOnce } from '../../net/submitOnce';
 import { getUserInfoVO } from '../../store/actions/mineAction';
 import type { RootState } from '../../store/configureStore';
 import { MyToast } from '../../utils/MyToast';
@@ -108,6 +109,9 @@ export function bindingScreen<K extends BindingRoute>(kind: BindingKind<K>) {
       };
     }
 
+    /** The code request and the submit share the overlay: one request at a time, taps meanwhile send nothing. */
+    private readonly requestGate = new SubmitOnce();
+
     override componentWillUnmount() {
       this.unmounted = true;
       this.countdown.dispose();
@@ -194,7 +198,7 @@ export function bindingScreen<K extends BindingRoute>(kind: BindingKind<K>) {
             textColor: verifying ? colors.gray : '#000000',
           }}
           codeButtonText={btnValCodeText}
-          onGetCode={() => void this.getValCode()}
+          onGetCode={() => this.requestGate.run(this.getValCode)}
           valCode={valCode}
           onValCodeChange={(value) => this.setState({ valCode: value })}
           valCodeKeyboard={kind.valCodeKeyboard}
@@ -203,7 +207,7 @@ export function bindingScreen<K extends BindingRoute>(kind: BindingKind<K>) {
           captchaUri={calCodeImg}
           onCaptchaPress={this.refreshCaptcha}
           submitTitle={verifying ? '验证' : '确定'}
-          onSubmit={() => void this.submitBtn()}
+          onSubmit={() => this.requestGate.run(this.submitBtn)}
         />
       );
     }

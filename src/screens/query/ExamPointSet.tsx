@@ -6,9 +6,12 @@ import { connect, type ConnectedProps } from 'react-redux';
 import type { StackScreenProps } from '../../app/routeParams';
 import { DividerLine } from '../../components/DividerLine';
 import { Feather, FontAwesome } from '../../components/icons';
+import { LOADDING_RESET_TIMER, LoadingRetryView } from '../../components/LoadingRetryView';
 import { getMajorExamPointList } from '../../store/actions/courseAction';
 import type { AppDispatch, RootState } from '../../store/configureStore';
 import type { CourseBookRecord, SubPageType } from '../../store/types';
+import { emitter } from '../../utils/emitter';
+import { OwnStoredList } from './ownStoredList';
 
 /** One exam point of a page; `IsKeyPoint` "1" marks a main exam point. */
 export interface MajorExamPointRecord {
@@ -38,6 +41,8 @@ type Props = StackScreenProps<'ExamPointSet'> & ConnectedProps<typeof connector>
 interface State {
   /** The chosen exam points, in the order they joined, each with its own flag. */
   selected: MajorExamPointRecord[];
+  /** Whether the stored list answers this screen's page (else another page's list may be there). */
+  shown: boolean;
 }
 
 /** Choice of the main exam points of one page; confirming lists their topics. */
@@ -59,16 +64,36 @@ export class ExamPointSetView extends Component<Props, State> {
     ),
   });
 
-  override state: State = { selected: [] };
+  override state: State = { selected: [], shown: false };
+
+  private readonly ownList = new OwnStoredList<unknown>(
+    () => {
+      const { PageTypeEng, SourceID, BookID } = this.props.route.params;
+      return this.props.getMajorExamPointList({
+        pageType: PageTypeEng,
+        pageId: SourceID,
+        fromBookId: BookID,
+        useType: '相关知识点',
+      });
+    },
+    (shown) => this.setState({ shown }),
+    () => this.props.majorExamPointList,
+  );
+
+  private unsubscribe: (() => void)[] = [];
 
   override componentDidMount() {
-    const { PageTypeEng, SourceID, BookID } = this.props.route.params;
-    this.props.getMajorExamPointList({
-      pageType: PageTypeEng,
-      pageId: SourceID,
-      fromBookId: BookID,
-      useType: '相关知识点',
-    });
+    const { navigation } = this.props;
+    this.unsubscribe = [
+      navigation.addListener('blur', this.ownList.onBlur),
+      navigation.addListener('focus', this.ownList.onFocus),
+    ];
+    this.ownList.request();
+  }
+
+  override componentWillUnmount() {
+    this.ownList.stop();
+    for (const off of this.unsubscribe) off();
   }
 
   override componentDidUpdate() {
@@ -78,8 +103,14 @@ export class ExamPointSetView extends Component<Props, State> {
     if (keyPoints.length > 0) this.setState({ selected: keyPoints.map((r) => ({ ...r })) });
   }
 
+  retry = () => {
+    this.ownList.request();
+    emitter.emit(LOADDING_RESET_TIMER);
+  };
+
   /** The stored list; anything but a list shows nothing. */
   rows(): MajorExamPointRecord[] {
+    if (!this.state.shown) return [];
     const list = this.props.majorExamPointList;
     return Array.isArray(list) ? (list.filter(isRecord) as MajorExamPointRecord[]) : [];
   }
@@ -135,6 +166,7 @@ export class ExamPointSetView extends Component<Props, State> {
   };
 
   renderList() {
+    if (!this.state.shown) return <LoadingRetryView retryOnPress={this.retry} />;
     const list = this.props.majorExamPointList;
     if (!Array.isArray(list)) return null;
     const rows = this.rows();

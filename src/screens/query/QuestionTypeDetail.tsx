@@ -11,6 +11,7 @@ import { getQuestionTypeDetailList } from '../../store/actions/courseAction';
 import type { AppDispatch, RootState } from '../../store/configureStore';
 import { emitter } from '../../utils/emitter';
 import { type DirectoryChapter, type DirectoryNavigation, DirectoryTree } from '../course';
+import { OwnStoredList } from './ownStoredList';
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -37,7 +38,7 @@ const connector = connect(mapState, mapDispatch);
 type Props = StackScreenProps<'QuestionTypeDetail'> & ConnectedProps<typeof connector>;
 
 /** The question types of one chapter or section of the chart, as an expandable tree. */
-export class QuestionTypeDetailView extends Component<Props> {
+export class QuestionTypeDetailView extends Component<Props, { shown: boolean }> {
   static navigationOptions = ({
     navigation,
     route,
@@ -63,14 +64,35 @@ export class QuestionTypeDetailView extends Component<Props> {
     setParams: () => undefined,
   };
 
+  override state = { shown: false };
+
+  /** Another group's list may be in the store until this group's reply is there. */
+  private readonly ownList = new OwnStoredList<unknown>(
+    () => {
+      const { name, type, examPapers } = this.props.route.params;
+      return this.props.getQuestionTypeDetailList({ name, type, examPapers });
+    },
+    (shown) => this.setState({ shown }),
+    () => this.props.questionTypeDetailList,
+  );
+
+  private unsubscribe: (() => void)[] = [];
+
   override componentDidMount() {
+    const { navigation } = this.props;
+    this.unsubscribe = [
+      navigation.addListener('blur', this.ownList.onBlur),
+      navigation.addListener('focus', this.ownList.onFocus),
+    ];
     this.getDataList();
   }
 
-  getDataList = () => {
-    const { name, type, examPapers } = this.props.route.params;
-    this.props.getQuestionTypeDetailList({ name, type, examPapers });
-  };
+  override componentWillUnmount() {
+    this.ownList.stop();
+    for (const off of this.unsubscribe) off();
+  }
+
+  getDataList = () => this.ownList.request();
 
   retry = () => {
     this.getDataList();
@@ -103,7 +125,7 @@ export class QuestionTypeDetailView extends Component<Props> {
 
   override render() {
     const list = this.props.questionTypeDetailList;
-    const groups = Array.isArray(list) ? list.filter(isRecord) : [];
+    const groups = this.state.shown && Array.isArray(list) ? list.filter(isRecord) : [];
     if (groups.length === 0) {
       return (
         <View style={styles.container} testID="question-type-detail">

@@ -3,6 +3,7 @@ import type { StackNavigationProp } from '@react-navigation/stack';
 import type { RootStackParamList } from '../../app/routeParams';
 import { constant } from '../../config/constant';
 import { request } from '../../net/HttpRequest';
+import { SubmitOnce } from '../../net/submitOnce';
 import { showAlert, type AlertButton } from '../../platform/alert';
 import type { UserRecord } from '../../store/types';
 import { MyToast } from '../../utils/MyToast';
@@ -32,11 +33,11 @@ interface CartReply {
 type Outcome = { kind: 'reply'; reply: CartReply } | { kind: 'failed' };
 
 // One add-to-cart call at a time, app-wide: a second tap while one is under way sends nothing.
-let inFlight = false;
+const adding = new SubmitOnce();
 
 /** Whether an add-to-cart request is under way. */
 export function isAddingToShoppingCart(): boolean {
-  return inFlight;
+  return adding.busy;
 }
 
 function hasModuleId(moduleId: ModuleId): moduleId is string | number {
@@ -57,29 +58,30 @@ function readReply(reply: unknown): CartReply | null {
   };
 }
 
-function send(fields: Record<string, string>, user: UserRecord): Promise<Outcome> {
-  inFlight = true;
-  return new Promise<Outcome>((resolve) => {
-    request(
-      { url: constant.setShoppingCart, method: 'POST', data: fields, user },
-      {
-        success: (reply) => {
-          const read = readReply(reply);
-          resolve(read ? { kind: 'reply', reply: read } : { kind: 'failed' });
-        },
-        fail: () => resolve({ kind: 'failed' }),
-        timeout: () => resolve({ kind: 'failed' }),
-      },
-    ).then(
-      () => resolve({ kind: 'failed' }),
-      (error: unknown) => {
-        console.log('fetcher call error', error);
-        resolve({ kind: 'failed' });
-      },
-    );
-  }).finally(() => {
-    inFlight = false;
-  });
+/** The call, or null when another add-to-cart call is under way. */
+function send(fields: Record<string, string>, user: UserRecord): Promise<Outcome> | null {
+  return adding.attempt(
+    () =>
+      new Promise<Outcome>((resolve) => {
+        request(
+          { url: constant.setShoppingCart, method: 'POST', data: fields, user },
+          {
+            success: (reply) => {
+              const read = readReply(reply);
+              resolve(read ? { kind: 'reply', reply: read } : { kind: 'failed' });
+            },
+            fail: () => resolve({ kind: 'failed' }),
+            timeout: () => resolve({ kind: 'failed' }),
+          },
+        ).then(
+          () => resolve({ kind: 'failed' }),
+          (error: unknown) => {
+            console.log('fetcher call error', error);
+            resolve({ kind: 'failed' });
+          },
+        );
+      }),
+  );
 }
 
 function fieldsOf(
@@ -143,8 +145,10 @@ export async function addToShoppingCart(
   user: UserRecord,
   afterAdd?: () => void,
 ): Promise<boolean> {
-  if (!hasModuleId(moduleId) || inFlight) return false;
-  const outcome = await send(fieldsOf(moduleId, prdtNum, true), user);
+  if (!hasModuleId(moduleId)) return false;
+  const sent = send(fieldsOf(moduleId, prdtNum, true), user);
+  if (!sent) return false;
+  const outcome = await sent;
   handleOutcome(
     outcome,
     navigation,
@@ -169,8 +173,10 @@ export async function addToShoppingCartConfirm(
   user: UserRecord,
   afterAdd?: () => void,
 ): Promise<boolean> {
-  if (!hasModuleId(moduleId) || inFlight) return false;
-  const outcome = await send(fieldsOf(moduleId, prdtNum, false), user);
+  if (!hasModuleId(moduleId)) return false;
+  const sent = send(fieldsOf(moduleId, prdtNum, false), user);
+  if (!sent) return false;
+  const outcome = await sent;
   handleOutcome(outcome, navigation, null, afterAdd);
   return true;
 }
@@ -185,8 +191,10 @@ export async function renewToShoppingCart(
   user: UserRecord,
   afterAdd?: () => void,
 ): Promise<boolean> {
-  if (!hasModuleId(moduleId) || inFlight) return false;
-  const outcome = await send(fieldsOf(moduleId, prdtNum, true), user);
+  if (!hasModuleId(moduleId)) return false;
+  const sent = send(fieldsOf(moduleId, prdtNum, true), user);
+  if (!sent) return false;
+  const outcome = await sent;
   if (outcome.kind === 'failed') showFailed();
   else if (!outcome.reply.success) showFailed(outcome.reply.message);
   else if (outcome.reply.successType === SUCCESS_ADDED) {

@@ -10,6 +10,7 @@ import { PagedList, PagedListLoader, RefreshState, requestPage } from '../../com
 import { Stepper } from '../../components/Stepper';
 import { colors } from '../../components/theme';
 import { constant } from '../../config/constant';
+import { LatestReply, type ReplyTicket } from '../../net/latestReply';
 import { refreshUserInfo } from '../../net/loginAction';
 import type { RootState } from '../../store/configureStore';
 import type { BookId, CourseBookRecord, UserRecord } from '../../store/types';
@@ -101,6 +102,8 @@ class MyCourseView extends Component<Props, State> {
   private mounted = false;
   private timers = new Set<ReturnType<typeof setTimeout>>();
   private readonly removeFocus: () => void;
+  /** The renewal offer shown is the one of the course tapped last. */
+  private readonly offer = new LatestReply();
 
   private readonly loader = new PagedListLoader<MyCourseItem>(
     {
@@ -127,6 +130,7 @@ class MyCourseView extends Component<Props, State> {
 
   override componentWillUnmount() {
     this.mounted = false;
+    this.offer.cancel();
     this.removeFocus();
     for (const t of this.timers) clearTimeout(t);
     this.timers.clear();
@@ -162,9 +166,9 @@ class MyCourseView extends Component<Props, State> {
     return outcome.reply.data;
   }
 
-  handlerRePay = async (bookId: BookId | undefined) => {
+  handlerRePay = async (bookId: BookId | undefined, ticket: ReplyTicket = this.offer.next()) => {
     const rePayData = await this.requestRePayData(bookId, this.props.user);
-    if (this.mounted) this.setState({ rePayData, moduleIndex: 0, payQuantity: 1 });
+    if (this.mounted && ticket.current) this.setState({ rePayData, moduleIndex: 0, payQuantity: 1 });
   };
 
   isLogin(user: UserRecord): boolean {
@@ -186,8 +190,11 @@ class MyCourseView extends Component<Props, State> {
   }
 
   rePayOnPress(item: MyCourseItem) {
+    // The sheet must not offer the previous course's modules while this one's offer is coming.
+    const ticket = this.offer.next();
+    this.setState({ rePayData: null, moduleIndex: 0, payQuantity: 1 });
     this.sheet.current?.show();
-    this.later(RENEW_DELAY_MS, () => void this.handlerRePay(item.bookInfo.bookId));
+    this.later(RENEW_DELAY_MS, () => void this.handlerRePay(item.bookInfo.bookId, ticket));
   }
 
   settleOnPress = () => {

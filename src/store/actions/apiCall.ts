@@ -1,4 +1,5 @@
 import { request, statusOf } from '../../net/HttpRequest';
+import { latestFor } from '../../net/latestReply';
 import type { UserRecord } from '../types';
 
 /** The reply envelope, read defensively: anything but `success: true` is a refusal. */
@@ -46,30 +47,53 @@ export function describeFailure(reason: unknown): string {
   return typeof reason;
 }
 
-/** One form POST through the request wrapper; the user record (when given) supplies the token. */
+/**
+ * One form POST through the request wrapper; the user record (when given) supplies the token.
+ * Settles (never rejects) once the call has ended and its handler has run.
+ */
 export function callApi(
   url: string,
   data: Readonly<Record<string, unknown>> | undefined,
   user: UserRecord | null | undefined,
   handlers: CallHandlers,
-): void {
+): Promise<void> {
   const options = { url, method: 'POST', ...(data !== undefined ? { data } : {}), ...(user ? { user } : {}) };
   const onFailed = (kind: 'fail' | 'timeout') => (text: string) => {
     console.log(text);
     handlers.failed?.(text, kind);
   };
-  request(options, {
+  return request(options, {
     success: (parsed) => handlers.reply(readReply(parsed)),
     fail: onFailed('fail'),
     timeout: onFailed('timeout'),
-  }).catch((reason: unknown) => {
-    console.log('fetcher call error', describeFailure(reason));
-    try {
-      handlers.rejected?.(reason);
-    } catch (err) {
-      console.log('fetcher call error', describeFailure(err));
-    }
-  });
+  })
+    .catch((reason: unknown) => {
+      console.log('fetcher call error', describeFailure(reason));
+      try {
+        handlers.rejected?.(reason);
+      } catch (err) {
+        console.log('fetcher call error', describeFailure(err));
+      }
+    })
+    .then(() => undefined);
+}
+
+type Dispatch = (action: { type: string; [field: string]: unknown }) => unknown;
+
+/**
+ * The dispatch of the newest request for one value of the store (`key`, e.g. its action type):
+ * once a newer request for the same key has started, what an older reply dispatches is dropped.
+ * `current` tells whether this request is still the newest.
+ */
+export function newestDispatch(
+  dispatch: Dispatch,
+  key: string,
+): { dispatch: Dispatch; current: () => boolean } {
+  const ticket = latestFor(key).next();
+  return {
+    dispatch: ticket.guard((action: Parameters<Dispatch>[0]) => void dispatch(action)),
+    current: () => ticket.current,
+  };
 }
 
 /** A text to show, or the empty text for anything that is not text or a number. */
@@ -90,18 +114,22 @@ export interface FetchValue {
   onRefusal: 'without' | 'nothing';
 }
 
-/** The common creator: the value on a success, the action alone on a failed request. */
-export function fetchValue(
-  dispatch: (action: { type: string; [field: string]: unknown }) => unknown,
-  spec: FetchValue,
-): void {
-  callApi(spec.url, spec.data, spec.user, {
+/**
+ * The common creator: the value on a success, the action alone on a failed request. Settles with
+ * true when the reply's value reached the store.
+ */
+export async function fetchValue(dispatch: Dispatch, spec: FetchValue): Promise<boolean> {
+  let stored = false;
+  await callApi(spec.url, spec.data, spec.user, {
     reply: (reply) => {
-      if (reply.success) dispatch({ type: spec.type, [spec.field]: reply.data });
-      else if (spec.onRefusal === 'without') dispatch({ type: spec.type });
+      if (reply.success) {
+        dispatch({ type: spec.type, [spec.field]: reply.data });
+        stored = true;
+      } else if (spec.onRefusal === 'without') dispatch({ type: spec.type });
     },
     failed: () => {
       dispatch({ type: spec.type });
     },
   });
+  return stored;
 }

@@ -30,7 +30,7 @@ import {
 } from '../actionTypes';
 import type { AppThunk } from '../configureStore';
 import type { BookId, CourseBookRecord, UserRecord } from '../types';
-import { callApi, fetchValue, isRecord } from './apiCall';
+import { callApi, fetchValue, isRecord, newestDispatch } from './apiCall';
 
 type Id = string | number;
 
@@ -196,20 +196,37 @@ export function setCourseCurrentUrl(url: string): AppThunk<void> {
   };
 }
 
-/** A query list from the caller's own fields, sent in the caller's order. */
+/**
+ * A query list from the caller's own fields, sent in the caller's order. Only the newest request's
+ * reply reaches the store; settles with true when this request's list was stored.
+ */
 function queryList(
   url: string,
   fields: Readonly<Record<string, unknown>>,
   type: string,
   field: string,
-): AppThunk<void> {
-  return (dispatch) => fetchValue(dispatch, { url, data: fields, type, field, onRefusal: 'without' });
+): AppThunk<Promise<boolean>> {
+  return async (dispatch) => {
+    const newest = newestDispatch(dispatch, type);
+    const stored = await fetchValue(newest.dispatch, {
+      url,
+      data: fields,
+      type,
+      field,
+      onRefusal: 'without',
+    });
+    return stored && newest.current();
+  };
 }
 
-export const getMajorExamPointList = (fields: Readonly<Record<string, unknown>>): AppThunk<void> =>
+export const getMajorExamPointList = (
+  fields: Readonly<Record<string, unknown>>,
+): AppThunk<Promise<boolean>> =>
   queryList(constant.getMajorExamPointList, fields, GET_MAJOR_EXAMPOINT_LIST, 'majorExamPointList');
 
-export const getQuestionTypeDetailList = (fields: Readonly<Record<string, unknown>>): AppThunk<void> =>
+export const getQuestionTypeDetailList = (
+  fields: Readonly<Record<string, unknown>>,
+): AppThunk<Promise<boolean>> =>
   queryList(
     constant.getQuestionTypeDetailList,
     fields,

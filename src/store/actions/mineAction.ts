@@ -21,7 +21,7 @@ import {
 } from '../actionTypes';
 import type { AppThunk } from '../configureStore';
 import type { UserRecord } from '../types';
-import { callApi, isRecord, textOf } from './apiCall';
+import { callApi, isRecord, newestDispatch, textOf } from './apiCall';
 
 type Id = string | number;
 
@@ -124,9 +124,11 @@ export function updateShoppingCart(cartId: Id, num: number, user: UserRecord): A
 
 /** The three discount fields always come together; every failure resets them. */
 export function getDisount(cartIds: readonly Id[], invitecode: string, user: UserRecord): AppThunk<void> {
-  return (dispatch) => {
+  return (storeDispatch) => {
+    // Each keystroke asks again: only the reply for the code typed last may set the discount.
+    const { dispatch } = newestDispatch(storeDispatch, GET_DISCOUNT);
     const reset = (getCodeMsg: string) => ({ type: GET_DISCOUNT, discount: 0, amount: 0, getCodeMsg });
-    callApi(constant.getDiscountUrl, { invitecode, cartIds }, user, {
+    void callApi(constant.getDiscountUrl, { invitecode, cartIds }, user, {
       reply: (reply) => {
         if (!reply.success || !isRecord(reply.data)) {
           dispatch(reset(reply.message));
