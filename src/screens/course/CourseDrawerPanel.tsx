@@ -83,10 +83,13 @@ export class CourseDrawerPanelView extends Component<Props, State> {
 
   override componentDidUpdate(prev: Props) {
     if (prev.user !== this.props.user) this.requestLists(this.props.user);
+    // A reader given another course lists that course's bookmarks and notes.
+    else if (this.bookId(prev) !== this.bookId() && loggedIn(this.props.user))
+      this.requestLists(this.props.user);
   }
 
-  private bookId(): BookId | undefined {
-    const book = this.props.route.params?.bookInfo;
+  private bookId(props: Props = this.props): BookId | undefined {
+    const book = props.route.params?.bookInfo;
     const id = isRecord(book) ? book.bookId : undefined;
     return id === null ? undefined : (id as BookId | undefined);
   }
