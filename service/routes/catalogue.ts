@@ -190,6 +190,14 @@ function madeUpGroups(tab: string): CatalogueGroup[] {
 // Courses of made-up tabs, so that their detail page and cart lines know them once listed.
 const madeUpBooks = new Map<string, CatalogueBook>();
 
+/** The courses of the catalogue's own fixtures. */
+export function catalogueBookIds(): string[] {
+  return [...Object.values(courseBooks.tabs), ...Object.values(courseBooks.postgraduate)]
+    .flat()
+    .flatMap((g) => g.bookDetailList)
+    .map((b) => String(b.bookId));
+}
+
 /** A course the catalogue lists (its own fixtures or a made-up tab), without the filter tags. */
 export function catalogueBookById(id: string): (Json & { bookId: number; bookName: string }) | undefined {
   const all = [...Object.values(courseBooks.tabs), ...Object.values(courseBooks.postgraduate)]

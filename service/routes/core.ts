@@ -6,7 +6,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { state } from '../state';
 import { accountBindings } from './account';
-import { catalogueBookById, cartModuleIds, teachSoftByServiceId } from './catalogue';
+import { catalogueBookById, catalogueBookIds, cartModuleIds, teachSoftByServiceId } from './catalogue';
 import { picturePng } from './corePictures';
 
 /*
@@ -206,10 +206,19 @@ interface NoteEntry {
 
 const members = new Map<number, MemberState>();
 
+/**
+ * The courses a member has favoured from the start: every course the catalogue lists, course 101
+ * the latest, so the list runs over several pages.
+ */
+function seededFavourites(): string[] {
+  const ids = [...new Set([...allBooks().map((b) => String(b.bookId)), ...catalogueBookIds()])];
+  return [...ids.filter((id) => id !== '101'), '101'];
+}
+
 function freshMember(fixture: MemberFixture): MemberState {
   return {
     fixture,
-    favourites: new Set(['101']),
+    favourites: new Set(seededFavourites()),
     browsing: ['201', '101'],
     bookmarks: new Map(),
     cart: memberData.cart.map((line) => ({ ...line })),

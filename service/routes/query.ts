@@ -3,6 +3,8 @@ import path from 'node:path';
 
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
+import { bigQuestionTypeTree, moreKnowledge } from '../fixtures/generated';
+
 /*
  * Interactive query area: the section trees of the query tabs (their addresses come with the tab
  * list of the core area), the result lists of exam points, question types and main exam points,
@@ -101,9 +103,23 @@ function examPointTree(bookId: string): Json[] | null {
   }));
 }
 
+/** Course 101's question-type tree is a whole textbook's, over 2,000 nodes. */
+const BIG_TREE_BOOK = '101';
+
+fixture.knowledge.push(
+  ...moreKnowledge(
+    Object.values(fixture.books).flatMap((b) =>
+      b.chapters.flatMap((c) => c.sections.map(([sectionId, label]) => ({ sectionId, label }))),
+    ),
+  ),
+);
+
 function questionTypeTree(bookId: string): Json[] | null {
   const book = fixture.books[bookId];
   if (!book) return null;
+  if (bookId === BIG_TREE_BOOK) {
+    return bigQuestionTypeTree(book.chapters.map((c) => c.title)) as unknown as Json[];
+  }
   return book.chapters.map((c) => {
     const half = Math.ceil(c.sections.length / 2);
     const leaves = (list: [number, string][]) => list.map(([id, label]) => ({ key: `Section${id}`, label }));
@@ -163,7 +179,7 @@ function rowsFor(entry: { type: string; pk: string; label: string }, q: ResultQu
   const rows: Json[] = [];
   const seed = Number(entry.pk) || 0;
   RESULT_TYPES.forEach(([value, name], t) => {
-    const count = 2 + ((seed + t) % 3);
+    const count = 10 + ((seed + t) % 5);
     for (let n = 1; n <= count; n++) {
       const id = seed * 10 + t * 100000 + n;
       const isSection = value === 'Example' && n === 1;
