@@ -106,6 +106,12 @@ function examPointTree(bookId: string): Json[] | null {
 /** Course 101's question-type tree is a whole textbook's, over 2,000 nodes. */
 const BIG_TREE_BOOK = '101';
 
+const bigTree = bigQuestionTypeTree(fixture.books[BIG_TREE_BOOK]?.chapters.map((c) => c.title) ?? []);
+for (const chapter of bigTree)
+  for (const unit of chapter.children ?? [])
+    for (const leaf of unit.children ?? [])
+      sectionLabels.set(leaf.key.replace('Section', ''), { label: leaf.label, bookId: BIG_TREE_BOOK });
+
 fixture.knowledge.push(
   ...moreKnowledge(
     Object.values(fixture.books).flatMap((b) =>
@@ -118,7 +124,7 @@ function questionTypeTree(bookId: string): Json[] | null {
   const book = fixture.books[bookId];
   if (!book) return null;
   if (bookId === BIG_TREE_BOOK) {
-    return bigQuestionTypeTree(book.chapters.map((c) => c.title)) as unknown as Json[];
+    return bigTree as unknown as Json[];
   }
   return book.chapters.map((c) => {
     const half = Math.ceil(c.sections.length / 2);
