@@ -63,9 +63,17 @@ async function scrollToPage(
 ): Promise<void> {
   for (let p = 2; p <= last; p++) {
     const since = h.service.log().length;
-    await row((p - 1) * pageSize - 1).scrollIntoViewIfNeeded();
-    await page.mouse.wheel(0, 400);
-    const call = await h.service.waitForRequest(path, { since });
+    const end = row((p - 1) * pageSize - 1);
+    let call;
+    // A swipe over the list's last row, again until the list asks for the next page.
+    for (let attempt = 0; !call && attempt < 5; attempt++) {
+      await end.scrollIntoViewIfNeeded();
+      const box = await end.boundingBox();
+      if (box) await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      await page.mouse.wheel(0, 600);
+      call = await h.service.waitForRequest(path, { since, timeout: 2000 }).catch(() => undefined);
+    }
+    if (!call) throw new Error(`the list never asked for page ${p}`);
     expect(Object.fromEntries(call.fields)[pageField]).toBe(String(p));
     await row((p - 1) * pageSize).waitFor();
   }
@@ -246,7 +254,12 @@ describe('newcomer roads', () => {
     await exercise.locator('#question').waitFor();
     await waitForText(page, '正文');
     await shot(page, 'newcomer--result-in-reader');
-    await tapTestId(page, 'course-tab-modal-back');
+    // The reader screen, or the section tab view, as the app picks by the reply.
+    await page
+      .locator('[data-testid="course-content-back"], [data-testid="course-tab-modal-back"]')
+      .filter({ visible: true })
+      .first()
+      .click();
     await visible(page, 'query-result').waitFor();
     await tapTestId(page, 'query-result-back');
 
