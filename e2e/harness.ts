@@ -24,7 +24,9 @@
  *   {timeout, since})`, `setFault({path, kind, ms?, times?})` (kinds: status401, status500, delay,
  *   notJson, drop), `clearFaults()`, `reset()` (log, faults and sessions), and `state` itself.
  *   The log is cleared and faults dropped before every test.
- * - `h.pageErrors`: uncaught errors and console errors of this test's pages (a smoke check);
+ * - `h.pageErrors`: uncaught errors and console errors of this test's pages. A test fails when any
+ *   is left at its end, except those that match a pattern the test gave `h.allowPageErrors(...)`
+ *   for the errors it provokes on purpose;
  *   `h.failedResponses`: their replies of 400 and up and failed requests, with the address.
  * - `saveScreenshot(page, name)` writes e2e-output/<name>.png; after each test the harness saves the
  *   last opened page as e2e-output/<file>--<test name>.png by itself.
@@ -72,6 +74,8 @@ export interface Harness {
   readonly browser: Browser;
   readonly service: ServiceControl;
   readonly pageErrors: string[];
+  /** Errors matching these patterns are provoked by this test on purpose and do not fail it. */
+  allowPageErrors(...patterns: RegExp[]): void;
   /** Replies of 400 and up, and requests that failed, of this test's pages: "404 GET http://...". */
   readonly failedResponses: string[];
   openApp(appPath?: string, options?: { newContext?: boolean }): Promise<Page>;
@@ -207,6 +211,7 @@ export function setupHarness(): Harness {
   let contexts: BrowserContext[] = [];
   let lastPage: Page | undefined;
   const pageErrors: string[] = [];
+  const allowedErrors: RegExp[] = [];
   const failedResponses: string[] = [];
 
   const need = <T>(value: T | undefined, what: string): T => {
@@ -269,6 +274,7 @@ export function setupHarness(): Harness {
   beforeEach(() => {
     resetState();
     pageErrors.length = 0;
+    allowedErrors.length = 0;
     failedResponses.length = 0;
     lastPage = undefined;
     context = undefined;
@@ -286,6 +292,10 @@ export function setupHarness(): Harness {
     contexts = [];
     context = undefined;
     lastPage = undefined;
+    const unexpected = pageErrors.filter((e) => !allowedErrors.some((p) => p.test(e)));
+    if (unexpected.length > 0) {
+      throw new Error(`The pages reported errors:\n  ${unexpected.join('\n  ')}`);
+    }
   });
 
   afterAll(async () => {
@@ -316,6 +326,9 @@ export function setupHarness(): Harness {
     },
     service,
     pageErrors,
+    allowPageErrors: (...patterns) => {
+      allowedErrors.push(...patterns);
+    },
     failedResponses,
     get page() {
       return lastPage;

@@ -45,6 +45,8 @@ export async function openSignedIn(
   const page = await h.openApp('/', { newContext: true });
   await page.context().addInitScript(
     ([t, u]) => {
+      // Only the app's own document: web view frames (sandboxed ones deny the storage) are left alone.
+      if (window !== window.top) return;
       window.sessionStorage.setItem('inkvale.userToken', t);
       window.localStorage.setItem(
         'loginReducer',
@@ -74,6 +76,7 @@ export async function openSignedInOnMine(h: Harness): Promise<Page> {
   const page = await h.openApp('/', { newContext: true });
   await page.context().addInitScript(
     ([t, u, remindKey]) => {
+      if (window !== window.top) return;
       window.sessionStorage.setItem('inkvale.userToken', t);
       window.localStorage.setItem(
         'loginReducer',

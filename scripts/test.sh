@@ -20,10 +20,32 @@ ANDROID_HOSTS=(
 UNSET_HOSTS=(-u EXPO_PUBLIC_MOBILE_WEB_HOST -u EXPO_PUBLIC_MAIN_WEB_SITE -u EXPO_PUBLIC_EBOOK_HOST
   -u EXPO_PUBLIC_MAXIMA_DOWNLOAD_HOST -u EXPO_PUBLIC_ZORP_URL)
 
+# What a fresh clone lacks: the browser and the CJK fonts of the browser tests (Debian packages, with
+# sudo only when not root), then the npm dependencies.
+need=()
+if [ -z "${CHROMIUM_PATH:-}" ] && ! command -v chromium >/dev/null 2>&1 &&
+  ! command -v chromium-browser >/dev/null 2>&1; then
+  need+=(chromium)
+fi
+if ! fc-list 2>/dev/null | grep -qi "Noto Sans CJK"; then
+  need+=(fonts-noto-cjk)
+fi
+if [ ${#need[@]} -gt 0 ]; then
+  SUDO=()
+  if [ "$(id -u)" != "0" ]; then SUDO=(sudo -n); fi
+  echo "Installing ${need[*]}..."
+  if ! { "${SUDO[@]}" env DEBIAN_FRONTEND=noninteractive apt-get update -q &&
+    "${SUDO[@]}" env DEBIAN_FRONTEND=noninteractive apt-get install -y -q --no-install-recommends "${need[@]}"; }; then
+    echo "Could not install ${need[*]}: the browser tests will fail without them." >&2
+  fi
+fi
 if [ ! -x node_modules/.bin/jest ]; then
-  echo "Dependencies are missing: run npm ci first." >&2
-  echo "0 passed, 1 failed"
-  exit 1
+  echo "Installing the dependencies (npm ci)..."
+  if ! npm ci --no-audit --no-fund; then
+    echo "npm ci failed." >&2
+    echo "0 passed, 1 failed"
+    exit 1
+  fi
 fi
 
 FAILED_STEPS=()

@@ -6,6 +6,7 @@ import { PAGE_ROOT } from '../pages/webPages';
 import { state } from '../state';
 import { memberCartItems, restoreCatalogueLine } from './core';
 import { encodeRgbPng } from './corePictures';
+import { moreCatalogueBooks } from '../fixtures/generated';
 
 /*
  * Catalogue area: the course catalogue lists, the courseware lists and product pages, add to cart,
@@ -43,6 +44,17 @@ function readFixture<T>(name: string): T {
 }
 
 const courseBooks = readFixture<CourseBooksFixture>('courseBooks.json');
+// Each tab's first group runs long, as the service's do: generated courses after the fixture's.
+[...Object.entries(courseBooks.tabs), ...Object.entries(courseBooks.postgraduate)].forEach(
+  ([tab, groups], t) => {
+    const first = groups[0];
+    const template = first?.bookDetailList[0];
+    if (!first || !template) return;
+    const { queryType: _own, ...lent } = template;
+    void _own;
+    first.bookDetailList.push(...(moreCatalogueBooks(tab, lent, 8000 + t * 100) as CatalogueBook[]));
+  },
+);
 const teachSoft = readFixture<TeachSoftFixture>('teachSoft.json');
 
 // ---------------------------------------------------------------- hosts
@@ -189,6 +201,14 @@ function madeUpGroups(tab: string): CatalogueGroup[] {
 
 // Courses of made-up tabs, so that their detail page and cart lines know them once listed.
 const madeUpBooks = new Map<string, CatalogueBook>();
+
+/** The courses of the catalogue's own fixtures. */
+export function catalogueBookIds(): string[] {
+  return [...Object.values(courseBooks.tabs), ...Object.values(courseBooks.postgraduate)]
+    .flat()
+    .flatMap((g) => g.bookDetailList)
+    .map((b) => String(b.bookId));
+}
 
 /** A course the catalogue lists (its own fixtures or a made-up tab), without the filter tags. */
 export function catalogueBookById(id: string): (Json & { bookId: number; bookName: string }) | undefined {

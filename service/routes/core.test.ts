@@ -271,6 +271,35 @@ describe('feedback uploads carry their acknowledgement in data', () => {
   });
 });
 
+test.each([
+  ['the seeded code', 'code=wx-test-code', true],
+  ["the preview control's code", 'code=preview-code-1767225600000', true],
+  ["the control's unbound WeChat", 'code=preview-unbound-1767225600000', false],
+  ['a code of another form', 'code=preview-code-x', false],
+])('WeChat sign-in with %s', async (_what, body, bound) => {
+  const { json } = await post('/api/openapi/main/signin', body);
+  if (bound) expect(json.data).toMatchObject({ userId: 100086, token: expect.any(String) });
+  else expect([json.success, json.message]).toEqual([false, '该微信未绑定墨川账号']);
+});
+
+test('an uploaded avatar is the HeadImage of the account record and the avatar of the user record', async () => {
+  const token = await signIn();
+  const before = (await post('/api/openapi/member/userinfovo', '', token)).json.data as { HeadImage: string };
+  const form = new FormData();
+  form.append('file', new Blob([Buffer.from('89504e47', 'hex')], { type: 'image/png' }), 'a.png');
+  const res = await fetch(`${server.url}/api/openapi/member/uploadheadimage`, {
+    method: 'POST',
+    body: form,
+    headers: { token },
+  });
+  const uploaded = ((await res.json()) as { data: string }).data;
+  expect(uploaded).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/images\/covers\/avatar-upload-\d+-120x120\.png$/);
+  const after = (await post('/api/openapi/member/userinfovo', '', token)).json.data as { HeadImage: string };
+  expect([before.HeadImage, after.HeadImage]).toEqual(['', uploaded]);
+  const user = (await post('/api/openapi/member/refreshuserinfo', '', token)).json.data as { avatar: string };
+  expect(user.avatar).toBe(uploaded);
+});
+
 test('sign-out ends the session', async () => {
   const token = await signIn('phone=13800000000&valcode=123456');
   expect((await post('/api/openapi/member/signout', '', token)).json.success).toBe(true);

@@ -6,7 +6,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { state } from '../state';
 import { accountBindings } from './account';
-import { catalogueBookById, cartModuleIds, teachSoftByServiceId } from './catalogue';
+import { catalogueBookById, catalogueBookIds, cartModuleIds, teachSoftByServiceId } from './catalogue';
 import { picturePng } from './corePictures';
 
 /*
@@ -18,7 +18,8 @@ import { picturePng } from './corePictures';
  *   password sign-in   userid "13800000000", password "123456"
  *   SMS sign-in        phone "13800000000", valcode "123456" (/main/sendmessage, field `mobile`,
  *                      sends no real code)
- *   WeChat sign-in     code "wx-test-code"
+ *   WeChat sign-in     code "wx-test-code", or a code of the preview's WeChat control: "preview-code-…"
+ *                      is the seeded member's WeChat, "preview-unbound-…" one bound to no account
  * Sign-in issues a token; every /api/openapi/member/ call needs it in the `token` header and is
  * answered with HTTP 401 without a valid one. Sign-out ends the session.
  */
@@ -185,6 +186,8 @@ interface MemberState {
   userInfoVO: Json;
   inviteCode: string;
   weChatBound: boolean;
+  /** The avatar uploaded last; the generated one until then. */
+  headImage?: string;
   /** Coins; balance payments of the shop area take from it. */
   balance: number;
   notes: NoteEntry[];
@@ -203,10 +206,19 @@ interface NoteEntry {
 
 const members = new Map<number, MemberState>();
 
+/**
+ * The courses a member has favoured from the start: every course the catalogue lists, course 101
+ * the latest, so the list runs over several pages.
+ */
+function seededFavourites(): string[] {
+  const ids = [...new Set([...allBooks().map((b) => String(b.bookId)), ...catalogueBookIds()])];
+  return [...ids.filter((id) => id !== '101'), '101'];
+}
+
 function freshMember(fixture: MemberFixture): MemberState {
   return {
     fixture,
-    favourites: new Set(['101']),
+    favourites: new Set(seededFavourites()),
     browsing: ['201', '101'],
     bookmarks: new Map(),
     cart: memberData.cart.map((line) => ({ ...line })),
@@ -434,7 +446,7 @@ function userRecord(req: FastifyRequest, m: MemberState, token: string): Json {
   return {
     ...f.record,
     token,
-    avatar: picture(req, `avatar${f.record.userId}`, 120, 120),
+    avatar: m.headImage ?? picture(req, `avatar${f.record.userId}`, 120, 120),
     inviteCode: m.inviteCode,
     balance: `${m.balance.toFixed(2)}币`,
     unReadNotificationCount: unread,
@@ -462,6 +474,7 @@ function accountRecord(m: MemberState): Json {
   const bound = accountBindings(String(m.fixture.record.userId));
   return {
     ...m.userInfoVO,
+    ...(m.headImage !== undefined ? { HeadImage: m.headImage } : {}),
     ...(bound?.phone !== undefined ? { phone: bound.phone, phoneCode: bound.phone } : {}),
     ...(bound?.email !== undefined ? { email: bound.email } : {}),
     isBindWeChat: m.weChatBound,
@@ -624,6 +637,8 @@ export default async function routes(app: FastifyInstance): Promise<void> {
       refusal = '验证码错误或已过期';
     } else if (has(req, 'code')) {
       found = memberData.members.find((m) => m.wxCode === f.code);
+      // WeChat answers the control's codes as the seeded member's account.
+      if (!found && /^preview-code-\d+$/.test(f.code ?? '')) found = memberData.members[0];
       refusal = '该微信未绑定墨川账号';
     } else {
       return notOk('缺少登录信息');
@@ -836,11 +851,12 @@ export default async function routes(app: FastifyInstance): Promise<void> {
   // scanlogininkvale belongs to the web area (scan login pages and their codes).
 
   // ---- picture uploads (multipart)
-  member('uploadheadimage', async (req) => {
+  member('uploadheadimage', async (req, m) => {
     const files = (req.body as { __files?: unknown[] } | undefined)?.__files ?? [];
-    return files.length > 0
-      ? ok(picture(req, `avatar-upload-${Date.now()}`, 120, 120), '上传成功')
-      : notOk('请选择图片');
+    if (files.length === 0) return notOk('请选择图片');
+    // The stand-in keeps no picture: a new generated one (another colour) stands for the upload.
+    m.headImage = picture(req, `avatar-upload-${Date.now()}`, 120, 120);
+    return ok(m.headImage, '上传成功');
   });
   // The feedback forms show the acknowledgement that comes in `data` (and clear or close on it).
   member('coursefeedback', async (req) => {

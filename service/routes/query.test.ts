@@ -54,7 +54,10 @@ test('results follow the marked sections, the type, the search text and the page
   const all = (await post('checkexampointtopic', `page=1&searchValue=&subPageType=All&pageType=All&${base}`))
     .data as Record<string, unknown>[];
   expect(all).toHaveLength(10);
-  expect(new Set(all.map((r) => `${String(r.Type)}${String(r.PK)}`))).toEqual(
+  // The rows of the first section fill three pages and a part of the fourth.
+  const fourth = (await post('checkexampointtopic', `page=4&searchValue=&subPageType=All&${base}`))
+    .data as Record<string, unknown>[];
+  expect(new Set([...all, ...fourth].map((r) => `${String(r.Type)}${String(r.PK)}`))).toEqual(
     new Set(['Section10102', 'Section10103']),
   );
   const examples = (await post('checkexampointtopic', `page=1&searchValue=&subPageType=Example&${base}`))

@@ -3,6 +3,8 @@ import path from 'node:path';
 
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
+import { bigQuestionTypeTree, moreKnowledge } from '../fixtures/generated';
+
 /*
  * Interactive query area: the section trees of the query tabs (their addresses come with the tab
  * list of the core area), the result lists of exam points, question types and main exam points,
@@ -101,9 +103,29 @@ function examPointTree(bookId: string): Json[] | null {
   }));
 }
 
+/** Course 101's question-type tree is a whole textbook's, over 2,000 nodes. */
+const BIG_TREE_BOOK = '101';
+
+const bigTree = bigQuestionTypeTree(fixture.books[BIG_TREE_BOOK]?.chapters.map((c) => c.title) ?? []);
+for (const chapter of bigTree)
+  for (const unit of chapter.children ?? [])
+    for (const leaf of unit.children ?? [])
+      sectionLabels.set(leaf.key.replace('Section', ''), { label: leaf.label, bookId: BIG_TREE_BOOK });
+
+fixture.knowledge.push(
+  ...moreKnowledge(
+    Object.values(fixture.books).flatMap((b) =>
+      b.chapters.flatMap((c) => c.sections.map(([sectionId, label]) => ({ sectionId, label }))),
+    ),
+  ),
+);
+
 function questionTypeTree(bookId: string): Json[] | null {
   const book = fixture.books[bookId];
   if (!book) return null;
+  if (bookId === BIG_TREE_BOOK) {
+    return bigTree as unknown as Json[];
+  }
   return book.chapters.map((c) => {
     const half = Math.ceil(c.sections.length / 2);
     const leaves = (list: [number, string][]) => list.map(([id, label]) => ({ key: `Section${id}`, label }));
@@ -163,7 +185,7 @@ function rowsFor(entry: { type: string; pk: string; label: string }, q: ResultQu
   const rows: Json[] = [];
   const seed = Number(entry.pk) || 0;
   RESULT_TYPES.forEach(([value, name], t) => {
-    const count = 2 + ((seed + t) % 3);
+    const count = 10 + ((seed + t) % 5);
     for (let n = 1; n <= count; n++) {
       const id = seed * 10 + t * 100000 + n;
       const isSection = value === 'Example' && n === 1;

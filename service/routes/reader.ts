@@ -96,7 +96,7 @@ export function sectionOf(sectionId: number): ReaderSection | undefined {
 }
 
 /** Sections of a book in directory order. */
-function sectionsOf(bookId: number): ReaderSection[] {
+export function sectionsOf(bookId: number): ReaderSection[] {
   const out: ReaderSection[] = [];
   course.chapters.forEach((c, ci) =>
     c.units.forEach((u, ui) =>

@@ -73,7 +73,17 @@ describe('notes', () => {
 test('section look-up: a record for a known address, a refusal otherwise', async () => {
   const murl = `${server.url}/webapp/mbook/ebookdetail?sectionid=1010102`;
   const found = await post('/api/openapi/main/coursesection', `murl=${encodeURIComponent(murl)}`);
-  expect(found.json.data).toMatchObject({ url: murl, sectionId: 1010102, Authority: 'VIP1' });
+  // As the section page itself reports: the first unit of a chapter is free.
+  expect(found.json.data).toMatchObject({
+    url: murl,
+    sectionId: 1010102,
+    Authority: '免费',
+    title: '数列的极限',
+  });
+  const paid = `${server.url}/webapp/mbook/ebookdetail?sectionid=1010111`;
+  expect(
+    (await post('/api/openapi/main/coursesection', `murl=${encodeURIComponent(paid)}`)).json.data,
+  ).toMatchObject({ Authority: 'VIP1', title: '无穷小与无穷大' });
   expect((found.json.data as { helpUrl: string }).helpUrl).toMatch(
     /\/webapp\/mbook\/ebookdetailhelp\?sectionid=1010102$/,
   );

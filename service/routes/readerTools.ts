@@ -10,6 +10,7 @@ import path from 'node:path';
 import { escapeHtml, page } from '../pages/webPages';
 import { state } from '../state';
 import { deleteMemberNote, saveMemberNote } from './core';
+import { sectionOf } from './reader';
 
 type Json = Record<string, unknown>;
 
@@ -62,8 +63,11 @@ function sessionUserId(req: FastifyRequest): string {
 function sectionRecord(req: FastifyRequest, murl: string): Json | undefined {
   const match = /sectionid=(\d{1,9})/i.exec(murl) ?? /exerciseid=(\d{1,9})/i.exec(murl);
   if (!match?.[1]) return undefined;
+  const isExercise = /exerciseid=/i.test(match[0]);
   const sectionId = Number(match[1]);
-  const free = sectionId % 10 <= 1;
+  // A section of the reader pages says of itself what the page says; other numbers get made-up values.
+  const known = sectionOf(isExercise ? Math.floor(sectionId / 10) : sectionId);
+  const free = known ? known.free : sectionId % 10 <= 1;
   const mobile = hostBase(req, 1);
   return {
     url: murl,
@@ -71,7 +75,7 @@ function sectionRecord(req: FastifyRequest, murl: string): Json | undefined {
     helpUrl: `${mobile}/webapp/mbook/ebookdetailhelp?sectionid=${sectionId}`,
     Authority: free ? '免费' : 'VIP1',
     sectionId,
-    title: SECTION_TITLES[sectionId % SECTION_TITLES.length] ?? '',
+    title: known?.title ?? SECTION_TITLES[sectionId % SECTION_TITLES.length] ?? '',
   };
 }
 

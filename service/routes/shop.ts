@@ -4,6 +4,7 @@ import path from 'node:path';
 
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
+import { olderOrders } from '../fixtures/generated';
 import { state } from '../state';
 import { chargeMemberBalance, memberBalance, memberCartItems, removeMemberCartLines } from './core';
 
@@ -151,7 +152,9 @@ function ordersOf(req: FastifyRequest, userId: string): Order[] {
   let list = orders.get(userId);
   if (!list) {
     const now = Date.now();
-    list = ordersFixture.orders.map((f) => ({
+    // The hand-written orders, then older ones enough for many pages.
+    const seeded: OrderFixture[] = [...ordersFixture.orders, ...olderOrders()];
+    list = seeded.map((f) => ({
       orderId: f.orderId,
       orderState: f.orderState,
       orderDate: f.orderDate,

@@ -66,9 +66,13 @@ test('course favourites follow the core favourites; courseware favourites includ
   const token = await signIn();
   const courses = () =>
     post('member/favouriteandbrowsecourse', { pageIndex: '1', type: 'favourite', ftype: 'course' }, token);
-  expect(list(await courses()).map((b) => b.bookId)).toEqual([101]);
+  // Every listed course is favoured from the start, 101 the latest: pages of three.
+  const seeded = list(await courses()).map((b) => b.bookId);
+  expect([seeded.length, seeded[0]]).toEqual([3, 101]);
+  // 201 off, then on again: it comes first now.
   await post('member/setbookfavourite', { bookId: '201' }, token);
-  expect(list(await courses()).map((b) => b.bookId)).toEqual([201, 101]);
+  await post('member/setbookfavourite', { bookId: '201' }, token);
+  expect(list(await courses()).map((b) => b.bookId)).toEqual([201, 101, seeded[1]]);
   await post('member/setteachsoftfavourite', { softId: '9002' }, token);
   const softs = list(
     await post(
@@ -90,7 +94,10 @@ test('the browsing history starts with today and pages by day', async () => {
   expect((page1[0]!.bookList as Rec[]).map((b) => b.bookId)).toEqual([201, 101]);
   expect(page1[1]).toMatchObject({ dateTime: '2026-12-30' });
   expect(
-    list(await post('member/favouriteandbrowsecourse', { pageIndex: '3', type: 'browse' }, token)),
+    list(await post('member/favouriteandbrowsecourse', { pageIndex: '8', type: 'browse' }, token)),
+  ).toHaveLength(2);
+  expect(
+    list(await post('member/favouriteandbrowsecourse', { pageIndex: '9', type: 'browse' }, token)),
   ).toEqual([]);
 });
 

@@ -6,6 +6,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { state } from '../state';
 import { isTeachSoftFavourite } from './catalogue';
 import { courseBookRecord, memberBrowsingBookIds, memberFavouriteBookIds, memberHasRead } from './core';
+import { olderBrowseDays, olderNotifications } from '../fixtures/generated';
 
 /*
  * Shop lists area: the member's bought courses and their renewal offers, favourites (courses and
@@ -62,9 +63,12 @@ interface TeachSoftRecord extends Json {
 }
 
 const myCourses = readFixture<MyCoursesFixture>('shopLists/myCourses.json');
+// Each list: the hand-written rows first, then generated older ones enough for many pages.
 const notifications = readFixture<NotificationFixture>('shopLists/notifications.json');
+notifications.notifications.push(...(olderNotifications() as NotificationFixture['notifications']));
 const rebates = readFixture<RebatesFixture>('shopLists/rebates.json');
 const favourites = readFixture<FavouritesFixture>('shopLists/favourites.json');
+favourites.browseDays.push(...olderBrowseDays());
 const moduleTemplates = readFixture<{ moduleTemplates: ModuleTemplate[] }>('api/course.json').moduleTemplates;
 const teachSoft = Object.values(
   readFixture<{ categories: Record<string, TeachSoftRecord[]> }>('catalogue/teachSoft.json').categories,

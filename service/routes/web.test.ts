@@ -34,7 +34,53 @@ describe('content-link resolution', () => {
     expect(Object.keys(reply.data as object)).toEqual(keys);
   });
 
-  it.each(['http://127.0.0.3/unknown', 'not a link', ''])('refuses %p with a message', async (mainurl) => {
+  it.each([
+    // Numbers of the reader itself, then query numbers: by the title of their query section, else by number.
+    ['ebookdetail.aspx?sectionid=1010211', 'ebookdetail?sectionid=1010211', '高阶导数', 'VIP1'],
+    ['ebookdetail.aspx?sectionid=10103', 'ebookdetail?sectionid=1010103', '函数的极限', '免费'],
+    ['ebookdetail.aspx?sectionid=987654', 'ebookdetail?sectionid=10', '', ''],
+    [
+      'ebookexerciselist.aspx?sectionid=1010401',
+      'ebookexerciselist?sectionid=1010401',
+      '习题 · 不定积分',
+      '免费',
+    ],
+    ['ebookexercisedetail.aspx?exerciseid=101020', 'ebookexercisedetail?exerciseid=10', '· 习题', ''],
+  ])(
+    'resolves the built link %s to a reader page on the mobile web host',
+    async (link, page, title, label) => {
+      const reply = await post('/api/openapi/main/AppScanContentUrlHandle', {
+        mainurl: `http://127.0.0.3:1234/webook/${link}`,
+      });
+      const data = reply.data as { sectionInfo: Record<string, unknown>; bookInfo: { bookId: number } };
+      expect(data.bookInfo.bookId).toBe(101);
+      const info = data.sectionInfo;
+      expect(String(info.url).startsWith(`${server.url}/webapp/mbook/${page}`)).toBe(true);
+      expect(String(info.title)).toContain(title);
+      expect(['免费', 'VIP1']).toContain(info.Authority);
+      if (label) expect(info.Authority).toBe(label);
+      expect(typeof info.sectionId).toBe('number');
+    },
+  );
+
+  it('gives the fixed links absolute addresses and text access labels', async () => {
+    const reply = await post('/api/openapi/main/AppScanContentUrlHandle', {
+      mainurl: 'http://127.0.0.3:1234/webook/ebooksection.aspx?bookid=101&sectionid=10203',
+    });
+    expect((reply.data as { sectionInfo: unknown }).sectionInfo).toEqual({
+      sectionId: 1010102,
+      title: '第二节 数列的极限',
+      url: `${server.url}/webapp/mbook/ebookdetail?sectionid=1010102`,
+      Authority: '免费',
+    });
+  });
+
+  it.each([
+    'http://127.0.0.3/unknown',
+    'not a link',
+    '',
+    'http://127.0.0.3/webook/ebookdetail.aspx?sectionid=0',
+  ])('refuses %p with a message', async (mainurl) => {
     const reply = await post('/api/openapi/main/AppScanContentUrlHandle', { mainurl });
     expect(reply).toMatchObject({ success: false });
     expect(reply.message.length).toBeGreaterThan(0);

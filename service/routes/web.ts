@@ -5,6 +5,8 @@ import path from 'node:path';
 import { sampleGif, samplePdf } from '../pages/media';
 import { bridgePage, bridgeScript, escapeHtml, page, PAGE_ROOT } from '../pages/webPages';
 import { state } from '../state';
+import { courseBookRecord } from './core';
+import { type ReaderSection, sectionOf, sectionsOf } from './reader';
 
 interface ContentLink {
   pathAndQuery: string;
@@ -40,6 +42,94 @@ function tokenOf(req: FastifyRequest): string | undefined {
 
 function html(reply: FastifyReply, body: string) {
   return reply.type('text/html; charset=utf-8').header('Cache-Control', 'no-store').send(body);
+}
+
+/** Fixture texts name the mobile web host as "{mobileWebHost}"; replies carry its full address. */
+function withHost(req: FastifyRequest, value: unknown): unknown {
+  const base = hostBase(req, 1);
+  return JSON.parse(JSON.stringify(value), (_key, v: unknown) =>
+    typeof v === 'string' ? v.split('{mobileWebHost}').join(base) : v,
+  ) as unknown;
+}
+
+/** The course that the query and e-book numbers belong to in the stand-in. */
+const LINKED_BOOK = 101;
+
+/*
+ * The service knows which reader section an e-book or query number stands for; the stand-in does
+ * not. A reader section number (book * 10000 + ...) is taken as it is; any other number (the query
+ * system's section and exercise numbers) goes to the section of course 101 whose title its query
+ * label holds, else to one picked by the number, so that every row opens some real section.
+ */
+function readerSectionFor(n: number, label?: string): ReaderSection | undefined {
+  const own = n >= 1_000_000 ? sectionOf(n) : undefined;
+  if (own) return own;
+  const list = sectionsOf(LINKED_BOOK);
+  if (list.length === 0 || !Number.isSafeInteger(n) || n <= 0) return undefined;
+  const named = label ? list.find((s) => label.includes(s.title)) : undefined;
+  return named ?? list[n % list.length];
+}
+
+/** The label of a query section number, so the reader opens the section it is named after. */
+let queryLabels: Map<number, string> | undefined;
+function queryLabel(n: number): string | undefined {
+  if (!queryLabels) {
+    queryLabels = new Map();
+    const file = path.join(__dirname, '../fixtures/query/query.json');
+    const books = (
+      JSON.parse(fs.readFileSync(file, 'utf8')) as {
+        books: Record<string, { chapters: { sections: [number, string][] }[] }>;
+      }
+    ).books;
+    for (const book of Object.values(books))
+      for (const c of book.chapters) for (const [id, label] of c.sections) queryLabels.set(id, label);
+  }
+  return queryLabels.get(n);
+}
+
+/**
+ * The content links that screens build from a number (section page, exercise list, exercise
+ * detail on the e-book host), resolved as the service does: a section record with its reader page
+ * on the mobile web host and its access label, and the course it belongs to.
+ */
+function resolveBuiltLink(req: FastifyRequest, link: string): unknown {
+  const url = new URL(link);
+  const param = (name: string) => {
+    for (const [k, v] of url.searchParams) if (k.toLowerCase() === name) return Number(v);
+    return NaN;
+  };
+  const page = url.pathname.toLowerCase();
+  const mobile = `${hostBase(req, 1)}/webapp/mbook`;
+  let section: ReaderSection | undefined;
+  let address = '';
+  let title = '';
+  if (page === '/webook/ebookdetail.aspx' || page === '/webook/ebookexerciselist.aspx') {
+    const n = param('sectionid');
+    section = readerSectionFor(n, queryLabel(n));
+    if (!section) return undefined;
+    const exercises = page.endsWith('exerciselist.aspx');
+    address = `${mobile}/${exercises ? 'ebookexerciselist' : 'ebookdetail'}?sectionid=${section.sectionId}`;
+    title = exercises ? `习题 · ${section.title}` : section.title;
+  } else if (page === '/webook/ebookexercisedetail.aspx') {
+    const n = param('exerciseid');
+    section = readerSectionFor(Math.floor(n / 10));
+    if (!section) return undefined;
+    // Three exercises a section in the reader pages.
+    const k = (n % 3) + 1;
+    address = `${mobile}/ebookexercisedetail?exerciseid=${section.sectionId * 10 + k}`;
+    title = `${section.title} · 习题 ${k}`;
+  } else {
+    return undefined;
+  }
+  return {
+    sectionInfo: {
+      sectionId: section.sectionId,
+      title,
+      url: address,
+      Authority: section.free ? '免费' : 'VIP1',
+    },
+    bookInfo: courseBookRecord(req, String(section.bookId)) ?? null,
+  };
 }
 
 export default async function routes(app: FastifyInstance): Promise<void> {
@@ -140,8 +230,9 @@ export default async function routes(app: FastifyInstance): Promise<void> {
       return { success: false, data: null, message: '无法识别的链接' };
     }
     const entry = contentLinks.find((c) => c.pathAndQuery === key);
-    if (!entry) return { success: false, data: null, message: '未找到相关内容' };
-    return { success: true, data: entry.data, message: '' };
+    const data = entry ? withHost(req, entry.data) : resolveBuiltLink(req, link);
+    if (!data) return { success: false, data: null, message: '未找到相关内容' };
+    return { success: true, data, message: '' };
   });
 
   // Web-site login by scanned code: the signed-in member confirms the code shown on the site.

@@ -14,6 +14,8 @@ export interface StandInChoice {
 export interface StandInAsk {
   text: string;
   ok: StandInChoice;
+  /** A second answer besides ok, where the SDK has one worth trying. */
+  other?: StandInChoice;
   cancel: StandInChoice;
 }
 
@@ -61,6 +63,11 @@ export function standInBar(
             <Pressable testID={current.ok.testID} style={styles.button} onPress={current.ok.onPress}>
               <Text style={styles.ok}>{current.ok.label}</Text>
             </Pressable>
+            {current.other ? (
+              <Pressable testID={current.other.testID} style={styles.button} onPress={current.other.onPress}>
+                <Text style={styles.ok}>{current.other.label}</Text>
+              </Pressable>
+            ) : null}
             <Pressable testID={current.cancel.testID} style={styles.button} onPress={current.cancel.onPress}>
               <Text style={[styles.cancel, { color: look.cancelColor }]}>{current.cancel.label}</Text>
             </Pressable>

@@ -16,6 +16,7 @@ function describe(request: StandInRequest): string {
 
 function answer(request: StandInRequest, ok: boolean) {
   if (request.kind === 'auth') {
+    // The stand-in service takes this code as the seeded member's WeChat.
     if (ok) wechatStandIn.answerAuth(`preview-code-${Date.now()}`);
     else wechatStandIn.refuseAuth(-2, '用户取消');
   } else if (request.kind === 'share') {
@@ -37,6 +38,15 @@ const StandInBar = standInBar(
         testID: 'wechat-stand-in-ok',
         onPress: () => answer(request, true),
       },
+      // A WeChat account that no member account is bound to.
+      other:
+        request.kind === 'auth'
+          ? {
+              label: '未绑定',
+              testID: 'wechat-stand-in-unbound',
+              onPress: () => wechatStandIn.answerAuth(`preview-unbound-${Date.now()}`),
+            }
+          : undefined,
       cancel: { label: '取消', testID: 'wechat-stand-in-cancel', onPress: () => answer(request, false) },
     };
   },

@@ -131,6 +131,19 @@ describe('WechatStandInControl', () => {
     expect(screen.queryByTestId('wechat-stand-in')).toBeNull();
   });
 
+  it('offers a WeChat bound to no account for a login, and only for a login', async () => {
+    render(<WechatStandInControl enabled />);
+    let asked: Promise<unknown> = Promise.resolve();
+    act(() => {
+      asked = sendAuthRequest('snsapi_userinfo', 'login');
+    });
+    fireEvent.press(screen.getByTestId('wechat-stand-in-unbound'));
+    await expect(asked).resolves.toMatchObject({ code: expect.stringMatching(/^preview-unbound-\d+$/) });
+    await act(() => shareWebpage({ webpageUrl: 'https://a.test', scene: 'session' }));
+    expect(screen.queryByTestId('wechat-stand-in-unbound')).toBeNull();
+    fireEvent.press(screen.getByText('取消'));
+  });
+
   it('answers a share as cancelled', async () => {
     const heard = jest.fn();
     const sub = emitter.addListener(SHARE_RESPONSE_EVENT, heard);
