@@ -121,7 +121,10 @@ export class CourseDirectoryView extends Component<Props> {
   }
 
   override componentDidUpdate(prev: Props) {
-    if (prev.user !== this.props.user) this.requestDirectory();
+    // In the reader's drawer the route can be given another course: its directory is asked for too.
+    const prevBook = prev.route?.params?.bookInfo;
+    const prevId = isRecord(prevBook) ? prevBook.bookId : undefined;
+    if (prev.user !== this.props.user || prevId !== this.bookInfo.bookId) this.requestDirectory();
   }
 
   override componentWillUnmount() {

@@ -228,6 +228,8 @@ describe('roads of the reader', () => {
       // The drawer's lists: the first course's at the start, the new course's once it is given.
       await waitFor(() => expect(bookIds(PATHS.noteList)).toEqual(['101', '201']));
       await waitFor(() => expect(bookIds(PATHS.bookmarkList)).toEqual(['101', '201']));
+      // So is its directory.
+      await waitFor(() => expect(bookIds(PATHS.directory).at(-1)).toBe('201'));
       fireEvent.press(screen.getByTestId('course-footer-bookmark'));
       await waitFor(() => expect(api.callsTo(PATHS.bookmarkList)).toHaveLength(3), { timeout: 3000 });
       expect(api.callsTo(P.mark).map((c) => c.fields)).toEqual([
