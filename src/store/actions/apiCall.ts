@@ -1,4 +1,5 @@
 import { request, statusOf } from '../../net/HttpRequest';
+import { failureOf, isFailure, type Outcome } from '../../net/outcome';
 import type { UserRecord } from '../types';
 
 /** The reply envelope, read defensively: anything but `success: true` is a refusal. */
@@ -32,6 +33,8 @@ export interface CallHandlers {
   failed?: (text: string, kind: 'fail' | 'timeout') => void;
   /** The completion was rejected (after `failed`, or alone for an unreadable reply). */
   rejected?: (reason: unknown) => void;
+  /** The caller tells the user about a failure itself: the request shows no toast of its own. */
+  silent?: boolean;
 }
 
 // Only the kind of failure is logged: errors from the request wrapper carry no body or token.
@@ -46,30 +49,48 @@ export function describeFailure(reason: unknown): string {
   return typeof reason;
 }
 
-/** One form POST through the request wrapper; the user record (when given) supplies the token. */
+/**
+ * One form POST through the request wrapper; the user record (when given) supplies the token.
+ * Resolves, after the handlers ran, to how it ended; never rejects.
+ */
 export function callApi(
   url: string,
   data: Readonly<Record<string, unknown>> | undefined,
   user: UserRecord | null | undefined,
   handlers: CallHandlers,
-): void {
-  const options = { url, method: 'POST', ...(data !== undefined ? { data } : {}), ...(user ? { user } : {}) };
+): Promise<Outcome> {
+  const options = {
+    url,
+    method: 'POST',
+    ...(data !== undefined ? { data } : {}),
+    ...(user ? { user } : {}),
+    ...(handlers.silent ? { silent: true } : {}),
+  };
   const onFailed = (kind: 'fail' | 'timeout') => (text: string) => {
     console.log(text);
     handlers.failed?.(text, kind);
   };
-  request(options, {
-    success: (parsed) => handlers.reply(readReply(parsed)),
+  let outcome: Outcome = 'uncertain';
+  return request(options, {
+    success: (parsed) => {
+      const reply = readReply(parsed);
+      outcome = reply.success ? 'success' : 'refused';
+      handlers.reply(reply);
+    },
     fail: onFailed('fail'),
     timeout: onFailed('timeout'),
-  }).catch((reason: unknown) => {
-    console.log('fetcher call error', describeFailure(reason));
-    try {
-      handlers.rejected?.(reason);
-    } catch (err) {
-      console.log('fetcher call error', describeFailure(err));
-    }
-  });
+  }).then(
+    () => outcome,
+    (reason: unknown) => {
+      console.log('fetcher call error', describeFailure(reason));
+      try {
+        handlers.rejected?.(reason);
+      } catch (err) {
+        console.log('fetcher call error', describeFailure(err));
+      }
+      return failureOf(reason);
+    },
+  );
 }
 
 /** A text to show, or the empty text for anything that is not text or a number. */
@@ -88,20 +109,25 @@ export interface FetchValue {
   user?: UserRecord;
   /** What a reply with `success` false does: the action alone, or nothing at all. */
   onRefusal: 'without' | 'nothing';
+  /** What a failed request does: the action alone (the default), or nothing (what was shown stays). */
+  onFailure?: 'without' | 'nothing';
 }
 
-/** The common creator: the value on a success, the action alone on a failed request. */
+/**
+ * The common creator: the value on a success, the action alone on a failed request. A reply that
+ * cannot be read is a failed request like any other. Resolves to how the request ended.
+ */
 export function fetchValue(
   dispatch: (action: { type: string; [field: string]: unknown }) => unknown,
   spec: FetchValue,
-): void {
-  callApi(spec.url, spec.data, spec.user, {
+): Promise<Outcome> {
+  return callApi(spec.url, spec.data, spec.user, {
     reply: (reply) => {
       if (reply.success) dispatch({ type: spec.type, [spec.field]: reply.data });
       else if (spec.onRefusal === 'without') dispatch({ type: spec.type });
     },
-    failed: () => {
-      dispatch({ type: spec.type });
-    },
+  }).then((outcome) => {
+    if (isFailure(outcome) && spec.onFailure !== 'nothing') dispatch({ type: spec.type });
+    return outcome;
   });
 }

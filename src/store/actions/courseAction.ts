@@ -1,4 +1,5 @@
 import { constant } from '../../config/constant';
+import type { Outcome } from '../../net/outcome';
 import { ArrayUtils } from '../../utils/ArrayUtils';
 import {
   ADD_COURSE_BROWSING_HISTORY,
@@ -34,18 +35,22 @@ import { callApi, fetchValue, isRecord } from './apiCall';
 
 type Id = string | number;
 
-/** Course detail, with its spinner off again after any outcome (an empty record on failure). */
-export function getcourseBookDetail(bookId: BookId): AppThunk<void> {
+/**
+ * Course detail, with its spinner off again after any outcome: a refusal stores an empty record, a
+ * failed request keeps the one shown (the page says it failed).
+ */
+export function getcourseBookDetail(bookId: BookId): AppThunk<Promise<Outcome>> {
   return (dispatch) => {
     dispatch({ type: COURSEDETAIL_REFRESHING });
-    const empty = () => dispatch({ type: GET_COURSE_BOOK_DETAIL, courseBookDetail: {} });
-    callApi(constant.courseBookDetail, { bookId }, undefined, {
+    return callApi(constant.courseBookDetail, { bookId }, undefined, {
       reply: (reply) => {
-        if (reply.success) dispatch({ type: GET_COURSE_BOOK_DETAIL, courseBookDetail: reply.data });
-        else empty();
+        dispatch({ type: GET_COURSE_BOOK_DETAIL, courseBookDetail: reply.success ? reply.data : {} });
       },
-      failed: empty,
-      rejected: empty,
+    }).then((outcome) => {
+      if (outcome === 'failed' || outcome === 'uncertain') {
+        dispatch({ type: COURSEDETAIL_REFRESHING, refreshing: false });
+      }
+      return outcome;
     });
   };
 }
@@ -110,18 +115,19 @@ export function setCourseLocalBrowsingHistory(bookInfo: CourseBookRecord): AppTh
   };
 }
 
-/** A member fetch whose refusal changes nothing. */
+/** A member fetch whose refusal or failure changes nothing: what was shown stays. */
 function memberValue(
   url: string,
   data: Record<string, unknown>,
   user: UserRecord,
   type: string,
   field: string,
-): AppThunk<void> {
-  return (dispatch) => fetchValue(dispatch, { url, data, user, type, field, onRefusal: 'nothing' });
+): AppThunk<Promise<Outcome>> {
+  return (dispatch) =>
+    fetchValue(dispatch, { url, data, user, type, field, onRefusal: 'nothing', onFailure: 'nothing' });
 }
 
-export const getCourseLastAccessLog = (bookId: BookId, user: UserRecord): AppThunk<void> =>
+export const getCourseLastAccessLog = (bookId: BookId, user: UserRecord): AppThunk<Promise<Outcome>> =>
   memberValue(
     constant.UserLastAccessLog,
     { bookId },
@@ -130,10 +136,10 @@ export const getCourseLastAccessLog = (bookId: BookId, user: UserRecord): AppThu
     'courseLastAccessLog',
   );
 
-export const getBookIsFavourite = (bookId: BookId, user: UserRecord): AppThunk<void> =>
+export const getBookIsFavourite = (bookId: BookId, user: UserRecord): AppThunk<Promise<Outcome>> =>
   memberValue(constant.getCourseIsFavourite, { bookId }, user, GET_COURSE_ISFAVOURITE, 'isFavourite');
 
-export const getTeachSoftIsFavourite = (softId: Id, user: UserRecord): AppThunk<void> =>
+export const getTeachSoftIsFavourite = (softId: Id, user: UserRecord): AppThunk<Promise<Outcome>> =>
   memberValue(constant.getTeachSoftIsFavourite, { softId }, user, GET_TEACHSOFT_ISFAVOURITE, 'isFavourite');
 
 /** The server toggles the favourite; a success tells the slice to invert its flag. */
@@ -142,8 +148,8 @@ function toggleFavourite(
   data: Record<string, unknown>,
   user: UserRecord,
   type: string,
-): AppThunk<void> {
-  return (dispatch) => {
+): AppThunk<Promise<Outcome>> {
+  return (dispatch) =>
     callApi(url, data, user, {
       reply: (reply) => {
         if (reply.success) dispatch({ type, success: true });
@@ -152,19 +158,18 @@ function toggleFavourite(
         dispatch({ type });
       },
     });
-  };
 }
 
-export const setBookFavourite = (bookId: BookId, user: UserRecord): AppThunk<void> =>
+export const setBookFavourite = (bookId: BookId, user: UserRecord): AppThunk<Promise<Outcome>> =>
   toggleFavourite(constant.setCourseFavourite, { bookId }, user, SET_COURSE_FAVOURITE);
 
-export const setTeachSoftFavourite = (softId: Id, user: UserRecord): AppThunk<void> =>
+export const setTeachSoftFavourite = (softId: Id, user: UserRecord): AppThunk<Promise<Outcome>> =>
   toggleFavourite(constant.setTeachSoftFavourite, { softId }, user, SET_TEACHSOFT_FAVOURITE);
 
-export const getCourseDirectory = (bookId: BookId, user: UserRecord): AppThunk<void> =>
+export const getCourseDirectory = (bookId: BookId, user: UserRecord): AppThunk<Promise<Outcome>> =>
   memberValue(constant.courseDirectoryUrl, { bookId }, user, GET_COURSE_DIRECTORY, 'courseDirectory');
 
-export const getcourseBookMarkDirectory = (bookId: BookId, user: UserRecord): AppThunk<void> =>
+export const getcourseBookMarkDirectory = (bookId: BookId, user: UserRecord): AppThunk<Promise<Outcome>> =>
   memberValue(
     constant.courseBookMarkListUrl,
     { bookId },
@@ -173,7 +178,7 @@ export const getcourseBookMarkDirectory = (bookId: BookId, user: UserRecord): Ap
     'courseBookMarkDirectory',
   );
 
-export const getBookNoteList = (bookId: BookId, user: UserRecord): AppThunk<void> =>
+export const getBookNoteList = (bookId: BookId, user: UserRecord): AppThunk<Promise<Outcome>> =>
   memberValue(constant.BookNoteList, { bookId }, user, GET_BOOK_NOTE_LIST, 'bookNoteList');
 
 export const requestBookMark = (
@@ -181,7 +186,7 @@ export const requestBookMark = (
   exerciseId: Id,
   user: UserRecord,
   type: string,
-): AppThunk<void> =>
+): AppThunk<Promise<Outcome>> =>
   memberValue(
     constant.setCourseBookMarkUrl,
     { sectionId, exerciseId, type },
