@@ -7,6 +7,8 @@ import type { StackScreenProps } from '../../app/routeParams';
 import { Feather } from '../../components/icons';
 import { ModalLoadding } from '../../components/ModalLoadding';
 import { constant } from '../../config/constant';
+import type { Outcome } from '../../net/outcome';
+import { ReReadGate } from '../../net/reReadGate';
 import { EXCLAIMED_TOASTS, requestWithToast } from '../../net/requestWithToast';
 import { showAlert } from '../../platform/alert';
 import { getBookNoteList } from '../../store/actions/courseAction';
@@ -58,6 +60,8 @@ export class CourseNoteView extends Component<Props, State> {
   });
 
   private unmounted = false;
+  // After a save that may have been applied, the note list is read before the next save.
+  private readonly noteGate = new ReReadGate();
 
   constructor(props: Props) {
     super(props);
@@ -83,7 +87,7 @@ export class CourseNoteView extends Component<Props, State> {
       return;
     }
     const isNew = noteId === 0 || noteId === '0';
-    void this.submit(constant.updateBookNote, isNew ? { url, content } : { noteId, content });
+    this.gatedSubmit(constant.updateBookNote, isNew ? { url, content } : { noteId, content });
   };
 
   del = () => {
@@ -94,14 +98,21 @@ export class CourseNoteView extends Component<Props, State> {
   };
 
   delNote = () => {
-    void this.submit(constant.delBookNote, { noteId: this.state.noteId });
+    this.gatedSubmit(constant.delBookNote, { noteId: this.state.noteId });
   };
 
-  private async submit(url: string, data: Record<string, unknown>) {
+  private gatedSubmit(url: string, data: Record<string, unknown>) {
+    this.noteGate.run(
+      () => this.submit(url, data),
+      () => this.props.getBookNoteList(this.state.bookId, this.props.user),
+    );
+  }
+
+  private async submit(url: string, data: Record<string, unknown>): Promise<Outcome> {
     const { user } = this.props;
     this.setState({ isLoading: true });
     let done = false;
-    await requestWithToast({ url, method: 'POST', data, user }, EXCLAIMED_TOASTS, (reply) => {
+    const outcome = await requestWithToast({ url, method: 'POST', data, user }, EXCLAIMED_TOASTS, (reply) => {
       if (!isRecord(reply)) {
         MyToast.toastShort('出错了！');
       } else if (reply.success === true && reply.data !== undefined && reply.data !== null) {
@@ -112,9 +123,10 @@ export class CourseNoteView extends Component<Props, State> {
         MyToast.toastShort(reply.message);
       }
     });
-    if (this.unmounted) return;
+    if (this.unmounted) return outcome;
     this.setState({ isLoading: false });
     if (done) this.props.navigation.goBack();
+    return outcome;
   }
 
   override render() {

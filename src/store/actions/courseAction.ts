@@ -56,7 +56,7 @@ export function getcourseBookDetail(bookId: BookId): AppThunk<Promise<Outcome>> 
 }
 
 export const getBookNotice =
-  (bookId: BookId): AppThunk<void> =>
+  (bookId: BookId): AppThunk<Promise<Outcome>> =>
   (dispatch) =>
     fetchValue(dispatch, {
       url: constant.courseBookNotice,
@@ -67,7 +67,7 @@ export const getBookNotice =
     });
 
 export const getBrowsingHistory =
-  (user: UserRecord): AppThunk<void> =>
+  (user: UserRecord): AppThunk<Promise<Outcome>> =>
   (dispatch) =>
     fetchValue(dispatch, {
       url: constant.courseBrowsingHistory,
@@ -207,14 +207,18 @@ function queryList(
   fields: Readonly<Record<string, unknown>>,
   type: string,
   field: string,
-): AppThunk<void> {
+): AppThunk<Promise<Outcome>> {
   return (dispatch) => fetchValue(dispatch, { url, data: fields, type, field, onRefusal: 'without' });
 }
 
-export const getMajorExamPointList = (fields: Readonly<Record<string, unknown>>): AppThunk<void> =>
+export const getMajorExamPointList = (
+  fields: Readonly<Record<string, unknown>>,
+): AppThunk<Promise<Outcome>> =>
   queryList(constant.getMajorExamPointList, fields, GET_MAJOR_EXAMPOINT_LIST, 'majorExamPointList');
 
-export const getQuestionTypeDetailList = (fields: Readonly<Record<string, unknown>>): AppThunk<void> =>
+export const getQuestionTypeDetailList = (
+  fields: Readonly<Record<string, unknown>>,
+): AppThunk<Promise<Outcome>> =>
   queryList(
     constant.getQuestionTypeDetailList,
     fields,
@@ -223,30 +227,30 @@ export const getQuestionTypeDetailList = (fields: Readonly<Record<string, unknow
   );
 
 /** Tab names and sub-types: no fields, no token; anything but a success keeps what the slice has. */
-function namesList(url: string, type: string, field: string): AppThunk<void> {
+function namesList(url: string, type: string, field: string): AppThunk<Promise<Outcome>> {
   return (dispatch) => fetchValue(dispatch, { url, type, field, onRefusal: 'without' });
 }
 
-export const getCourseTabName = (): AppThunk<void> =>
+export const getCourseTabName = (): AppThunk<Promise<Outcome>> =>
   namesList(constant.courseTabName, GET_COURSE_TAB_NAME, 'courseTabName');
 
-export const getBookSubType = (): AppThunk<void> =>
+export const getBookSubType = (): AppThunk<Promise<Outcome>> =>
   namesList(constant.bookSubType, GET_BOOK_SUBTYPE, 'bookSubType');
 
-export const getPostgraduateTabName = (): AppThunk<void> =>
+export const getPostgraduateTabName = (): AppThunk<Promise<Outcome>> =>
   namesList(constant.PostgraduateTabName, GET_POSTGRADUATE_TABNAME, 'postgraduateTabName');
 
-export const getPostgraduateBookSubType = (): AppThunk<void> =>
+export const getPostgraduateBookSubType = (): AppThunk<Promise<Outcome>> =>
   namesList(constant.postGraduateBookSubType, GET_POSTGRADUATE_BOOK_SUBTYPE, 'postgraduateBookSubType');
 
-export const getTeachSoftTabName = (): AppThunk<void> =>
+export const getTeachSoftTabName = (): AppThunk<Promise<Outcome>> =>
   namesList(constant.teachSoftTabName, GET_TEACHSOFT_TAB_NAME, 'teachSoftTabName');
 
-export const getQueryIndexTabName = (): AppThunk<void> =>
+export const getQueryIndexTabName = (): AppThunk<Promise<Outcome>> =>
   namesList(constant.queryIndexTabName, GET_QUERY_INDEX_TABNAME, 'queryIndexTabName');
 
-export const getQueryIndexBookSubType = (): AppThunk<void> =>
+export const getQueryIndexBookSubType = (): AppThunk<Promise<Outcome>> =>
   namesList(constant.queryIndexBookSubType, GET_QUERY_INDEX_BOOKTYPE, 'queryIndexBookSubType');
 
-export const getsubPageTypeList = (): AppThunk<void> =>
+export const getsubPageTypeList = (): AppThunk<Promise<Outcome>> =>
   namesList(constant.getsubPageTypeList, GET_SUB_PAGE_TYPELIST, 'subPageTypeList');
