@@ -18,7 +18,9 @@ export function getBookList(): AppThunk<Promise<Outcome>> {
     return callApi(constant.bookListUrl, undefined, undefined, {
       silent: true,
       reply: (reply) => {
-        dispatch(reply.success ? { type: GET_BOOK_LIST_DONE, bookList: reply.data } : { type: GET_BOOK_LIST_DONE });
+        dispatch(
+          reply.success ? { type: GET_BOOK_LIST_DONE, bookList: reply.data } : { type: GET_BOOK_LIST_DONE },
+        );
       },
       failed: (text, kind) => bookListRound.failed(text, kind),
     }).then((outcome) => {
