@@ -111,29 +111,29 @@ export class CourseDrawerPanelView extends Component<Props, State> {
     this.requestNotes(user);
   }
 
-  requestMarks = (user: UserRecord = this.props.user) => {
-    const bookId = this.bookId();
-    if (bookId === undefined) return;
-    const ticket = this.marksReply.next();
-    if (this.state.marksFailed) this.setState({ marksFailed: false });
-    void this.props.getcourseBookMarkDirectory(bookId, user).then(
-      ticket.guard((outcome: Outcome) => {
-        if (!this.unmounted) this.setState({ marksFailed: isFailure(outcome) });
-      }),
-    );
-  };
+  requestMarks = (user: UserRecord = this.props.user) =>
+    this.requestList(this.marksReply, 'marksFailed', this.props.getcourseBookMarkDirectory, user);
 
-  requestNotes = (user: UserRecord = this.props.user) => {
+  requestNotes = (user: UserRecord = this.props.user) =>
+    this.requestList(this.notesReply, 'notesFailed', this.props.getBookNoteList, user);
+
+  /** One list of the course; only its newest reply says whether it failed. */
+  private requestList(
+    replies: LatestReply,
+    flag: 'marksFailed' | 'notesFailed',
+    ask: (bookId: BookId, user: UserRecord) => Promise<Outcome>,
+    user: UserRecord,
+  ) {
     const bookId = this.bookId();
     if (bookId === undefined) return;
-    const ticket = this.notesReply.next();
-    if (this.state.notesFailed) this.setState({ notesFailed: false });
-    void this.props.getBookNoteList(bookId, user).then(
+    const ticket = replies.next();
+    if (this.state[flag]) this.setState({ [flag]: false } as Pick<State, typeof flag>);
+    void ask(bookId, user).then(
       ticket.guard((outcome: Outcome) => {
-        if (!this.unmounted) this.setState({ notesFailed: isFailure(outcome) });
+        if (!this.unmounted) this.setState({ [flag]: isFailure(outcome) } as Pick<State, typeof flag>);
       }),
     );
-  };
+  }
 
   goToPage = (activeTab: number) => {
     if (activeTab !== this.state.activeTab) this.setState({ activeTab });

@@ -147,6 +147,14 @@ function openDetail(user: UserRecord = member) {
   );
 }
 
+/** The page with its price and modules in, the course not a favourite. */
+async function openLoaded() {
+  api.answer(DETAIL.detail, envelope(detail));
+  api.answer(DETAIL.isFav, envelope(false));
+  openDetail();
+  await ending();
+}
+
 function pullToRefresh() {
   const scroll = screen.getByTestId('course-detail');
   act(() => {
@@ -175,10 +183,7 @@ describe.each(FAULTS)('course detail, %s', (_name, fault) => {
   });
 
   it('a failed refresh keeps the price and modules shown', async () => {
-    api.answer(DETAIL.detail, envelope(detail));
-    api.answer(DETAIL.isFav, envelope(false));
-    openDetail();
-    await ending();
+    await openLoaded();
     api.answer(DETAIL.detail, fault);
     pullToRefresh();
     await ending();
@@ -189,10 +194,7 @@ describe.each(FAULTS)('course detail, %s', (_name, fault) => {
 
 describe('a favourite change that timed out', () => {
   it('reads the flag again before the next tap changes anything', async () => {
-    api.answer(DETAIL.detail, envelope(detail));
-    api.answer(DETAIL.isFav, envelope(false));
-    openDetail();
-    await ending();
+    await openLoaded();
     // The server applies the change, but its reply never comes.
     api.answer(DETAIL.setFav, NEVER);
     api.answer(DETAIL.isFav, NEVER);
@@ -219,10 +221,7 @@ describe('a favourite change that timed out', () => {
   });
 
   it('a tap while the re-read is under way is not taken', async () => {
-    api.answer(DETAIL.detail, envelope(detail));
-    api.answer(DETAIL.isFav, envelope(false));
-    openDetail();
-    await ending();
+    await openLoaded();
     api.answer(DETAIL.setFav, NETWORK_ERROR);
     const held = api.hold(DETAIL.isFav);
     fireEvent.press(screen.getByTestId('course-favourite'));
