@@ -9,13 +9,18 @@ export const RETRY_AFTER_MS = 12000;
 
 export interface LoadingRetryViewProps {
   retryOnPress?: () => void;
+  /** The screen knows its request failed: the retry shows at once instead of after the wait. */
+  failed?: boolean;
 }
 
 interface State {
   timeOut: boolean;
 }
 
-/** A spinner that turns into "加载失败,点击重试" after 12 s; the caller's retry emits the reset. */
+/**
+ * A spinner that turns into "加载失败,点击重试" after 12 s, or at once when the caller says its
+ * request failed; the caller's retry emits the reset.
+ */
 export class LoadingRetryView extends PureComponent<LoadingRetryViewProps, State> {
   override state: State = { timeOut: false };
   private timer: ReturnType<typeof setTimeout> | null = null;
@@ -56,8 +61,13 @@ export class LoadingRetryView extends PureComponent<LoadingRetryViewProps, State
     this.props.retryOnPress?.();
   };
 
+  override componentDidUpdate(prev: LoadingRetryViewProps) {
+    // A new attempt after a known failure gets the whole wait again.
+    if (prev.failed === true && this.props.failed !== true) this.reset();
+  }
+
   override render() {
-    if (!this.state.timeOut) {
+    if (!this.state.timeOut && this.props.failed !== true) {
       return (
         <View style={styles.container}>
           <ActivityIndicator testID="loading-retry-spinner" size="large" animating />

@@ -155,7 +155,7 @@ describe('PagedList loading', () => {
   it.each([
     ['an HTTP error', HTTP_500, '请求失败！'],
     ['a lost connection', NETWORK_ERROR, '请求失败！'],
-    ['an unreadable reply', notJson('<html>'), '请求超时'],
+    ['an unreadable reply', notJson('<html>'), '请求失败！'],
   ])(
     'a further page failing on %s keeps the rows, toasts once and retries that page on tap',
     async (_c, bad, text) => {

@@ -309,7 +309,6 @@ function describeError(error: unknown): string {
 
 export const TOAST_PAGE_FAILED = '请求失败！';
 export const TOAST_PAGE_TIMEOUT = '请求超时！';
-export const TOAST_PAGE_BROKEN = '请求超时';
 
 export interface PageRequest {
   url: string;
@@ -338,8 +337,8 @@ export function readEnvelopePage(reply: unknown, unsuccessfulIsFailure = false):
 
 /**
  * One page request. Gives the page (possibly empty) or null for a failed request. With toasts, a
- * failure shows exactly one of "请求失败！" (the request failed), "请求超时！" (it timed out) or
- * "请求超时" (it ended without either, e.g. an unreadable reply).
+ * failure shows exactly one of "请求失败！" (the request failed, or its reply could not be read)
+ * or "请求超时！" (it timed out).
  */
 export function requestPage<T = unknown>(options: PageRequest): Promise<T[] | null> {
   const { url, data, method = 'POST', user, toasts = true, readPage, unsuccessfulIsFailure } = options;
@@ -379,7 +378,8 @@ export function requestPage<T = unknown>(options: PageRequest): Promise<T[] | nu
       (error: unknown) => {
         console.log('list page failed', describeError(error));
         // The callback's own toast already told the user; a second one would replace it.
-        if (!told && !done) toast(TOAST_PAGE_BROKEN);
+        // An unreadable reply is a failed request like any other, not a time-out.
+        if (!told && !done) toast(TOAST_PAGE_FAILED);
         finish(null);
       },
     );

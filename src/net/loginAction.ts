@@ -5,6 +5,7 @@ import { callApi, isRecord } from '../store/actions/apiCall';
 import type { UserRecord } from '../store/types';
 import { MyToast } from '../utils/MyToast';
 import { statusOf } from './HttpRequest';
+import type { Outcome } from './outcome';
 
 const TEXT_FAILED = '请求失败';
 const TEXT_TIMEOUT = '请求超时';
@@ -23,7 +24,8 @@ function signInFailed(dispatch: AppDispatch, status: string): void {
 function signIn(fields: Record<string, unknown>): AppThunk<void> {
   return (dispatch) => {
     dispatch({ type: LOGGED_DOING });
-    callApi(constant.loginInUrl, fields, undefined, {
+    let told = false;
+    void callApi(constant.loginInUrl, fields, undefined, {
       reply: (reply) => {
         if (!reply.success) {
           signInFailed(dispatch, reply.message);
@@ -35,10 +37,12 @@ function signIn(fields: Record<string, unknown>): AppThunk<void> {
         }
       },
       failed: (_text, kind) => {
+        told = true;
         signInFailed(dispatch, kind === 'timeout' ? TEXT_TIMEOUT : TEXT_FAILED);
       },
       rejected: () => {
-        signInFailed(dispatch, TEXT_ERROR);
+        // The rejection follows every failure: only one that had no callback (an unreadable reply) is told here.
+        if (!told) signInFailed(dispatch, TEXT_ERROR);
       },
     });
   };
@@ -108,13 +112,13 @@ export function logOut(user: UserRecord): AppThunk<void> {
 }
 
 /** Brings the stored record up to date; HTTP 401 means the token expired and signs out here. */
-export function refreshUserInfo(user: UserRecord | null | undefined): AppThunk<void> {
+export function refreshUserInfo(user: UserRecord | null | undefined): AppThunk<Promise<Outcome>> {
   return (dispatch) => {
     if (!user || !hasToken(user)) {
       dispatch({ type: LOGGED_ERROR });
-      return;
+      return Promise.resolve('refused');
     }
-    callApi(constant.refreshUserInfo, undefined, user, {
+    return callApi(constant.refreshUserInfo, undefined, user, {
       reply: (reply) => {
         // A refusal, or a reply without a record, leaves the stored one as it is.
         if (reply.success && isRecord(reply.data)) dispatch({ type: LOGGED_IN, user: reply.data });

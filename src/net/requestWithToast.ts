@@ -1,5 +1,6 @@
 import { MyToast } from '../utils/MyToast';
 import { request, type RequestOptions } from './HttpRequest';
+import { failureOf, type Outcome } from './outcome';
 
 /** What a request that brought no reply says: each ending has its own toast. */
 export interface EndingToasts {
@@ -24,13 +25,14 @@ function errorKind(error: unknown): string {
 
 /**
  * One request whose every ending without a reply says so in exactly one toast. A reply goes to
- * `onReply`, which tells the user what it means. Settles once the request has ended; never rejects.
+ * `onReply`, which tells the user what it means. Settles once the request has ended, to
+ * 'success' for any reply (`onReply` reads it) or the kind of failure; never rejects.
  */
 export async function requestWithToast(
   options: RequestOptions,
   toasts: EndingToasts,
   onReply: (reply: unknown) => void,
-): Promise<void> {
+): Promise<Outcome> {
   let reported = false;
   const tell = (text: string) => {
     reported = true;
@@ -45,10 +47,13 @@ export async function requestWithToast(
       fail: () => tell(toasts.failed),
       timeout: () => tell(toasts.timedOut),
     });
+    return 'success';
   } catch (error) {
-    if (reported) return;
-    console.log('request ended without a reply', errorKind(error));
-    tell(toasts.unanswered);
+    if (!reported) {
+      console.log('request ended without a reply', errorKind(error));
+      tell(toasts.unanswered);
+    }
+    return failureOf(error);
   }
 }
 

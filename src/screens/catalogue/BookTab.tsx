@@ -10,6 +10,7 @@ import { colors } from '../../components/theme';
 import { Heading2 } from '../../components/typography';
 import { constant } from '../../config/constant';
 import { canOpenURL, openURL } from '../../platform/linking';
+import { isFailure } from '../../net/outcome';
 import { getBookList } from '../../store/actions/bookAction';
 import type { RootState } from '../../store/configureStore';
 import type { UserRecord } from '../../store/types';
@@ -79,9 +80,15 @@ class BookTabScreen extends Component<Props, State> {
   private emptyWaitStarted = false;
   private redDotTimer: ReturnType<typeof setTimeout> | null = null;
   private notificationSubscription: Subscription | null = null;
+  private removeFocusListener: (() => void) | null = null;
+  /** The last request for the catalogue failed: the tab's next focus asks again. */
+  private listFailed = false;
 
   override componentDidMount() {
-    this.props.getBookList();
+    this.requestBookList();
+    this.removeFocusListener = this.props.navigation.addListener('focus', () => {
+      if (this.listFailed) this.requestBookList();
+    });
     if (isLoggedIn(this.props.user)) this.setRedDot(countOf(this.props.unReadNotificationCount) !== 0);
     this.notificationSubscription = emitter.addListener('changeNotificationState', this.onNotificationState);
     this.startEmptyWait();
@@ -105,6 +112,13 @@ class BookTabScreen extends Component<Props, State> {
     if (this.emptyTimer) clearTimeout(this.emptyTimer);
     if (this.redDotTimer) clearTimeout(this.redDotTimer);
     this.notificationSubscription?.remove();
+    this.removeFocusListener?.();
+  }
+
+  requestBookList() {
+    void this.props.getBookList().then((outcome) => {
+      this.listFailed = isFailure(outcome);
+    });
   }
 
   onNotificationState = (payload: unknown) => {
@@ -131,7 +145,7 @@ class BookTabScreen extends Component<Props, State> {
   }
 
   onRefresh = () => {
-    this.props.getBookList();
+    this.requestBookList();
   };
 
   errorView() {

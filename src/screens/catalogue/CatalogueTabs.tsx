@@ -5,6 +5,8 @@ import { TabView, type Route, type SceneRendererProps } from 'react-native-tab-v
 import { LoadingRetryView } from '../../components/LoadingRetryView';
 import { screen } from '../../components/screen';
 import { colors } from '../../components/theme';
+import { LatestReply } from '../../net/latestReply';
+import { isFailure, type Outcome } from '../../net/outcome';
 import { emitter } from '../../utils/emitter';
 import { CatalogueList } from './CatalogueList';
 import type { CatalogueNavigation } from './catalogueNavigation';
@@ -20,13 +22,16 @@ interface Props {
   tabNames: unknown;
   subTypes: unknown;
   /** Loads the two lists: once when the screen mounts, and on each retry. */
-  requestData: () => void;
+  /** Loads the tab names and sub-types; resolves to how each request ended. */
+  requestData: () => Promise<readonly Outcome[]>;
   navigation: CatalogueNavigation;
   testID?: string;
 }
 
 interface State {
   index: number;
+  /** A request of the last load failed: the retry shows at once. */
+  failed: boolean;
 }
 
 /**
@@ -34,14 +39,31 @@ interface State {
  * It loads the screen's lists when it mounts and again on a retry.
  */
 export class CatalogueTabs extends Component<Props, State> {
-  override state: State = { index: 0 };
+  override state: State = { index: 0, failed: false };
+  private unmounted = false;
+  private readonly loads = new LatestReply();
 
   override componentDidMount() {
-    this.props.requestData();
+    this.requestData();
+  }
+
+  override componentWillUnmount() {
+    this.unmounted = true;
+    this.loads.cancel();
+  }
+
+  requestData() {
+    const ticket = this.loads.next();
+    if (this.state.failed) this.setState({ failed: false });
+    void this.props.requestData().then(
+      ticket.guard((outcomes: readonly Outcome[]) => {
+        if (!this.unmounted) this.setState({ failed: outcomes.some(isFailure) });
+      }),
+    );
   }
 
   retryOnPress = () => {
-    this.props.requestData();
+    this.requestData();
     emitter.emit('loaddingResetTimer');
   };
 
@@ -61,7 +83,7 @@ export class CatalogueTabs extends Component<Props, State> {
     if (names === null || names.length === 0 || subTypes === null || subTypes.length === 0) {
       return (
         <View style={styles.container} testID={this.props.testID}>
-          <LoadingRetryView retryOnPress={this.retryOnPress} />
+          <LoadingRetryView retryOnPress={this.retryOnPress} failed={this.state.failed} />
         </View>
       );
     }

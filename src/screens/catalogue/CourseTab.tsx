@@ -21,10 +21,7 @@ class CourseTabScreen extends Component<Props> {
   static navigationOptions: TabNavigationOptionsDeclaration<'Course'> = catalogueHeaderOptions('墨川学堂');
 
   /** Sub-types first, then the tab names; again on every retry. */
-  requestData = () => {
-    this.props.getBookSubType();
-    this.props.getCourseTabName();
-  };
+  requestData = () => Promise.all([this.props.getBookSubType(), this.props.getCourseTabName()]);
 
   override render() {
     return (

@@ -22,10 +22,8 @@ class PostGraduateTabScreen extends Component<Props> {
     catalogueHeaderOptions('墨川考研营');
 
   /** Sub-types first, then the tab names; again on every retry. */
-  requestData = () => {
-    this.props.getPostgraduateBookSubType();
-    this.props.getPostgraduateTabName();
-  };
+  requestData = () =>
+    Promise.all([this.props.getPostgraduateBookSubType(), this.props.getPostgraduateTabName()]);
 
   override render() {
     return (

@@ -178,14 +178,15 @@ describe('loading', () => {
   it.each([
     ['a refusal shows the server message', envelope(null, false, '课程不存在'), '课程不存在'],
     ['an error status shows the failure text once', HTTP_500, '请求失败！'],
-  ])('the record fetch: %s; the loading view stays', async (_name, answer, toast) => {
+  ])('the record fetch: %s; the retry shows at once', async (_name, answer, toast) => {
     const shown = jest.spyOn(MyToast, 'toastShort');
     api.answer(P.info, answer);
     open({ bookId: 101 });
     await waitFor(() => expect(shown).toHaveBeenCalledWith(toast));
     await flushAsync();
     expect(shown.mock.calls.map((c) => c[0])).toEqual([toast]);
-    expect(screen.getByTestId('loading-retry-spinner')).toBeTruthy();
+    // The page knows the fetch failed: no 12 s wait for the retry.
+    expect(screen.getByTestId('loading-retry')).toBeTruthy();
   });
 
   it('pull to refresh asks for the detail alone', async () => {

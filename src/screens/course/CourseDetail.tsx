@@ -31,6 +31,8 @@ import { Heading2, Paragraph } from '../../components/typography';
 import { constant } from '../../config/constant';
 import { hosts } from '../../config/hosts';
 import { request } from '../../net/HttpRequest';
+import { isFailure } from '../../net/outcome';
+import { describeFailure } from '../../store/actions/apiCall';
 import { refreshUserInfo } from '../../net/loginAction';
 import { SHARE_RESPONSE_EVENT } from '../../platform/wechat';
 import {
@@ -73,6 +75,9 @@ export const SHARE_DESCRIPTION = '分享自：墨川在线学习系统';
 export const VALIDITY_NOTICE = '有效期指用户购买之日起可在线使用所购买模块内容与服务的期限';
 export const GUIDE_BUTTON_PATH = '/content/img/guide-button.png';
 export const MAX_QUANTITY = 100;
+export const TEXT_DETAIL_FAILED = '课程价格加载失败，点击重试';
+export const TEXT_DETAIL_FAILED_CART = '课程价格未能加载，无法加入购物车';
+export const TEXT_DETAIL_LOADING_CART = '课程价格加载中，请稍候';
 
 const RED = '#FC2E1B';
 
@@ -109,6 +114,10 @@ interface State {
   showGuide: boolean;
   showGuideModal: boolean;
   hasScroll: boolean;
+  /** The course record (route with an id alone) could not be fetched. */
+  bookInfoFailed: boolean;
+  /** The last request for the detail (price, modules) failed. */
+  detailFailed: boolean;
 }
 
 interface Notice {
@@ -208,6 +217,8 @@ export class CourseDetailView extends Component<Props, State> {
       showGuide: false,
       showGuideModal: false,
       hasScroll: false,
+      bookInfoFailed: false,
+      detailFailed: false,
     };
   }
 
@@ -264,7 +275,7 @@ export class CourseDetailView extends Component<Props, State> {
   /** Detail, notices, last-read page and the browsing history of the course. */
   loadEnd(bookId: BookId) {
     const { user } = this.props;
-    this.props.getcourseBookDetail(bookId);
+    this.requestDetail(bookId);
     this.props.getBookNotice(bookId);
     this.props.getCourseLastAccessLog(bookId, user);
     if (!isLoggedIn(user) && this.state.bookInfo) {
@@ -276,6 +287,16 @@ export class CourseDetailView extends Component<Props, State> {
     }
   }
 
+  /** The detail: price and modules; a failure keeps what is shown and offers a retry. */
+  requestDetail(bookId: BookId) {
+    if (this.state.detailFailed) this.setState({ detailFailed: false });
+    void this.props.getcourseBookDetail(bookId).then((outcome) => {
+      if (this.unmounted) return;
+      const detailFailed = isFailure(outcome);
+      if (detailFailed !== this.state.detailFailed) this.setState({ detailFailed });
+    });
+  }
+
   /** Fetches the course record when the route gave only its id. */
   getCourseBookInfo(bookId: BookId) {
     let reported = false;
@@ -283,11 +304,15 @@ export class CourseDetailView extends Component<Props, State> {
       reported = true;
       MyToast.toastShort(message);
     };
+    if (this.state.bookInfoFailed) this.setState({ bookInfoFailed: false });
+    const failed = () => {
+      if (!this.unmounted) this.setState({ bookInfoFailed: true });
+    };
     request(
       { url: constant.courseBookInfo, method: 'POST', data: { bookId } },
       {
         success: (reply) => {
-          if (!isRecord(reply)) return;
+          if (!isRecord(reply)) return failed();
           if (reply.success === true && isRecord(reply.data)) {
             reported = true;
             const bookInfo = reply.data as CourseBookRecord;
@@ -295,15 +320,17 @@ export class CourseDetailView extends Component<Props, State> {
             this.setState({ bookInfo }, () => {
               if (!this.unmounted) this.loadEnd(bookId);
             });
-          } else if (reply.success !== true) {
+          } else {
             toast(text(reply.message));
+            failed();
           }
         },
         fail: () => toast('请求失败！'),
         timeout: () => toast('请求超时！'),
       },
     ).catch((error: unknown) => {
-      console.log('fetcher call error', error);
+      failed();
+      console.log('fetcher call error', describeFailure(error));
       // The failure callbacks have said what went wrong already.
       if (!reported) MyToast.toastShort('出错了！');
     });
@@ -316,8 +343,17 @@ export class CourseDetailView extends Component<Props, State> {
 
   onRefresh = () => {
     const bookId = this.state.bookInfo?.bookId;
-    if (isBookId(bookId)) this.props.getcourseBookDetail(bookId);
+    if (isBookId(bookId)) this.requestDetail(bookId);
   };
+
+  detailRetryOnPress = () => {
+    const bookId = this.state.bookInfo?.bookId;
+    if (isBookId(bookId)) this.requestDetail(bookId);
+  };
+
+  /** Why "加入购物车" has nothing to add: the modules failed to come, or are still on their way. */
+  whyNoCartItem = (): string =>
+    this.state.detailFailed ? TEXT_DETAIL_FAILED_CART : TEXT_DETAIL_LOADING_CART;
 
   /** Opens the last-read page through content-link resolution. */
   sectionOps(pageType: unknown, sectionId: unknown) {
@@ -491,6 +527,18 @@ export class CourseDetailView extends Component<Props, State> {
     const modules = this.modules();
     const { moduleIndex, payQuantity } = this.state;
     const chosen = modules?.[moduleIndex];
+    if ((!modules || !chosen) && this.state.detailFailed) {
+      return (
+        <TouchableOpacity
+          style={styles.detailFailed}
+          onPress={this.detailRetryOnPress}
+          accessibilityRole="button"
+          testID="course-detail-failed"
+        >
+          <Text style={styles.detailFailedText}>{TEXT_DETAIL_FAILED}</Text>
+        </TouchableOpacity>
+      );
+    }
     if (!modules || !chosen) return null;
     return (
       <View style={styles.module} testID="course-module-section">
@@ -662,7 +710,7 @@ export class CourseDetailView extends Component<Props, State> {
     if (!bookInfo) {
       return (
         <View style={styles.container}>
-          <LoadingRetryView retryOnPress={this.retryOnPress} />
+          <LoadingRetryView retryOnPress={this.retryOnPress} failed={this.state.bookInfoFailed} />
         </View>
       );
     }
@@ -710,6 +758,7 @@ export class CourseDetailView extends Component<Props, State> {
             courseBookDetail={this.props.courseBookDetail}
             moduleIndex={this.state.moduleIndex}
             payQuantity={this.state.payQuantity}
+            whyNoCartItem={this.whyNoCartItem}
           />
         </View>
         <Modal
@@ -807,6 +856,8 @@ const styles = StyleSheet.create({
     backgroundColor: '#FF3B30',
     overflow: 'hidden',
   },
+  detailFailed: { paddingHorizontal: 12, paddingVertical: 24, alignItems: 'center' },
+  detailFailedText: { fontSize: 14, color: '#999999' },
   footer: { height: 55, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#D4D4D4' },
   guideLayer: { flex: 1, backgroundColor: 'rgba(0,0,0,0.8)', justifyContent: 'center' },
   guidePicture: { width: 330, height: screen.height },

@@ -15,6 +15,8 @@ export type CourseDetailActionBarProps = {
   courseBookDetail: CourseBookDetail | undefined;
   moduleIndex: number;
   payQuantity: number;
+  /** What a press on "加入购物车" says while no module can be added. */
+  whyNoCartItem?: () => string;
 };
 
 type Props = ConnectedProps<typeof connector> & CourseDetailActionBarProps;
@@ -44,6 +46,7 @@ function CourseDetailActionBarView(props: Props) {
       }}
       addCartTestID="course-add-cart"
       cartItem={cartItem}
+      whyNoCartItem={props.whyNoCartItem}
       look={look}
     />
   );

@@ -9,6 +9,8 @@ import { LOADDING_RESET_TIMER, LoadingRetryView } from '../../components/Loading
 import { screen } from '../../components/screen';
 import { colors } from '../../components/theme';
 import { hosts } from '../../config/hosts';
+import { LatestReply } from '../../net/latestReply';
+import { isFailure, type Outcome } from '../../net/outcome';
 import { AnimatedImage } from '../../platform/image';
 import { getCourseDirectory } from '../../store/actions/courseAction';
 import type { AppDispatch, RootState } from '../../store/configureStore';
@@ -81,7 +83,17 @@ export function renderChapterHeader(chapter: DirectoryChapter, _position: number
 const showUnits = () => null;
 
 /** One course's directory, with the knowledge search bar or the query banner above it. */
-export class CourseDirectoryView extends Component<Props> {
+interface State {
+  /** The last request for the directory failed: the retry shows at once. */
+  directoryFailed: boolean;
+}
+
+export class CourseDirectoryView extends Component<Props, State> {
+  override state: State = { directoryFailed: false };
+  private unmounted = false;
+  // Only the reply to the newest request counts.
+  private readonly directoryReply = new LatestReply();
+
   static navigationOptions = ({
     navigation,
     route,
@@ -128,6 +140,8 @@ export class CourseDirectoryView extends Component<Props> {
   }
 
   override componentWillUnmount() {
+    this.unmounted = true;
+    this.directoryReply.cancel();
     this.focusUnsubscribe?.();
     emitter.emit(REFRESH_LAST_ACCESS_LOG, { bookId: this.bookInfo.bookId });
   }
@@ -135,7 +149,13 @@ export class CourseDirectoryView extends Component<Props> {
   requestDirectory = () => {
     const { bookId } = this.bookInfo;
     if (bookId === undefined || bookId === null) return;
-    this.props.getCourseDirectory(bookId, this.props.user);
+    const ticket = this.directoryReply.next();
+    if (this.state.directoryFailed) this.setState({ directoryFailed: false });
+    void this.props.getCourseDirectory(bookId, this.props.user).then(
+      ticket.guard((outcome: Outcome) => {
+        if (!this.unmounted) this.setState({ directoryFailed: isFailure(outcome) });
+      }),
+    );
   };
 
   retryOnPress = () => {
@@ -199,7 +219,9 @@ export class CourseDirectoryView extends Component<Props> {
     const chapters = Array.isArray(entry.directoryInfo)
       ? (entry.directoryInfo.filter(isRecord) as DirectoryChapter[])
       : null;
-    if (!chapters) return <LoadingRetryView retryOnPress={this.retryOnPress} />;
+    if (!chapters) {
+      return <LoadingRetryView retryOnPress={this.retryOnPress} failed={this.state.directoryFailed} />;
+    }
     const { params } = this;
     return (
       <DirectoryTree

@@ -6,6 +6,8 @@ import { connect, type ConnectedProps } from 'react-redux';
 
 import { screen } from '../../components/screen';
 import { constant } from '../../config/constant';
+import { LatestReply } from '../../net/latestReply';
+import { isFailure, type Outcome } from '../../net/outcome';
 import { EXCLAIMED_TOASTS, requestWithToast } from '../../net/requestWithToast';
 import { showAlert } from '../../platform/alert';
 import {
@@ -57,7 +59,12 @@ type Props = CourseDrawerPanelOwnProps & ConnectedProps<typeof connector>;
 
 interface State {
   activeTab: number;
+  /** The last request for the list failed: the list shows the failure, never "empty". */
+  marksFailed: boolean;
+  notesFailed: boolean;
 }
+
+export const TEXT_LIST_FAILED = '加载失败,点击重试';
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -75,7 +82,11 @@ const loggedIn = (user: UserRecord) =>
 
 /** The reader's drawer: directory, bookmarks and notes of the course. */
 export class CourseDrawerPanelView extends Component<Props, State> {
-  override state: State = { activeTab: 0 };
+  override state: State = { activeTab: 0, marksFailed: false, notesFailed: false };
+  private unmounted = false;
+  // Only the reply to the newest request of each list counts.
+  private readonly marksReply = new LatestReply();
+  private readonly notesReply = new LatestReply();
 
   override componentDidMount() {
     if (loggedIn(this.props.user)) this.requestLists(this.props.user);
@@ -88,6 +99,12 @@ export class CourseDrawerPanelView extends Component<Props, State> {
       this.requestLists(this.props.user);
   }
 
+  override componentWillUnmount() {
+    this.unmounted = true;
+    this.marksReply.cancel();
+    this.notesReply.cancel();
+  }
+
   private bookId(props: Props = this.props): BookId | undefined {
     const book = props.route.params?.bookInfo;
     const id = isRecord(book) ? book.bookId : undefined;
@@ -95,10 +112,32 @@ export class CourseDrawerPanelView extends Component<Props, State> {
   }
 
   private requestLists(user: UserRecord) {
+    this.requestMarks(user);
+    this.requestNotes(user);
+  }
+
+  requestMarks = (user: UserRecord = this.props.user) =>
+    this.requestList(this.marksReply, 'marksFailed', this.props.getcourseBookMarkDirectory, user);
+
+  requestNotes = (user: UserRecord = this.props.user) =>
+    this.requestList(this.notesReply, 'notesFailed', this.props.getBookNoteList, user);
+
+  /** One list of the course; only its newest reply says whether it failed. */
+  private requestList(
+    replies: LatestReply,
+    flag: 'marksFailed' | 'notesFailed',
+    ask: (bookId: BookId, user: UserRecord) => Promise<Outcome>,
+    user: UserRecord,
+  ) {
     const bookId = this.bookId();
     if (bookId === undefined) return;
-    this.props.getcourseBookMarkDirectory(bookId, user);
-    this.props.getBookNoteList(bookId, user);
+    const ticket = replies.next();
+    if (this.state[flag]) this.setState({ [flag]: false } as Pick<State, typeof flag>);
+    void ask(bookId, user).then(
+      ticket.guard((outcome: Outcome) => {
+        if (!this.unmounted) this.setState({ [flag]: isFailure(outcome) } as Pick<State, typeof flag>);
+      }),
+    );
   }
 
   goToPage = (activeTab: number) => {
@@ -144,8 +183,7 @@ export class CourseDrawerPanelView extends Component<Props, State> {
         if (!isRecord(reply)) return;
         if (reply.success === true) {
           if (reply.data === undefined || reply.data === null) return;
-          const bookId = this.bookId();
-          if (bookId !== undefined) this.props.getBookNoteList(bookId, user);
+          this.requestNotes(user);
           MyToast.toastShort(replyText(reply.data, ''));
         } else {
           MyToast.toastShort(replyText(reply.message, '请求失败！'));
@@ -196,11 +234,28 @@ export class CourseDrawerPanelView extends Component<Props, State> {
     );
   }
 
+  /** A list whose request failed: the failure and its retry, above what was shown before. */
+  renderFailed(testID: string, retry: () => void) {
+    return (
+      <TouchableOpacity
+        testID={testID}
+        accessibilityRole="button"
+        style={styles.failed}
+        onPress={() => retry()}
+      >
+        <Text style={styles.emptyText}>{TEXT_LIST_FAILED}</Text>
+      </TouchableOpacity>
+    );
+  }
+
   renderBookMark() {
     const volumes = listOf<CourseBookMarkVolume>(this.props.courseBookMarkDirectory);
-    if (!loggedIn(this.props.user) || volumes.length === 0) return this.renderEmpty('暂无书签');
+    const failed = loggedIn(this.props.user) && this.state.marksFailed;
+    const failure = failed ? this.renderFailed('drawer-bookmarks-failed', this.requestMarks) : null;
+    if (!loggedIn(this.props.user) || volumes.length === 0) return failure ?? this.renderEmpty('暂无书签');
     return (
       <ScrollView testID="drawer-bookmarks">
+        {failure}
         {volumes.map((volume, v) => (
           <View key={v}>
             <Text numberOfLines={1} style={styles.markVolume}>
@@ -244,9 +299,12 @@ export class CourseDrawerPanelView extends Component<Props, State> {
 
   renderBookNote() {
     const volumes = listOf<BookNoteVolume>(this.props.bookNoteList);
-    if (!loggedIn(this.props.user) || volumes.length === 0) return this.renderEmpty('暂无笔记');
+    const failed = loggedIn(this.props.user) && this.state.notesFailed;
+    const failure = failed ? this.renderFailed('drawer-notes-failed', this.requestNotes) : null;
+    if (!loggedIn(this.props.user) || volumes.length === 0) return failure ?? this.renderEmpty('暂无笔记');
     return (
       <ScrollView testID="drawer-notes">
+        {failure}
         {volumes.map((volume, v) => (
           <View key={v}>
             <Text numberOfLines={1} style={styles.noteVolume}>
@@ -321,6 +379,7 @@ const styles = StyleSheet.create({
   segmentText: { fontSize: 16, color: '#000000' },
   segmentTextSelected: { color: '#FFFFFF' },
   empty: { flex: 1, alignItems: 'center', paddingTop: 60 },
+  failed: { alignItems: 'center', paddingVertical: 16 },
   emptyText: { fontSize: 15, color: '#999999' },
   loginLink: { fontSize: 15, color: '#0041C4', textDecorationLine: 'underline' },
   markVolume: {

@@ -68,17 +68,18 @@ test('empty text: a toast and nothing sent', () => {
 });
 
 test.each([
-  ['a refusal', envelope(null, false, '笔记内容过长'), '笔记内容过长'],
-  ['an HTTP error', HTTP_500, '请求失败！'],
-  ['a lost network', NETWORK_ERROR, '请求失败！'],
-])('%s keeps the screen and the text', async (_what, answer, toast) => {
+  ['a refusal', envelope(null, false, '笔记内容过长'), '笔记内容过长', 0],
+  ['an HTTP error', HTTP_500, '请求失败！', 0],
+  // The server may have saved it: the note list is read again.
+  ['a lost network', NETWORK_ERROR, '请求失败！', 1],
+])('%s keeps the screen and the text', async (_what, answer, toast, reReads) => {
   api.answer(PATHS.updateNote, answer);
   const r = open({ content: '旧内容', noteId: 7001, bookId: 101 });
   fireEvent.press(screen.getByText('保存'));
   await waitFor(() => expect(MyToast.toastShort).toHaveBeenCalledWith(toast));
   expect(r.currentRoute()?.name).toBe('CourseNote');
   expect(screen.getByDisplayValue('旧内容')).toBeTruthy();
-  expect(api.callsTo(PATHS.noteList)).toHaveLength(0);
+  await waitFor(() => expect(api.callsTo(PATHS.noteList)).toHaveLength(reReads));
 });
 
 test('delete asks first; 取消 sends nothing; 确定 deletes and goes back', async () => {

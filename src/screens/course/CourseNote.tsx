@@ -7,7 +7,8 @@ import type { StackScreenProps } from '../../app/routeParams';
 import { Feather } from '../../components/icons';
 import { ModalLoadding } from '../../components/ModalLoadding';
 import { constant } from '../../config/constant';
-import { SubmitOnce } from '../../net/submitOnce';
+import type { Outcome } from '../../net/outcome';
+import { ReReadGate } from '../../net/reReadGate';
 import { EXCLAIMED_TOASTS, requestWithToast } from '../../net/requestWithToast';
 import { showAlert } from '../../platform/alert';
 import { getBookNoteList } from '../../store/actions/courseAction';
@@ -61,7 +62,8 @@ export class CourseNoteView extends Component<Props, State> {
   });
 
   private unmounted = false;
-  private readonly submitGate = new SubmitOnce();
+  // After a save that may have been applied, the note list is read before the next save.
+  private readonly noteGate = new ReReadGate();
 
   constructor(props: Props) {
     super(props);
@@ -88,31 +90,32 @@ export class CourseNoteView extends Component<Props, State> {
     }
     const isNew = noteId === 0 || noteId === '0';
     if (!isNew) {
-      this.submit(constant.updateBookNote, { noteId, content });
+      this.gatedSubmit(constant.updateBookNote, { noteId, content });
       return;
     }
     // The wait for the page's report is part of the submit: presses meanwhile send nothing.
-    this.submitGate.run(() => this.saveNew(url, content));
+    this.noteGate.run(() => this.saveNew(url, content), this.reReadNotes);
   };
 
   /**
    * A new note is filed on the main page that the page on screen reported. Right after a drawer move
    * that report is still on its way: the save waits for it, under the overlay, for a bounded time.
    */
-  private async saveNew(given: string | undefined, content: string) {
+  private async saveNew(given: string | undefined, content: string): Promise<Outcome> {
     const record = this.props.route.params.sectionInfo;
     let url: string | undefined = given !== undefined && /^https?:\/\//i.test(given) ? given : undefined;
     if (record) {
       this.setState({ isLoading: true });
       url = await mainUrlWhenReported(record, () => MyToast.toastShort(TEXT_WAITING_FOR_PAGE));
-      if (this.unmounted) return;
+      // Nothing was sent: nothing to read again.
+      if (this.unmounted) return 'refused';
       this.setState({ isLoading: false });
     }
     if (url === undefined) {
       MyToast.toastShort(TEXT_PAGE_NOT_READY);
-      return;
+      return 'refused';
     }
-    await this.send(constant.updateBookNote, { url, content });
+    return this.submit(constant.updateBookNote, { url, content });
   }
 
   del = () => {
@@ -123,19 +126,20 @@ export class CourseNoteView extends Component<Props, State> {
   };
 
   delNote = () => {
-    this.submit(constant.delBookNote, { noteId: this.state.noteId });
+    this.gatedSubmit(constant.delBookNote, { noteId: this.state.noteId });
   };
 
-  /** Saving and deleting share one gate: presses while either is under way send nothing. */
-  private submit(url: string, data: Record<string, unknown>): void {
-    this.submitGate.run(() => this.send(url, data));
+  private reReadNotes = () => this.props.getBookNoteList(this.state.bookId, this.props.user);
+
+  private gatedSubmit(url: string, data: Record<string, unknown>) {
+    this.noteGate.run(() => this.submit(url, data), this.reReadNotes);
   }
 
-  private async send(url: string, data: Record<string, unknown>) {
+  private async submit(url: string, data: Record<string, unknown>): Promise<Outcome> {
     const { user } = this.props;
     this.setState({ isLoading: true });
     let done = false;
-    await requestWithToast({ url, method: 'POST', data, user }, EXCLAIMED_TOASTS, (reply) => {
+    const outcome = await requestWithToast({ url, method: 'POST', data, user }, EXCLAIMED_TOASTS, (reply) => {
       if (!isRecord(reply)) {
         MyToast.toastShort('出错了！');
       } else if (reply.success === true && reply.data !== undefined && reply.data !== null) {
@@ -146,9 +150,10 @@ export class CourseNoteView extends Component<Props, State> {
         MyToast.toastShort(replyText(reply.message, '请求失败！'));
       }
     });
-    if (this.unmounted) return;
+    if (this.unmounted) return outcome;
     this.setState({ isLoading: false });
     if (done) this.props.navigation.goBack();
+    return outcome;
   }
 
   override render() {

@@ -6,6 +6,8 @@ import { connect, type ConnectedProps } from 'react-redux';
 import type { RootStackParamList } from '../../app/routeParams';
 import { Feather, QZ64_icomoon } from '../../components/icons';
 import { ModalLoadding } from '../../components/ModalLoadding';
+import type { Outcome } from '../../net/outcome';
+import { ReReadGate } from '../../net/reReadGate';
 import { MaximaStandInControl } from '../../platform/maxima/standInControl';
 import { addNetworkListener } from '../../platform/netInfo';
 import type { WebViewHandle, WebViewPageState } from '../../platform/webView';
@@ -73,7 +75,26 @@ export interface CourseWebViewOwnProps {
 const mapState = (state: RootState) => ({
   user: state.loginReducer.user,
   currentCourseUrl: state.courseReducer.currentCourseUrl,
+  courseBookMarkDirectory: state.courseReducer.courseBookMarkDirectory,
 });
+
+/** Whether the bookmark list holds a mark on this section (and exercise). */
+function isMarkedIn(list: unknown, sectionId: number, exerciseId: number): boolean {
+  if (!Array.isArray(list)) return false;
+  return list.some((volume: unknown) => {
+    const marks =
+      typeof volume === 'object' && volume !== null ? (volume as { member?: unknown }).member : null;
+    return (
+      Array.isArray(marks) &&
+      marks.some((mark: unknown) => {
+        const url = typeof mark === 'object' && mark !== null ? (mark as { url?: unknown }).url : null;
+        return (
+          typeof url === 'string' && getSectionId(url) === sectionId && getExerciseId(url) === exerciseId
+        );
+      })
+    );
+  });
+}
 const mapDispatch = (dispatch: AppDispatch) => ({ dispatch });
 const connector = connect(mapState, mapDispatch);
 
@@ -116,6 +137,7 @@ export class CourseWebViewView extends Component<Props, State> {
   /** The next re-set of the record loads the page again even when its address is unchanged. */
   private reloadOnNextSet = false;
   private unmounted = false;
+  private readonly bookMarkGate = new ReReadGate();
   private reloadListener: Subscription | null = null;
   private removeNetworkListener: (() => void) | null = null;
   private removeAppStateListener: (() => void) | null = null;
@@ -288,19 +310,40 @@ export class CourseWebViewView extends Component<Props, State> {
       MyToast.toastShort(TEXT_NO_BOOKMARK);
       return;
     }
-    this.setState((s) => ({ currentPageMark: !s.currentPageMark }));
-    this.requestBookMark2(sectionId, exerciseId);
+    // After a change that may have been applied, the list is read before the next change.
+    this.bookMarkGate.run(
+      () => {
+        this.setState((s) => ({ currentPageMark: !s.currentPageMark }));
+        return this.requestBookMark2(sectionId, exerciseId);
+      },
+      () => this.reReadBookMarks(sectionId, exerciseId),
+    );
   };
 
-  requestBookMark2 = (sectionId: number, exerciseId: number) => {
+  requestBookMark2 = (sectionId: number, exerciseId: number): Promise<Outcome> => {
     const { dispatch, user, bookInfo } = this.props;
-    dispatch(requestBookMark(sectionId, exerciseId, user, 'post'));
+    const sent = dispatch(requestBookMark(sectionId, exerciseId, user, 'post'));
     const bookId = bookInfo?.bookId;
     // Runs even when the view has closed meanwhile, so the drawer's list is current next time.
     setTimeout(() => {
       if (bookId !== undefined && bookId !== null && bookId !== '')
-        dispatch(getcourseBookMarkDirectory(bookId, user));
+        void dispatch(getcourseBookMarkDirectory(bookId, user));
     }, BOOKMARK_REFRESH_MS);
+    return sent;
+  };
+
+  /** The bookmark list from the server; the footer shows whether it holds this page. */
+  reReadBookMarks = async (sectionId: number, exerciseId: number): Promise<Outcome> => {
+    const { dispatch, user, bookInfo } = this.props;
+    const bookId = bookInfo?.bookId;
+    if (bookId === undefined || bookId === null || bookId === '') return 'success';
+    const outcome = await dispatch(getcourseBookMarkDirectory(bookId, user));
+    if (outcome === 'success' && !this.unmounted) {
+      this.setState((_s, props) => ({
+        currentPageMark: isMarkedIn(props.courseBookMarkDirectory, sectionId, exerciseId),
+      }));
+    }
+    return outcome;
   };
 
   renderError() {

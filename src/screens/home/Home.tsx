@@ -27,6 +27,7 @@ import {
   initHomeNotice,
   initPostgraduateBookList,
   onHomeRefresh,
+  retryHomeFeeds,
   setAdnroidCameraPermission,
   setAdnroidExtendStorePermission,
 } from '../../store/actions/homeAction';
@@ -95,6 +96,7 @@ const mapDispatch = {
   initPostgraduateBookList,
   initHomeNewsList,
   onHomeRefresh,
+  retryHomeFeeds,
   setAdnroidCameraPermission,
   setAdnroidExtendStorePermission,
   appUserLog,
@@ -160,6 +162,7 @@ class HomeScreen extends Component<Props, State> {
   private knownDeviceFields: DeviceFields | null = null;
   private subscriptions: Subscription[] = [];
   private removeNetworkListener: (() => void) | null = null;
+  private removeFocusListener: (() => void) | null = null;
 
   constructor(props: Props) {
     super(props);
@@ -218,6 +221,8 @@ class HomeScreen extends Component<Props, State> {
     void syncUpdates().catch(() => undefined);
     // 7. A refresh whenever the network comes back.
     this.removeNetworkListener = addNetworkListener(this.changeCon);
+    // A feed list that failed is asked for again when the tab comes back into view.
+    this.removeFocusListener = this.props.navigation.addListener('focus', () => this.props.retryHomeFeeds());
     // 8. The scan button's handler.
     this.props.navigation.setParams({ handleScan: this.ScanQrClick });
     // 9. The red dot as it stands a moment after start, when signed in.
@@ -274,6 +279,8 @@ class HomeScreen extends Component<Props, State> {
   override componentWillUnmount(): void {
     this.removeNetworkListener?.();
     this.removeNetworkListener = null;
+    this.removeFocusListener?.();
+    this.removeFocusListener = null;
     for (const s of this.subscriptions) s.remove();
     this.subscriptions = [];
     if (this.timer) clearTimeout(this.timer);

@@ -55,9 +55,9 @@ describe('feed sections', () => {
     expect(bannerHeight(360)).toBeCloseTo(139.3647, 4);
   });
 
-  it('a failed knowledge list leaves out the two-tab section; the postgraduate strip still shows', async () => {
+  it('a failed knowledge list keeps the two-tab section as it was; the postgraduate strip still shows', async () => {
     await startHome({ [P.knowledge]: HTTP_500 });
-    expect(rn.queryByTestId('homeSystemTabs')).toBeNull();
+    expect(rn.getByTestId('homeSystemTabs')).toBeTruthy();
     expect(rn.getByTestId('postgraduateStrip')).toBeTruthy();
   });
 

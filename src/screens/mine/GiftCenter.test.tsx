@@ -114,7 +114,7 @@ describe('gift catalogue', () => {
 
   it.each([
     ['an HTTP error', status(500), '请求失败！'],
-    ['a reply that is not JSON', notJson('<html>502</html>'), '请求超时'],
+    ['a reply that is not JSON', notJson('<html>502</html>'), '请求失败！'],
   ] as const)(
     '%s empties the first page into the failure footer with the toast %s',
     async (_what, answer, text) => {

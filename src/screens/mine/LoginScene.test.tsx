@@ -111,7 +111,7 @@ describe('password login', () => {
 
   it.each([
     ['a refusal', envelope(null, false, '用户名或密码错误'), '用户名或密码错误'],
-    ['an HTTP error', HTTP_500, '请求出错'],
+    ['an HTTP error', HTTP_500, '请求失败'],
   ])('after %s keeps the typed values, lifts the overlay and stays open', async (_c, answer, last) => {
     api.answer(P.signin, answer);
     const toast = jest.spyOn(MyToast, 'toastShort');

@@ -13,13 +13,12 @@ import { connect, type ConnectedProps } from 'react-redux';
 
 import { QZ64_icomoon } from '../../components/icons';
 import { refreshUserInfo } from '../../net/loginAction';
+import type { Outcome } from '../../net/outcome';
+import { ReReadGate } from '../../net/reReadGate';
 import type { RootState } from '../../store/configureStore';
 import type { UserRecord } from '../../store/types';
 import { MyToast } from '../../utils/MyToast';
 import { addToShoppingCart, type CartNavigation, type ModuleId } from './addToShoppingCart';
-
-/** How long a favourite change may take before another tap is taken (the request's own limit). */
-export const FAVOURITE_WAIT_MS = 8500;
 
 export function isLoggedIn(user: UserRecord | null | undefined): user is UserRecord {
   const id = user?.userId;
@@ -40,28 +39,6 @@ export function idOf(value: unknown): string | number | undefined {
   if (typeof value === 'number' && Number.isFinite(value)) return value;
   if (typeof value === 'string' && value !== '') return value;
   return undefined;
-}
-
-/**
- * Holds back a second favourite tap until the first change came back (the flag moved) or the
- * request's own limit ran out: a second tap would undo the first while its toast still said otherwise.
- */
-export class FavouriteWait {
-  private timer: ReturnType<typeof setTimeout> | null = null;
-
-  get busy(): boolean {
-    return this.timer !== null;
-  }
-
-  start() {
-    this.end();
-    this.timer = setTimeout(this.end, FAVOURITE_WAIT_MS);
-  }
-
-  end = () => {
-    if (this.timer) clearTimeout(this.timer);
-    this.timer = null;
-  };
 }
 
 /** What a product page's bar looks like: the parts in which one page differs from another. */
@@ -105,14 +82,16 @@ export type ActionBarProps = {
   idPrefix: string;
   /** The id the favourite is kept under; no favourite request without one. */
   favouriteId: unknown;
-  queryFavourite(id: string | number, user: UserRecord): void;
-  setFavourite(id: string | number, user: UserRecord): void;
+  queryFavourite(id: string | number, user: UserRecord): Promise<Outcome>;
+  setFavourite(id: string | number, user: UserRecord): Promise<Outcome>;
   /** Pages whose favourite change the bar itself confirms with a toast. */
   toastsFavourite?: boolean;
   mainAction: ActionBarMainAction;
   addCartTestID: string;
   /** The item "加入购物车" adds; null when there is nothing chosen to add. */
   cartItem(): ActionBarCartItem | null;
+  /** What a press on "加入购物车" says while `cartItem` gives nothing; silent without it. */
+  whyNoCartItem?: () => string;
   look: ActionBarLook;
 };
 
@@ -120,26 +99,22 @@ type Props = ConnectedProps<typeof connector> & ActionBarProps;
 
 /** A product page's bottom bar: favourite, cart, the page's own action and add to cart. */
 class ActionBarView extends Component<Props> {
-  private readonly favouriteWait = new FavouriteWait();
+  // One favourite change at a time; after one that may have been applied, the flag is read again.
+  private readonly favouriteGate = new ReReadGate();
 
   override componentDidMount() {
-    this.queryFavourite(this.props.user);
+    void this.queryFavourite(this.props.user);
   }
 
   override componentDidUpdate(prev: Props) {
-    if (prev.user?.userId !== this.props.user?.userId) this.queryFavourite(this.props.user);
-    // The favourite change has come back once the flag moved.
-    if (prev.isFavourite !== this.props.isFavourite) this.favouriteWait.end();
+    if (prev.user?.userId !== this.props.user?.userId) void this.queryFavourite(this.props.user);
   }
 
-  override componentWillUnmount() {
-    this.favouriteWait.end();
-  }
-
-  queryFavourite(user: UserRecord | null | undefined) {
+  queryFavourite(user: UserRecord | null | undefined): Promise<Outcome> {
     const id = idOf(this.props.favouriteId);
     // Signed out there is nothing to ask: the bar shows the empty icon anyway.
-    if (isLoggedIn(user) && id !== undefined) this.props.queryFavourite(id, user);
+    if (isLoggedIn(user) && id !== undefined) return this.props.queryFavourite(id, user);
+    return Promise.resolve('success');
   }
 
   isLogin(user: UserRecord | null | undefined): user is UserRecord {
@@ -152,11 +127,13 @@ class ActionBarView extends Component<Props> {
     const { user } = this.props;
     if (!this.isLogin(user)) return;
     const id = idOf(this.props.favouriteId);
-    // Creators give nothing to wait on: the flag's change, or the request's time limit, ends the wait.
-    if (id === undefined || this.favouriteWait.busy) return;
-    this.favouriteWait.start();
+    if (id === undefined) return;
     const wasFavourite = this.props.isFavourite === true;
-    this.props.setFavourite(id, user);
+    const changed = this.favouriteGate.run(
+      () => this.props.setFavourite(id, user),
+      () => this.queryFavourite(user),
+    );
+    if (!changed) return;
     if (this.props.toastsFavourite) MyToast.toastShort(wasFavourite ? '已取消收藏' : '收藏成功');
     this.props.refreshUserInfo(user);
   };
@@ -169,7 +146,11 @@ class ActionBarView extends Component<Props> {
     const { user } = this.props;
     if (!this.isLogin(user)) return;
     const item = this.props.cartItem();
-    if (!item) return;
+    if (!item) {
+      const why = this.props.whyNoCartItem?.();
+      if (why) MyToast.toastShort(why);
+      return;
+    }
     void addToShoppingCart(this.props.navigation, item.moduleId, item.quantity, user, () =>
       this.props.refreshUserInfo(user),
     );

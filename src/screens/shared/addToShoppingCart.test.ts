@@ -117,15 +117,16 @@ describe('add to cart', () => {
   });
 
   it.each([
-    ['success false', envelope(null, false, '该商品已下架'), '该商品已下架'],
-    ['an HTTP error', HTTP_500, undefined],
-    ['a lost connection', NETWORK_ERROR, undefined],
-  ])('%s: the alert "操作失败"', async (_name, answer, message) => {
+    ['success false', envelope(null, false, '该商品已下架'), '该商品已下架', 0],
+    ['an HTTP error', HTTP_500, undefined, 0],
+    // The server may have added it: the cart count is read again.
+    ['a lost connection', NETWORK_ERROR, undefined, 1],
+  ])('%s: the alert "操作失败"', async (_name, answer, message, reReads) => {
     api.answer(PATH, answer);
     const afterAdd = jest.fn();
     await addToShoppingCart(navigation(), 'M9001', undefined, user, afterAdd);
     expect(getVisibleAlert()).toMatchObject({ title: '操作失败', message, dismissable: false });
-    expect(afterAdd).not.toHaveBeenCalled();
+    expect(afterAdd).toHaveBeenCalledTimes(reReads);
   });
 
   it('shows nothing for another success type', async () => {

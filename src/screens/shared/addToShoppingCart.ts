@@ -3,7 +3,8 @@ import type { StackNavigationProp } from '@react-navigation/stack';
 import type { RootStackParamList } from '../../app/routeParams';
 import { constant } from '../../config/constant';
 import { request } from '../../net/HttpRequest';
-import { SubmitOnce } from '../../net/submitOnce';
+import { failureOf, type Outcome } from '../../net/outcome';
+import { ReReadGate } from '../../net/reReadGate';
 import { showAlert, type AlertButton } from '../../platform/alert';
 import type { UserRecord } from '../../store/types';
 import { MyToast } from '../../utils/MyToast';
@@ -30,14 +31,48 @@ interface CartReply {
   dataMessage: string;
 }
 
-type Outcome = { kind: 'reply'; reply: CartReply } | { kind: 'failed' };
+type Sent = { kind: 'reply'; reply: CartReply } | { kind: 'failed' | 'uncertain' };
 
-// One add-to-cart call at a time, app-wide: a second tap while one is under way sends nothing.
-const adding = new SubmitOnce();
+/*
+ * One add-to-cart call at a time, app-wide: a second tap while one is under way sends nothing. After
+ * a call that may have been applied (time-out, dropped connection) the cart count is read again
+ * before the next call goes out.
+ */
+const cartGate = new ReReadGate();
 
-/** Whether an add-to-cart request is under way. */
+/** Whether an add-to-cart request (or the re-read after an uncertain one) is under way. */
 export function isAddingToShoppingCart(): boolean {
-  return adding.busy;
+  return cartGate.busy;
+}
+
+const OUTCOMES: readonly unknown[] = ['success', 'refused', 'failed', 'uncertain'];
+
+/** The re-read of the cart count: `afterAdd`, the refresh of the member record. */
+function reReadWith(afterAdd: (() => unknown) | undefined): () => Promise<Outcome> {
+  return async () => {
+    const outcome = await afterAdd?.();
+    return OUTCOMES.includes(outcome) ? (outcome as Outcome) : 'success';
+  };
+}
+
+/** Sends one call through the gate and hands its outcome on; false when the tap was not taken. */
+function sendGated(
+  fields: Record<string, string>,
+  user: UserRecord,
+  afterAdd: (() => unknown) | undefined,
+  handle: (sent: Sent) => void,
+): Promise<boolean> {
+  let sent: Sent = { kind: 'uncertain' };
+  const changed = cartGate.run(async () => {
+    sent = await send(fields, user);
+    return sent.kind === 'reply' ? 'success' : sent.kind;
+  }, reReadWith(afterAdd));
+  if (!changed) return Promise.resolve(false);
+  // The dialogs come once the gate is open: their "确定" sends the next call.
+  return changed.then(() => {
+    handle(sent);
+    return true;
+  });
 }
 
 function hasModuleId(moduleId: ModuleId): moduleId is string | number {
@@ -58,29 +93,21 @@ function readReply(reply: unknown): CartReply | null {
   };
 }
 
-/** The call, or null when another add-to-cart call is under way. */
-function send(fields: Record<string, string>, user: UserRecord): Promise<Outcome> | null {
-  return adding.attempt(
-    () =>
-      new Promise<Outcome>((resolve) => {
-        request(
-          { url: constant.setShoppingCart, method: 'POST', data: fields, user },
-          {
-            success: (reply) => {
-              const read = readReply(reply);
-              resolve(read ? { kind: 'reply', reply: read } : { kind: 'failed' });
-            },
-            fail: () => resolve({ kind: 'failed' }),
-            timeout: () => resolve({ kind: 'failed' }),
-          },
-        ).then(
-          () => resolve({ kind: 'failed' }),
-          (error: unknown) => {
-            console.log('fetcher call error', error);
-            resolve({ kind: 'failed' });
-          },
-        );
-      }),
+function send(fields: Record<string, string>, user: UserRecord): Promise<Sent> {
+  let read: CartReply | null = null;
+  return request(
+    { url: constant.setShoppingCart, method: 'POST', data: fields, user },
+    {
+      success: (reply) => {
+        read = readReply(reply);
+      },
+    },
+  ).then(
+    (): Sent => (read ? { kind: 'reply', reply: read } : { kind: 'failed' }),
+    (error: unknown): Sent => {
+      console.log('fetcher call error', error instanceof Error ? error.name : typeof error);
+      return { kind: failureOf(error) };
+    },
   );
 }
 
@@ -108,12 +135,12 @@ function showFailed(message?: string): void {
 }
 
 function handleOutcome(
-  outcome: Outcome,
+  outcome: Sent,
   navigation: CartNavigation,
   onNeedsConfirm: ((message: string) => void) | null,
-  afterAdd: (() => void) | undefined,
+  afterAdd: (() => unknown) | undefined,
 ): void {
-  if (outcome.kind === 'failed') return showFailed();
+  if (outcome.kind !== 'reply') return showFailed();
   const { reply } = outcome;
   if (!reply.success) return showFailed(reply.message);
   switch (reply.successType) {
@@ -138,68 +165,62 @@ function handleOutcome(
  * (courseware sends none); `afterAdd` runs once the module was added, by this call or by its
  * confirmation. Resolves true when a request was sent.
  */
-export async function addToShoppingCart(
+export function addToShoppingCart(
   navigation: CartNavigation,
   moduleId: ModuleId,
   prdtNum: number | undefined,
   user: UserRecord,
-  afterAdd?: () => void,
+  afterAdd?: () => unknown,
 ): Promise<boolean> {
-  if (!hasModuleId(moduleId)) return false;
-  const sent = send(fieldsOf(moduleId, prdtNum, true), user);
-  if (!sent) return false;
-  const outcome = await sent;
-  handleOutcome(
-    outcome,
-    navigation,
-    (question) =>
-      showAlert('提示', question, [
-        { text: '取消', style: 'cancel' },
-        {
-          text: '确定',
-          onPress: () => void addToShoppingCartConfirm(navigation, moduleId, prdtNum, user, afterAdd),
-        },
-      ]),
-    afterAdd,
+  if (!hasModuleId(moduleId)) return Promise.resolve(false);
+  return sendGated(fieldsOf(moduleId, prdtNum, true), user, afterAdd, (outcome) =>
+    handleOutcome(
+      outcome,
+      navigation,
+      (question) =>
+        showAlert('提示', question, [
+          { text: '取消', style: 'cancel' },
+          {
+            text: '确定',
+            onPress: () => void addToShoppingCartConfirm(navigation, moduleId, prdtNum, user, afterAdd),
+          },
+        ]),
+      afterAdd,
+    ),
   );
-  return true;
 }
 
 /** The confirmation request (without `type`) and its dialogs; a second question is not shown. */
-export async function addToShoppingCartConfirm(
+export function addToShoppingCartConfirm(
   navigation: CartNavigation,
   moduleId: ModuleId,
   prdtNum: number | undefined,
   user: UserRecord,
-  afterAdd?: () => void,
+  afterAdd?: () => unknown,
 ): Promise<boolean> {
-  if (!hasModuleId(moduleId)) return false;
-  const sent = send(fieldsOf(moduleId, prdtNum, false), user);
-  if (!sent) return false;
-  const outcome = await sent;
-  handleOutcome(outcome, navigation, null, afterAdd);
-  return true;
+  if (!hasModuleId(moduleId)) return Promise.resolve(false);
+  return sendGated(fieldsOf(moduleId, prdtNum, false), user, afterAdd, (outcome) =>
+    handleOutcome(outcome, navigation, null, afterAdd),
+  );
 }
 
 /**
  * The renewal of a bought course: the first request only; an addition shows the short toast
  * "成功加入购物车！" and runs `afterAdd`, other answers show nothing, failures the same alerts.
  */
-export async function renewToShoppingCart(
+export function renewToShoppingCart(
   moduleId: ModuleId,
   prdtNum: number | undefined,
   user: UserRecord,
-  afterAdd?: () => void,
+  afterAdd?: () => unknown,
 ): Promise<boolean> {
-  if (!hasModuleId(moduleId)) return false;
-  const sent = send(fieldsOf(moduleId, prdtNum, true), user);
-  if (!sent) return false;
-  const outcome = await sent;
-  if (outcome.kind === 'failed') showFailed();
-  else if (!outcome.reply.success) showFailed(outcome.reply.message);
-  else if (outcome.reply.successType === SUCCESS_ADDED) {
-    MyToast.toastShort('成功加入购物车！');
-    afterAdd?.();
-  }
-  return true;
+  if (!hasModuleId(moduleId)) return Promise.resolve(false);
+  return sendGated(fieldsOf(moduleId, prdtNum, true), user, afterAdd, (outcome) => {
+    if (outcome.kind !== 'reply') showFailed();
+    else if (!outcome.reply.success) showFailed(outcome.reply.message);
+    else if (outcome.reply.successType === SUCCESS_ADDED) {
+      MyToast.toastShort('成功加入购物车！');
+      afterAdd?.();
+    }
+  });
 }

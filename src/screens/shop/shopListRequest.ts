@@ -7,5 +7,6 @@ export { shopRequest as shopListRequest };
 export function replyToastOf(outcome: Outcome): void {
   if (outcome.kind === 'fail') MyToast.toastShort('请求失败！');
   else if (outcome.kind === 'timeout') MyToast.toastShort('请求超时！');
-  else if (outcome.kind === 'error') MyToast.toastShort('请求超时');
+  // An unreadable reply is a failed request like any other, not a time-out.
+  else if (outcome.kind === 'error') MyToast.toastShort('请求失败！');
 }

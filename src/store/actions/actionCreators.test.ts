@@ -52,6 +52,7 @@ function modeReply(): ReplyValue {
 
 let toasts: unknown[] = [];
 beforeEach(() => {
+  homeA.resetHomeFeedsForTests();
   api.answer('*', modeReply);
   toasts = [];
   jest.spyOn(MyToast, 'toastShort').mockImplementation((text) => void toasts.push(text));
@@ -429,11 +430,9 @@ const rows: Row[] = [
     pre: [{ type: 'COURSEDETAIL_REFRESHING' }],
     success: [{ type: 'GET_COURSE_BOOK_DETAIL', courseBookDetail: RECORD }],
     refusal: [{ type: 'GET_COURSE_BOOK_DETAIL', courseBookDetail: {} }],
-    failure: [
-      { type: 'GET_COURSE_BOOK_DETAIL', courseBookDetail: {} },
-      { type: 'GET_COURSE_BOOK_DETAIL', courseBookDetail: {} },
-    ],
-    unreadable: [{ type: 'GET_COURSE_BOOK_DETAIL', courseBookDetail: {} }],
+    // A failed request keeps the detail shown: only the spinner goes.
+    failure: [{ type: 'COURSEDETAIL_REFRESHING', refreshing: false }],
+    unreadable: [{ type: 'COURSEDETAIL_REFRESHING', refreshing: false }],
   },
   plain(
     'getBookNotice',
@@ -661,8 +660,9 @@ const rows: Row[] = [
     pre: [{ type: 'GET_BOOK_LIST_DOING' }],
     success: [{ type: 'GET_BOOK_LIST_DONE', bookList: LIST }],
     refusal: [{ type: 'GET_BOOK_LIST_DONE' }],
-    failure: [{ type: 'GET_BOOK_LIST_DONE' }, { type: 'GET_BOOK_LIST_DONE' }],
+    failure: [{ type: 'GET_BOOK_LIST_DONE' }],
     unreadable: [{ type: 'GET_BOOK_LIST_DONE' }],
+    toasts: { failure: ['请求失败'], unreadable: ['请求失败'] },
   },
   plain(
     'getDirectory',
@@ -699,12 +699,10 @@ const rows: Row[] = [
     pre: [{ type: 'LOGGED_DOING' }],
     success: [{ type: 'LOGGED_IN', user: MEMBER }],
     refusal: [{ type: 'LOGGED_ERROR', status: REFUSAL }],
-    failure: [
-      { type: 'LOGGED_ERROR', status: '请求失败' },
-      { type: 'LOGGED_ERROR', status: '请求出错' },
-    ],
+    // A failed sign-in says what failed: the rejection that follows adds nothing.
+    failure: [{ type: 'LOGGED_ERROR', status: '请求失败' }],
     unreadable: [{ type: 'LOGGED_ERROR', status: '请求出错' }],
-    toasts: { success: [], refusal: [REFUSAL], failure: ['请求失败', '请求出错'], unreadable: ['请求出错'] },
+    toasts: { success: [], refusal: [REFUSAL], failure: ['请求失败'], unreadable: ['请求出错'] },
   })),
   {
     name: 'logOut',
@@ -729,6 +727,50 @@ const rows: Row[] = [
     failure: [{ type: 'LOGGED_ERROR' }],
   },
 ];
+
+// Feed lists keep what is shown on a failed request and say so once.
+const FEEDS = new Set([
+  'initAppInfo',
+  'initHomeNotice',
+  'initHomeBookList',
+  'initHomeKnowledgeBookList',
+  'initPostgraduateBookList',
+  'initHomeNewsList',
+]);
+// Member values keep what is shown on a failed request.
+const KEPT = new Set([
+  'getCourseLastAccessLog',
+  'getBookIsFavourite',
+  'getTeachSoftIsFavourite',
+  'getCourseDirectory',
+  'getcourseBookMarkDirectory',
+  'getBookNoteList',
+  'requestBookMark',
+]);
+// The common creator counts a reply that is not JSON as a failed request.
+const COMMON = new Set([
+  'getBookNotice',
+  'getBrowsingHistory',
+  'getMajorExamPointList (caller fields in order)',
+  'getQuestionTypeDetailList',
+  'getCourseTabName',
+  'getBookSubType',
+  'getPostgraduateTabName',
+  'getPostgraduateBookSubType',
+  'getTeachSoftTabName',
+  'getQueryIndexTabName',
+  'getQueryIndexBookSubType',
+  'getsubPageTypeList',
+  'getDirectory',
+]);
+for (const row of rows) {
+  if (FEEDS.has(row.name)) {
+    row.failure = [];
+    row.unreadable = [];
+    row.toasts = { failure: ['请求失败'], unreadable: ['请求失败'] };
+  } else if (KEPT.has(row.name)) row.failure = [];
+  else if (COMMON.has(row.name)) row.unreadable = row.failure;
+}
 
 describe.each(rows)('$name', (row) => {
   const pre = row.pre ?? [];
@@ -780,23 +822,15 @@ describe('a lost network and the 8000 ms limit', () => {
       'logIn, network',
       () => login.logIn('13800000000', '123456', ...device),
       'network',
-      ['网络出错，请重试', '请求失败', '请求出错'],
-      [
-        { type: 'LOGGED_DOING' },
-        { type: 'LOGGED_ERROR', status: '请求失败' },
-        { type: 'LOGGED_ERROR', status: '请求出错' },
-      ],
+      ['网络出错，请重试', '请求失败'],
+      [{ type: 'LOGGED_DOING' }, { type: 'LOGGED_ERROR', status: '请求失败' }],
     ],
     [
       'logIn, time-out',
       () => login.logIn('13800000000', '123456', ...device),
       'silent',
-      ['请求超时，请重试', '请求超时', '请求出错'],
-      [
-        { type: 'LOGGED_DOING' },
-        { type: 'LOGGED_ERROR', status: '请求超时' },
-        { type: 'LOGGED_ERROR', status: '请求出错' },
-      ],
+      ['请求超时，请重试', '请求超时'],
+      [{ type: 'LOGGED_DOING' }, { type: 'LOGGED_ERROR', status: '请求超时' }],
     ],
     [
       'bindWeChat, network',

@@ -1,5 +1,6 @@
 import { request, statusOf } from '../../net/HttpRequest';
 import { latestFor } from '../../net/latestReply';
+import { failureOf, isFailure, type Outcome } from '../../net/outcome';
 import type { UserRecord } from '../types';
 
 /** The reply envelope, read defensively: anything but `success: true` is a refusal. */
@@ -33,6 +34,8 @@ export interface CallHandlers {
   failed?: (text: string, kind: 'fail' | 'timeout') => void;
   /** The completion was rejected (after `failed`, or alone for an unreadable reply). */
   rejected?: (reason: unknown) => void;
+  /** The caller tells the user about a failure itself: the request shows no toast of its own. */
+  silent?: boolean;
 }
 
 // Only the kind of failure is logged: errors from the request wrapper carry no body or token.
@@ -49,33 +52,46 @@ export function describeFailure(reason: unknown): string {
 
 /**
  * One form POST through the request wrapper; the user record (when given) supplies the token.
- * Settles (never rejects) once the call has ended and its handler has run.
+ * Resolves, after the handlers ran, to how it ended; never rejects.
  */
 export function callApi(
   url: string,
   data: Readonly<Record<string, unknown>> | undefined,
   user: UserRecord | null | undefined,
   handlers: CallHandlers,
-): Promise<void> {
-  const options = { url, method: 'POST', ...(data !== undefined ? { data } : {}), ...(user ? { user } : {}) };
+): Promise<Outcome> {
+  const options = {
+    url,
+    method: 'POST',
+    ...(data !== undefined ? { data } : {}),
+    ...(user ? { user } : {}),
+    ...(handlers.silent ? { silent: true } : {}),
+  };
   const onFailed = (kind: 'fail' | 'timeout') => (text: string) => {
     console.log(text);
     handlers.failed?.(text, kind);
   };
+  let outcome: Outcome = 'uncertain';
   return request(options, {
-    success: (parsed) => handlers.reply(readReply(parsed)),
+    success: (parsed) => {
+      const reply = readReply(parsed);
+      outcome = reply.success ? 'success' : 'refused';
+      handlers.reply(reply);
+    },
     fail: onFailed('fail'),
     timeout: onFailed('timeout'),
-  })
-    .catch((reason: unknown) => {
+  }).then(
+    () => outcome,
+    (reason: unknown) => {
       console.log('fetcher call error', describeFailure(reason));
       try {
         handlers.rejected?.(reason);
       } catch (err) {
         console.log('fetcher call error', describeFailure(err));
       }
-    })
-    .then(() => undefined);
+      return failureOf(reason);
+    },
+  );
 }
 
 type Dispatch = (action: { type: string; [field: string]: unknown }) => unknown;
@@ -112,24 +128,22 @@ export interface FetchValue {
   user?: UserRecord;
   /** What a reply with `success` false does: the action alone, or nothing at all. */
   onRefusal: 'without' | 'nothing';
+  /** What a failed request does: the action alone (the default), or nothing (what was shown stays). */
+  onFailure?: 'without' | 'nothing';
 }
 
 /**
- * The common creator: the value on a success, the action alone on a failed request. Settles with
- * true when the reply's value reached the store.
+ * The common creator: the value on a success, the action alone on a failed request. A reply that
+ * cannot be read is a failed request like any other. Resolves to how the request ended.
  */
-export async function fetchValue(dispatch: Dispatch, spec: FetchValue): Promise<boolean> {
-  let stored = false;
-  await callApi(spec.url, spec.data, spec.user, {
+export function fetchValue(dispatch: Dispatch, spec: FetchValue): Promise<Outcome> {
+  return callApi(spec.url, spec.data, spec.user, {
     reply: (reply) => {
-      if (reply.success) {
-        dispatch({ type: spec.type, [spec.field]: reply.data });
-        stored = true;
-      } else if (spec.onRefusal === 'without') dispatch({ type: spec.type });
+      if (reply.success) dispatch({ type: spec.type, [spec.field]: reply.data });
+      else if (spec.onRefusal === 'without') dispatch({ type: spec.type });
     },
-    failed: () => {
-      dispatch({ type: spec.type });
-    },
+  }).then((outcome) => {
+    if (isFailure(outcome) && spec.onFailure !== 'nothing') dispatch({ type: spec.type });
+    return outcome;
   });
-  return stored;
 }

@@ -1,20 +1,34 @@
 import { constant } from '../../config/constant';
+import { FailureRound } from '../../net/failureRound';
+import { isFailure, type Outcome } from '../../net/outcome';
 import { GET_BOOK_DIRECTORY, GET_BOOK_LIST_DOING, GET_BOOK_LIST_DONE } from '../actionTypes';
 import type { AppThunk } from '../configureStore';
 import { callApi, fetchValue } from './apiCall';
 
-/** The textbook catalogue, with the Book tab's spinner off again after any outcome. */
-export function getBookList(): AppThunk<void> {
+const bookListRound = new FailureRound();
+
+/**
+ * The textbook catalogue, with the Book tab's spinner off again after any outcome. A failed
+ * request keeps the list shown and says so in one toast.
+ */
+export function getBookList(): AppThunk<Promise<Outcome>> {
   return (dispatch) => {
     dispatch({ type: GET_BOOK_LIST_DOING });
-    const done = () => dispatch({ type: GET_BOOK_LIST_DONE });
-    callApi(constant.bookListUrl, undefined, undefined, {
+    bookListRound.start();
+    return callApi(constant.bookListUrl, undefined, undefined, {
+      silent: true,
       reply: (reply) => {
-        if (reply.success) dispatch({ type: GET_BOOK_LIST_DONE, bookList: reply.data });
-        else done();
+        dispatch(
+          reply.success ? { type: GET_BOOK_LIST_DONE, bookList: reply.data } : { type: GET_BOOK_LIST_DONE },
+        );
       },
-      failed: done,
-      rejected: done,
+      failed: (text, kind) => bookListRound.failed(text, kind),
+    }).then((outcome) => {
+      if (isFailure(outcome)) {
+        bookListRound.failed();
+        dispatch({ type: GET_BOOK_LIST_DONE });
+      }
+      return outcome;
     });
   };
 }

@@ -1,4 +1,5 @@
 import { constant } from '../../config/constant';
+import type { Outcome } from '../../net/outcome';
 import { ArrayUtils } from '../../utils/ArrayUtils';
 import {
   ADD_COURSE_BROWSING_HISTORY,
@@ -34,24 +35,28 @@ import { callApi, fetchValue, isRecord, newestDispatch } from './apiCall';
 
 type Id = string | number;
 
-/** Course detail, with its spinner off again after any outcome (an empty record on failure). */
-export function getcourseBookDetail(bookId: BookId): AppThunk<void> {
+/**
+ * Course detail, with its spinner off again after any outcome: a refusal stores an empty record, a
+ * failed request keeps the one shown (the page says it failed).
+ */
+export function getcourseBookDetail(bookId: BookId): AppThunk<Promise<Outcome>> {
   return (dispatch) => {
     dispatch({ type: COURSEDETAIL_REFRESHING });
-    const empty = () => dispatch({ type: GET_COURSE_BOOK_DETAIL, courseBookDetail: {} });
-    callApi(constant.courseBookDetail, { bookId }, undefined, {
+    return callApi(constant.courseBookDetail, { bookId }, undefined, {
       reply: (reply) => {
-        if (reply.success) dispatch({ type: GET_COURSE_BOOK_DETAIL, courseBookDetail: reply.data });
-        else empty();
+        dispatch({ type: GET_COURSE_BOOK_DETAIL, courseBookDetail: reply.success ? reply.data : {} });
       },
-      failed: empty,
-      rejected: empty,
+    }).then((outcome) => {
+      if (outcome === 'failed' || outcome === 'uncertain') {
+        dispatch({ type: COURSEDETAIL_REFRESHING, refreshing: false });
+      }
+      return outcome;
     });
   };
 }
 
 export const getBookNotice =
-  (bookId: BookId): AppThunk<void> =>
+  (bookId: BookId): AppThunk<Promise<Outcome>> =>
   (dispatch) =>
     fetchValue(dispatch, {
       url: constant.courseBookNotice,
@@ -62,7 +67,7 @@ export const getBookNotice =
     });
 
 export const getBrowsingHistory =
-  (user: UserRecord): AppThunk<void> =>
+  (user: UserRecord): AppThunk<Promise<Outcome>> =>
   (dispatch) =>
     fetchValue(dispatch, {
       url: constant.courseBrowsingHistory,
@@ -110,18 +115,19 @@ export function setCourseLocalBrowsingHistory(bookInfo: CourseBookRecord): AppTh
   };
 }
 
-/** A member fetch whose refusal changes nothing. */
+/** A member fetch whose refusal or failure changes nothing: what was shown stays. */
 function memberValue(
   url: string,
   data: Record<string, unknown>,
   user: UserRecord,
   type: string,
   field: string,
-): AppThunk<void> {
-  return (dispatch) => fetchValue(dispatch, { url, data, user, type, field, onRefusal: 'nothing' });
+): AppThunk<Promise<Outcome>> {
+  return (dispatch) =>
+    fetchValue(dispatch, { url, data, user, type, field, onRefusal: 'nothing', onFailure: 'nothing' });
 }
 
-export const getCourseLastAccessLog = (bookId: BookId, user: UserRecord): AppThunk<void> =>
+export const getCourseLastAccessLog = (bookId: BookId, user: UserRecord): AppThunk<Promise<Outcome>> =>
   memberValue(
     constant.UserLastAccessLog,
     { bookId },
@@ -130,10 +136,10 @@ export const getCourseLastAccessLog = (bookId: BookId, user: UserRecord): AppThu
     'courseLastAccessLog',
   );
 
-export const getBookIsFavourite = (bookId: BookId, user: UserRecord): AppThunk<void> =>
+export const getBookIsFavourite = (bookId: BookId, user: UserRecord): AppThunk<Promise<Outcome>> =>
   memberValue(constant.getCourseIsFavourite, { bookId }, user, GET_COURSE_ISFAVOURITE, 'isFavourite');
 
-export const getTeachSoftIsFavourite = (softId: Id, user: UserRecord): AppThunk<void> =>
+export const getTeachSoftIsFavourite = (softId: Id, user: UserRecord): AppThunk<Promise<Outcome>> =>
   memberValue(constant.getTeachSoftIsFavourite, { softId }, user, GET_TEACHSOFT_ISFAVOURITE, 'isFavourite');
 
 /** The server toggles the favourite; a success tells the slice to invert its flag. */
@@ -142,8 +148,8 @@ function toggleFavourite(
   data: Record<string, unknown>,
   user: UserRecord,
   type: string,
-): AppThunk<void> {
-  return (dispatch) => {
+): AppThunk<Promise<Outcome>> {
+  return (dispatch) =>
     callApi(url, data, user, {
       reply: (reply) => {
         if (reply.success) dispatch({ type, success: true });
@@ -152,19 +158,18 @@ function toggleFavourite(
         dispatch({ type });
       },
     });
-  };
 }
 
-export const setBookFavourite = (bookId: BookId, user: UserRecord): AppThunk<void> =>
+export const setBookFavourite = (bookId: BookId, user: UserRecord): AppThunk<Promise<Outcome>> =>
   toggleFavourite(constant.setCourseFavourite, { bookId }, user, SET_COURSE_FAVOURITE);
 
-export const setTeachSoftFavourite = (softId: Id, user: UserRecord): AppThunk<void> =>
+export const setTeachSoftFavourite = (softId: Id, user: UserRecord): AppThunk<Promise<Outcome>> =>
   toggleFavourite(constant.setTeachSoftFavourite, { softId }, user, SET_TEACHSOFT_FAVOURITE);
 
-export const getCourseDirectory = (bookId: BookId, user: UserRecord): AppThunk<void> =>
+export const getCourseDirectory = (bookId: BookId, user: UserRecord): AppThunk<Promise<Outcome>> =>
   memberValue(constant.courseDirectoryUrl, { bookId }, user, GET_COURSE_DIRECTORY, 'courseDirectory');
 
-export const getcourseBookMarkDirectory = (bookId: BookId, user: UserRecord): AppThunk<void> =>
+export const getcourseBookMarkDirectory = (bookId: BookId, user: UserRecord): AppThunk<Promise<Outcome>> =>
   memberValue(
     constant.courseBookMarkListUrl,
     { bookId },
@@ -173,7 +178,7 @@ export const getcourseBookMarkDirectory = (bookId: BookId, user: UserRecord): Ap
     'courseBookMarkDirectory',
   );
 
-export const getBookNoteList = (bookId: BookId, user: UserRecord): AppThunk<void> =>
+export const getBookNoteList = (bookId: BookId, user: UserRecord): AppThunk<Promise<Outcome>> =>
   memberValue(constant.BookNoteList, { bookId }, user, GET_BOOK_NOTE_LIST, 'bookNoteList');
 
 export const requestBookMark = (
@@ -181,7 +186,7 @@ export const requestBookMark = (
   exerciseId: Id,
   user: UserRecord,
   type: string,
-): AppThunk<void> =>
+): AppThunk<Promise<Outcome>> =>
   memberValue(
     constant.setCourseBookMarkUrl,
     { sectionId, exerciseId, type },
@@ -206,16 +211,17 @@ function queryList(
   type: string,
   field: string,
 ): AppThunk<Promise<boolean>> {
+  // True when this request's own reply reached the store.
   return async (dispatch) => {
     const newest = newestDispatch(dispatch, type);
-    const stored = await fetchValue(newest.dispatch, {
+    const outcome = await fetchValue(newest.dispatch, {
       url,
       data: fields,
       type,
       field,
       onRefusal: 'without',
     });
-    return stored && newest.current();
+    return outcome === 'success' && newest.current();
   };
 }
 
@@ -235,30 +241,30 @@ export const getQuestionTypeDetailList = (
   );
 
 /** Tab names and sub-types: no fields, no token; anything but a success keeps what the slice has. */
-function namesList(url: string, type: string, field: string): AppThunk<void> {
+function namesList(url: string, type: string, field: string): AppThunk<Promise<Outcome>> {
   return (dispatch) => fetchValue(dispatch, { url, type, field, onRefusal: 'without' });
 }
 
-export const getCourseTabName = (): AppThunk<void> =>
+export const getCourseTabName = (): AppThunk<Promise<Outcome>> =>
   namesList(constant.courseTabName, GET_COURSE_TAB_NAME, 'courseTabName');
 
-export const getBookSubType = (): AppThunk<void> =>
+export const getBookSubType = (): AppThunk<Promise<Outcome>> =>
   namesList(constant.bookSubType, GET_BOOK_SUBTYPE, 'bookSubType');
 
-export const getPostgraduateTabName = (): AppThunk<void> =>
+export const getPostgraduateTabName = (): AppThunk<Promise<Outcome>> =>
   namesList(constant.PostgraduateTabName, GET_POSTGRADUATE_TABNAME, 'postgraduateTabName');
 
-export const getPostgraduateBookSubType = (): AppThunk<void> =>
+export const getPostgraduateBookSubType = (): AppThunk<Promise<Outcome>> =>
   namesList(constant.postGraduateBookSubType, GET_POSTGRADUATE_BOOK_SUBTYPE, 'postgraduateBookSubType');
 
-export const getTeachSoftTabName = (): AppThunk<void> =>
+export const getTeachSoftTabName = (): AppThunk<Promise<Outcome>> =>
   namesList(constant.teachSoftTabName, GET_TEACHSOFT_TAB_NAME, 'teachSoftTabName');
 
-export const getQueryIndexTabName = (): AppThunk<void> =>
+export const getQueryIndexTabName = (): AppThunk<Promise<Outcome>> =>
   namesList(constant.queryIndexTabName, GET_QUERY_INDEX_TABNAME, 'queryIndexTabName');
 
-export const getQueryIndexBookSubType = (): AppThunk<void> =>
+export const getQueryIndexBookSubType = (): AppThunk<Promise<Outcome>> =>
   namesList(constant.queryIndexBookSubType, GET_QUERY_INDEX_BOOKTYPE, 'queryIndexBookSubType');
 
-export const getsubPageTypeList = (): AppThunk<void> =>
+export const getsubPageTypeList = (): AppThunk<Promise<Outcome>> =>
   namesList(constant.getsubPageTypeList, GET_SUB_PAGE_TYPELIST, 'subPageTypeList');

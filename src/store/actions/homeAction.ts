@@ -1,4 +1,6 @@
 import { constant } from '../../config/constant';
+import { FailureRound } from '../../net/failureRound';
+import { isFailure, type Outcome } from '../../net/outcome';
 import {
   GET_APP_SCREEN_AD,
   GET_APPINFO,
@@ -17,36 +19,90 @@ import { callApi } from './apiCall';
 /** The feed spinner shows this long after a refresh, whatever the replies do. */
 export const HOME_REFRESH_SPINNER_MS = 3000;
 
-/** One feed list: its value on a success, the action alone on anything else. */
-function feed(url: string, type: string, field: string, data?: Record<string, unknown>): AppThunk<void> {
+/** The feed's failures of one refresh show one toast between them. */
+export const homeFeedRound = new FailureRound();
+
+type FeedCreator = () => AppThunk<Promise<Outcome>>;
+
+/** Feed lists whose last request failed: the next refresh asks for them again. */
+const unanswered = new Set<FeedCreator>();
+
+/**
+ * One feed list: its value on a success, the action alone on a refusal. A failed request keeps
+ * what is shown and says so (once per refresh).
+ */
+function feed(
+  self: () => FeedCreator,
+  url: string,
+  type: string,
+  field: string,
+  data?: Record<string, unknown>,
+): AppThunk<Promise<Outcome>> {
   return (dispatch) => {
-    callApi(url, data, undefined, {
+    let told = false;
+    return callApi(url, data, undefined, {
+      silent: true,
       reply: (reply) => {
         dispatch(reply.success ? { type, [field]: reply.data } : { type });
       },
-      failed: () => {
-        dispatch({ type });
+      failed: (text, kind) => {
+        told = true;
+        homeFeedRound.failed(text, kind);
       },
+    }).then((outcome) => {
+      if (isFailure(outcome)) {
+        if (!told) homeFeedRound.failed();
+        unanswered.add(self());
+      } else {
+        unanswered.delete(self());
+      }
+      return outcome;
     });
   };
 }
 
-export const initAppInfo = (): AppThunk<void> => feed(constant.appInfo, GET_APPINFO, 'appInfo');
+export const initAppInfo = (): AppThunk<Promise<Outcome>> =>
+  feed(() => initAppInfo, constant.appInfo, GET_APPINFO, 'appInfo');
 
-export const initHomeNotice = (): AppThunk<void> =>
-  feed(constant.homeNoticeListUrl, GET_NOTICE_LIST, 'noticeList');
+export const initHomeNotice = (): AppThunk<Promise<Outcome>> =>
+  feed(() => initHomeNotice, constant.homeNoticeListUrl, GET_NOTICE_LIST, 'noticeList');
 
-export const initHomeBookList = (): AppThunk<void> =>
-  feed(constant.homeCourseBookList, GET_BOOKLIST_INDEX, 'bookList');
+export const initHomeBookList = (): AppThunk<Promise<Outcome>> =>
+  feed(() => initHomeBookList, constant.homeCourseBookList, GET_BOOKLIST_INDEX, 'bookList');
 
-export const initHomeKnowledgeBookList = (): AppThunk<void> =>
-  feed(constant.homeKnowledgeBookList, GET_KNOWLEDGEBOOK_LIST, 'knowledgeBookList');
+export const initHomeKnowledgeBookList = (): AppThunk<Promise<Outcome>> =>
+  feed(
+    () => initHomeKnowledgeBookList,
+    constant.homeKnowledgeBookList,
+    GET_KNOWLEDGEBOOK_LIST,
+    'knowledgeBookList',
+  );
 
-export const initPostgraduateBookList = (): AppThunk<void> =>
-  feed(constant.homeCoursePostgraduateBookList, GET_POSTGRADUATE_BOOKLIST, 'postgraduateBookList');
+export const initPostgraduateBookList = (): AppThunk<Promise<Outcome>> =>
+  feed(
+    () => initPostgraduateBookList,
+    constant.homeCoursePostgraduateBookList,
+    GET_POSTGRADUATE_BOOKLIST,
+    'postgraduateBookList',
+  );
 
-export const initHomeNewsList = (): AppThunk<void> =>
-  feed(constant.homeNewsList, HOME_MOCHUAN_NEWSLIST, 'newsList', { tabs: 3 });
+export const initHomeNewsList = (): AppThunk<Promise<Outcome>> =>
+  feed(() => initHomeNewsList, constant.homeNewsList, HOME_MOCHUAN_NEWSLIST, 'newsList', { tabs: 3 });
+
+/** The feed lists whose last request failed, asked for again (the tab came back into view). */
+export function retryHomeFeeds(): AppThunk<void> {
+  return (dispatch) => {
+    if (unanswered.size === 0) return;
+    homeFeedRound.start();
+    for (const creator of [...unanswered]) void dispatch(creator());
+  };
+}
+
+/** Tests start each run of the app afresh. */
+export function resetHomeFeedsForTests(): void {
+  unanswered.clear();
+  homeFeedRound.start();
+}
 
 /** The usage log of this start; a missing user id goes as "undefined", as the server expects. */
 export function appUserLog(
@@ -84,14 +140,19 @@ export function getSplashAd(width: number, height: number, type: string): AppThu
   };
 }
 
-/** Pull-to-refresh: four lists again, and a spinner for a fixed time. */
+/** Pull-to-refresh: four lists again (and any other whose last request failed), a spinner for a fixed time. */
 export function onHomeRefresh(): AppThunk<void> {
   return (dispatch) => {
     dispatch({ type: HOME_INDEX_REFRESH, isRefreshing: true });
-    dispatch(initHomeNotice());
-    dispatch(initHomeBookList());
-    dispatch(initPostgraduateBookList());
-    dispatch(initHomeNewsList());
+    homeFeedRound.start();
+    const lists = new Set<FeedCreator>([
+      initHomeNotice,
+      initHomeBookList,
+      initPostgraduateBookList,
+      initHomeNewsList,
+      ...unanswered,
+    ]);
+    for (const creator of lists) void dispatch(creator());
     setTimeout(() => {
       dispatch({ type: HOME_INDEX_REFRESH, isRefreshing: false });
     }, HOME_REFRESH_SPINNER_MS);

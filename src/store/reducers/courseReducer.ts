@@ -144,7 +144,8 @@ export function courseReducer(state: CourseState = initialCourseState(), action:
         courseRefreshing: false,
       });
     case COURSEDETAIL_REFRESHING:
-      return assign(state, { courseRefreshing: true });
+      // `refreshing: false` ends a refresh that brought no detail, keeping the one shown.
+      return assign(state, { courseRefreshing: action.refreshing !== false });
     case GET_COURSE_BOOK_NOTICE:
       return assign(state, {
         courseBookNotice: has(action, 'courseBookNotice') ? toList(action.courseBookNotice) : undefined,
