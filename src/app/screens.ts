@@ -56,6 +56,11 @@ import { ShowContent } from '../screens/shop/ShowContent';
  * The screen of every route, by route name. `Home` here is the Home tab (the stack route `Home` is
  * the tab frame itself). A screen that is not built yet shows RoutePlaceholder; its owner replaces
  * the one line of the map (and adds its import) when the screen is ready.
+ *
+ * Each entry is a getter, read only when its route first renders (see lazyScreen.tsx): with Metro's
+ * inline requires (metro.config.js) an import here is required at its use, so a screen's module and
+ * everything only it imports are evaluated when the route first opens. screens.web.ts is the web
+ * preview's map, where each screen but Home is a chunk of its own: keep the two in step.
  */
 export type ScreenMap = { [K in TabRouteName]: ComponentType<TabScreenProps<K>> } & {
   [K in Exclude<StackRouteName, TabRouteName>]: ComponentType<StackScreenProps<K>>;
@@ -63,55 +68,155 @@ export type ScreenMap = { [K in TabRouteName]: ComponentType<TabScreenProps<K>> 
 
 export const screens: ScreenMap = {
   // Tabs
-  Home,
-  Course: CourseTab,
-  PostGraduate: PostGraduateTab,
-  Book: BookTab,
-  Mine,
+  get Home() {
+    return Home;
+  },
+  get Course() {
+    return CourseTab;
+  },
+  get PostGraduate() {
+    return PostGraduateTab;
+  },
+  get Book() {
+    return BookTab;
+  },
+  get Mine() {
+    return Mine;
+  },
   // Stack routes
-  WebScene,
-  CourseModalWebView,
-  CourseNote,
-  PdfScene,
-  BookDetail: BookDetail,
-  ScanQrcode,
-  ScanLogin,
-  CourseDetail,
-  InteractiveQuery,
-  KnowledgeQueryView,
-  TeachSoftScene: TeachSoftScene,
-  ShoppingCart,
-  MyFavourite,
-  Notification,
-  CheckOrder,
-  MyCourse,
-  OrderList,
-  MyBrowse,
-  OrderPay,
-  OrderDetail,
-  OrderPaySuccess,
-  RebateDetail,
-  PartTimeRecommend,
-  ApplyPartTimeForm,
-  ApplySuccess,
-  GiftCenter,
-  ApplyExchangeForm,
-  FeedBack,
-  AboutInkvaleApp,
-  SettingIndex,
-  EditPhone,
-  EditEmail,
-  InviteCode,
-  GifDisplay,
-  ShowContent,
-  CourseDirectory,
-  QueryResult,
-  ExamPointSet,
-  QuestionTypeGraph,
-  QuestionTypeDetail,
-  CourseContent,
-  CourseTabModalWebView,
-  TeachSoftDetail: TeachSoftDetail,
-  CourseHelp,
-  LoginScene,
+  get WebScene() {
+    return WebScene;
+  },
+  get CourseModalWebView() {
+    return CourseModalWebView;
+  },
+  get CourseNote() {
+    return CourseNote;
+  },
+  get PdfScene() {
+    return PdfScene;
+  },
+  get BookDetail() {
+    return BookDetail;
+  },
+  get ScanQrcode() {
+    return ScanQrcode;
+  },
+  get ScanLogin() {
+    return ScanLogin;
+  },
+  get CourseDetail() {
+    return CourseDetail;
+  },
+  get InteractiveQuery() {
+    return InteractiveQuery;
+  },
+  get KnowledgeQueryView() {
+    return KnowledgeQueryView;
+  },
+  get TeachSoftScene() {
+    return TeachSoftScene;
+  },
+  get ShoppingCart() {
+    return ShoppingCart;
+  },
+  get MyFavourite() {
+    return MyFavourite;
+  },
+  get Notification() {
+    return Notification;
+  },
+  get CheckOrder() {
+    return CheckOrder;
+  },
+  get MyCourse() {
+    return MyCourse;
+  },
+  get OrderList() {
+    return OrderList;
+  },
+  get MyBrowse() {
+    return MyBrowse;
+  },
+  get OrderPay() {
+    return OrderPay;
+  },
+  get OrderDetail() {
+    return OrderDetail;
+  },
+  get OrderPaySuccess() {
+    return OrderPaySuccess;
+  },
+  get RebateDetail() {
+    return RebateDetail;
+  },
+  get PartTimeRecommend() {
+    return PartTimeRecommend;
+  },
+  get ApplyPartTimeForm() {
+    return ApplyPartTimeForm;
+  },
+  get ApplySuccess() {
+    return ApplySuccess;
+  },
+  get GiftCenter() {
+    return GiftCenter;
+  },
+  get ApplyExchangeForm() {
+    return ApplyExchangeForm;
+  },
+  get FeedBack() {
+    return FeedBack;
+  },
+  get AboutInkvaleApp() {
+    return AboutInkvaleApp;
+  },
+  get SettingIndex() {
+    return SettingIndex;
+  },
+  get EditPhone() {
+    return EditPhone;
+  },
+  get EditEmail() {
+    return EditEmail;
+  },
+  get InviteCode() {
+    return InviteCode;
+  },
+  get GifDisplay() {
+    return GifDisplay;
+  },
+  get ShowContent() {
+    return ShowContent;
+  },
+  get CourseDirectory() {
+    return CourseDirectory;
+  },
+  get QueryResult() {
+    return QueryResult;
+  },
+  get ExamPointSet() {
+    return ExamPointSet;
+  },
+  get QuestionTypeGraph() {
+    return QuestionTypeGraph;
+  },
+  get QuestionTypeDetail() {
+    return QuestionTypeDetail;
+  },
+  get CourseContent() {
+    return CourseContent;
+  },
+  get CourseTabModalWebView() {
+    return CourseTabModalWebView;
+  },
+  get TeachSoftDetail() {
+    return TeachSoftDetail;
+  },
+  get CourseHelp() {
+    return CourseHelp;
+  },
+  get LoginScene() {
+    return LoginScene;
+  },
 };
