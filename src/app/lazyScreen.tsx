@@ -11,35 +11,47 @@ import { isSplit, type SplitScreen } from './splitScreen';
  * Routes load their screen when first opened. Both navigators register a route through
  * `routeScreen(name)`: `getComponent` reads the screen map only when the route first renders (on
  * Android the map's getters require the module then, which Metro's inline requires keep out of the
- * start; on the web a map entry is a `splitScreen`, a chunk fetched on first render).
+ * start; on the web a map entry is a `splitScreen`, fetched on first render).
  *
  * A screen's static `navigationOptions` can only be read once it is loaded, and the navigator asks for
- * the options before it renders the screen: the first options of a route leave them out, and the
- * screen, on mounting, asks the navigator once to compute them again (before the frame is painted).
+ * the options before it renders the screen: a route about to render (a stack route in the state, the
+ * selected tab) loads its screen for them. A web screen still on its way has none yet; once it has
+ * arrived, it asks the navigator to compute them again (before the frame is painted).
  */
 
 type AnyProps = { navigation: { setOptions(options: object): void }; route: { key: string } };
 type AnyScreen = ComponentType<AnyProps>;
 
-const loadedScreens = new Map<RouteName, unknown>();
-/** Routes whose last options were computed before their screen was loaded. */
+/** Routes whose screen was asked for: their options may read it. */
+const requested = new Set<RouteName>();
+/** Routes whose last options were computed before their web screen had arrived. */
 const staleOptions = new Set<string>();
 
 function mapEntry(name: RouteName): unknown {
   return screens[name as keyof typeof screens];
 }
 
+type OptionsProps = {
+  route: { key: string };
+  navigation: { getState(): { index: number; routes: readonly { key: string }[] } };
+};
+
+function isSelected({ navigation, route }: OptionsProps): boolean {
+  const state = navigation.getState();
+  return state.routes[state.index]?.key === route.key;
+}
+
 /**
- * The screen's declared options, once it is loaded; before, none (and the route is marked, so the
- * screen asks again on mounting). `load`: the route is about to render, so a screen that loads at once
- * (Android, Jest) may load now; a tab that is not selected must not.
+ * The screen's declared options. `always`: the route renders whenever it is in the state (a stack
+ * route); otherwise (a tab) the screen is read only once selected, so the other tabs stay unloaded.
  */
-export function lazyDeclaredOptions<Props extends { route: { key: string } }, Options extends object>(
+export function lazyDeclaredOptions<Props extends OptionsProps, Options extends object>(
   name: RouteName,
   props: Props,
-  load: boolean,
+  always: boolean,
 ): Partial<Options> {
-  const entry = load ? mapEntry(name) : loadedScreens.get(name);
+  if (!always && !requested.has(name) && !isSelected(props)) return {};
+  const entry = mapEntry(name);
   const screen = isSplit(entry) ? entry.loaded() : entry;
   if (screen === undefined) {
     staleOptions.add(props.route.key);
@@ -48,11 +60,11 @@ export function lazyDeclaredOptions<Props extends { route: { key: string } }, Op
   return declaredOptions<Props, Options>(screen, props);
 }
 
-function Loaded({ name, screen, navigation, route }: { name: RouteName; screen: unknown } & AnyProps) {
+// Mounts together with the web screen (same Suspense boundary), so its chunk is there by then.
+function Arrived({ navigation, route }: AnyProps) {
   useLayoutEffect(() => {
-    loadedScreens.set(name, screen);
     if (staleOptions.delete(route.key)) navigation.setOptions({});
-  }, [name, screen, navigation, route.key]);
+  }, [navigation, route.key]);
   return null;
 }
 
@@ -86,51 +98,34 @@ class LoadFailure extends Component<FailureProps, { failed: boolean }> {
   }
 }
 
-const routeScreens = new Map<RouteName, AnyScreen>();
+const splitWrappers = new Map<RouteName, AnyScreen>();
 
-/** What a navigator registers for a route: the component getter, resolved on first render. */
+function splitWrapper(name: RouteName, split: SplitScreen<object>): AnyScreen {
+  let wrapper = splitWrappers.get(name);
+  if (!wrapper) {
+    const Split = split as unknown as AnyScreen;
+    const SplitRoute = (props: AnyProps) => (
+      <LoadFailure onRetry={split.retry}>
+        <Suspense fallback={<View style={styles.page} />}>
+          <Split {...props} />
+          <Arrived {...props} />
+        </Suspense>
+      </LoadFailure>
+    );
+    SplitRoute.displayName = `SplitRoute(${name})`;
+    wrapper = SplitRoute;
+    splitWrappers.set(name, wrapper);
+  }
+  return wrapper;
+}
+
+/** What a navigator registers for a route: the component getter, called when the route renders. */
 export function routeScreen(name: RouteName): () => AnyScreen {
   return () => {
-    let wrapper = routeScreens.get(name);
-    if (!wrapper) {
-      function RouteScreen(props: AnyProps) {
-        const entry = mapEntry(name);
-        if (!isSplit(entry)) {
-          const Screen = entry as AnyScreen;
-          return (
-            <>
-              <Screen {...props} />
-              <Loaded name={name} screen={entry} {...props} />
-            </>
-          );
-        }
-        const Split = entry as unknown as AnyScreen;
-        return (
-          <LoadFailure onRetry={entry.retry}>
-            <Suspense fallback={<View style={styles.page} />}>
-              <Split {...props} />
-              <LoadedSplit name={name} split={entry} {...props} />
-            </Suspense>
-          </LoadFailure>
-        );
-      }
-      RouteScreen.displayName = `RouteScreen(${name})`;
-      wrapper = RouteScreen;
-      routeScreens.set(name, wrapper);
-    }
-    return wrapper;
+    requested.add(name);
+    const entry = mapEntry(name);
+    return isSplit(entry) ? splitWrapper(name, entry) : (entry as AnyScreen);
   };
-}
-
-// Mounts together with the split screen (same Suspense boundary), so its module is there by then.
-function LoadedSplit({ name, split, ...props }: { name: RouteName; split: SplitScreen<object> } & AnyProps) {
-  return <Loaded name={name} screen={split.loaded()} {...props} />;
-}
-
-/** Tests: forget what was loaded, like a fresh start. */
-export function resetLoadedScreens() {
-  loadedScreens.clear();
-  staleOptions.clear();
 }
 
 const styles = StyleSheet.create({
