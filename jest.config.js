@@ -19,6 +19,7 @@ const app = {
     '/service/',
     '/.expo/',
     '/e2e-output/',
+    '<rootDir>/scripts/',
     '<rootDir>/app.config.test.ts',
   ],
   testEnvironmentOptions: { customExportConditions: [''] },
@@ -28,7 +29,11 @@ const app = {
 const node = {
   displayName: 'node',
   testEnvironment: 'node',
-  testMatch: ['<rootDir>/service/**/*.test.ts', '<rootDir>/app.config.test.ts'],
+  testMatch: [
+    '<rootDir>/service/**/*.test.ts',
+    '<rootDir>/scripts/**/*.test.ts',
+    '<rootDir>/app.config.test.ts',
+  ],
   transform: { '\\.[jt]sx?$': 'babel-jest' },
 };
 

@@ -1,11 +1,20 @@
 /*
- * Start-up benchmark: the web preview against the stand-in service in headless Chromium. Reports,
- * as the median of several cold starts (a fresh browser context each: empty storage, empty cache),
- * the time from navigation to the Home feed rendered (both cover strips visible), the size of the
- * web bundle (raw and gzipped) and of the Android bundle, and the requests that start-up makes.
+ * Start-up benchmark: the web preview against two baselines built the same way, side by side in one
+ * run (the machine is shared and noisy, so only ratios within a run mean much):
+ *   (a) a copy of the project whose entry renders one Text;
+ *   (b) a copy whose entry renders the app's frame without its screens: the navigation container, the
+ *       stack and the five-tab frame, one Text per tab.
+ * Both copies share the project's package.json, node_modules, Babel and Metro settings, so a library
+ * the app adds to its start is in (b) too. Each start is cold (fresh context: empty storage and
+ * cache), in headless Chromium at 360 x 640 points, pixel ratio 3, with and without 4x CPU throttling
+ * (DevTools protocol), the variants interleaved in every round; one warm-up round is not counted.
  *
- * Run: npx tsx bench/startup.bench.ts   (BENCH_RUNS=9 for more starts, BENCH_SKIP_ANDROID=1 to skip
- * the Android export, BENCH_WEB_ROOT=<dir> to use an existing web build)
+ * Per start: first text (the root first holds text), the Home feed drawn (app only: the two-tab
+ * section and the postgraduate strip show their covers), the total blocking time and the longest task
+ * up to that point (long tasks, over 50 ms), and the JavaScript the page loaded by then (gzip -9 of
+ * each file). Plus the Android Hermes bundle of the app.
+ *
+ * Run: npx tsx bench/startup.bench.ts   (BENCH_RUNS=7 rounds by default, BENCH_SKIP_ANDROID=1)
  */
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
@@ -13,40 +22,225 @@ import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
-import { chromium, type Request } from 'playwright-core';
+import { chromium, type Browser } from 'playwright-core';
 
 import { findChromium, PHONE } from '../e2e/harness';
 import { startServer } from '../service/app';
-import { resetState, state } from '../service/state';
+import { resetState } from '../service/state';
 
 const ROOT = path.resolve(__dirname, '..');
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
-/** How long after navigation the requests of one start are counted: past the popup's 6 s request. */
-const START_WINDOW_MS = 7000;
+const THROTTLES = [1, 4] as const;
 
-function exportBundle(platform: 'web' | 'android', out: string): number {
+const ANDROID_HOSTS = {
+  EXPO_PUBLIC_MOBILE_WEB_HOST: 'https://m.inkvale.example',
+  EXPO_PUBLIC_MAIN_WEB_SITE: 'https://www.inkvale.example',
+  EXPO_PUBLIC_EBOOK_HOST: 'https://ebook.inkvale.example',
+  EXPO_PUBLIC_MAXIMA_DOWNLOAD_HOST: 'https://maxima.inkvale.example',
+  EXPO_PUBLIC_ZORP_URL: 'https://zorp.inkvale.example',
+};
+
+function exportBundle(cwd: string, platform: 'web' | 'android', out: string): number {
   const started = Date.now();
   const env: NodeJS.ProcessEnv = { ...process.env, EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1', CI: '1' };
-  if (platform === 'android') {
-    // A phone build must name its hosts; any HTTPS addresses do for measuring the bundle.
-    Object.assign(env, {
-      EXPO_PUBLIC_MOBILE_WEB_HOST: 'https://m.inkvale.example',
-      EXPO_PUBLIC_MAIN_WEB_SITE: 'https://www.inkvale.example',
-      EXPO_PUBLIC_EBOOK_HOST: 'https://ebook.inkvale.example',
-      EXPO_PUBLIC_MAXIMA_DOWNLOAD_HOST: 'https://maxima.inkvale.example',
-      EXPO_PUBLIC_ZORP_URL: 'https://zorp.inkvale.example',
-    });
-  }
+  if (platform === 'android') Object.assign(env, ANDROID_HOSTS);
   execFileSync(
     path.join(ROOT, 'node_modules', '.bin', 'expo'),
     ['export', '--platform', platform, '--output-dir', out],
     {
-      cwd: ROOT,
+      cwd,
       env,
       stdio: ['ignore', 'pipe', 'pipe'],
     },
   );
   return Date.now() - started;
+}
+
+// ---- the baselines: copies of the project with another entry
+
+const BASELINE_A = `import { AppRegistry, Text } from 'react-native';
+
+function App() {
+  return <Text>墨川</Text>;
+}
+
+AppRegistry.registerComponent('Baseline', () => App);
+AppRegistry.runApplication('Baseline', { rootTag: document.getElementById('root') });
+`;
+
+// The app's frame (RootView, AppHost, AppNavigator, MainTabs) without its store or screens.
+const BASELINE_B = `import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { AppRegistry, Text, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+const Stack = createStackNavigator();
+const Tab = createBottomTabNavigator();
+const TABS = ['Home', 'Course', 'PostGraduate', 'Book', 'Mine'];
+const screens = Object.fromEntries(TABS.map((name) => [name, () => <Text>{name}</Text>]));
+
+function Frame() {
+  return (
+    <Tab.Navigator initialRouteName="Home" backBehavior="firstRoute">
+      {TABS.map((name) => (
+        <Tab.Screen key={name} name={name} component={screens[name]} />
+      ))}
+    </Tab.Navigator>
+  );
+}
+
+function App() {
+  return (
+    <SafeAreaProvider>
+      <View style={{ flex: 1 }}>
+        <NavigationContainer>
+          <Stack.Navigator>
+            <Stack.Screen name="Frame" component={Frame} options={{ headerShown: false }} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </View>
+    </SafeAreaProvider>
+  );
+}
+
+AppRegistry.registerComponent('Baseline', () => App);
+AppRegistry.runApplication('Baseline', { rootTag: document.getElementById('root') });
+`;
+
+function baselineProject(entry: string): string {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'inkvale-bench-baseline-'));
+  const pkg = JSON.parse(fs.readFileSync(path.join(ROOT, 'package.json'), 'utf8')) as Record<string, unknown>;
+  fs.writeFileSync(path.join(dir, 'package.json'), JSON.stringify({ ...pkg, main: 'index.tsx' }, null, 2));
+  for (const f of ['babel.config.js', 'metro.config.js', 'tsconfig.json']) {
+    if (fs.existsSync(path.join(ROOT, f))) fs.copyFileSync(path.join(ROOT, f), path.join(dir, f));
+  }
+  fs.symlinkSync(path.join(ROOT, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
+  // The app's web settings, without its host settings (a baseline talks to nothing).
+  const web = { bundler: 'metro', output: 'single', name: '墨川', lang: 'zh-CN' };
+  fs.writeFileSync(
+    path.join(dir, 'app.json'),
+    JSON.stringify({ expo: { name: 'baseline', slug: 'baseline', platforms: ['web'], web } }),
+  );
+  fs.writeFileSync(path.join(dir, 'index.tsx'), entry);
+  return dir;
+}
+
+// ---- measuring one start
+
+/** Runs in the page before its scripts: records first text, the feed and the long tasks. */
+const PROBE = `(() => {
+  const bench = (window.__bench = { firstText: null, feed: null, tasks: [] });
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) bench.tasks.push([e.startTime, e.duration]);
+  }).observe({ type: 'longtask', buffered: true });
+  const shown = (id) => {
+    const el = document.querySelector('[data-testid="' + id + '"]');
+    if (!el) return false;
+    const r = el.getBoundingClientRect();
+    return r.width > 0 && r.height > 0;
+  };
+  const tick = () => {
+    const root = document.getElementById('root');
+    if (bench.firstText === null && root && root.innerText.trim().length > 0) bench.firstText = performance.now();
+    if (bench.feed === null && shown('homeSystemTabs') && shown('systemCover-0-101') && shown('postgraduateStrip')) {
+      bench.feed = performance.now();
+    }
+    if (bench.feed === null || bench.firstText === null) requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+})();`;
+
+interface Start {
+  firstText: number;
+  feed: number | null;
+  tbt: number;
+  longest: number;
+  jsGzip: number;
+}
+
+interface Variant {
+  name: 'a' | 'b' | 'app';
+  webRoot: string;
+  hasFeed: boolean;
+  base: string;
+}
+
+const gzipCache = new Map<string, number>();
+function gzipOf(webRoot: string, urlPath: string): number {
+  const file = path.join(webRoot, decodeURIComponent(urlPath));
+  let size = gzipCache.get(file);
+  if (size === undefined) {
+    size = fs.existsSync(file) ? zlib.gzipSync(fs.readFileSync(file), { level: 9 }).length : 0;
+    gzipCache.set(file, size);
+  }
+  return size;
+}
+
+async function measure(browser: Browser, v: Variant, throttle: number): Promise<Start> {
+  resetState();
+  const context = await browser.newContext({
+    viewport: { width: PHONE.width, height: PHONE.height },
+    deviceScaleFactor: PHONE.deviceScaleFactor,
+    locale: 'zh-CN',
+  });
+  try {
+    await context.addInitScript({ content: PROBE });
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+    const scripts: { path: string; at: number }[] = [];
+    const t0 = Date.now();
+    page.on('request', (r) => {
+      const u = new URL(r.url());
+      if (u.pathname.endsWith('.js')) scripts.push({ path: u.pathname, at: Date.now() - t0 });
+    });
+    await page.goto(v.base, { waitUntil: 'commit' });
+    const done = v.hasFeed
+      ? 'window.__bench && window.__bench.feed !== null'
+      : 'window.__bench && window.__bench.firstText !== null';
+    await page.waitForFunction(done, undefined, { polling: 50, timeout: 60000 });
+    // Long tasks are reported after they end: one more frame's worth of waiting.
+    await page.waitForTimeout(100);
+    const b = (await page.evaluate('window.__bench')) as {
+      firstText: number;
+      feed: number | null;
+      tasks: [number, number][];
+    };
+    const end = v.hasFeed ? b.feed! : b.firstText;
+    const tasks = b.tasks.filter(([start]) => start < end);
+    const tbt = tasks.reduce((sum, [, d]) => sum + Math.max(0, d - 50), 0);
+    const longest = tasks.reduce((m, [, d]) => Math.max(m, d), 0);
+    // The scripts asked for before the end mark (the page's clock and ours start within a few ms).
+    const jsGzip = [...new Set(scripts.filter((s) => s.at <= end + 50).map((s) => s.path))].reduce(
+      (sum, p) => sum + gzipOf(v.webRoot, p),
+      0,
+    );
+    return { firstText: b.firstText, feed: b.feed, tbt, longest, jsGzip };
+  } finally {
+    await context.close();
+  }
+}
+
+// ---- reporting
+
+const median = (xs: number[]) => {
+  const s = [...xs].sort((a, b) => a - b);
+  const m = Math.floor(s.length / 2);
+  return s.length % 2 ? s[m]! : (s[m - 1]! + s[m]!) / 2;
+};
+const kb = (n: number) => `${(n / 1024).toFixed(0)} KB`;
+const ms = (n: number) => `${n.toFixed(0)} ms`;
+
+function sizes(files: string[]): { raw: number; gzip: number } {
+  let raw = 0;
+  let gzip = 0;
+  for (const f of files) {
+    const data = fs.readFileSync(f);
+    raw += data.length;
+    gzip += zlib.gzipSync(data, { level: 9 }).length;
+  }
+  return { raw, gzip };
 }
 
 function filesUnder(dir: string, test: (name: string) => boolean): string[] {
@@ -60,46 +254,39 @@ function filesUnder(dir: string, test: (name: string) => boolean): string[] {
   return out;
 }
 
-function sizes(files: string[]): { raw: number; gzip: number } {
-  let raw = 0;
-  let gzip = 0;
-  for (const f of files) {
-    const data = fs.readFileSync(f);
-    raw += data.length;
-    gzip += zlib.gzipSync(data, { level: 9 }).length;
-  }
-  return { raw, gzip };
-}
-
-const kb = (n: number) => `${(n / 1024).toFixed(0)} KB`;
-const median = (xs: number[]) => {
-  const s = [...xs].sort((a, b) => a - b);
-  const m = Math.floor(s.length / 2);
-  return s.length % 2 ? s[m]! : (s[m - 1]! + s[m]!) / 2;
-};
-
 async function main() {
-  // ---- bundles
-  const webRoot = process.env.BENCH_WEB_ROOT ?? fs.mkdtempSync(path.join(os.tmpdir(), 'inkvale-bench-web-'));
-  if (!process.env.BENCH_WEB_ROOT) {
-    const ms = exportBundle('web', webRoot);
-    console.log(`web export: ${(ms / 1000).toFixed(1)} s`);
+  const cleanup: string[] = [];
+  const projects = { a: baselineProject(BASELINE_A), b: baselineProject(BASELINE_B), app: ROOT };
+  cleanup.push(projects.a, projects.b);
+  const roots = {} as Record<Variant['name'], string>;
+  for (const name of ['a', 'b', 'app'] as const) {
+    roots[name] = fs.mkdtempSync(path.join(os.tmpdir(), `inkvale-bench-web-${name}-`));
+    cleanup.push(roots[name]);
+    const took = exportBundle(projects[name], 'web', roots[name]);
+    const js = sizes(filesUnder(path.join(roots[name], '_expo'), (n) => n.endsWith('.js')));
+    console.log(
+      `web export ${name}: ${(took / 1000).toFixed(1)} s, all JS ${kb(js.raw)} raw, ${kb(js.gzip)} gzipped`,
+    );
   }
-  const webJs = sizes(filesUnder(path.join(webRoot, '_expo'), (n) => n.endsWith('.js')));
-  const webAssets = sizes(filesUnder(path.join(webRoot, 'assets'), () => true));
 
   let android: { raw: number; gzip: number } | null = null;
   if (!process.env.BENCH_SKIP_ANDROID) {
     const out = fs.mkdtempSync(path.join(os.tmpdir(), 'inkvale-bench-android-'));
-    const ms = exportBundle('android', out);
-    console.log(`android export: ${(ms / 1000).toFixed(1)} s`);
+    const took = exportBundle(ROOT, 'android', out);
     android = sizes(filesUnder(path.join(out, '_expo'), (n) => n.endsWith('.hbc') || n.endsWith('.js')));
+    console.log(`android export: ${(took / 1000).toFixed(1)} s, Hermes bundle ${kb(android.raw)}`);
     fs.rmSync(out, { recursive: true, force: true });
   }
 
-  // ---- cold starts
-  const server = await startServer(0, { webRoot });
-  const base = `http://127.0.0.1:${server.port}`;
+  const servers = await Promise.all(
+    (['a', 'b', 'app'] as const).map((n) => startServer(0, { webRoot: roots[n] })),
+  );
+  const variants: Variant[] = (['a', 'b', 'app'] as const).map((name, i) => ({
+    name,
+    webRoot: roots[name],
+    hasFeed: name === 'app',
+    base: `http://127.0.0.1:${servers[i]!.port}`,
+  }));
   const browser = await chromium.launch({
     executablePath: findChromium(),
     headless: true,
@@ -111,103 +298,53 @@ async function main() {
       '--disable-sync',
     ],
   });
-  const feedMs: number[] = [];
-  const firstRenderMs: number[] = [];
-  let requestCounts: { api: Record<string, number>; other: Record<string, number>; total: number } | null =
-    null;
+  const results = new Map<string, Start[]>();
   try {
-    for (let run = 0; run < RUNS + 1; run++) {
-      resetState();
-      const context = await browser.newContext({
-        viewport: { width: PHONE.width, height: PHONE.height },
-        deviceScaleFactor: PHONE.deviceScaleFactor,
-        locale: 'zh-CN',
-      });
-      const page = await context.newPage();
-      const requests: Request[] = [];
-      page.on('request', (r) => requests.push(r));
-      const started = Date.now();
-      await page.goto(base, { waitUntil: 'commit' });
-      await page.waitForFunction(
-        `(document.getElementById('root')?.innerText ?? '').trim().length > 0`,
-        undefined,
-        {
-          polling: 'raf',
-          timeout: 30000,
-        },
-      );
-      const firstRender = await page.evaluate('performance.now()');
-      // The feed is rendered when both cover strips show their covers.
-      // The feed is rendered when both cover strips show their covers. (A text, so the bundler that
-      // runs this script adds no helpers to code that runs in the page.)
-      await page.waitForFunction(
-        `(() => {
-          const shown = (id) => {
-            const el = document.querySelector('[data-testid="' + id + '"]');
-            if (!el) return false;
-            const r = el.getBoundingClientRect();
-            return r.width > 0 && r.height > 0;
-          };
-          return shown('homeSystemTabs') && shown('systemCover-0-101') && shown('postgraduateStrip');
-        })()`,
-        undefined,
-        { polling: 'raf', timeout: 30000 },
-      );
-      const feed = await page.evaluate('performance.now()');
-      // The first run warms the server and the disk cache of the machine: not counted.
-      if (run > 0) {
-        feedMs.push(Number(feed));
-        firstRenderMs.push(Number(firstRender));
-      }
-      if (run === 1) {
-        const wait = START_WINDOW_MS - (Date.now() - started);
-        if (wait > 0) await page.waitForTimeout(wait);
-        const api: Record<string, number> = {};
-        for (const e of state.log) if (e.path.startsWith('/api/')) api[e.path] = (api[e.path] ?? 0) + 1;
-        const other: Record<string, number> = {};
-        for (const r of requests) {
-          const u = new URL(r.url());
-          if (u.pathname.startsWith('/api/')) continue;
-          const kind =
-            u.pathname === '/'
-              ? 'page'
-              : u.pathname.endsWith('.js')
-                ? 'script'
-                : /\.(ttf|otf|woff2?)$/.test(u.pathname)
-                  ? 'font'
-                  : /\.(png|jpe?g|gif|webp)$/.test(u.pathname)
-                    ? 'picture'
-                    : 'other';
-          other[kind] = (other[kind] ?? 0) + 1;
+    for (let round = 0; round <= RUNS; round++) {
+      for (const throttle of THROTTLES) {
+        // The order turns each round, so no variant always runs first.
+        const order = variants.map((_, i) => variants[(i + round) % variants.length]!);
+        for (const v of order) {
+          const start = await measure(browser, v, throttle);
+          if (round === 0) continue;
+          const key = `${v.name}@${throttle}`;
+          results.set(key, [...(results.get(key) ?? []), start]);
         }
-        requestCounts = { api, other, total: requests.length };
       }
-      await context.close();
+      if (round > 0) process.stdout.write(`round ${round}/${RUNS}\n`);
     }
   } finally {
     await browser.close();
-    await server.close();
-    if (!process.env.BENCH_WEB_ROOT) fs.rmSync(webRoot, { recursive: true, force: true });
+    await Promise.all(servers.map((s) => s.close()));
+    for (const dir of cleanup) fs.rmSync(dir, { recursive: true, force: true });
   }
 
-  console.log('\nstart-up of the web preview (headless Chromium, 360x640 @3x, stand-in on loopback)');
-  console.log(`cold starts measured: ${feedMs.length} (one warm-up start not counted)`);
-  console.log(
-    `first render, median: ${median(firstRenderMs).toFixed(0)} ms  (all: ${firstRenderMs.map((x) => x.toFixed(0)).join(', ')})`,
-  );
-  console.log(
-    `Home feed rendered, median: ${median(feedMs).toFixed(0)} ms  (all: ${feedMs.map((x) => x.toFixed(0)).join(', ')})`,
-  );
-  console.log(`web JS bundle: ${kb(webJs.raw)} raw, ${kb(webJs.gzip)} gzipped; assets ${kb(webAssets.raw)}`);
-  if (android) console.log(`android bundle: ${kb(android.raw)} raw (${kb(android.gzip)} gzipped)`);
-  if (requestCounts) {
-    const apiTotal = Object.values(requestCounts.api).reduce((a, b) => a + b, 0);
+  console.log(`\nmedians of ${RUNS} interleaved cold starts (one warm-up round not counted)`);
+  for (const throttle of THROTTLES) {
+    const m = (name: string, pick: (s: Start) => number) =>
+      median((results.get(`${name}@${throttle}`) ?? []).map(pick));
+    const all = (name: string, pick: (s: Start) => number) =>
+      (results.get(`${name}@${throttle}`) ?? []).map((s) => pick(s).toFixed(0)).join(', ');
+    console.log(`\nCPU ${throttle}x`);
+    for (const name of ['a', 'b', 'app']) {
+      console.log(
+        `  ${name.padEnd(3)} first text ${ms(m(name, (s) => s.firstText))} (${all(name, (s) => s.firstText)})` +
+          (name === 'app'
+            ? `; feed ${ms(m(name, (s) => s.feed ?? NaN))} (${all(name, (s) => s.feed ?? NaN)}), feed after first text ${ms(m(name, (s) => (s.feed ?? NaN) - s.firstText))}`
+            : '') +
+          `; TBT ${ms(m(name, (s) => s.tbt))}; longest task ${ms(m(name, (s) => s.longest))} (max ${ms(Math.max(...(results.get(`${name}@${throttle}`) ?? []).map((s) => s.longest)))}); JS at start ${kb(m(name, (s) => s.jsGzip))} gzipped`,
+      );
+    }
+    const ft = (n: string) => m(n, (s) => s.firstText);
+    const js = (n: string) => m(n, (s) => s.jsGzip);
     console.log(
-      `requests in the first ${START_WINDOW_MS / 1000} s of a cold start: ${requestCounts.total} from the page, ${apiTotal} of them API calls`,
+      `  app / a: first text ${(ft('app') / ft('a')).toFixed(2)}x, JS ${(js('app') / js('a')).toFixed(2)}x (+${kb(js('app') - js('a'))})`,
     );
-    for (const [p, n] of Object.entries(requestCounts.api)) console.log(`  ${n} x ${p}`);
-    for (const [k, n] of Object.entries(requestCounts.other)) console.log(`  ${n} x ${k}`);
+    console.log(
+      `  app / b: first text ${(ft('app') / ft('b')).toFixed(2)}x, JS ${(js('app') / js('b')).toFixed(2)}x (+${kb(js('app') - js('b'))})`,
+    );
   }
+  if (android) console.log(`\nandroid Hermes bundle: ${kb(android.raw)} (${kb(android.gzip)} gzipped)`);
 }
 
 main().catch((e: unknown) => {

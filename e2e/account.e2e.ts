@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { captchaSum } from '../service/routes/account';
 import { byTestId, saveScreenshot, setupHarness, tapTestId, typeInto, waitForText } from './harness';
+import { closeRemindPopup } from './roads';
 
 const h = setupHarness();
 
@@ -21,6 +22,8 @@ async function settledShot(page: Page, name: string): Promise<void> {
 
 async function openMine(): Promise<Page> {
   const page = await h.openApp();
+  // The remind popup comes up 6 s after start, over whatever step a test has reached by then.
+  await closeRemindPopup(page);
   await tapTestId(page, 'tab-Mine');
   await waitForText(page, '点击登录');
   return page;

@@ -1,5 +1,5 @@
 #!/usr/bin/env bash
-# Every check: type check, lint, Jest (app and stand-in service), the Android bundle export (and its
+# Every check: type check, lint, the icon glyph maps, Jest (app and stand-in service), the Android bundle export (and its
 # guard against unset hosts), the web build and the browser tests. Ends with one line
 # "N passed, N failed" counting the Jest and browser tests; any failing step fails the run.
 set -uo pipefail
@@ -115,6 +115,8 @@ browser_tests() {
 step "type check (tsc --noEmit)" npx tsc --noEmit -p .
 step "lint (eslint .)" npx eslint .
 step "format (prettier --check .)" npx prettier --check --log-level warn .
+# Every icon name the code draws must be in its set's generated glyph map and web font.
+step "icon glyph maps (build-icon-glyphs --check)" npx tsx scripts/build-icon-glyphs.ts --check
 # A test stuck in a loop must not stall the run: each Jest run has a time limit.
 step "jest (app and stand-in service)" timeout --kill-after=15s 600 npx jest --ci --json --outputFile="$WORK/jest.json"
 step "android export stops without host settings" android_guard

@@ -6,11 +6,10 @@ import {
 import type { NavigationAction, NavigationState, RouteProp, Router } from '@react-navigation/native';
 import type { ComponentType } from 'react';
 
+import { lazyDeclaredOptions, routeScreen } from './lazyScreen';
 import { MainTabs } from './MainTabs';
-import { declaredOptions } from './navigationOptions';
 import type { RootStackParamList, StackRouteName } from './routeParams';
 import { headerSettingsFor, routeTable, type StackRouteEntry } from './routeTable';
-import { screens } from './screens';
 import { recordingRouter } from './wholeRoutes';
 import { transitionOptions } from './transition';
 
@@ -81,27 +80,31 @@ type AnyStackScreen = ComponentType<{
   route: RouteProp<RootStackParamList>;
 }>;
 
-function screenOf(name: StackRouteName): AnyStackScreen {
-  // Each map entry is typed for its own route; the navigator hands it exactly that route.
-  return (name === 'Home' ? MainTabs : screens[name]) as AnyStackScreen;
-}
+type StackProps = {
+  navigation: StackNavigationProp<RootStackParamList>;
+  route: RouteProp<RootStackParamList>;
+};
 
-function optionsFor(entry: StackRouteEntry, component: AnyStackScreen) {
+function optionsFor(entry: StackRouteEntry) {
   const table = headerSettingsFor(entry.header, entry.title18);
-  return (props: {
-    navigation: StackNavigationProp<RootStackParamList>;
-    route: RouteProp<RootStackParamList>;
-  }): StackNavigationOptions => ({
-    ...declaredOptions<typeof props, StackNavigationOptions>(component, props),
+  return (props: StackProps): StackNavigationOptions => ({
+    ...(entry.name === 'Home'
+      ? {}
+      : lazyDeclaredOptions<StackProps, StackNavigationOptions>(entry.name, props, true)),
     ...table,
   });
 }
 
 // Built once: stable options keep the navigator from recomputing every descriptor on each render.
-const registrations = routeTable.map((entry) => {
-  const component = screenOf(entry.name);
-  return { name: entry.name, component, options: optionsFor(entry, component) };
-});
+// Only the tab frame is there from the start; every other route loads its screen when first opened.
+const registrations = routeTable.map((entry) => ({
+  name: entry.name,
+  getComponent:
+    entry.name === 'Home'
+      ? () => MainTabs as AnyStackScreen
+      : (routeScreen(entry.name) as () => AnyStackScreen),
+  options: optionsFor(entry),
+}));
 
 export interface AppNavigatorProps {
   /** Only these routes are registered (tests); all of the route table by default. */
@@ -117,8 +120,8 @@ export function AppNavigator({ routes }: AppNavigatorProps) {
       initialRouteName={entries[0]?.name ?? 'Home'}
       screenOptions={stackScreenOptions}
     >
-      {entries.map(({ name, component, options }) => (
-        <Stack.Screen key={name} name={name} component={component} options={options} />
+      {entries.map(({ name, getComponent, options }) => (
+        <Stack.Screen key={name} name={name} getComponent={getComponent} options={options} />
       ))}
     </Stack.Navigator>
   );

@@ -5,16 +5,15 @@ import {
   type BottomTabNavigationProp,
 } from '@react-navigation/bottom-tabs';
 import { PlatformPressable } from '@react-navigation/elements';
-import type { RouteProp } from '@react-navigation/native';
 import type { ComponentType } from 'react';
+import type { RouteProp } from '@react-navigation/native';
 import { StyleSheet } from 'react-native';
 
 import { QZ64_icomoon } from '../components/icons';
 import { colors } from '../components/theme';
-import { declaredOptions } from './navigationOptions';
+import { lazyDeclaredOptions, routeScreen } from './lazyScreen';
 import type { MainTabParamList } from './routeParams';
 import { headerSettingsFor, tabTable, type TabEntry } from './routeTable';
-import { screens } from './screens';
 import { recordingRouter } from './wholeRoutes';
 
 const Tab = createBottomTabNavigator<MainTabParamList>();
@@ -32,7 +31,6 @@ type AnyTabProps = {
   navigation: BottomTabNavigationProp<MainTabParamList>;
   route: RouteProp<MainTabParamList>;
 };
-type AnyTabScreen = ComponentType<AnyTabProps>;
 
 /** The bar's look: white, 42 high, icon above label, tint primary for the selected tab, else gray. */
 const tabScreenOptions: BottomTabNavigationOptions = {
@@ -58,19 +56,19 @@ function tabIcon(glyph: TabEntry['glyph']) {
 }
 
 const registrations = tabTable.map((tab) => {
-  // Each map entry is typed for its own tab; the navigator hands it exactly that route.
-  const component = screens[tab.name] as AnyTabScreen;
+  // Each tab loads its screen when first selected; Home is selected first.
+  const getComponent = routeScreen(tab.name) as () => ComponentType<AnyTabProps>;
   const table = headerSettingsFor(tab.header, false);
   const icon = tabIcon(tab.glyph);
   const options = (props: AnyTabProps): BottomTabNavigationOptions => ({
     title: tab.label,
-    ...declaredOptions<AnyTabProps, BottomTabNavigationOptions>(component, props),
+    ...lazyDeclaredOptions<AnyTabProps, BottomTabNavigationOptions>(tab.name, props, false),
     ...table,
     tabBarLabel: tab.label,
     tabBarIcon: icon,
     tabBarButtonTestID: `tab-${tab.name}`,
   });
-  return { name: tab.name, component, options };
+  return { name: tab.name, getComponent, options };
 });
 
 /** The five-tab frame, the stack route `Home`. `Home` is selected first; back from another tab selects it. */
@@ -82,8 +80,8 @@ export function MainTabs() {
       backBehavior="firstRoute"
       screenOptions={tabScreenOptions}
     >
-      {registrations.map(({ name, component, options }) => (
-        <Tab.Screen key={name} name={name} component={component} options={options} />
+      {registrations.map(({ name, getComponent, options }) => (
+        <Tab.Screen key={name} name={name} getComponent={getComponent} options={options} />
       ))}
     </Tab.Navigator>
   );

@@ -1,6 +1,8 @@
+import { useEffect } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { loadIconFonts } from '../components/icons';
 import { colors } from '../components/theme';
 import { AppHost } from './AppHost';
 
@@ -12,6 +14,11 @@ function StatusBarBand() {
 
 /** Fills the window: the status bar settings, then the app. */
 export function RootView() {
+  // Fonts come after the first frame: a glyph swaps in when its font arrives, the text does not wait.
+  useEffect(() => {
+    const timer = setTimeout(() => void loadIconFonts(), 0);
+    return () => clearTimeout(timer);
+  }, []);
   return (
     <SafeAreaProvider>
       <View style={styles.root}>

@@ -8,10 +8,10 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { QZ70_icomoon } from './icons';
+import { QZ70_icomoon, type QZ70IconName } from './icons';
 
 export interface HeaderIconButtonProps {
-  iconName?: string;
+  iconName?: QZ70IconName;
   iconSize?: number;
   iconColor?: string;
   isRedDot?: boolean;
@@ -38,7 +38,8 @@ function HeaderIconButtonView({
     <TouchableOpacity testID={testID} style={[styles.container, containerStyle]} onPress={onPress}>
       <QZ70_icomoon
         testID={testID ? `${testID}-icon` : undefined}
-        name={iconName ?? ''}
+        // No name draws the set's missing-glyph mark, as before.
+        name={(iconName ?? '') as QZ70IconName}
         size={size}
         color={color}
       />

@@ -1,2 +1,4 @@
 // On Android the icon components load their own font files (fontSource) through Expo's font loader.
-export const iconFontsReady: Promise<void> = Promise.resolve();
+export function loadIconFonts(): Promise<void> {
+  return Promise.resolve();
+}

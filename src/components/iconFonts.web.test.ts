@@ -11,7 +11,7 @@ import {
   QZjc64_icomoon,
   SimpleLineIcons,
 } from './icons';
-import { webIconFonts } from './iconFonts.web';
+import { loadIconFonts, webIconFonts } from './iconFonts.web';
 
 jest.mock('expo-font', () => ({ loadAsync: jest.fn(() => Promise.resolve()) }));
 
@@ -38,5 +38,11 @@ test('the browser loads each icon font under the family its set draws with', () 
   const drawn = SETS.map(webFamily);
   expect(drawn).toContain('simple-line-icons');
   expect(Object.keys(webIconFonts).sort()).toEqual([...drawn].sort());
+});
+
+test('the fonts load only when asked (after the first render), and once', async () => {
+  expect(loadAsync).not.toHaveBeenCalled();
+  await Promise.all([loadIconFonts(), loadIconFonts()]);
+  expect(loadAsync).toHaveBeenCalledTimes(1);
   expect(loadAsync).toHaveBeenCalledWith(webIconFonts);
 });

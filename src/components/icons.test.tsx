@@ -2,6 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { parse } from 'opentype.js';
+import type { ComponentType } from 'react';
 import { StyleSheet } from 'react-native';
 
 import {
@@ -17,6 +18,8 @@ import {
 } from './icons';
 
 const FONTS = join(__dirname, '..', 'res', 'fonts');
+
+type IconTestProps = { testID: string; name: string; size: number; color?: string };
 
 interface Selection {
   icons: { properties: { name: string; code: number; codes?: number[] } }[];
@@ -133,7 +136,8 @@ describe('glyph maps', () => {
     ['QZ70_icomoon', 'qzsetting', QZ70_icomoon, '\ue922'],
     ['QZjc64_icomoon', 'zoomout_j', QZjc64_icomoon, '\ue905'],
   ])('%s draws %s', (family, name, Icon, char) => {
-    render(<Icon testID="icon" name={name} size={27} color="white" />);
+    const Drawn = Icon as unknown as ComponentType<IconTestProps>;
+    render(<Drawn testID="icon" name={name} size={27} color="white" />);
     const text = screen.getByTestId('icon');
     expect(text).toHaveTextContent(char, { exact: true });
     expect(StyleSheet.flatten(text.props.style).fontFamily).toBe(family);
@@ -142,20 +146,28 @@ describe('glyph maps', () => {
 
 describe('published icon sets', () => {
   it.each([
-    ['Feather', 'search', Feather],
-    ['FontAwesome', 'star', FontAwesome],
-    ['Ionicons', 'close', Ionicons],
-    ['MaterialDesignIcons', 'cart', MaterialDesignIcons],
-    ['EvilIcons', 'share-google', EvilIcons],
-    ['SimpleLineIcons', 'arrow-right', SimpleLineIcons],
-  ] as const)('%s draws %s from its own font', (family, name, Icon) => {
-    // The union of each set's names is checked by its own types; here the names are known to exist.
-    const Drawn = Icon as unknown as typeof QZ64_icomoon;
-    render(<Drawn testID="icon" name={name} size={16} />);
-    const text = screen.getByTestId('icon');
-    const content = String(text.props.children?.[0] ?? '');
-    expect([...content]).toHaveLength(1);
-    expect(content).not.toBe('?');
-    expect(StyleSheet.flatten(text.props.style).fontFamily).toBe(family);
+    ['EvilIcons', EvilIcons, 'evil-icons'],
+    ['Feather', Feather, 'feather'],
+    ['FontAwesome', FontAwesome, 'fontawesome'],
+    ['Ionicons', Ionicons, 'ionicons'],
+    ['MaterialDesignIcons', MaterialDesignIcons, 'material-design-icons'],
+    ['SimpleLineIcons', SimpleLineIcons, 'simple-line-icons'],
+  ] as const)('%s draws each of its names with the published code point', (set, Icon, pkg) => {
+    const read = (file: string) => JSON.parse(readFileSync(file, 'utf8')) as Record<string, number>;
+    const shipped = read(join(__dirname, 'glyphs', `${set}.json`));
+    const published = read(require.resolve(`@react-native-vector-icons/${pkg}/glyphmaps/${set}.json`));
+    const names = Object.keys(shipped);
+    // Only what the code draws: a handful, never the whole set.
+    expect(names.length).toBeGreaterThan(0);
+    expect(names.length).toBeLessThan(Object.keys(published).length / 10);
+    const Drawn = Icon as unknown as ComponentType<IconTestProps>;
+    for (const name of names) {
+      render(<Drawn testID="icon" name={name} size={16} />);
+      const text = screen.getByTestId('icon');
+      expect(text).toHaveTextContent(String.fromCodePoint(published[name]!), { exact: true });
+      // On Android a set draws with its font file's name.
+      expect(StyleSheet.flatten(text.props.style).fontFamily).toBe(set);
+      screen.unmount();
+    }
   });
 });
