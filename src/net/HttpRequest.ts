@@ -22,6 +22,8 @@ export interface RequestOptions {
   data?: Readonly<Record<string, unknown>>;
   /** Only its token is used, for the `token` header. */
   user?: UserRecord | null;
+  /** No toast of the wrapper's own: a call whose failure the user need not hear of. */
+  quiet?: boolean;
 }
 
 export interface RequestCallbacks {
@@ -148,7 +150,7 @@ export function request(options: RequestOptions, callbacks: RequestCallbacks = {
     const timer = setTimeout(() => {
       if (settled) return;
       settled = true;
-      MyToast.toastShort(TOAST_TIMEOUT);
+      if (!options.quiet) MyToast.toastShort(TOAST_TIMEOUT);
       runCallback(callbacks.timeout, TEXT_TIMEOUT);
       reject(new RequestTimeoutError());
       controller?.abort();
@@ -176,7 +178,7 @@ export function request(options: RequestOptions, callbacks: RequestCallbacks = {
       if (!claim()) return;
       console.log('request failed', describe(err));
       if (isNetworkFailure(err)) {
-        MyToast.toastShort(TOAST_NETWORK);
+        if (!options.quiet) MyToast.toastShort(TOAST_NETWORK);
         runCallback(callbacks.fail, TEXT_NETWORK);
       }
       reject(err);

@@ -83,28 +83,26 @@ export function logInByRegister(user: UserRecord): AppThunk<void> {
   };
 }
 
-/** Only a confirmed sign-out empties the record; any other outcome keeps the user signed in. */
-export function logOut(user: UserRecord): AppThunk<void> {
-  return (dispatch) => {
-    let reported = false;
-    const keep = () => {
-      if (reported) return;
-      reported = true;
-      dispatch({ type: LOGGED_OUT });
-    };
-    callApi(constant.loginOutUrl, undefined, user, {
-      reply: (reply) => {
-        if (reply.success) {
-          reported = true;
-          dispatch({ type: LOGGED_OUT, user: null });
-        } else {
-          keep();
-        }
+/**
+ * A sign-out always ends the session on the device: once the server's sign-out has an outcome
+ * (bounded by the request's limit), the record is emptied and with it the stored token. The
+ * server's refusal or failure is only logged, by its kind; the member can sign out offline.
+ */
+export function logOut(user: UserRecord): AppThunk<Promise<void>> {
+  return (dispatch) =>
+    callApi(
+      constant.loginOutUrl,
+      undefined,
+      user,
+      {
+        reply: (reply) => {
+          if (!reply.success) console.log('sign-out refused by the server');
+        },
       },
-      failed: keep,
-      rejected: keep,
+      true,
+    ).finally(() => {
+      dispatch({ type: LOGGED_OUT, user: null });
     });
-  };
 }
 
 /** Brings the stored record up to date; HTTP 401 means the token expired and signs out here. */

@@ -5,6 +5,7 @@ import { connect, type ConnectedProps } from 'react-redux';
 import { FontAwesome, Ionicons } from '../../components/icons';
 import { ModalLoadding } from '../../components/ModalLoadding';
 import { constant } from '../../config/constant';
+import { RunningUpload } from '../../net/upload';
 import { pickImages } from '../../platform/imagePicker';
 import type { RootState } from '../../store/configureStore';
 import type { UserRecord } from '../../store/types';
@@ -57,9 +58,12 @@ const EMPTY: Pick<State, 'title' | 'issue' | 'images'> = { title: '', issue: '',
 export class CourseFeedBackFormView extends Component<Props, State> {
   override state: State = { ...EMPTY, isLoading: false };
   private unmounted = false;
+  /** Back under the overlay cancels the upload. */
+  private running = new RunningUpload();
 
   override componentWillUnmount() {
     this.unmounted = true;
+    this.running.cancel();
   }
 
   pickSingle = async () => {
@@ -96,6 +100,7 @@ export class CourseFeedBackFormView extends Component<Props, State> {
       user,
       pictures: form.pictures,
       fields: form.fields,
+      signal: this.running.start(),
     });
     return typeof result === 'string' || typeof result === 'number' ? String(result) : '';
   };
@@ -146,7 +151,7 @@ export class CourseFeedBackFormView extends Component<Props, State> {
     const { title, issue, images, isLoading } = this.state;
     return (
       <View style={styles.page}>
-        <ModalLoadding visible={isLoading} loadingText="提交中...." />
+        <ModalLoadding visible={isLoading} loadingText="提交中...." onRequestClose={this.running.cancel} />
         <ScrollView
           style={styles.page}
           contentContainerStyle={styles.content}

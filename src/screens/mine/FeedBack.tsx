@@ -8,6 +8,7 @@ import { Ionicons } from '../../components/icons';
 import { ModalLoadding } from '../../components/ModalLoadding';
 import { Validator } from '../../components/Validator';
 import { constant } from '../../config/constant';
+import { RunningUpload } from '../../net/upload';
 import { getDeviceFields } from '../../platform/deviceInfo';
 import { pickImages, type PickedImage } from '../../platform/imagePicker';
 import type { RootState } from '../../store/configureStore';
@@ -47,6 +48,8 @@ export class FeedBackView extends Component<Props, State> {
 
   override state: State = { issue: '', contact: '', images: [], isLoading: false };
   private mounted = false;
+  /** Back under the overlay cancels the upload. */
+  private running = new RunningUpload();
 
   override componentDidMount() {
     this.mounted = true;
@@ -54,6 +57,7 @@ export class FeedBackView extends Component<Props, State> {
 
   override componentWillUnmount() {
     this.mounted = false;
+    this.running.cancel();
   }
 
   pickMultiple = async () => {
@@ -99,6 +103,7 @@ export class FeedBackView extends Component<Props, State> {
           ['mobileSystem', device.mobileSystemVersion],
         ],
         user: this.props.user,
+        signal: this.running.start(),
       });
       result = typeof data === 'string' ? data : '';
     } catch (error) {
@@ -161,7 +166,7 @@ export class FeedBackView extends Component<Props, State> {
           />
           <GreenButton title="提交反馈" onPress={() => void this.SubmitData()} testID="feedback-submit" />
         </ScrollView>
-        <ModalLoadding visible={isLoading} loadingText="提交中...." />
+        <ModalLoadding visible={isLoading} loadingText="提交中...." onRequestClose={this.running.cancel} />
       </View>
     );
   }

@@ -345,16 +345,21 @@ const rows: Row[] = [
     'applyPartTimeUserInfo',
     'nothing',
   ),
-  plain(
-    'getUserInfoVO',
-    () => mine.getUserInfoVO(USER),
-    constant.getUserInfoVo,
-    '',
-    true,
-    'GET_USERINFOVO',
-    'userInfoVO',
-    'nothing',
-  ),
+  {
+    // A failure keeps the last known record.
+    ...plain(
+      'getUserInfoVO',
+      () => mine.getUserInfoVO(USER),
+      constant.getUserInfoVo,
+      '',
+      true,
+      'GET_USERINFOVO',
+      'userInfoVO',
+      'nothing',
+    ),
+    failure: [],
+    toasts: { success: [], refusal: [], failure: ['请求失败'], unreadable: ['请求失败'] },
+  },
   {
     name: 'bindWeChat',
     run: () => mine.bindWeChat(USER, 'wx-code'),
@@ -722,9 +727,9 @@ const rows: Row[] = [
     body: '',
     token: true,
     success: [{ type: 'LOGGED_OUT', user: null }],
-    refusal: [{ type: 'LOGGED_OUT' }],
-    failure: [{ type: 'LOGGED_OUT' }],
-    unreadable: [{ type: 'LOGGED_OUT' }],
+    refusal: [{ type: 'LOGGED_OUT', user: null }],
+    failure: [{ type: 'LOGGED_OUT', user: null }],
+    unreadable: [{ type: 'LOGGED_OUT', user: null }],
   },
   {
     name: 'refreshUserInfo',
@@ -839,11 +844,11 @@ describe('a lost network and the 8000 ms limit', () => {
       [{ type: 'LOGGED_ERROR' }],
     ],
     [
-      'logOut, network keeps the user signed in',
+      'logOut, network signs out on the device without a toast',
       () => login.logOut(USER),
       'network',
-      ['网络出错，请重试'],
-      [{ type: 'LOGGED_OUT' }],
+      [],
+      [{ type: 'LOGGED_OUT', user: null }],
     ],
   ] as const)('%s', async (_name, make, m, expectedToasts, expectedActions) => {
     const actions = await run(make(), m);

@@ -46,30 +46,43 @@ export function describeFailure(reason: unknown): string {
   return typeof reason;
 }
 
-/** One form POST through the request wrapper; the user record (when given) supplies the token. */
+/**
+ * One form POST through the request wrapper; the user record (when given) supplies the token.
+ * Settles (never rejects) once the handlers of its outcome have run, so a wait can end on it.
+ */
 export function callApi(
   url: string,
   data: Readonly<Record<string, unknown>> | undefined,
   user: UserRecord | null | undefined,
   handlers: CallHandlers,
-): void {
-  const options = { url, method: 'POST', ...(data !== undefined ? { data } : {}), ...(user ? { user } : {}) };
+  quiet = false,
+): Promise<void> {
+  const options = {
+    url,
+    method: 'POST',
+    ...(data !== undefined ? { data } : {}),
+    ...(user ? { user } : {}),
+    ...(quiet ? { quiet } : {}),
+  };
   const onFailed = (kind: 'fail' | 'timeout') => (text: string) => {
     console.log(text);
     handlers.failed?.(text, kind);
   };
-  request(options, {
+  return request(options, {
     success: (parsed) => handlers.reply(readReply(parsed)),
     fail: onFailed('fail'),
     timeout: onFailed('timeout'),
-  }).catch((reason: unknown) => {
-    console.log('fetcher call error', describeFailure(reason));
-    try {
-      handlers.rejected?.(reason);
-    } catch (err) {
-      console.log('fetcher call error', describeFailure(err));
-    }
-  });
+  }).then(
+    () => undefined,
+    (reason: unknown) => {
+      console.log('fetcher call error', describeFailure(reason));
+      try {
+        handlers.rejected?.(reason);
+      } catch (err) {
+        console.log('fetcher call error', describeFailure(err));
+      }
+    },
+  );
 }
 
 /** A text to show, or the empty text for anything that is not text or a number. */

@@ -221,21 +221,47 @@ export function checkPartTimeUser(user: UserRecord): AppThunk<void> {
 export const getApplyPartTimeUserInfo = (user: UserRecord): AppThunk<void> =>
   memberRecord(constant.getApplyPartTimeUserInfoUrl, APPLY_PARTTIME_USERINFO, 'applyPartTimeUserInfo', user);
 
-export const getUserInfoVO = (user: UserRecord): AppThunk<void> =>
-  memberRecord(constant.getUserInfoVo, GET_USERINFOVO, 'userInfoVO', user);
+export const TOAST_RECORD_FAILED = '请求失败';
+
+/**
+ * The account record. A failed request keeps the last known record (a blank record would show
+ * "未绑定" for a bound phone and open bind mode) and says so: the request layer already toasts a
+ * lost network or a time-out, so only an error status or an unreadable reply is told here. Settles
+ * once the outcome is known, whatever it was.
+ */
+export function getUserInfoVO(user: UserRecord): AppThunk<Promise<void>> {
+  return (dispatch) => {
+    let told = false;
+    return callApi(constant.getUserInfoVo, undefined, user, {
+      reply: (reply) => {
+        if (reply.success) dispatch({ type: GET_USERINFOVO, userInfoVO: reply.data });
+      },
+      failed: (text) => {
+        told = true;
+        if (text === TOAST_RECORD_FAILED) MyToast.toastShort(TOAST_RECORD_FAILED);
+      },
+      rejected: () => {
+        if (!told) MyToast.toastShort(TOAST_RECORD_FAILED);
+      },
+    });
+  };
+}
 
 /**
  * The account changes that speak to the user: a toast for every outcome, the last one standing
- * ("出错了" after a failed request, since the rejection follows the failure hook).
+ * ("出错了" after a failed request, since the rejection follows the failure hook). Resolves with
+ * whether the server took the change.
  */
-function accountChange(
+async function accountChange(
   url: string,
   data: Record<string, unknown>,
   user: UserRecord,
   onSuccess: (data: unknown) => void,
-): void {
-  callApi(url, data, user, {
+): Promise<boolean> {
+  let taken = false;
+  await callApi(url, data, user, {
     reply: (reply) => {
+      taken = reply.success;
       if (reply.success) onSuccess(reply.data);
       else MyToast.toastShort(reply.message);
     },
@@ -246,29 +272,30 @@ function accountChange(
       MyToast.toastShort('出错了');
     },
   });
+  return taken;
 }
 
 export function bindWeChat(user: UserRecord, code: string): AppThunk<void> {
   return (dispatch) => {
-    accountChange(constant.bindWeChat, { code }, user, () => {
+    void accountChange(constant.bindWeChat, { code }, user, () => {
       MyToast.toastShort('绑定成功');
       dispatch(getUserInfoVO(user));
     });
   };
 }
 
-export function updateUserInfo(user: UserRecord, type: string, value: string): AppThunk<void> {
-  return (dispatch) => {
+/** Resolves with whether the server took the change, so a refused edit can show the stored value. */
+export function updateUserInfo(user: UserRecord, type: string, value: string): AppThunk<Promise<boolean>> {
+  return (dispatch) =>
     accountChange(constant.updateUserInfo, { type, value }, user, (data) => {
       MyToast.toastShort(textOf(data));
-      dispatch(getUserInfoVO(user));
+      void dispatch(getUserInfoVO(user));
     });
-  };
 }
 
 export function scanLoginInkvale(user: UserRecord, urlParam: string): AppThunk<void> {
   return () => {
-    accountChange(constant.scanLoginInkvaleUrl, { urlParam }, user, () => {
+    void accountChange(constant.scanLoginInkvaleUrl, { urlParam }, user, () => {
       MyToast.toastShort('登录成功');
     });
   };
