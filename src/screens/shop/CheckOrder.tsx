@@ -20,8 +20,15 @@ import { MyToast } from '../../utils/MyToast';
 import { CartItemView } from './CartItemView';
 import { CheckBox } from './CheckBox';
 import { CouponCardList } from './CouponCardList';
-import { couponSaving, isCheckRecommondMa, orderPreview, rateText, referralSaving } from './orderMath';
-import { amountOf, isRecord, recordList, recordOf, sameId, textOf } from './shopFormat';
+import {
+  couponSaving,
+  isCheckRecommondMa,
+  linesCents,
+  orderPreview,
+  rateText,
+  referralSaving,
+} from './orderMath';
+import { isRecord, recordList, recordOf, sameId, textOf } from './shopFormat';
 import { shopHeaderOptions } from './shopHeader';
 import { shopRequest } from './shopRequest';
 
@@ -53,6 +60,7 @@ type Id = string | number;
 interface State {
   cartList: CartItem[];
   cartIds: Id[];
+  /** The chosen lines' price before savings. */
   orgPrice: number;
   recommondMa: string;
   isUserFirstAliPayDiscount: boolean;
@@ -89,7 +97,7 @@ class CheckOrderScreen extends Component<Props, State> {
     const given: unknown = props.route.params?.cartList;
     const cartList: CartItem[] = Array.isArray(given) ? given.filter(isRecord) : [];
     const cartIds = cartList.map((l) => l.cartId).filter((id): id is Id => id !== undefined);
-    const orgPrice = cartList.reduce((sum, l) => sum + amountOf(l.price) * amountOf(l.quantity), 0);
+    const orgPrice = linesCents(cartList) / 100;
     this.state = {
       cartList,
       cartIds,

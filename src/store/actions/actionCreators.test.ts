@@ -259,7 +259,15 @@ const rows: Row[] = [
     token: true,
     success: [{ type: 'UPDATE_SHOPPINGCART' }],
     refusal: [],
-    failure: [{ type: 'UPDATE_SHOPPINGCART' }],
+    // The server may have applied it: the cart is read again (that read fails here too).
+    failure: [
+      { type: 'UPDATE_SHOPPINGCART' },
+      { type: 'GETING_CART_LIST' },
+      { type: 'GET_CART_LIST' },
+      { type: 'GET_CART_LIST' },
+    ],
+    unreadable: [{ type: 'GETING_CART_LIST' }, { type: 'GET_CART_LIST' }],
+    toasts: { success: [], refusal: [REFUSAL], failure: ['请求失败'], unreadable: ['请求失败'] },
   },
   {
     name: 'getDisount',

@@ -108,17 +108,37 @@ export function delShoppingCart(cartIds: readonly Id[], user: UserRecord): AppTh
   };
 }
 
-export function updateShoppingCart(cartId: Id, num: number, user: UserRecord): AppThunk<void> {
-  return (dispatch) => {
-    callApi(constant.updateShoppingCart, { cartId, num }, user, {
+export const TOAST_QUANTITY_FAILED = '请求失败';
+
+/**
+ * A quantity change; resolves with whether the server took it. One that was not taken says so (the
+ * server's message, or "请求失败"; the request layer tells a lost network or a time-out itself), and
+ * after a failure, which the server may or may not have applied, the cart is read again.
+ */
+export function updateShoppingCart(cartId: Id, num: number, user: UserRecord): AppThunk<Promise<boolean>> {
+  return async (dispatch) => {
+    let taken = false;
+    let told = false;
+    await callApi(constant.updateShoppingCart, { cartId, num }, user, {
       reply: (reply) => {
-        console.log('更新购物车数量', reply.success, reply.message);
+        taken = reply.success;
+        told = true;
         if (reply.success) dispatch({ type: UPDATE_SHOPPINGCART });
+        else MyToast.toastShort(reply.message !== '' ? reply.message : TOAST_QUANTITY_FAILED);
       },
-      failed: () => {
+      failed: (text) => {
+        told = true;
+        if (text === TOAST_QUANTITY_FAILED) MyToast.toastShort(TOAST_QUANTITY_FAILED);
         dispatch({ type: UPDATE_SHOPPINGCART });
+        dispatch(getCartList(user));
+      },
+      rejected: () => {
+        if (told) return;
+        MyToast.toastShort(TOAST_QUANTITY_FAILED);
+        dispatch(getCartList(user));
       },
     });
+    return taken;
   };
 }
 
