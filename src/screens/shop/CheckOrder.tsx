@@ -7,7 +7,9 @@ import { DividerLine } from '../../components/DividerLine';
 import { ModalLoadding } from '../../components/ModalLoadding';
 import { colors } from '../../components/theme';
 import { constant } from '../../config/constant';
+import { SubmitOnce } from '../../net/submitOnce';
 import {
+  getCartList,
   getCouponList,
   getDisount,
   getFirstAliPayTips,
@@ -52,6 +54,7 @@ const connector = connect(mapStateToProps, {
   getCouponList,
   getDisount,
   setUseCoupon,
+  getCartList,
 });
 
 type Props = ConnectedProps<typeof connector> & StackScreenProps<'CheckOrder'>;
@@ -125,9 +128,21 @@ class CheckOrderScreen extends Component<Props, State> {
     return textOf(tips.tips) !== '' && sameId(tips.userId, this.props.user.userId);
   }
 
-  submitOrder = async () => {
-    if (this.state.isLoading) return;
-    this.setState({ isLoading: true });
+  private readonly submit = new SubmitOnce((busy) => {
+    if (!this.unmounted) this.setState({ isLoading: busy });
+  });
+  private unmounted = false;
+
+  override componentWillUnmount() {
+    this.unmounted = true;
+  }
+
+  /** "提交订单": one order at a time. */
+  submitOrder = () => {
+    this.submit.run(() => this.submitOnce());
+  };
+
+  private async submitOnce(): Promise<void> {
     const outcome = await shopRequest(
       constant.submitOrderUrl,
       {
@@ -139,7 +154,7 @@ class CheckOrderScreen extends Component<Props, State> {
       },
       this.props.user,
     );
-    this.setState({ isLoading: false });
+    if (this.unmounted) return;
     switch (outcome.kind) {
       case 'reply':
         if (outcome.reply.success && isRecord(outcome.reply.data)) {
@@ -149,7 +164,7 @@ class CheckOrderScreen extends Component<Props, State> {
         } else {
           MyToast.toastShort('出错了');
         }
-        break;
+        return;
       case 'fail':
         MyToast.toastShort('操作失败');
         break;
@@ -159,7 +174,22 @@ class CheckOrderScreen extends Component<Props, State> {
       default:
         MyToast.toastShort('出错了');
     }
-  };
+    await this.afterUnansweredSubmit();
+  }
+
+  /**
+   * A submit without an answer may still have made the order. Before the member may submit again
+   * the cart is read again: when the chosen lines have left it, the order exists, and the order
+   * list (read afresh) takes the place of this screen so that it is paid rather than made twice.
+   */
+  private async afterUnansweredSubmit(): Promise<void> {
+    const cart = await this.props.getCartList(this.props.user);
+    // No list (the read failed too): nothing is known, the member decides.
+    if (this.unmounted || cart === null) return;
+    const inCart = new Set(cart.map((line) => textOf(line.cartId)));
+    if (this.state.cartIds.every((id) => inCart.has(textOf(id)))) return;
+    this.props.navigation.replace('OrderList', { tabIndex: 1 });
+  }
 
   coverOnPress(line: CartItem) {
     const bookInfo: unknown = line.bookInfo;

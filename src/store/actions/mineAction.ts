@@ -77,11 +77,14 @@ export function getUnReadNotificationCount(user: UserRecord): AppThunk<void> {
 }
 
 /** The cart, with its spinner on until the request has ended in any way. */
-export function getCartList(user: UserRecord): AppThunk<void> {
-  return (dispatch) => {
+/** Settles once the cart list request has an outcome: with the lines read, or null when none were. */
+export function getCartList(user: UserRecord): AppThunk<Promise<Record<string, unknown>[] | null>> {
+  return async (dispatch) => {
     dispatch({ type: GETING_CART_LIST });
-    callApi(constant.shoppingCartList, undefined, user, {
+    let lines: Record<string, unknown>[] | null = null;
+    await callApi(constant.shoppingCartList, undefined, user, {
       reply: (reply) => {
+        if (reply.success) lines = Array.isArray(reply.data) ? reply.data.filter(isRecord) : [];
         dispatch(reply.success ? { type: GET_CART_LIST, cartList: reply.data } : { type: GET_CART_LIST });
       },
       failed: () => {
@@ -91,6 +94,7 @@ export function getCartList(user: UserRecord): AppThunk<void> {
         dispatch({ type: GET_CART_LIST });
       },
     });
+    return lines;
   };
 }
 
