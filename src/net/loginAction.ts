@@ -19,11 +19,14 @@ function signInFailed(dispatch: AppDispatch, status: string): void {
   dispatch({ type: LOGGED_ERROR, status });
 }
 
-/** The three sign-ins share one endpoint; the server tells them apart by the fields sent. */
-function signIn(fields: Record<string, unknown>): AppThunk<void> {
+/**
+ * The three sign-ins share one endpoint; the server tells them apart by the fields sent. Settles
+ * once the sign-in has an outcome, so that its wait can end on it.
+ */
+function signIn(fields: Record<string, unknown>): AppThunk<Promise<void>> {
   return (dispatch) => {
     dispatch({ type: LOGGED_DOING });
-    callApi(constant.loginInUrl, fields, undefined, {
+    return callApi(constant.loginInUrl, fields, undefined, {
       reply: (reply) => {
         if (!reply.success) {
           signInFailed(dispatch, reply.message);
@@ -51,7 +54,7 @@ export function logIn(
   mobileBrandVersion: string,
   mobileSystemVersion: string,
   appVersion: string,
-): AppThunk<void> {
+): AppThunk<Promise<void>> {
   return signIn({ userid, password, serialNumber, mobileBrandVersion, mobileSystemVersion, appVersion });
 }
 
@@ -62,7 +65,7 @@ export function logInByPhoneSms(
   mobileBrandVersion: string,
   mobileSystemVersion: string,
   appVersion: string,
-): AppThunk<void> {
+): AppThunk<Promise<void>> {
   return signIn({ phone, valcode, serialNumber, mobileBrandVersion, mobileSystemVersion, appVersion });
 }
 
@@ -72,7 +75,7 @@ export function loginByWx(
   mobileBrandVersion: string,
   mobileSystemVersion: string,
   appVersion: string,
-): AppThunk<void> {
+): AppThunk<Promise<void>> {
   return signIn({ code, serialNumber, mobileBrandVersion, mobileSystemVersion, appVersion });
 }
 
