@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
-import remindFixture from '../service/fixtures/home/remind.json';
 import { byTestId, saveScreenshot, setupHarness, tapTestId, typeInto, waitForText } from './harness';
+import { openGuestOnMine } from './roads';
 
 const h = setupHarness();
 const SIGN_OUT = '/api/openapi/member/signout';
@@ -30,14 +30,7 @@ async function signOutDelayed(page: Page): Promise<void> {
 
 test('a sign-out delayed past the limit, twice, signs out each time and leaves no overlay', async () => {
   h.service.setFault({ path: SIGN_OUT, kind: 'delay', times: 2 });
-  const page = await h.openApp('/', { newContext: true });
-  // The home popup of the day was closed already: it stays away while the tab is driven.
-  await page.context().addInitScript((remindKey) => {
-    window.localStorage.setItem('homepage_remind', JSON.stringify({ value: remindKey, date: Date.now() }));
-  }, remindFixture.remind.noticeKey);
-  await page.reload();
-  await byTestId(page, 'homeScreen').waitFor();
-  await tapTestId(page, 'tab-Mine');
+  const page = await openGuestOnMine(h);
   await waitForText(page, '点击登录');
 
   await signIn(page);
