@@ -103,6 +103,7 @@ export async function upload(options: UploadOptions): Promise<unknown> {
     const token = options.user?.token;
     if (typeof token === 'string' && token.length > 0) headers.token = token;
 
+    if (ended) throw ended;
     const response = await within(
       fetch(options.url, { method: 'POST', headers, body: form, signal: controller.signal }),
     );
