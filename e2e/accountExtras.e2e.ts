@@ -1,8 +1,7 @@
 import type { Page } from 'playwright-core';
 
-import remindFixture from '../service/fixtures/home/remind.json';
 import { byTestId, setupHarness, tapTestId, typeInto, waitForText } from './harness';
-import { openSignedInOnMine, pickPicture, shot, webFrame } from './roads';
+import { openGuestOnMine, openSignedInOnMine, pickPicture, shot, webFrame } from './roads';
 
 const h = setupHarness();
 
@@ -140,14 +139,7 @@ describe('feedback and About', () => {
   });
 
   test('a guest sends feedback too, without a token', async () => {
-    const page = await h.openApp('/', { newContext: true });
-    await page.context().addInitScript((remindKey) => {
-      window.localStorage.setItem('homepage_remind', JSON.stringify({ value: remindKey, date: Date.now() }));
-    }, remindFixture.remind.noticeKey);
-    await page.reload();
-    await byTestId(page, 'homeScreen').waitFor();
-    await tapTestId(page, 'tab-Mine');
-    await byTestId(page, 'mine-scroll').waitFor();
+    const page = await openGuestOnMine(h);
     await openCell(page, '意见反馈');
     await byTestId(page, 'feedback-form').waitFor();
     await typeInto(page, 'feedback-issue', '夜间模式下文字看不清');

@@ -58,7 +58,7 @@ describe('shop', () => {
     await visible(page, 'mine-counter-1').click();
     await waitForText(page, '高等数学（第七版）在线学习系统 · 全部内容');
     await waitForText(page, '结算(2)');
-    await waitForText(page, '¥129.8');
+    await waitForText(page, '¥129.80');
     await settledShot(page, 'shop--cart');
 
     await tapTestId(page, 'cart-checkout');
@@ -98,9 +98,11 @@ describe('shop', () => {
     ]);
     await settledShot(page, 'shop--pay-success');
 
-    // The payment screen was replaced: back leads to the confirmation.
+    // The payment screen was replaced, and the paid order's confirmation is gone: back leads to the
+    // cart, which the order emptied.
     await tapTestId(page, 'pay-success-back');
-    await waitForText(page, '确认订单');
+    await visible(page, 'cart-empty').waitFor();
+    expect(await page.getByText('确认订单').filter({ visible: true }).count()).toBe(0);
   });
 
   test('order list to detail, Alipay through its stand-in; then the balance pays another order', async () => {

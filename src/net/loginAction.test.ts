@@ -1,7 +1,7 @@
 /** @jest-environment node */
 /*
  * The session against the stand-in service: sign-in issues a token, member calls need it, a refresh
- * answered with HTTP 401 signs out on the device, and only a confirmed sign-out empties the record.
+ * answered with HTTP 401 signs out on the device, and a sign-out always empties the record.
  */
 import type { Started } from '../../service/app';
 import type * as ServiceState from '../../service/state';
@@ -156,18 +156,15 @@ test.each([
   expect(store.getState().loginReducer.user).toBe(user);
 });
 
-test('sign-out: a failure keeps the record, a confirmed sign-out empties it and ends the session', async () => {
+test('sign-out: a dropped sign-out still empties the record; a confirmed one also ends the server session', async () => {
   const store = await signedInStore();
   const user = store.getState().loginReducer.user;
 
   state.addFault({ path: '/api/openapi/member/signout', kind: 'drop', times: 1 });
-  store.dispatch(login.logOut(user));
-  await until(() => store.getState().loginReducer.status === '退出出错', 'the failed sign-out');
-  expect(store.getState().loginReducer.user).toBe(user);
-  expect(toasts).toEqual(['网络出错，请重试']);
+  await store.dispatch(login.logOut(user));
+  expect(store.getState().loginReducer).toMatchObject({ status: '未登录', user: {} });
+  expect(toasts).toEqual([]);
 
-  store.dispatch(login.logOut(user));
-  await until(() => store.getState().loginReducer.status === '未登录', 'the sign-out');
-  expect(store.getState().loginReducer.user).toEqual({});
+  await store.dispatch(login.logOut(user));
   expect(state.state.sessions.size).toBe(0);
 });

@@ -20,12 +20,15 @@ function signInFailed(dispatch: AppDispatch, status: string): void {
   dispatch({ type: LOGGED_ERROR, status });
 }
 
-/** The three sign-ins share one endpoint; the server tells them apart by the fields sent. */
-function signIn(fields: Record<string, unknown>): AppThunk<void> {
+/**
+ * The three sign-ins share one endpoint; the server tells them apart by the fields sent. Settles
+ * once the sign-in has an outcome, so that its wait can end on it.
+ */
+function signIn(fields: Record<string, unknown>): AppThunk<Promise<Outcome>> {
   return (dispatch) => {
     dispatch({ type: LOGGED_DOING });
     let told = false;
-    void callApi(constant.loginInUrl, fields, undefined, {
+    return callApi(constant.loginInUrl, fields, undefined, {
       reply: (reply) => {
         if (!reply.success) {
           signInFailed(dispatch, reply.message);
@@ -55,7 +58,7 @@ export function logIn(
   mobileBrandVersion: string,
   mobileSystemVersion: string,
   appVersion: string,
-): AppThunk<void> {
+): AppThunk<Promise<Outcome>> {
   return signIn({ userid, password, serialNumber, mobileBrandVersion, mobileSystemVersion, appVersion });
 }
 
@@ -66,7 +69,7 @@ export function logInByPhoneSms(
   mobileBrandVersion: string,
   mobileSystemVersion: string,
   appVersion: string,
-): AppThunk<void> {
+): AppThunk<Promise<Outcome>> {
   return signIn({ phone, valcode, serialNumber, mobileBrandVersion, mobileSystemVersion, appVersion });
 }
 
@@ -76,7 +79,7 @@ export function loginByWx(
   mobileBrandVersion: string,
   mobileSystemVersion: string,
   appVersion: string,
-): AppThunk<void> {
+): AppThunk<Promise<Outcome>> {
   return signIn({ code, serialNumber, mobileBrandVersion, mobileSystemVersion, appVersion });
 }
 
@@ -87,28 +90,21 @@ export function logInByRegister(user: UserRecord): AppThunk<void> {
   };
 }
 
-/** Only a confirmed sign-out empties the record; any other outcome keeps the user signed in. */
-export function logOut(user: UserRecord): AppThunk<void> {
-  return (dispatch) => {
-    let reported = false;
-    const keep = () => {
-      if (reported) return;
-      reported = true;
-      dispatch({ type: LOGGED_OUT });
-    };
+/**
+ * A sign-out always ends the session on the device: once the server's sign-out has an outcome
+ * (bounded by the request's limit), the record is emptied and with it the stored token. The
+ * server's refusal or failure is only logged, by its kind; the member can sign out offline.
+ */
+export function logOut(user: UserRecord): AppThunk<Promise<Outcome>> {
+  return (dispatch) =>
     callApi(constant.loginOutUrl, undefined, user, {
       reply: (reply) => {
-        if (reply.success) {
-          reported = true;
-          dispatch({ type: LOGGED_OUT, user: null });
-        } else {
-          keep();
-        }
+        if (!reply.success) console.log('sign-out refused by the server');
       },
-      failed: keep,
-      rejected: keep,
+      silent: true,
+    }).finally(() => {
+      dispatch({ type: LOGGED_OUT, user: null });
     });
-  };
 }
 
 /** Brings the stored record up to date; HTTP 401 means the token expired and signs out here. */

@@ -1,7 +1,7 @@
 import type { UserRecord } from '../store/types';
 import { clientHeaders } from './clientHeaders';
 import { formValueText } from './formEncode';
-import { HttpStatusError, ReplyNotJsonError, USER_AGENT } from './HttpRequest';
+import { HttpStatusError, ReplyNotJsonError, RequestTimeoutError, USER_AGENT } from './HttpRequest';
 import { appendFile } from './uploadParts';
 import type { UploadFile } from './uploadTypes';
 
@@ -18,6 +18,38 @@ export interface UploadOptions {
   fields?: UploadFields;
   /** Only its token is used, for the `token` header. */
   user?: UserRecord | null;
+  /** Cancels the upload (the member pressed back, or left the screen). */
+  signal?: AbortSignal;
+}
+
+/** Pictures take long on slow networks, but an upload still gets an outcome within this time. */
+export const UPLOAD_TIME_LIMIT_MS = 60_000;
+
+/** Rejection of an upload that its caller cancelled. */
+export class UploadCancelledError extends Error {
+  constructor() {
+    super('upload cancelled');
+    this.name = 'UploadCancelledError';
+  }
+}
+
+/**
+ * The upload a screen has under way: `start` gives the signal for the next one, `cancel` (back,
+ * or leaving the screen) ends it. One per screen, so the back button can always reach it.
+ */
+export class RunningUpload {
+  private controller: AbortController | null = null;
+
+  start(): AbortSignal {
+    this.cancel();
+    this.controller = new AbortController();
+    return this.controller.signal;
+  }
+
+  readonly cancel = (): void => {
+    this.controller?.abort();
+    this.controller = null;
+  };
 }
 
 function fieldPairs(fields: UploadFields | undefined): readonly (readonly [string, unknown])[] {
@@ -36,27 +68,58 @@ async function withBytes(file: UploadFile): Promise<UploadFile> {
 }
 
 /**
- * One multipart POST of pictures with the app's User-Agent and the `token` header, without a time
- * limit (pictures take long on slow networks): the pictures first, then the text parts. Resolves
- * with the parsed reply; rejects with an HttpStatusError, a ReplyNotJsonError or the network failure.
+ * One multipart POST of pictures with the app's User-Agent and the `token` header: the pictures
+ * first, then the text parts. Resolves with the parsed reply; rejects with an HttpStatusError, a
+ * ReplyNotJsonError, the network failure, a RequestTimeoutError after UPLOAD_TIME_LIMIT_MS, or an
+ * UploadCancelledError once `signal` aborts. The client is aborted too, but the outcome does not
+ * wait for it: some clients never end a request they were told to drop.
  */
 export async function upload(options: UploadOptions): Promise<unknown> {
-  const form = new FormData();
-  for (const file of options.files ?? []) await appendFile(form, await withBytes(file));
-  for (const [name, value] of fieldPairs(options.fields)) form.append(name, formValueText(value));
+  const controller = new AbortController();
+  let ended: Error | null = null;
+  let stop: (reason: Error) => void = () => undefined;
+  const stopped = new Promise<never>((_resolve, reject) => {
+    stop = (reason) => {
+      if (ended) return;
+      ended = reason;
+      reject(reason);
+      controller.abort();
+    };
+  });
+  stopped.catch(() => undefined);
+  const cancel = () => stop(new UploadCancelledError());
+  if (options.signal?.aborted) cancel();
+  options.signal?.addEventListener('abort', cancel);
+  const timer = setTimeout(() => stop(new RequestTimeoutError()), UPLOAD_TIME_LIMIT_MS);
+  const within = <T>(step: Promise<T>): Promise<T> => Promise.race([step, stopped]);
 
-  // No Content-Type: the client writes it with the part boundary.
-  const headers: Record<string, string> = { Accept: 'application/json', ...clientHeaders(USER_AGENT) };
-  const token = options.user?.token;
-  if (typeof token === 'string' && token.length > 0) headers.token = token;
-
-  const response = await fetch(options.url, { method: 'POST', headers, body: form });
-  if (!response.ok) throw new HttpStatusError(response.status);
-  const text = await response.text();
   try {
-    return JSON.parse(text) as unknown;
-  } catch {
-    throw new ReplyNotJsonError();
+    const form = new FormData();
+    for (const file of options.files ?? []) await within(appendFile(form, await within(withBytes(file))));
+    for (const [name, value] of fieldPairs(options.fields)) form.append(name, formValueText(value));
+
+    // No Content-Type: the client writes it with the part boundary.
+    const headers: Record<string, string> = { Accept: 'application/json', ...clientHeaders(USER_AGENT) };
+    const token = options.user?.token;
+    if (typeof token === 'string' && token.length > 0) headers.token = token;
+
+    if (ended) throw ended;
+    const response = await within(
+      fetch(options.url, { method: 'POST', headers, body: form, signal: controller.signal }),
+    );
+    if (!response.ok) throw new HttpStatusError(response.status);
+    const text = await within(response.text());
+    try {
+      return JSON.parse(text) as unknown;
+    } catch {
+      throw new ReplyNotJsonError();
+    }
+  } catch (err) {
+    // The client's own AbortError after a stop is the stop itself.
+    throw ended ?? err;
+  } finally {
+    clearTimeout(timer);
+    options.signal?.removeEventListener('abort', cancel);
   }
 }
 

@@ -21,8 +21,15 @@ class Emitter {
   emit(name: string, payload?: unknown): void {
     const set = this.listeners.get(name);
     if (!set) return;
-    // A listener may remove itself or others while the event is delivered.
-    for (const listener of [...set]) listener(payload);
+    // A listener may remove itself or others while the event is delivered; one that throws is
+    // logged and the others still hear the event.
+    for (const listener of [...set]) {
+      try {
+        listener(payload);
+      } catch (err) {
+        console.log(`listener of ${name} failed`, err instanceof Error ? err.name : typeof err);
+      }
+    }
   }
 
   listenerCount(name: string): number {

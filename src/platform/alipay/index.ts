@@ -18,8 +18,11 @@ export interface AlipayBinding {
   pay(orderString: string): Promise<string>;
 }
 
-/** Result statuses of the SDK: 9000 paid, 8000 being processed, 4000 failed, 6001 cancelled, 6002 network. */
-export type AlipayStatus = '9000' | '8000' | '4000' | '6001' | '6002';
+/**
+ * Result statuses of the SDK: 9000 paid, 8000 being processed, 6004 result unknown, 4000 failed,
+ * 6001 cancelled, 6002 network.
+ */
+export type AlipayStatus = '9000' | '8000' | '6004' | '4000' | '6001' | '6002';
 
 /** The result text the SDK hands back for a status. */
 export function alipayResultText(status: string, memo = ''): string {
@@ -29,6 +32,18 @@ export function alipayResultText(status: string, memo = ''): string {
 /** Paid: the result text holds "{9000}" after its first character. */
 export function isAlipayPaid(result: unknown): boolean {
   return typeof result === 'string' && result.indexOf('{9000}') > 0;
+}
+
+// Besides a payment, "being processed" and "result unknown" may end paid: only the server can tell.
+const ASK_THE_SERVER = ['{9000}', '{8000}', '{6004}'];
+
+/**
+ * Whether the payment may have gone through, so that the server must be asked before anything is
+ * said: paid, being processed or result unknown. Telling the member "支付失败" then would invite a
+ * second payment.
+ */
+export function alipayMayBePaid(result: unknown): boolean {
+  return typeof result === 'string' && ASK_THE_SERVER.some((status) => result.indexOf(status) > 0);
 }
 
 export class AlipayError extends Error {

@@ -6,6 +6,7 @@ import { FontAwesome, Ionicons } from '../../components/icons';
 import { ModalLoadding } from '../../components/ModalLoadding';
 import { constant } from '../../config/constant';
 import { SubmitOnce } from '../../net/submitOnce';
+import { RunningUpload } from '../../net/upload';
 import { pickImages } from '../../platform/imagePicker';
 import type { RootState } from '../../store/configureStore';
 import type { UserRecord } from '../../store/types';
@@ -61,9 +62,12 @@ export class CourseFeedBackFormView extends Component<Props, State> {
   /** One submit at a time: presses while it is under way (the overlay is up) send nothing. */
   private readonly submitGate = new SubmitOnce();
   private unmounted = false;
+  /** Back under the overlay cancels the upload. */
+  private running = new RunningUpload();
 
   override componentWillUnmount() {
     this.unmounted = true;
+    this.running.cancel();
   }
 
   pickSingle = async () => {
@@ -100,6 +104,7 @@ export class CourseFeedBackFormView extends Component<Props, State> {
       user,
       pictures: form.pictures,
       fields: form.fields,
+      signal: this.running.start(),
     });
     return typeof result === 'string' || typeof result === 'number' ? String(result) : '';
   };
@@ -162,7 +167,7 @@ export class CourseFeedBackFormView extends Component<Props, State> {
     const { title, issue, images, isLoading } = this.state;
     return (
       <View style={styles.page}>
-        <ModalLoadding visible={isLoading} loadingText="提交中...." />
+        <ModalLoadding visible={isLoading} loadingText="提交中...." onRequestClose={this.running.cancel} />
         <ScrollView
           style={styles.page}
           contentContainerStyle={styles.content}

@@ -119,6 +119,7 @@ describe('app feedback submission', () => {
         ['mobileSystem', 'Android 13'],
       ],
       user: member,
+      signal: expect.any(AbortSignal),
     });
     await act(async () => release('感谢您的反馈，我们会尽快处理'));
     expect(toast).toHaveBeenCalledWith('感谢您的反馈，我们会尽快处理');

@@ -9,6 +9,7 @@ import { ModalLoadding } from '../../components/ModalLoadding';
 import { Validator } from '../../components/Validator';
 import { constant } from '../../config/constant';
 import { SubmitOnce } from '../../net/submitOnce';
+import { RunningUpload } from '../../net/upload';
 import { getDeviceFields } from '../../platform/deviceInfo';
 import { pickImages, type PickedImage } from '../../platform/imagePicker';
 import type { RootState } from '../../store/configureStore';
@@ -50,6 +51,8 @@ export class FeedBackView extends Component<Props, State> {
   /** One submit at a time: presses while it is under way (the overlay is up) send nothing. */
   private readonly submitGate = new SubmitOnce();
   private mounted = false;
+  /** Back under the overlay cancels the upload. */
+  private running = new RunningUpload();
 
   override componentDidMount() {
     this.mounted = true;
@@ -57,6 +60,7 @@ export class FeedBackView extends Component<Props, State> {
 
   override componentWillUnmount() {
     this.mounted = false;
+    this.running.cancel();
   }
 
   pickMultiple = async () => {
@@ -102,6 +106,7 @@ export class FeedBackView extends Component<Props, State> {
           ['mobileSystem', device.mobileSystemVersion],
         ],
         user: this.props.user,
+        signal: this.running.start(),
       });
       result = typeof data === 'string' ? data : '';
     } catch (error) {
@@ -168,7 +173,7 @@ export class FeedBackView extends Component<Props, State> {
             testID="feedback-submit"
           />
         </ScrollView>
-        <ModalLoadding visible={isLoading} loadingText="提交中...." />
+        <ModalLoadding visible={isLoading} loadingText="提交中...." onRequestClose={this.running.cancel} />
       </View>
     );
   }

@@ -13,6 +13,7 @@ import { Heading3 } from '../../components/typography';
 import { checkNumber, checkPhone, checkStrIsNull } from '../../components/Validator';
 import { constant } from '../../config/constant';
 import { logIn, logInByPhoneSms, loginByWx } from '../../net/loginAction';
+import { whileWaiting } from '../../net/whileWaiting';
 import { getUnReadNotificationCount } from '../../store/actions/mineAction';
 import type { RootState } from '../../store/configureStore';
 import type { UserRecord } from '../../store/types';
@@ -115,12 +116,6 @@ export class LoginSceneView extends Component<Props, State> {
     return false;
   }
 
-  override componentDidUpdate(previous: Props) {
-    if (previous.isLogining && !this.props.isLogining && this.state.loginStarted) {
-      this.setState({ loginStarted: false });
-    }
-  }
-
   override componentWillUnmount() {
     this.unmounted = true;
     this.countdown.dispose();
@@ -131,13 +126,16 @@ export class LoginSceneView extends Component<Props, State> {
     if (installed && !this.unmounted) this.setState({ isInstallWechat: true });
   };
 
-  /** Every sign-in sends the device fields last, in this order. */
-  private startLogin(run: (...device: [string, string, string, string]) => void) {
-    this.setState({ loginStarted: true });
-    void loadDeviceFields().then((d) => {
+  /** Every sign-in sends the device fields last, in this order; its overlay ends on its outcome. */
+  private startLogin(run: (...device: [string, string, string, string]) => Promise<unknown>) {
+    const show = (loginStarted: boolean) => {
+      if (!this.unmounted) this.setState({ loginStarted });
+    };
+    void whileWaiting(show, async () => {
+      const d = await loadDeviceFields();
       if (this.unmounted) return;
-      run(d.serialNumber, d.mobileBrandVersion, d.mobileSystemVersion, d.appVersion);
-    });
+      await run(d.serialNumber, d.mobileBrandVersion, d.mobileSystemVersion, d.appVersion);
+    }).catch(() => undefined);
   }
 
   qzLogin = () => {
@@ -285,7 +283,7 @@ export class LoginSceneView extends Component<Props, State> {
 
   override render() {
     const { showSmsView, isLoading, loadingText, isInstallWechat, loginStarted } = this.state;
-    const overlay = isLoading || (loginStarted && this.props.isLogining);
+    const overlay = isLoading || loginStarted;
     return (
       <View style={styles.container} testID="login-scene">
         <ModalLoadding visible={overlay} loadingText={loadingText} />

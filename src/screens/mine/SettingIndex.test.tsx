@@ -273,14 +273,14 @@ describe('leaving', () => {
     sub.remove();
   });
 
-  it('a failed sign-out lifts the overlay and keeps the member signed in', async () => {
+  it('a failed sign-out still signs out on the device and closes the screen', async () => {
     api.answer(P.signout, HTTP_500);
     const r = await open();
     fireEvent.press(screen.getByTestId('setting-logout'));
-    await waitFor(() => expect(r.store.getState().loginReducer.status).toBe('退出出错'));
-    await waitFor(() => expect(screen.queryByText('退出登录....')).toBeNull());
-    expect(r.currentRoute()?.name).toBe('SettingIndex');
-    expect(r.store.getState().loginReducer.user).toEqual(member);
+    await waitFor(() => expect(r.store.getState().loginReducer.status).toBe('未登录'));
+    await waitFor(() => expect(r.currentRoute()?.name).toBe('Home'));
+    expect(screen.queryByText('退出登录....')).toBeNull();
+    expect(r.store.getState().loginReducer.user).toEqual({});
   });
 
   it('the back arrow refreshes the user record and closes', async () => {

@@ -18,14 +18,14 @@ import { ModalLoadding } from '../../components/ModalLoadding';
 import { colors } from '../../components/theme';
 import { Heading2 } from '../../components/typography';
 import { constant } from '../../config/constant';
-import { REQUEST_TIME_LIMIT_MS } from '../../net/HttpRequest';
 import { logOut, refreshUserInfo } from '../../net/loginAction';
+import { RunningUpload } from '../../net/upload';
+import { whileWaiting } from '../../net/whileWaiting';
 import { pickImages, type PickedImage } from '../../platform/imagePicker';
 import { RegionPicker, WheelPicker } from '../../platform/regionPicker';
 import { shortCityName, shortProvinceName } from '../../platform/regionPicker/data';
 import { bindWeChat, getUserInfoVO, updateUserInfo } from '../../store/actions/mineAction';
 import type { RootState } from '../../store/configureStore';
-import { STATUS_LOGOUT_FAILED } from '../../store/reducers/loginReducer';
 import type { UserRecord } from '../../store/types';
 import { emitter } from '../../utils/emitter';
 import { MyToast } from '../../utils/MyToast';
@@ -68,18 +68,22 @@ export const TEXT_UPLOAD_FAILED = '提交失败';
  * `data`, or null after exactly one toast: "请求失败" (HTTP error), the server's `message` (refused)
  * or "提交失败" (network failure or unreadable reply).
  */
-export async function uploadHeadImage(user: UserRecord, picture: PickedImage): Promise<unknown> {
+export async function uploadHeadImage(
+  user: UserRecord,
+  picture: PickedImage,
+  signal?: AbortSignal,
+): Promise<unknown> {
   const data = await uploadPictures({
     url: constant.upoadHeadImage,
     pictures: [{ field: 'file', uri: picture.uri }],
     user,
+    ...(signal ? { signal } : {}),
   });
   return data ?? null;
 }
 
 const mapState = (state: RootState) => ({
   user: state.loginReducer.user,
-  loginSlice: state.loginReducer,
   userInfoVO: state.mineReducer.userInfoVO,
 });
 const mapDispatch = { getUserInfoVO, updateUserInfo, bindWeChat, logOut, refreshUserInfo };
@@ -94,7 +98,6 @@ interface State {
   loadingText: string;
   /** The account record request of this screen is under way. */
   recordLoading: boolean;
-  loggingOut: boolean;
   sexPickerVisible: boolean;
   areaPickerVisible: boolean;
 }
@@ -117,9 +120,10 @@ export class SettingIndexView extends Component<Props, State> {
     headerRight: () => <View />,
   });
 
-  private recordTimer: ReturnType<typeof setTimeout> | null = null;
   private closed = false;
   private unmounted = false;
+  /** Back under the overlay cancels the avatar upload. */
+  private running = new RunningUpload();
 
   constructor(props: Props) {
     super(props);
@@ -129,7 +133,6 @@ export class SettingIndexView extends Component<Props, State> {
       isLoading: false,
       loadingText: '数据加载中...',
       recordLoading: false,
-      loggingOut: false,
       sexPickerVisible: false,
       areaPickerVisible: false,
     };
@@ -138,13 +141,7 @@ export class SettingIndexView extends Component<Props, State> {
   override componentDidMount() {
     const { user } = this.props;
     if (hasUserId(user)) {
-      this.setState({ recordLoading: true });
-      this.props.getUserInfoVO(user);
-      // A refused request changes nothing in the store: the request's own limit ends the wait.
-      this.recordTimer = setTimeout(() => {
-        this.recordTimer = null;
-        if (!this.unmounted) this.setState({ recordLoading: false });
-      }, REQUEST_TIME_LIMIT_MS + 500);
+      void whileWaiting(this.show('recordLoading'), () => this.props.getUserInfoVO(user));
     }
     this.props.navigation.setParams({ handleBack: this.handleBack });
   }
@@ -158,26 +155,20 @@ export class SettingIndexView extends Component<Props, State> {
     return false;
   }
 
-  override componentDidUpdate(prev: Props) {
-    if (prev.userInfoVO !== this.props.userInfoVO && this.state.recordLoading) {
-      this.setState({ recordLoading: false });
-    }
-    const { loginSlice } = this.props;
-    if (
-      this.state.loggingOut &&
-      prev.loginSlice !== loginSlice &&
-      loginSlice.status === STATUS_LOGOUT_FAILED &&
-      hasUserId(this.props.user)
-    ) {
-      // The sign-out failed: the member stays signed in.
-      this.setState({ loggingOut: false, isLoading: false });
-    }
-  }
-
   override componentWillUnmount() {
     this.unmounted = true;
-    if (this.recordTimer) clearTimeout(this.recordTimer);
+    this.running.cancel();
     emitter.emit(CHANGE_USER_INFO_EVENT);
+  }
+
+  /** Shows one of the screen's waits while its request runs; it ends on the request's outcome. */
+  private show(wait: 'recordLoading' | 'isLoading', loadingText?: string) {
+    return (waiting: boolean) => {
+      if (this.unmounted) return;
+      if (wait === 'recordLoading') this.setState({ recordLoading: waiting });
+      else if (waiting && loadingText) this.setState({ isLoading: true, loadingText });
+      else this.setState({ isLoading: waiting });
+    };
   }
 
   handleBack = () => {
@@ -194,10 +185,17 @@ export class SettingIndexView extends Component<Props, State> {
     this.setState((s) => ({ edits: { ...s.edits, [type]: value } }));
   };
 
-  onFieldEnd = (type: TextFieldType) => {
+  onFieldEnd = async (type: TextFieldType) => {
     const edited = this.state.edits[type];
     if (edited === undefined || edited === text(this.props.userInfoVO[type])) return;
-    this.props.updateUserInfo(this.props.user, type, edited);
+    const taken = await this.props.updateUserInfo(this.props.user, type, edited);
+    // A refused edit shows the stored value again, unless the member typed on meanwhile.
+    if (!taken && !this.unmounted && this.state.edits[type] === edited) {
+      this.setState((s) => {
+        const { [type]: _refused, ...edits } = s.edits;
+        return { edits };
+      });
+    }
   };
 
   pickSingle = async (): Promise<PickedImage | null> => {
@@ -224,27 +222,27 @@ export class SettingIndexView extends Component<Props, State> {
   };
 
   SubmitData = async (picture: PickedImage) => {
-    this.setState({ isLoading: true, loadingText: '上传中....' });
-    const result = await this.requestData(picture);
+    const result = await whileWaiting(this.show('isLoading', '上传中....'), () => this.requestData(picture));
     if (this.unmounted) return;
     if (result !== null) {
-      this.props.getUserInfoVO(this.props.user);
-      this.setState({ isLoading: false });
+      void this.props.getUserInfoVO(this.props.user);
       MyToast.toastShort('头像更改成功');
-    } else {
-      this.setState({ isLoading: false });
     }
   };
 
-  requestData = (picture: PickedImage): Promise<unknown> => uploadHeadImage(this.props.user, picture);
+  requestData = (picture: PickedImage): Promise<unknown> =>
+    uploadHeadImage(this.props.user, picture, this.running.start());
 
   _sexPicker = () => {
     this.setState({ sexPickerVisible: true });
   };
 
-  sexConfirm = (value: string) => {
+  sexConfirm = async (value: string) => {
+    const before = this.state.chosenSex;
     this.setState({ sexPickerVisible: false, chosenSex: value });
-    this.props.updateUserInfo(this.props.user, 'sex', value);
+    const taken = await this.props.updateUserInfo(this.props.user, 'sex', value);
+    // A refused choice shows the stored sex again.
+    if (!taken && !this.unmounted && this.state.chosenSex === value) this.setState({ chosenSex: before });
   };
 
   _showAreaPicker = () => {
@@ -255,7 +253,7 @@ export class SettingIndexView extends Component<Props, State> {
     this.setState({ areaPickerVisible: false });
     const [province, city] = names;
     if (province === undefined || city === undefined) return;
-    this.props.updateUserInfo(this.props.user, 'area', `${province} ${city}`);
+    void this.props.updateUserInfo(this.props.user, 'area', `${province} ${city}`);
   };
 
   WeChatBind = async () => {
@@ -264,9 +262,10 @@ export class SettingIndexView extends Component<Props, State> {
     this.props.bindWeChat(this.props.user, code);
   };
 
+  /** The session ends on the device whatever the server answers; the screen then closes itself. */
   LoginOut = () => {
-    this.setState({ isLoading: true, loadingText: '退出登录....', loggingOut: true });
-    this.props.logOut(this.props.user);
+    if (this.state.isLoading) return;
+    void whileWaiting(this.show('isLoading', '退出登录....'), () => this.props.logOut(this.props.user));
   };
 
   phoneOnPress = () => {
@@ -343,7 +342,7 @@ export class SettingIndexView extends Component<Props, State> {
               placeholder={field.placeholder}
               value={this.fieldValue(field.type)}
               onChangeText={(value) => this.onFieldChange(field.type, value)}
-              onBlur={() => this.onFieldEnd(field.type)}
+              onBlur={() => void this.onFieldEnd(field.type)}
               numberOfLines={1}
               testID={`setting-input-${field.type}`}
             />
@@ -408,7 +407,11 @@ export class SettingIndexView extends Component<Props, State> {
     const recordSex = text(userInfoVO.sex);
     return (
       <View style={styles.container} testID="setting-index">
-        <ModalLoadding visible={overlay} loadingText={isLoading ? loadingText : '数据加载中...'} />
+        <ModalLoadding
+          visible={overlay}
+          loadingText={isLoading ? loadingText : '数据加载中...'}
+          onRequestClose={this.running.cancel}
+        />
         <ScrollView>
           {this.renderProfile()}
           {this.renderBindings()}

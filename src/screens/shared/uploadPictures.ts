@@ -1,9 +1,10 @@
 /*
  * The one format of every upload with pictures (section feedback, app feedback, avatar): a single
- * multipart POST without a time limit, pictures first, then the text parts in the caller's order.
+ * multipart POST within the upload time limit, pictures first, then the text parts in the
+ * caller's order.
  */
-import { HttpStatusError } from '../../net/HttpRequest';
-import { upload } from '../../net/upload';
+import { HttpStatusError, RequestTimeoutError, TOAST_TIMEOUT } from '../../net/HttpRequest';
+import { upload, UploadCancelledError } from '../../net/upload';
 import type { UserRecord } from '../../store/types';
 import { MyToast } from '../../utils/MyToast';
 
@@ -27,6 +28,14 @@ export interface PictureUpload {
   fields?: readonly (readonly [string, unknown])[];
   /** Only its token is sent. */
   user?: UserRecord | null;
+  /** Cancels the upload: no toast then, the member asked for it. */
+  signal?: AbortSignal;
+}
+
+function failureToast(error: unknown): string | null {
+  if (error instanceof UploadCancelledError) return null;
+  if (error instanceof RequestTimeoutError) return TOAST_TIMEOUT;
+  return error instanceof HttpStatusError ? TOAST_UPLOAD_HTTP : TOAST_UPLOAD_BROKEN;
 }
 
 export function pictureFileName(path: string): string {
@@ -37,7 +46,8 @@ export function pictureFileName(path: string): string {
 /**
  * Uploads the pictures and fields. Resolves with the reply's `data` when the server accepted it,
  * else with undefined after one toast: "请求失败" for an HTTP error, the server's `message` for a
- * refusal, "提交失败" for a lost network or a reply that is not JSON. Never rejects.
+ * refusal, "提交失败" for a lost network or a reply that is not JSON, the request layer's time-out
+ * toast when the limit ran out; none when it was cancelled. Never rejects.
  */
 export async function uploadPictures(pictures: PictureUpload): Promise<unknown> {
   let reply: unknown;
@@ -52,9 +62,11 @@ export async function uploadPictures(pictures: PictureUpload): Promise<unknown> 
       })),
       fields: pictures.fields ?? [],
       user: pictures.user,
+      ...(pictures.signal ? { signal: pictures.signal } : {}),
     });
   } catch (error) {
-    MyToast.toastShort(error instanceof HttpStatusError ? TOAST_UPLOAD_HTTP : TOAST_UPLOAD_BROKEN);
+    const toast = failureToast(error);
+    if (toast !== null) MyToast.toastShort(toast);
     return undefined;
   }
   if (typeof reply !== 'object' || reply === null) {

@@ -17,7 +17,8 @@ type OwnProps = {
   cartList: CartItem;
   editQuantity?: boolean;
   _onPress?: () => void;
-  _updateGoodQuantity?: (cartId: string | number, quantity: number) => void;
+  /** A quantity the member chose, with whether the server took it once that is known. */
+  _updateGoodQuantity?: (cartId: string | number, quantity: number, taken?: Promise<boolean>) => void;
 };
 type Props = ConnectedProps<typeof connector> & OwnProps;
 
@@ -32,8 +33,8 @@ class CartItemViewBase extends Component<Props> {
     const { cartList, user } = this.props;
     const cartId = cartList.cartId;
     if (cartId === undefined) return;
-    this.props.updateShoppingCart(cartId, value, user);
-    this.props._updateGoodQuantity?.(cartId, value);
+    const taken = this.props.updateShoppingCart(cartId, value, user);
+    this.props._updateGoodQuantity?.(cartId, value, taken);
   };
 
   override render() {

@@ -7,7 +7,9 @@ import { DividerLine } from '../../components/DividerLine';
 import { ModalLoadding } from '../../components/ModalLoadding';
 import { colors } from '../../components/theme';
 import { constant } from '../../config/constant';
+import { SubmitOnce } from '../../net/submitOnce';
 import {
+  getCartList,
   getCouponList,
   getDisount,
   getFirstAliPayTips,
@@ -21,8 +23,15 @@ import { replyText } from '../../utils/replyText';
 import { CartItemView } from './CartItemView';
 import { CheckBox } from './CheckBox';
 import { CouponCardList } from './CouponCardList';
-import { couponSaving, isCheckRecommondMa, orderPreview, rateText, referralSaving } from './orderMath';
-import { amountOf, isRecord, recordList, recordOf, sameId, textOf } from './shopFormat';
+import {
+  couponSaving,
+  isCheckRecommondMa,
+  linesCents,
+  orderPreview,
+  rateText,
+  referralSaving,
+} from './orderMath';
+import { isRecord, recordList, recordOf, sameId, textOf } from './shopFormat';
 import { shopHeaderOptions } from './shopHeader';
 import { shopRequest } from './shopRequest';
 
@@ -46,6 +55,7 @@ const connector = connect(mapStateToProps, {
   getCouponList,
   getDisount,
   setUseCoupon,
+  getCartList,
 });
 
 type Props = ConnectedProps<typeof connector> & StackScreenProps<'CheckOrder'>;
@@ -54,6 +64,7 @@ type Id = string | number;
 interface State {
   cartList: CartItem[];
   cartIds: Id[];
+  /** The chosen lines' price before savings. */
   orgPrice: number;
   recommondMa: string;
   isUserFirstAliPayDiscount: boolean;
@@ -90,7 +101,7 @@ class CheckOrderScreen extends Component<Props, State> {
     const given: unknown = props.route.params?.cartList;
     const cartList: CartItem[] = Array.isArray(given) ? given.filter(isRecord) : [];
     const cartIds = cartList.map((l) => l.cartId).filter((id): id is Id => id !== undefined);
-    const orgPrice = cartList.reduce((sum, l) => sum + amountOf(l.price) * amountOf(l.quantity), 0);
+    const orgPrice = linesCents(cartList) / 100;
     this.state = {
       cartList,
       cartIds,
@@ -118,9 +129,21 @@ class CheckOrderScreen extends Component<Props, State> {
     return textOf(tips.tips) !== '' && sameId(tips.userId, this.props.user.userId);
   }
 
-  submitOrder = async () => {
-    if (this.state.isLoading) return;
-    this.setState({ isLoading: true });
+  private readonly submit = new SubmitOnce((busy) => {
+    if (!this.unmounted) this.setState({ isLoading: busy });
+  });
+  private unmounted = false;
+
+  override componentWillUnmount() {
+    this.unmounted = true;
+  }
+
+  /** "提交订单": one order at a time. */
+  submitOrder = () => {
+    this.submit.run(() => this.submitOnce());
+  };
+
+  private async submitOnce(): Promise<void> {
     const outcome = await shopRequest(
       constant.submitOrderUrl,
       {
@@ -132,7 +155,7 @@ class CheckOrderScreen extends Component<Props, State> {
       },
       this.props.user,
     );
-    this.setState({ isLoading: false });
+    if (this.unmounted) return;
     switch (outcome.kind) {
       case 'reply':
         if (outcome.reply.success && isRecord(outcome.reply.data)) {
@@ -142,7 +165,7 @@ class CheckOrderScreen extends Component<Props, State> {
         } else {
           MyToast.toastShort('出错了');
         }
-        break;
+        return;
       case 'fail':
         MyToast.toastShort('操作失败');
         break;
@@ -152,7 +175,22 @@ class CheckOrderScreen extends Component<Props, State> {
       default:
         MyToast.toastShort('出错了');
     }
-  };
+    await this.afterUnansweredSubmit();
+  }
+
+  /**
+   * A submit without an answer may still have made the order. Before the member may submit again
+   * the cart is read again: when the chosen lines have left it, the order exists, and the order
+   * list (read afresh) takes the place of this screen so that it is paid rather than made twice.
+   */
+  private async afterUnansweredSubmit(): Promise<void> {
+    const cart = await this.props.getCartList(this.props.user);
+    // No list (the read failed too): nothing is known, the member decides.
+    if (this.unmounted || cart === null) return;
+    const inCart = new Set(cart.map((line) => textOf(line.cartId)));
+    if (this.state.cartIds.every((id) => inCart.has(textOf(id)))) return;
+    this.props.navigation.replace('OrderList', { tabIndex: 1 });
+  }
 
   coverOnPress(line: CartItem) {
     const bookInfo: unknown = line.bookInfo;

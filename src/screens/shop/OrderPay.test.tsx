@@ -203,21 +203,6 @@ describe('paying', () => {
     expect(api.callsTo(P.pay)).toHaveLength(1);
   });
 
-  it('a check that finds the order not yet paid leaves the member on the payment screen', async () => {
-    payReplies(envelope(prepay), envelope(prepay));
-    const toast = jest.spyOn(MyToast, 'toastShort');
-    const { currentRoute } = open();
-    fireEvent.press(screen.getByTestId('order-pay-submit'));
-    await waitFor(() => expect(wechatStandIn.pending()).toHaveLength(1));
-    act(() => {
-      wechatStandIn.answerPay(0);
-    });
-    await waitFor(() => expect(api.callsTo(P.pay).length).toBe(2), SLOW);
-    await waitFor(() => expect(screen.queryByTestId('modal-loadding')).toBeNull());
-    expect(toast).toHaveBeenCalledWith('支付成功');
-    expect(currentRoute()?.name).toBe('OrderPay');
-  });
-
   it('a WeChat payment left open is ended as cancelled when the order is paid again from another screen', async () => {
     payReplies(envelope(prepay), envelope(prepay), envelope(paidOrder));
     const toast = jest.spyOn(MyToast, 'toastShort');

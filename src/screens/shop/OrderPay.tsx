@@ -14,6 +14,7 @@ import type { StackNavigationOptionsDeclaration, StackScreenProps } from '../../
 import { ModalLoadding } from '../../components/ModalLoadding';
 import { constant } from '../../config/constant';
 import { refreshUserInfo } from '../../net/loginAction';
+import { SubmitOnce } from '../../net/submitOnce';
 import * as alipay from '../../platform/alipay';
 import * as wechat from '../../platform/wechat';
 import { getCartList, getOrderPayTips } from '../../store/actions/mineAction';
@@ -35,10 +36,14 @@ import {
   type JsonRecord,
 } from './shopFormat';
 import { shopHeaderOptions } from './shopHeader';
+import { leaveToOrderList, showPaidOrder } from './shopNavigation';
 import { shopRequest } from './shopRequest';
 
 export const WECHAT_CHECK_DELAY_MS = 1000;
 export const ALIPAY_CHECK_DELAY_MS = 1500;
+/** The waits before asking again about a payment the server has not confirmed yet. */
+export const PAY_RECHECK_DELAYS_MS = [1000, 2000, 4000] as const;
+export const TEXT_PAY_UNCONFIRMED = '支付结果确认中，请稍后在订单中查看';
 
 const LOGOS: Record<PaymentKind, ImageSourcePropType> = {
   wechatpay: require('../../res/images/shop/pay_wechat.png') as ImageSourcePropType,
@@ -103,7 +108,8 @@ class OrderPayScreen extends Component<Props, State> {
     shopHeaderOptions('订单支付', navigation, 'order-pay');
 
   private mounted = false;
-  private checkTimer: ReturnType<typeof setTimeout> | null = null;
+  private endPause: (() => void) | null = null;
+  private readonly payment = new SubmitOnce((busy) => this.submitting(busy));
 
   constructor(props: Props) {
     super(props);
@@ -125,12 +131,26 @@ class OrderPayScreen extends Component<Props, State> {
 
   override componentWillUnmount() {
     this.mounted = false;
-    if (this.checkTimer) clearTimeout(this.checkTimer);
-    this.checkTimer = null;
+    this.endPause?.();
   }
 
   private submitting(isSubmitting: boolean) {
     if (this.mounted) this.setState({ isSubmitting });
+  }
+
+  /** A one-shot wait; resolves false at once when the screen goes away meanwhile. */
+  private pause(ms: number): Promise<boolean> {
+    return new Promise((resolve) => {
+      const timer = setTimeout(() => {
+        this.endPause = null;
+        resolve(this.mounted);
+      }, ms);
+      this.endPause = () => {
+        clearTimeout(timer);
+        this.endPause = null;
+        resolve(false);
+      };
+    });
   }
 
   /** The pay request: the reply's data, or nothing after a refusal (shown) or a failure. */
@@ -144,74 +164,77 @@ class OrderPayScreen extends Component<Props, State> {
     return outcome.reply.data;
   };
 
-  payOrder = async () => {
-    if (this.state.isSubmitting) return;
-    const { payType, orderInfo } = this.state;
-    this.setState({ isSubmitting: true });
-    const data = await this.requestData(payType, orderInfo.orderId);
-    if (!this.mounted) return;
-    if (data === undefined || data === null) {
-      this.submitting(false);
-    } else if (payType === PaymentKinds.mqbPay) {
-      this.submitting(false);
-      this.props.navigation.push('OrderPaySuccess', { orderInfo: recordOf(data) });
-    } else if (hasPayDate(data)) {
-      this.submitting(false);
-      MyToast.toastShort('该订单已支付');
-    } else if (payType === PaymentKinds.wechatPay) {
-      void this.wechatPay(data);
-    } else {
-      void this.aliPay(data);
-    }
+  /** "立即支付": one payment at a time, the overlay up from the pay request to the last check. */
+  payOrder = () => {
+    this.payment.run(() => this.payOnce());
   };
 
-  wechatPay = async (data: unknown) => {
+  private async payOnce(): Promise<void> {
+    const { payType, orderInfo } = this.state;
+    const data = await this.requestData(payType, orderInfo.orderId);
+    if (!this.mounted || data === undefined || data === null) return;
+    if (payType === PaymentKinds.mqbPay) {
+      showPaidOrder(this.props.navigation, recordOf(data), null);
+    } else if (hasPayDate(data)) {
+      MyToast.toastShort('该订单已支付');
+    } else if (payType === PaymentKinds.wechatPay) {
+      if (await this.wechatPay(data)) await this.checkPay(WECHAT_CHECK_DELAY_MS);
+    } else if (await this.aliPay(data)) {
+      await this.checkPay(ALIPAY_CHECK_DELAY_MS);
+    }
+  }
+
+  /** One WeChat payment; true when WeChat reports it paid (the server is asked next). */
+  wechatPay = async (data: unknown): Promise<boolean> => {
     let errCode: number;
     try {
       if (!isRecord(data)) throw new Error('no payment parameters');
       const result = await wechat.pay(wechatParams(data));
       errCode = wechatErrCode(result);
     } catch {
-      this.submitting(false);
       MyToast.toastShort('订单支付失败');
-      return;
+      return false;
     }
-    if (!this.mounted) return;
-    if (errCode === 0) {
-      this.checkTimer = setTimeout(() => void this.checkPay(), WECHAT_CHECK_DELAY_MS);
-    } else {
-      MyToast.toastShort('支付失败');
-      this.submitting(false);
-    }
+    if (!this.mounted) return false;
+    if (errCode === 0) return true;
+    MyToast.toastShort('支付失败');
+    return false;
   };
 
-  aliPay = async (data: unknown) => {
+  /** One Alipay payment; true when it may have gone through (the server is asked next). */
+  aliPay = async (data: unknown): Promise<boolean> => {
     let result: string;
     try {
       if (typeof data !== 'string') throw new Error('no order text');
       result = await alipay.pay(data);
     } catch {
       MyToast.toastShort('订单支付失败');
-      this.submitting(false);
-      return;
+      return false;
     }
-    if (!this.mounted) return;
-    if (alipay.isAlipayPaid(result)) {
-      this.checkTimer = setTimeout(() => void this.checkPay(), ALIPAY_CHECK_DELAY_MS);
-    } else {
-      MyToast.toastShort('支付失败');
-      this.submitting(false);
-    }
+    if (!this.mounted) return false;
+    if (alipay.alipayMayBePaid(result)) return true;
+    MyToast.toastShort('支付失败');
+    return false;
   };
 
-  /** After the payment app reports success only the server's word that the order is paid counts. */
-  checkPay = async () => {
-    this.checkTimer = null;
-    MyToast.toastShort('支付成功');
-    const data = await this.requestData(this.state.payType, this.state.orderInfo.orderId);
-    if (!this.mounted) return;
-    this.submitting(false);
-    if (hasPayDate(data)) this.props.navigation.replace('OrderPaySuccess', { orderInfo: data });
+  /**
+   * After the payment app: only the server's word that the order carries a payment date counts.
+   * A payment the server has not seen yet is asked about again a few times; still unconfirmed,
+   * the member is told so and the order is left to the order list.
+   */
+  checkPay = async (firstDelay: number): Promise<void> => {
+    for (const ms of [firstDelay, ...PAY_RECHECK_DELAYS_MS]) {
+      if (!(await this.pause(ms))) return;
+      const data = await this.requestData(this.state.payType, this.state.orderInfo.orderId);
+      if (!this.mounted) return;
+      if (hasPayDate(data)) {
+        MyToast.toastShort('支付成功');
+        showPaidOrder(this.props.navigation, data, this.props.route.key);
+        return;
+      }
+    }
+    MyToast.toastShort(TEXT_PAY_UNCONFIRMED);
+    leaveToOrderList(this.props.navigation, this.props.route.key);
   };
 
   choose(payType: PaymentKind) {
@@ -280,11 +303,7 @@ class OrderPayScreen extends Component<Props, State> {
             </>
           ) : null}
         </ScrollView>
-        <TouchableOpacity
-          style={styles.payButton}
-          onPress={() => void this.payOrder()}
-          testID="order-pay-submit"
-        >
+        <TouchableOpacity style={styles.payButton} onPress={this.payOrder} testID="order-pay-submit">
           <Text style={styles.payText}>立即支付</Text>
         </TouchableOpacity>
         <ModalLoadding visible={isSubmitting} loadingText="支付中...." />

@@ -33,7 +33,7 @@ describe('selection and total', () => {
     expect(api.callsTo(P.cart)[0]?.token).toBe('tok-shop');
     // Once on creation and once for the list that arrived.
     await waitFor(() => expect(api.callsTo(P.refresh).length).toBe(2));
-    expect(total()).toHaveTextContent('¥114.9');
+    expect(total()).toHaveTextContent('¥114.90');
     expect(screen.getByText('结算(2)')).toBeTruthy();
     expect(checked('cart-select-all')).toBe(true);
     expect(screen.getByText('¥89.9')).toBeTruthy();
@@ -43,12 +43,12 @@ describe('selection and total', () => {
   it('a tap deselects and reselects one line; the header box follows and clears or selects all', async () => {
     await shown();
     fireEvent.press(screen.getByTestId('cart-check-9001'));
-    expect(total()).toHaveTextContent('¥25');
+    expect(total()).toHaveTextContent('¥25.00');
     expect(checked('cart-select-all')).toBe(false);
     fireEvent.press(screen.getByTestId('cart-select-all'));
-    expect(total()).toHaveTextContent('¥114.9');
+    expect(total()).toHaveTextContent('¥114.90');
     fireEvent.press(screen.getByTestId('cart-select-all'));
-    expect(total()).toHaveTextContent('¥0');
+    expect(total()).toHaveTextContent('¥0.00');
     expect(screen.getByText('结算(0)')).toBeTruthy();
   });
 
@@ -71,7 +71,7 @@ describe('quantity', () => {
     expect(screen.getByTestId('cart-item-quantity-m-M9001')).toHaveTextContent('×2');
     expect(screen.getAllByTestId('stepper-plus')).toHaveLength(1);
     fireEvent.press(screen.getByTestId('stepper-plus'));
-    expect(total()).toHaveTextContent('¥204.8');
+    expect(total()).toHaveTextContent('¥204.80');
     await waitFor(() => expect(api.callsTo(P.update).length).toBe(1));
     expect(api.callsTo(P.update)[0]?.fields).toEqual([
       ['cartId', '9001'],
@@ -96,9 +96,9 @@ describe('quantity', () => {
     fireEvent.press(screen.getByTestId('cart-check-9001'));
     fireEvent.press(screen.getByTestId('stepper-plus'));
     fireEvent.press(screen.getByTestId('stepper-plus'));
-    expect(total()).toHaveTextContent('¥25');
+    expect(total()).toHaveTextContent('¥25.00');
     fireEvent.press(screen.getByTestId('cart-check-9001'));
-    expect(total()).toHaveTextContent('¥294.7');
+    expect(total()).toHaveTextContent('¥294.70');
   });
 });
 
@@ -182,6 +182,6 @@ describe('navigation and empty view', () => {
     expect(screen.queryByText('亲，您的购物车还没有物品哦')).toBeNull();
     expect(checked('cart-select-all')).toBe(true);
     expect(within(screen.getByTestId('cart-screen')).getByText('结算(0)')).toBeTruthy();
-    expect(total()).toHaveTextContent('¥0');
+    expect(total()).toHaveTextContent('¥0.00');
   });
 });

@@ -12,7 +12,8 @@ import type { CartItem, CourseBookRecord, TeachSoftRecord, UserRecord } from '..
 import { MyToast } from '../../utils/MyToast';
 import { CartItemView } from './CartItemView';
 import { CheckBox } from './CheckBox';
-import { amountOf, cartCountOf, isPresent, isRecord, plainAmount, textOf, toCents } from './shopFormat';
+import { linesCents } from './orderMath';
+import { cartCountOf, isPresent, isRecord, textOf, wholeOf, yuanText } from './shopFormat';
 import { shopHeaderOptions } from './shopHeader';
 
 export const NOTHING_SELECTED = '至少选中一件商品';
@@ -20,15 +21,14 @@ export const EMPTY_CART = '亲，您的购物车还没有物品哦';
 
 type Id = string | number;
 
-/** One selected line: the id as the server gave it and the line amount. */
+/** One selected line: the id as the server gave it and the line amount in cents. */
 interface Selected {
   cartId: Id;
   amount: number;
 }
 
 const keyOf = (cartId: unknown) => textOf(cartId);
-const lineAmount = (line: CartItem, quantity: unknown = line.quantity) =>
-  amountOf(line.price) * amountOf(quantity);
+const lineAmount = (line: CartItem, quantity: unknown = line.quantity) => linesCents([{ ...line, quantity }]);
 
 /** Every line of a list selected, in list order. */
 export function selectAll(list: readonly CartItem[]): Map<string, Selected> {
@@ -41,11 +41,11 @@ export function selectAll(list: readonly CartItem[]): Map<string, Selected> {
   return selected;
 }
 
-/** The total of the selection: each line amount rounded to cents, summed. */
+/** The total of the selection in cents. */
 export function selectionTotal(selected: ReadonlyMap<string, Selected>): number {
   let total = 0;
-  for (const { amount } of selected.values()) total += toCents(amount);
-  return toCents(total);
+  for (const { amount } of selected.values()) total += amount;
+  return total;
 }
 
 const mapStateToProps = (state: RootState) => ({
@@ -72,6 +72,15 @@ class ShoppingCartScreen extends Component<Props, State> {
   static navigationOptions: StackNavigationOptionsDeclaration<'ShoppingCart'> = ({ navigation }) =>
     shopHeaderOptions('购物车', navigation, 'cart');
 
+  private unmounted = false;
+  /** Per line, the quantity the server last took since the stored list was read. */
+  private readonly taken = new Map<string, number>();
+  /** Per line, the number of the newest quantity change; an older answer changes nothing. */
+  private readonly newest = new Map<string, number>();
+  /** Quantity changes the server has not answered yet. */
+  private readonly pending = new Set<Promise<unknown>>();
+  private checkingOut = false;
+
   constructor(props: Props) {
     super(props);
     const cartList = storedList(props.storedCartList);
@@ -83,9 +92,14 @@ class ShoppingCartScreen extends Component<Props, State> {
     this.props.getCartList(this.props.user);
   }
 
+  override componentWillUnmount() {
+    this.unmounted = true;
+  }
+
   override componentDidUpdate(prev: Props) {
     // A new stored list (from here or from a screen above) selects every one of its lines.
     if (prev.storedCartList !== this.props.storedCartList) {
+      this.taken.clear();
       const cartList = storedList(this.props.storedCartList);
       this.setState({ cartList, memberSelected: selectAll(cartList) });
       this.props.refreshUserInfo(this.props.user);
@@ -133,7 +147,20 @@ class ShoppingCartScreen extends Component<Props, State> {
     this.setState({ memberSelected: new Map(), isEditStatus: false });
   };
 
-  submitOrder = () => {
+  /** The confirmation gets only quantities the server has: changes under way are waited for. */
+  submitOrder = async () => {
+    if (this.checkingOut) return;
+    this.checkingOut = true;
+    try {
+      if (this.pending.size > 0) {
+        while (this.pending.size > 0) await Promise.all([...this.pending]);
+        // Quantities put back meanwhile are in the state once it has been applied.
+        if (!this.unmounted) await new Promise<void>((applied) => this.setState(null, applied));
+      }
+    } finally {
+      this.checkingOut = false;
+    }
+    if (this.unmounted) return;
     const { cartList, memberSelected } = this.state;
     if (memberSelected.size === 0) {
       MyToast.toastShort(NOTHING_SELECTED);
@@ -143,7 +170,32 @@ class ShoppingCartScreen extends Component<Props, State> {
     this.props.navigation.navigate('CheckOrder', { cartList: chosen });
   };
 
-  updateGoodQuantity = (cartId: Id, quantity: number) => {
+  /** The quantity the server holds for a line, as far as this screen knows. */
+  private serverQuantity(key: string): number | undefined {
+    const taken = this.taken.get(key);
+    if (taken !== undefined) return taken;
+    const line = storedList(this.props.storedCartList).find((l) => keyOf(l.cartId) === key);
+    return line ? wholeOf(line.quantity) : undefined;
+  }
+
+  /** Shows the chosen quantity at once; one the server did not take is put back to the server's. */
+  updateGoodQuantity = (cartId: Id, quantity: number, taken?: Promise<boolean>) => {
+    this.showQuantity(cartId, quantity);
+    if (!taken) return;
+    const key = keyOf(cartId);
+    const number = (this.newest.get(key) ?? 0) + 1;
+    this.newest.set(key, number);
+    const answered = taken.then((yes) => {
+      if (yes) this.taken.set(key, quantity);
+      if (yes || this.unmounted || this.newest.get(key) !== number) return;
+      const server = this.serverQuantity(key);
+      if (server !== undefined) this.showQuantity(cartId, server);
+    });
+    this.pending.add(answered);
+    void answered.finally(() => this.pending.delete(answered));
+  };
+
+  private showQuantity(cartId: Id, quantity: number) {
     this.setState((state) => {
       const key = keyOf(cartId);
       const cartList = state.cartList.map((line) =>
@@ -156,7 +208,7 @@ class ShoppingCartScreen extends Component<Props, State> {
       memberSelected.set(key, { cartId: selected.cartId, amount: line ? lineAmount(line, quantity) : 0 });
       return { cartList, memberSelected };
     });
-  };
+  }
 
   coverOnPress(line: CartItem) {
     const bookInfo: unknown = line.bookInfo;
@@ -217,12 +269,12 @@ class ShoppingCartScreen extends Component<Props, State> {
         <View style={styles.footerLeft}>
           <Text style={styles.totalLabel}>总金额：</Text>
           <Text style={styles.total} testID="cart-total">
-            ¥{plainAmount(selectionTotal(this.state.memberSelected))}
+            ¥{yuanText(selectionTotal(this.state.memberSelected))}
           </Text>
         </View>
         <TouchableOpacity
           style={[styles.button, styles.checkoutButton]}
-          onPress={this.submitOrder}
+          onPress={() => void this.submitOrder()}
           testID="cart-checkout"
         >
           <Text style={styles.buttonText}>结算({count})</Text>

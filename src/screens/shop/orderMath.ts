@@ -1,16 +1,25 @@
-/* The order confirmation's preview of savings; the server computes the real amounts. */
-import { amountOf, fixed2 } from './shopFormat';
+/*
+ * The order confirmation's preview of savings; the server computes the real amounts. Amounts come
+ * and go in yuan, and are added and subtracted in whole cents.
+ */
+import type { CartItem } from '../../store/types';
+import { amountOf, centsOf, yuanText } from './shopFormat';
 
 /** A run of six Latin letters or digits anywhere in the code. */
 export function isCheckRecommondMa(code: string): boolean {
   return /[A-Za-z0-9]{6}/.test(code);
 }
 
+/** The sum of price × quantity over the lines, in cents. */
+export function linesCents(lines: readonly CartItem[]): number {
+  return lines.reduce((sum, line) => sum + centsOf(line.price) * Math.round(amountOf(line.quantity)), 0);
+}
+
 /** The saving of a referral code: the original price less the discounted amount, or 0. */
 export function referralSaving(code: string, orgPrice: number, amount: unknown): string | 0 {
-  const discounted = amountOf(amount);
+  const discounted = centsOf(amount);
   if (!isCheckRecommondMa(code) || discounted === 0) return 0;
-  return fixed2(orgPrice - discounted);
+  return yuanText(centsOf(orgPrice) - discounted);
 }
 
 /** The coupons' saving while they are in use. */
@@ -20,9 +29,10 @@ export function couponSaving(isUseCoupon: boolean, discountMoney: unknown): numb
 
 /** The saving shown (the larger; the coupon's on a tie) and the total payable, two decimals each. */
 export function orderPreview(orgPrice: number, referral: string | 0, coupon: number) {
-  const ref = amountOf(referral);
-  const saving = fixed2(ref > coupon ? ref : coupon);
-  return { saving, payable: fixed2(orgPrice - Number.parseFloat(saving)) };
+  const ref = centsOf(referral);
+  const couponCents = centsOf(coupon);
+  const saving = ref > couponCents ? ref : couponCents;
+  return { saving: yuanText(saving), payable: yuanText(centsOf(orgPrice) - saving) };
 }
 
 /** The rate of a discount as shown before "折": 0.8 -> "8", 0.85 -> "85". */

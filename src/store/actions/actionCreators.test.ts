@@ -251,7 +251,15 @@ const rows: Row[] = [
     token: true,
     success: [{ type: 'UPDATE_SHOPPINGCART' }],
     refusal: [],
-    failure: [{ type: 'UPDATE_SHOPPINGCART' }],
+    // The server may have applied it: the cart is read again (that read fails here too).
+    failure: [
+      { type: 'UPDATE_SHOPPINGCART' },
+      { type: 'GETING_CART_LIST' },
+      { type: 'GET_CART_LIST' },
+      { type: 'GET_CART_LIST' },
+    ],
+    unreadable: [{ type: 'GETING_CART_LIST' }, { type: 'GET_CART_LIST' }],
+    toasts: { success: [], refusal: [REFUSAL], failure: ['请求失败'], unreadable: ['请求失败'] },
   },
   {
     name: 'getDisount',
@@ -337,16 +345,21 @@ const rows: Row[] = [
     'applyPartTimeUserInfo',
     'nothing',
   ),
-  plain(
-    'getUserInfoVO',
-    () => mine.getUserInfoVO(USER),
-    constant.getUserInfoVo,
-    '',
-    true,
-    'GET_USERINFOVO',
-    'userInfoVO',
-    'nothing',
-  ),
+  {
+    // A failure keeps the last known record.
+    ...plain(
+      'getUserInfoVO',
+      () => mine.getUserInfoVO(USER),
+      constant.getUserInfoVo,
+      '',
+      true,
+      'GET_USERINFOVO',
+      'userInfoVO',
+      'nothing',
+    ),
+    failure: [],
+    toasts: { success: [], refusal: [], failure: ['请求失败'], unreadable: ['请求失败'] },
+  },
   {
     name: 'bindWeChat',
     run: () => mine.bindWeChat(USER, 'wx-code'),
@@ -711,9 +724,9 @@ const rows: Row[] = [
     body: '',
     token: true,
     success: [{ type: 'LOGGED_OUT', user: null }],
-    refusal: [{ type: 'LOGGED_OUT' }],
-    failure: [{ type: 'LOGGED_OUT' }],
-    unreadable: [{ type: 'LOGGED_OUT' }],
+    refusal: [{ type: 'LOGGED_OUT', user: null }],
+    failure: [{ type: 'LOGGED_OUT', user: null }],
+    unreadable: [{ type: 'LOGGED_OUT', user: null }],
   },
   {
     name: 'refreshUserInfo',
@@ -868,11 +881,11 @@ describe('a lost network and the 8000 ms limit', () => {
       [{ type: 'LOGGED_ERROR' }],
     ],
     [
-      'logOut, network keeps the user signed in',
+      'logOut, network signs out on the device without a toast',
       () => login.logOut(USER),
       'network',
-      ['网络出错，请重试'],
-      [{ type: 'LOGGED_OUT' }],
+      [],
+      [{ type: 'LOGGED_OUT', user: null }],
     ],
   ] as const)('%s', async (_name, make, m, expectedToasts, expectedActions) => {
     const actions = await run(make(), m);
@@ -1069,7 +1082,7 @@ describe('through the real store: a success whose data has the wrong shape ends 
     mode = 'bad';
     replyData = data;
     const store = configureStore(undefined, { persist: false });
-    store.dispatch(make());
+    store.dispatch(make() as AppThunk<Promise<unknown>>);
     await settle([], 0);
     await until(() => seen.length > 0);
     await settle([], 0);

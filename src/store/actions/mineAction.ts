@@ -1,4 +1,5 @@
 import { constant } from '../../config/constant';
+import type { Outcome } from '../../net/outcome';
 import { MyToast } from '../../utils/MyToast';
 import {
   APPLY_PARTTIME_USERINFO,
@@ -77,11 +78,14 @@ export function getUnReadNotificationCount(user: UserRecord): AppThunk<void> {
 }
 
 /** The cart, with its spinner on until the request has ended in any way. */
-export function getCartList(user: UserRecord): AppThunk<void> {
-  return (dispatch) => {
+/** Settles once the cart list request has an outcome: with the lines read, or null when none were. */
+export function getCartList(user: UserRecord): AppThunk<Promise<Record<string, unknown>[] | null>> {
+  return async (dispatch) => {
     dispatch({ type: GETING_CART_LIST });
-    callApi(constant.shoppingCartList, undefined, user, {
+    let lines: Record<string, unknown>[] | null = null;
+    await callApi(constant.shoppingCartList, undefined, user, {
       reply: (reply) => {
+        if (reply.success) lines = Array.isArray(reply.data) ? reply.data.filter(isRecord) : [];
         dispatch(reply.success ? { type: GET_CART_LIST, cartList: reply.data } : { type: GET_CART_LIST });
       },
       failed: () => {
@@ -91,6 +95,7 @@ export function getCartList(user: UserRecord): AppThunk<void> {
         dispatch({ type: GET_CART_LIST });
       },
     });
+    return lines;
   };
 }
 
@@ -108,17 +113,37 @@ export function delShoppingCart(cartIds: readonly Id[], user: UserRecord): AppTh
   };
 }
 
-export function updateShoppingCart(cartId: Id, num: number, user: UserRecord): AppThunk<void> {
-  return (dispatch) => {
-    callApi(constant.updateShoppingCart, { cartId, num }, user, {
+export const TOAST_QUANTITY_FAILED = '请求失败';
+
+/**
+ * A quantity change; resolves with whether the server took it. One that was not taken says so (the
+ * server's message, or "请求失败"; the request layer tells a lost network or a time-out itself), and
+ * after a failure, which the server may or may not have applied, the cart is read again.
+ */
+export function updateShoppingCart(cartId: Id, num: number, user: UserRecord): AppThunk<Promise<boolean>> {
+  return async (dispatch) => {
+    let taken = false;
+    let told = false;
+    await callApi(constant.updateShoppingCart, { cartId, num }, user, {
       reply: (reply) => {
-        console.log('更新购物车数量', reply.success, reply.message);
+        taken = reply.success;
+        told = true;
         if (reply.success) dispatch({ type: UPDATE_SHOPPINGCART });
+        else MyToast.toastShort(reply.message !== '' ? reply.message : TOAST_QUANTITY_FAILED);
       },
-      failed: () => {
+      failed: (text) => {
+        told = true;
+        if (text === TOAST_QUANTITY_FAILED) MyToast.toastShort(TOAST_QUANTITY_FAILED);
         dispatch({ type: UPDATE_SHOPPINGCART });
+        dispatch(getCartList(user));
+      },
+      rejected: () => {
+        if (told) return;
+        MyToast.toastShort(TOAST_QUANTITY_FAILED);
+        dispatch(getCartList(user));
       },
     });
+    return taken;
   };
 }
 
@@ -223,21 +248,47 @@ export function checkPartTimeUser(user: UserRecord): AppThunk<void> {
 export const getApplyPartTimeUserInfo = (user: UserRecord): AppThunk<void> =>
   memberRecord(constant.getApplyPartTimeUserInfoUrl, APPLY_PARTTIME_USERINFO, 'applyPartTimeUserInfo', user);
 
-export const getUserInfoVO = (user: UserRecord): AppThunk<void> =>
-  memberRecord(constant.getUserInfoVo, GET_USERINFOVO, 'userInfoVO', user);
+export const TOAST_RECORD_FAILED = '请求失败';
+
+/**
+ * The account record. A failed request keeps the last known record (a blank record would show
+ * "未绑定" for a bound phone and open bind mode) and says so: the request layer already toasts a
+ * lost network or a time-out, so only an error status or an unreadable reply is told here. Settles
+ * once the outcome is known, whatever it was.
+ */
+export function getUserInfoVO(user: UserRecord): AppThunk<Promise<Outcome>> {
+  return (dispatch) => {
+    let told = false;
+    return callApi(constant.getUserInfoVo, undefined, user, {
+      reply: (reply) => {
+        if (reply.success) dispatch({ type: GET_USERINFOVO, userInfoVO: reply.data });
+      },
+      failed: (text) => {
+        told = true;
+        if (text === TOAST_RECORD_FAILED) MyToast.toastShort(TOAST_RECORD_FAILED);
+      },
+      rejected: () => {
+        if (!told) MyToast.toastShort(TOAST_RECORD_FAILED);
+      },
+    });
+  };
+}
 
 /**
  * The account changes that speak to the user: a toast for every outcome, the last one standing
- * ("出错了" after a failed request, since the rejection follows the failure hook).
+ * ("出错了" after a failed request, since the rejection follows the failure hook). Resolves with
+ * whether the server took the change.
  */
-function accountChange(
+async function accountChange(
   url: string,
   data: Record<string, unknown>,
   user: UserRecord,
   onSuccess: (data: unknown) => void,
-): void {
-  callApi(url, data, user, {
+): Promise<boolean> {
+  let taken = false;
+  await callApi(url, data, user, {
     reply: (reply) => {
+      taken = reply.success;
       if (reply.success) onSuccess(reply.data);
       else MyToast.toastShort(reply.message);
     },
@@ -248,29 +299,30 @@ function accountChange(
       MyToast.toastShort('出错了');
     },
   });
+  return taken;
 }
 
 export function bindWeChat(user: UserRecord, code: string): AppThunk<void> {
   return (dispatch) => {
-    accountChange(constant.bindWeChat, { code }, user, () => {
+    void accountChange(constant.bindWeChat, { code }, user, () => {
       MyToast.toastShort('绑定成功');
       dispatch(getUserInfoVO(user));
     });
   };
 }
 
-export function updateUserInfo(user: UserRecord, type: string, value: string): AppThunk<void> {
-  return (dispatch) => {
+/** Resolves with whether the server took the change, so a refused edit can show the stored value. */
+export function updateUserInfo(user: UserRecord, type: string, value: string): AppThunk<Promise<boolean>> {
+  return (dispatch) =>
     accountChange(constant.updateUserInfo, { type, value }, user, (data) => {
       MyToast.toastShort(textOf(data));
-      dispatch(getUserInfoVO(user));
+      void dispatch(getUserInfoVO(user));
     });
-  };
 }
 
 export function scanLoginInkvale(user: UserRecord, urlParam: string): AppThunk<void> {
   return () => {
-    accountChange(constant.scanLoginInkvaleUrl, { urlParam }, user, () => {
+    void accountChange(constant.scanLoginInkvaleUrl, { urlParam }, user, () => {
       MyToast.toastShort('登录成功');
     });
   };
