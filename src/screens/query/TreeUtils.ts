@@ -330,8 +330,9 @@ export class TreeUtils {
       const node = order[i]!;
       const matches = node.label.includes(keyword);
       const grown = TreeUtils.isHasChildren(node);
-      removal[i] = matches ? Infinity : grown ? lastChildGone[i]! + 1 : 1;
       const up = parentAt[i]!;
+      // Passes never drop a top-level node: only the last step does.
+      removal[i] = matches || up < 0 ? Infinity : grown ? lastChildGone[i]! + 1 : 1;
       if (up >= 0) {
         lastChildGone[up] = Math.max(lastChildGone[up]!, removal[i]!);
         size[up] = size[up]! + size[i]!;
