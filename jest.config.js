@@ -20,6 +20,7 @@ const app = {
     '/.expo/',
     '/e2e-output/',
     '<rootDir>/app.config.test.ts',
+    '\\.node\\.test\\.ts$',
   ],
   testEnvironmentOptions: { customExportConditions: [''] },
 };
@@ -28,7 +29,11 @@ const app = {
 const node = {
   displayName: 'node',
   testEnvironment: 'node',
-  testMatch: ['<rootDir>/service/**/*.test.ts', '<rootDir>/app.config.test.ts'],
+  testMatch: [
+    '<rootDir>/service/**/*.test.ts',
+    '<rootDir>/app.config.test.ts',
+    '<rootDir>/src/**/*.node.test.ts',
+  ],
   transform: { '\\.[jt]sx?$': 'babel-jest' },
 };
 

@@ -48,6 +48,8 @@ interface Instance {
   title: string;
   loads: RecordedLoad[];
   injected: string[];
+  /** Texts the app posted to the page. */
+  posted: string[];
   reload: jest.Mock;
   goBack: jest.Mock;
   mounted: boolean;
@@ -76,6 +78,7 @@ export const WebView = forwardRef<unknown, MockWebViewProps>(function MockWebVie
       title: '',
       loads: [],
       injected: [],
+      posted: [],
       reload: jest.fn(),
       goBack: jest.fn(),
       mounted: true,
@@ -86,6 +89,7 @@ export const WebView = forwardRef<unknown, MockWebViewProps>(function MockWebVie
 
   useImperativeHandle(ref, () => ({
     injectJavaScript: (js: string) => inst.current?.injected.push(js),
+    postMessage: (data: string) => inst.current?.posted.push(data),
     reload: () => inst.current?.reload(),
     goBack: () => inst.current?.goBack(),
   }));
@@ -135,6 +139,7 @@ export const webViewMock = {
       },
       loads: inst.loads,
       injected: inst.injected,
+      posted: inst.posted,
       reload: inst.reload,
       goBack: inst.goBack,
     };
