@@ -21,9 +21,9 @@ export function Chart({ option, height, onBarPress, style, testID = 'chart' }: C
   const view = useRef<NativeWebView>(null);
   const ready = useRef(false);
   const latest = useRef(option);
-  latest.current = option;
 
   useEffect(() => {
+    latest.current = option;
     if (ready.current) view.current?.postMessage(optionMessage(option));
   }, [option]);
 

@@ -16,15 +16,16 @@ export function Chart({ option, height, onBarPress, style, testID = 'chart' }: C
   const frame = useRef<HTMLIFrameElement | null>(null);
   const ready = useRef(false);
   const latest = useRef(option);
-  latest.current = option;
   const press = useRef(onBarPress);
-  press.current = onBarPress;
   const src = useMemo(() => chartPageAddress(), []);
 
-  const send = () => frame.current?.contentWindow?.postMessage(optionMessage(latest.current), '*');
+  useEffect(() => {
+    press.current = onBarPress;
+  }, [onBarPress]);
 
   useEffect(() => {
-    if (ready.current) send();
+    latest.current = option;
+    if (ready.current) frame.current?.contentWindow?.postMessage(optionMessage(option), '*');
   }, [option]);
 
   useEffect(() => {
@@ -32,7 +33,7 @@ export function Chart({ option, height, onBarPress, style, testID = 'chart' }: C
       if (!frame.current || event.source !== frame.current.contentWindow) return;
       if (isPageReady(event.data)) {
         ready.current = true;
-        send();
+        frame.current.contentWindow?.postMessage(optionMessage(latest.current), '*');
         return;
       }
       const name = readBarPress(event.data, latest.current);

@@ -2,7 +2,6 @@ import { Asset } from 'expo-asset';
 import { useEffect, useState } from 'react';
 
 /** The chart page, packaged with the app as an asset (built by scripts/build-chart-page.ts). */
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 const PAGE: number = require('./chartPage.html');
 
 /** The page's address once the asset is on the device (a file there; the dev server in development). */

@@ -4,20 +4,20 @@
  */
 import { BarChart } from 'echarts/charts';
 import { GridComponent, TooltipComponent } from 'echarts/components';
-import { init, use } from 'echarts/core';
+import * as echarts from 'echarts/core';
 import { SVGRenderer } from 'echarts/renderers';
 
 import { CHART_MESSAGE } from '../types';
 import { libraryOption, readAppMessage } from './pageLogic';
 
-use([BarChart, GridComponent, TooltipComponent, SVGRenderer]);
+echarts.use([BarChart, GridComponent, TooltipComponent, SVGRenderer]);
 
 interface NativeBridge {
   postMessage(text: string): void;
 }
 
 const host = document.getElementById('chart') as HTMLDivElement;
-const chart = init(host, undefined, { renderer: 'svg' });
+const chart = echarts.init(host, undefined, { renderer: 'svg' });
 let categories: string[] = [];
 
 function post(message: Record<string, unknown>) {
