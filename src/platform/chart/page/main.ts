@@ -45,8 +45,10 @@ window.addEventListener('resize', () => chart.resize());
 chart.getZr().on('click', (e) => {
   const point = [e.offsetX, e.offsetY];
   if (!chart.containPixel('grid', point)) return;
-  const at: unknown = chart.convertFromPixel({ yAxisIndex: 0 }, point);
-  const index = Math.round(Array.isArray(at) ? Number(at[1]) : Number(at));
+  // [value, category index] of the point.
+  const at: unknown = chart.convertFromPixel({ gridIndex: 0 }, point);
+  if (!Array.isArray(at)) return;
+  const index = Math.round(Number(at[1]));
   const name = categories[index];
   if (name !== undefined) post({ kind: 'barClick', name });
 });
