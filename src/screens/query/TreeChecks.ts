@@ -125,6 +125,10 @@ export class TreeChecks {
       this.writeOutside(node.key, next);
       return;
     }
+    if (this.intact(root)) {
+      this.tickRange(root, next);
+      return;
+    }
     // Tree order, as the keys must enter the map: the node first, then the nodes below it.
     const walked: number[] = [];
     const leafDelta: number[] = [];
@@ -153,6 +157,41 @@ export class TreeChecks {
       if (p === root) delta = d;
       else this.scratch[parent[p]!] = this.scratch[parent[p]!]! + d;
     }
+    this.ancestorsFollow(root, delta);
+  }
+
+  /** Whether the subtree at `root` stands as indexed: every inner node still has all its children. */
+  private intact(root: number): boolean {
+    const { nodes, inner, childCount, end } = this.index;
+    const last = end[root]!;
+    for (let q = root; q < last; q++) {
+      if (inner[q] && nodes[q]!.children?.length !== childCount[q]) return false;
+    }
+    return true;
+  }
+
+  /** The tick of an intact subtree: the run of positions from the node to the end of its subtree. */
+  private tickRange(root: number, next: CheckState) {
+    const { inner, end, section, leafCount } = this.index;
+    const { state, entered, order, ticked } = this;
+    const last = end[root]!;
+    const on = next === 2 ? 1 : 0;
+    let delta = 0;
+    let count = 0;
+    for (let q = root; q < last; q++) {
+      if (!entered[q]) {
+        entered[q] = 1;
+        order.push(q);
+      }
+      const old = state[q]!;
+      if (inner[q]) ticked[q] = on ? leafCount[q]! : 0;
+      else if ((old === 2 ? 1 : 0) !== on) delta += on ? 1 : -1;
+      if (old === next) continue;
+      state[q] = next;
+      if (section[q]) count += on - (old === 2 ? 1 : 0);
+    }
+    this.count += count;
+    // The counts inside the subtree are set above; the change of its leaves goes up to its ancestors.
     this.ancestorsFollow(root, delta);
   }
 

@@ -4,7 +4,7 @@ import { Provider } from 'react-redux';
 
 import { renderWithStore } from '../../testing';
 import { TreeSelector, type TreeSelectorProps } from './TreeSelector';
-import type { TreeNode } from './TreeUtils';
+import { type TreeNode, TreeUtils } from './TreeUtils';
 
 const tree = (): TreeNode[] => [
   {
@@ -198,6 +198,20 @@ describe('tri-state rules', () => {
     }
     expect(boxes()).toBe(expected);
     expect(treeSelect).toHaveBeenLastCalledWith(count);
+  });
+
+  it('after the keyword filter a tick reaches only the nodes left, and ancestors still count every leaf', () => {
+    const data = small();
+    const { ref, rerender } = renderSelector({ treeDefaultExpandAll: true }, data);
+    rerender(TreeUtils.filterTreeData([...data], '节一'));
+    expect(screen.queryByTestId('tree-row-Section2')).toBeNull();
+    expect(screen.queryByTestId('tree-row-Ch2')).toBeNull();
+    act(() => ref.current!.onSelect(findNode(data, 'Ch1'), undefined));
+    expect(box('Section1')).toBeChecked();
+    expect(box('Ch1')).toBeChecked();
+    // Book's leaves are still S1, S2 and S3: one of three is ticked.
+    expect(box('Book')).toBePartiallyChecked();
+    expect(ref.current?.getSelectValue().map((n) => n.key)).toEqual(['Section1']);
   });
 
   it('setSelect flips an inner entry alone, and its ancestors follow their leaves', () => {

@@ -54,6 +54,8 @@ export interface TreeIndex {
   leafCount: Int32Array;
   leafStart: Int32Array;
   inner: Uint8Array;
+  /** Children indexed under each node: a node whose list is now shorter (pruned) or longer (repeats) differs. */
+  childCount: Int32Array;
   /** The key names a section ("Section" anywhere in it). */
   section: Uint8Array;
   leafKeys: string[];
@@ -166,6 +168,7 @@ function buildIndex(tree: readonly TreeNode[]): TreeIndex {
   const end: number[] = [];
   const leafStart: number[] = [];
   const leafKeys: string[] = [];
+  const childCount: number[] = [];
   const stack: { list: readonly TreeNode[]; i: number; owner: number }[] = [{ list: tree, i: 0, owner: -1 }];
   while (stack.length > 0) {
     const frame = stack[stack.length - 1]!;
@@ -180,6 +183,8 @@ function buildIndex(tree: readonly TreeNode[]): TreeIndex {
     nodes.push(node);
     pos.set(node.key, p);
     parent.push(frame.owner);
+    childCount.push(0);
+    if (frame.owner >= 0) childCount[frame.owner] = childCount[frame.owner]! + 1;
     depth.push(stack.length - 1);
     leafStart.push(leafKeys.length);
     end.push(p + 1);
@@ -209,6 +214,7 @@ function buildIndex(tree: readonly TreeNode[]): TreeIndex {
     leafCount,
     leafStart: Int32Array.from(leafStart),
     inner,
+    childCount: Int32Array.from(childCount),
     section,
     leafKeys,
   };
