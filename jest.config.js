@@ -21,6 +21,7 @@ const app = {
     '/e2e-output/',
     '<rootDir>/scripts/',
     '<rootDir>/app.config.test.ts',
+    '\\.node\\.test\\.ts$',
   ],
   testEnvironmentOptions: { customExportConditions: [''] },
 };
@@ -33,6 +34,7 @@ const node = {
     '<rootDir>/service/**/*.test.ts',
     '<rootDir>/scripts/**/*.test.ts',
     '<rootDir>/app.config.test.ts',
+    '<rootDir>/src/**/*.node.test.ts',
   ],
   transform: { '\\.[jt]sx?$': 'babel-jest' },
 };

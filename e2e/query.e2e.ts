@@ -30,25 +30,57 @@ async function openInteractiveQuery(page: Page): Promise<void> {
   await waitForText(page, '交互查询系统');
 }
 
-/** The chart page inside its frame (looked up again: the frame reloads when the screen settles). */
+const BAR_COLOUR = '#2e95f9';
+
+/** The chart page inside its frame, once the library has drawn the bars. */
 async function chartFrame(page: Page): Promise<Frame> {
   const frameElement = await visible(page, 'question-type-chart-frame').elementHandle({ timeout: 15_000 });
   const frame = await frameElement?.contentFrame();
   if (!frame) throw new Error('no chart frame');
-  await frame.waitForSelector('.band');
+  await frame.waitForFunction(
+    (colour) =>
+      [...document.querySelectorAll('svg path')].some(
+        (p) => p.getAttribute('fill')?.toLowerCase() === colour,
+      ),
+    BAR_COLOUR,
+  );
   return frame;
 }
 
-/** Where a bar is drawn on screen: its place in the chart page, offset by the frame's place. */
+interface Drawn {
+  texts: { text: string; x: number; y: number; fill: string }[];
+  bars: { x: number; y: number; width: number }[];
+}
+
+/** What the library drew: its texts and its bars, with their centres in the frame. */
+async function drawn(frame: Frame): Promise<Drawn> {
+  return frame.evaluate((colour) => {
+    const centre = (el: Element) => {
+      const r = el.getBoundingClientRect();
+      return { x: r.left + r.width / 2, y: r.top + r.height / 2, width: r.width };
+    };
+    return {
+      texts: [...document.querySelectorAll('svg text')].map((t) => ({
+        text: t.textContent ?? '',
+        fill: t.getAttribute('fill') ?? '',
+        ...centre(t),
+      })),
+      bars: [...document.querySelectorAll('svg path')]
+        .filter((p) => p.getAttribute('fill')?.toLowerCase() === colour)
+        .map(centre),
+    };
+  }, BAR_COLOUR);
+}
+
+/** Where the bar of a category is drawn on screen: beside its label, offset by the frame's place. */
 async function barCentre(page: Page, name: string): Promise<{ x: number; y: number }> {
-  const frame = await chartFrame(page);
-  const inner = await frame.$eval(`.band[data-name="${name}"] .bar`, (el) => {
-    const r = el.getBoundingClientRect();
-    return { x: r.left + r.width / 2, y: r.top + r.height / 2 };
-  });
+  const { texts, bars } = await drawn(await chartFrame(page));
+  const label = texts.find((t) => t.text === name);
+  if (!label) throw new Error(`no label ${name}`);
+  const bar = [...bars].sort((a, b) => Math.abs(a.y - label.y) - Math.abs(b.y - label.y))[0];
   const outer = await visible(page, 'question-type-chart-frame').boundingBox();
-  if (!outer) throw new Error('chart frame not on screen');
-  return { x: outer.x + inner.x, y: outer.y + inner.y };
+  if (!bar || !outer) throw new Error('chart not on screen');
+  return { x: outer.x + bar.x, y: outer.y + bar.y };
 }
 
 describe('interactive query', () => {
@@ -107,14 +139,21 @@ describe('interactive query', () => {
 
     const chart = await h.service.waitForRequest(`${IQ}/checkExamPaperTopic`);
     expect(fieldsOf(chart)).toEqual({ pageType: '数学一', examPapers: '5032024' });
-    const frame = await chartFrame(page);
-    const bands = await frame.$$eval('.band', (els) =>
-      els.map((b) => ({ name: b.getAttribute('data-name'), top: (b as HTMLElement).offsetTop })),
-    );
+    const { texts, bars } = await drawn(await chartFrame(page));
     // Top to bottom: chapter 1 first, chapter 10 last (ordered by number, not by text).
-    const names = [...bands].sort((a, b) => a.top - b.top).map((b) => b.name);
+    const names = texts
+      .filter((t) => t.text.startsWith('题型'))
+      .sort((a, b) => a.y - b.y)
+      .map((t) => t.text);
     expect(names[0]).toBe('题型1');
     expect(names[names.length - 1]).toBe('题型10');
+    expect(bars).toHaveLength(names.length);
+    // The value axis is labelled from 0, apart from the values written at the bars' ends.
+    const axisLabels = texts.filter((t) => /^\d+$/.test(t.text) && t.fill.toLowerCase() !== '#838383');
+    expect(axisLabels.map((t) => t.text)).toContain('0');
+    expect(axisLabels.length).toBeGreaterThan(1);
+    // The bars grow in for a second.
+    await page.waitForTimeout(1000);
     await saveScreenshot(page, 'query--chart');
 
     // A tap where the bar is drawn on screen.

@@ -53,6 +53,8 @@ interface Instance {
   title: string;
   loads: RecordedLoad[];
   injected: string[];
+  /** Texts the app posted to the page. */
+  posted: string[];
   reload: jest.Mock;
   goBack: jest.Mock;
   stopLoading: jest.Mock;
@@ -82,6 +84,7 @@ export const WebView = forwardRef<unknown, MockWebViewProps>(function MockWebVie
       title: '',
       loads: [],
       injected: [],
+      posted: [],
       reload: jest.fn(),
       goBack: jest.fn(),
       stopLoading: jest.fn(),
@@ -93,6 +96,7 @@ export const WebView = forwardRef<unknown, MockWebViewProps>(function MockWebVie
 
   useImperativeHandle(ref, () => ({
     injectJavaScript: (js: string) => inst.current?.injected.push(js),
+    postMessage: (data: string) => inst.current?.posted.push(data),
     reload: () => inst.current?.reload(),
     goBack: () => inst.current?.goBack(),
     stopLoading: () => inst.current?.stopLoading(),
@@ -143,6 +147,7 @@ export const webViewMock = {
       },
       loads: inst.loads,
       injected: inst.injected,
+      posted: inst.posted,
       reload: inst.reload,
       goBack: inst.goBack,
       stopLoading: inst.stopLoading,

@@ -99,12 +99,17 @@ export class ExpandableList<S extends object = Record<string, unknown>, M = unkn
         <TouchableOpacity testID={`expandable-header-${index}`} onPress={() => this.headerPress(index)}>
           {renderSectionHeaderX?.(item, index, open)}
         </TouchableOpacity>
-        <View>
-          {shown.map((member, memberIndex) => (
-            <View key={memberIndex}>{renderRow?.(member, memberIndex, index, memberOpened)}</View>
-          ))}
-          {shown.length > 0 ? renderSectionFooterX?.(item, index) : null}
-        </View>
+        {/* Nested in the sections' list, the members are windowed by its scrolling too. */}
+        <FlatList<M>
+          data={shown}
+          scrollEnabled={false}
+          keyExtractor={indexKey}
+          extraData={memberOpened}
+          renderItem={({ item: member, index: memberIndex }) => (
+            <View>{renderRow?.(member, memberIndex, index, memberOpened)}</View>
+          )}
+          ListFooterComponent={shown.length > 0 ? <>{renderSectionFooterX?.(item, index)}</> : null}
+        />
       </View>
     );
   };

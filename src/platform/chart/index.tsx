@@ -1,47 +1,71 @@
-import { useCallback, useMemo } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { View } from 'react-native';
 import { WebView as NativeWebView } from 'react-native-webview';
 import type { WebViewMessageEvent as NativeMessageEvent } from 'react-native-webview/lib/WebViewTypes';
 
-import { chartPageHtml, type ChartProps, readBarPress } from './types';
+import { useChartPageUri } from './pageAsset';
+import { type ChartProps, isPageReady, optionMessage, readBarPress } from './types';
 
 export type { BarChartOption, ChartProps } from './types';
-export { chartPageHtml, readBarPress } from './types';
+export { isPageReady, optionMessage, readBarPress } from './types';
 
-// The chart page is a document of the app's own, not an address: it never navigates anywhere.
-const LOCAL_ONLY = ['about:blank', 'about:srcdoc'];
-const stayOnPage = (request: { url: string }) =>
-  LOCAL_ONLY.includes(request.url) || request.url.startsWith('data:');
+const sameDocument = (a: string, b: string) => a.split(/[?#]/)[0] === b.split(/[?#]/)[0];
 
 /**
- * A chart drawn from an option record inside a web view. The page is built in the app and loaded
- * from memory (the web-view adapter loads only http(s) addresses, so it goes to the library itself);
- * bar taps come back as page messages, checked before use.
+ * A chart drawn from an option record by the charting library inside a web view. The page is the
+ * packaged chart page, loaded once; every new option is posted to it. Bar taps come back as page
+ * messages, checked before use. The page never navigates anywhere.
  */
 export function Chart({ option, height, onBarPress, style, testID = 'chart' }: ChartProps) {
-  const html = useMemo(() => chartPageHtml(option), [option]);
+  const uri = useChartPageUri();
+  const view = useRef<NativeWebView>(null);
+  const ready = useRef(false);
+  const latest = useRef(option);
+
+  useEffect(() => {
+    latest.current = option;
+    if (ready.current) view.current?.postMessage(optionMessage(option));
+  }, [option]);
+
   const onMessage = useCallback(
     (e: NativeMessageEvent) => {
-      const name = readBarPress(e.nativeEvent.data, option);
+      const data = e.nativeEvent.data;
+      if (isPageReady(data)) {
+        ready.current = true;
+        view.current?.postMessage(optionMessage(latest.current));
+        return;
+      }
+      const name = readBarPress(data, latest.current);
       if (name !== null) onBarPress?.(name);
     },
-    [option, onBarPress],
+    [onBarPress],
   );
+
+  const stayOnPage = useCallback(
+    (request: { url: string }) => uri !== null && sameDocument(request.url, uri),
+    [uri],
+  );
+
   return (
     <View style={[{ height }, style]} testID={testID}>
-      <NativeWebView
-        testID={`${testID}-webview`}
-        source={{ html }}
-        originWhitelist={LOCAL_ONLY}
-        onShouldStartLoadWithRequest={stayOnPage}
-        javaScriptEnabled
-        domStorageEnabled={false}
-        allowFileAccess={false}
-        setSupportMultipleWindows={false}
-        scrollEnabled={false}
-        onMessage={onMessage}
-        style={{ height, backgroundColor: 'transparent' }}
-      />
+      {uri ? (
+        <NativeWebView
+          ref={view}
+          testID={`${testID}-webview`}
+          source={{ uri }}
+          originWhitelist={['file://*', 'http://*']}
+          onShouldStartLoadWithRequest={stayOnPage}
+          javaScriptEnabled
+          domStorageEnabled={false}
+          allowFileAccess
+          allowFileAccessFromFileURLs={false}
+          allowUniversalAccessFromFileURLs={false}
+          setSupportMultipleWindows={false}
+          scrollEnabled={false}
+          onMessage={onMessage}
+          style={{ height, backgroundColor: 'transparent' }}
+        />
+      ) : null}
     </View>
   );
 }

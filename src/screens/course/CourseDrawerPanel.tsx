@@ -1,6 +1,6 @@
 import { DrawerActions } from '@react-navigation/native';
 import React, { Component } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { TabView, type SceneRendererProps } from 'react-native-tab-view';
 import { connect, type ConnectedProps } from 'react-redux';
 
@@ -32,6 +32,9 @@ import { isSectionInfo } from './readerPages';
 import { markSectionMoved, nextSectionChoice } from './sectionReports';
 
 const SEGMENTS = ['目录', '书签', '笔记'] as const;
+/** Rows of the drawer's lists are their positions. */
+const indexKey = (_item: unknown, index: number) => String(index);
+
 const PAGES = SEGMENTS.map((title, i) => ({ key: String(i), title }));
 /** The drawer's width: the pager pages are as wide. */
 const PANEL_WIDTH = screen.width * 0.88;
@@ -254,29 +257,36 @@ export class CourseDrawerPanelView extends Component<Props, State> {
     const failure = failed ? this.renderFailed('drawer-bookmarks-failed', this.requestMarks) : null;
     if (!loggedIn(this.props.user) || volumes.length === 0) return failure ?? this.renderEmpty('暂无书签');
     return (
-      <ScrollView testID="drawer-bookmarks">
-        {failure}
-        {volumes.map((volume, v) => (
-          <View key={v}>
+      <FlatList
+        testID="drawer-bookmarks"
+        data={volumes}
+        keyExtractor={indexKey}
+        ListHeaderComponent={failure}
+        renderItem={({ item: volume, index: v }) => (
+          <View>
             <Text numberOfLines={1} style={styles.markVolume}>
               {textOf(volume.volumeName)}
             </Text>
-            {listOf<CourseBookMark>(volume.member).map((mark, m) => (
-              <TouchableOpacity
-                key={m}
-                testID={`drawer-bookmark-${v}-${m}`}
-                style={styles.row}
-                onPress={() => this.moveReader(mark.url)}
-              >
-                <Text numberOfLines={1} style={styles.rowTitle}>
-                  {textOf(mark.title)}
-                </Text>
-                <Text style={styles.markTime}>{textOf(mark.dateTime)}</Text>
-              </TouchableOpacity>
-            ))}
+            <FlatList
+              data={listOf<CourseBookMark>(volume.member)}
+              scrollEnabled={false}
+              keyExtractor={indexKey}
+              renderItem={({ item: mark, index: m }) => (
+                <TouchableOpacity
+                  testID={`drawer-bookmark-${v}-${m}`}
+                  style={styles.row}
+                  onPress={() => this.moveReader(mark.url)}
+                >
+                  <Text numberOfLines={1} style={styles.rowTitle}>
+                    {textOf(mark.title)}
+                  </Text>
+                  <Text style={styles.markTime}>{textOf(mark.dateTime)}</Text>
+                </TouchableOpacity>
+              )}
+            />
           </View>
-        ))}
-      </ScrollView>
+        )}
+      />
     );
   }
 
@@ -303,30 +313,38 @@ export class CourseDrawerPanelView extends Component<Props, State> {
     const failure = failed ? this.renderFailed('drawer-notes-failed', this.requestNotes) : null;
     if (!loggedIn(this.props.user) || volumes.length === 0) return failure ?? this.renderEmpty('暂无笔记');
     return (
-      <ScrollView testID="drawer-notes">
-        {failure}
-        {volumes.map((volume, v) => (
-          <View key={v}>
+      <FlatList
+        testID="drawer-notes"
+        data={volumes}
+        keyExtractor={indexKey}
+        ListHeaderComponent={failure}
+        renderItem={({ item: volume, index: v }) => (
+          <View>
             <Text numberOfLines={1} style={styles.noteVolume}>
               {textOf(volume.volumeName)}
             </Text>
-            {listOf<BookNoteSection>(volume.member).map((section, s) => (
-              <View key={s}>
-                <TouchableOpacity
-                  testID={`drawer-note-section-${v}-${s}`}
-                  style={styles.noteSection}
-                  onPress={() => this.moveReader(section.url)}
-                >
-                  <Text numberOfLines={1} style={styles.rowTitle}>
-                    {textOf(section.title)}
-                  </Text>
-                </TouchableOpacity>
-                {this._renderNoteList(section, v, s)}
-              </View>
-            ))}
+            <FlatList
+              data={listOf<BookNoteSection>(volume.member)}
+              scrollEnabled={false}
+              keyExtractor={indexKey}
+              renderItem={({ item: section, index: s }) => (
+                <View>
+                  <TouchableOpacity
+                    testID={`drawer-note-section-${v}-${s}`}
+                    style={styles.noteSection}
+                    onPress={() => this.moveReader(section.url)}
+                  >
+                    <Text numberOfLines={1} style={styles.rowTitle}>
+                      {textOf(section.title)}
+                    </Text>
+                  </TouchableOpacity>
+                  {this._renderNoteList(section, v, s)}
+                </View>
+              )}
+            />
           </View>
-        ))}
-      </ScrollView>
+        )}
+      />
     );
   }
 

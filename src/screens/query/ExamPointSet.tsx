@@ -1,6 +1,14 @@
 import type { StackNavigationOptions } from '@react-navigation/stack';
 import { Component } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import {
+  FlatList,
+  type ListRenderItem,
+  Pressable,
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+  View,
+} from 'react-native';
 import { connect, type ConnectedProps } from 'react-redux';
 
 import type { StackScreenProps } from '../../app/routeParams';
@@ -165,47 +173,56 @@ export class ExamPointSetView extends Component<Props, State> {
     });
   };
 
+  private rowKey = (row: MajorExamPointRecord, i: number) => `${i}-${textOf(row.PK)}`;
+
+  renderRow: ListRenderItem<MajorExamPointRecord> = ({ item: row }) => {
+    const ticked = this.isTicked(row);
+    return (
+      <View>
+        <TouchableOpacity
+          testID={`exam-point-${textOf(row.PK)}`}
+          style={styles.row}
+          onPress={() => this.checkBoxClick(row)}
+        >
+          <View
+            testID={`exam-point-box-${textOf(row.PK)}`}
+            accessible
+            accessibilityRole="checkbox"
+            accessibilityState={{ checked: ticked }}
+            style={styles.box}
+          >
+            <FontAwesome
+              name={ticked ? 'check-square' : 'square-o'}
+              size={20}
+              color={ticked ? '#1b9bfc' : '#cccccc'}
+            />
+          </View>
+          {ticked ? <Text style={styles.main}>主</Text> : <View style={styles.mainSpace} />}
+          <Text style={styles.title}>{textOf(row.Title1)}</Text>
+        </TouchableOpacity>
+        <DividerLine />
+      </View>
+    );
+  };
+
   renderList() {
     if (!this.state.shown) return <LoadingRetryView retryOnPress={this.retry} />;
     const list = this.props.majorExamPointList;
-    if (!Array.isArray(list)) return null;
-    const rows = this.rows();
-    if (rows.length === 0) {
-      return (
-        <View style={styles.emptyBox}>
-          <Text style={styles.emptyText}>没有更多内容了</Text>
-        </View>
-      );
-    }
-    return rows.map((row, i) => {
-      const ticked = this.isTicked(row);
-      return (
-        <View key={`${i}-${textOf(row.PK)}`}>
-          <TouchableOpacity
-            testID={`exam-point-${textOf(row.PK)}`}
-            style={styles.row}
-            onPress={() => this.checkBoxClick(row)}
-          >
-            <View
-              testID={`exam-point-box-${textOf(row.PK)}`}
-              accessible
-              accessibilityRole="checkbox"
-              accessibilityState={{ checked: ticked }}
-              style={styles.box}
-            >
-              <FontAwesome
-                name={ticked ? 'check-square' : 'square-o'}
-                size={20}
-                color={ticked ? '#1b9bfc' : '#cccccc'}
-              />
-            </View>
-            {ticked ? <Text style={styles.main}>主</Text> : <View style={styles.mainSpace} />}
-            <Text style={styles.title}>{textOf(row.Title1)}</Text>
-          </TouchableOpacity>
-          <DividerLine />
-        </View>
-      );
-    });
+    if (!Array.isArray(list)) return <View style={styles.list} />;
+    return (
+      <FlatList
+        style={styles.list}
+        data={this.rows()}
+        extraData={this.state}
+        keyExtractor={this.rowKey}
+        renderItem={this.renderRow}
+        ListEmptyComponent={
+          <View style={styles.emptyBox}>
+            <Text style={styles.emptyText}>没有更多内容了</Text>
+          </View>
+        }
+      />
+    );
   }
 
   override render() {
@@ -221,7 +238,7 @@ export class ExamPointSetView extends Component<Props, State> {
           <Text style={[styles.label, styles.labelTitle]}>标题</Text>
         </View>
         <DividerLine />
-        <ScrollView style={styles.list}>{this.renderList()}</ScrollView>
+        {this.renderList()}
         <View style={styles.footer}>
           <TouchableOpacity
             testID="exam-point-select-all"

@@ -2,6 +2,7 @@ import type { StackNavigationOptions } from '@react-navigation/stack';
 import { Component } from 'react';
 import {
   Pressable,
+  FlatList,
   ScrollView,
   StyleSheet,
   Text,
@@ -338,29 +339,30 @@ export class QueryResultView extends Component<Props, State> {
     );
   }
 
+  private entryKey = (e: QueryEntry, i: number) => `${i}-${e.key}`;
+
+  renderEntry: ListRenderItem<QueryEntry> = ({ item: e, index: i }) => (
+    <TouchableOpacity
+      testID={`query-result-entry-${e.key}`}
+      style={styles.panelRow}
+      onPress={() => this.toggleEntry(i)}
+    >
+      <Heading2 style={styles.panelText}>{e.label}</Heading2>
+      {e.selected ? (
+        <Feather name="check" size={20} color="#1a9bfc" testID={`query-result-entry-check-${e.key}`} />
+      ) : null}
+    </TouchableOpacity>
+  );
+
   renderEntriesPanel() {
     return (
       <View style={styles.entriesPanel}>
-        <ScrollView style={styles.entriesList}>
-          {this.state.entries.map((e, i) => (
-            <TouchableOpacity
-              key={`${i}-${e.key}`}
-              testID={`query-result-entry-${e.key}`}
-              style={styles.panelRow}
-              onPress={() => this.toggleEntry(i)}
-            >
-              <Heading2 style={styles.panelText}>{e.label}</Heading2>
-              {e.selected ? (
-                <Feather
-                  name="check"
-                  size={20}
-                  color="#1a9bfc"
-                  testID={`query-result-entry-check-${e.key}`}
-                />
-              ) : null}
-            </TouchableOpacity>
-          ))}
-        </ScrollView>
+        <FlatList
+          style={styles.entriesList}
+          data={this.state.entries}
+          keyExtractor={this.entryKey}
+          renderItem={this.renderEntry}
+        />
         <PanelButtons idPrefix="query-result" onCancel={this.closePanels} onConfirm={this.selectConfirm} />
       </View>
     );

@@ -2,7 +2,7 @@ import { Component } from 'react';
 import {
   Animated,
   Easing,
-  ScrollView,
+  FlatList,
   StyleSheet,
   Text,
   TouchableOpacity,
@@ -358,10 +358,13 @@ export class QueryTreePageView extends Component<Props, State> {
     return (
       <>
         {grouped ? (
-          <ScrollView style={styles.groupColumn}>
-            {entries.map((group, i) => (
+          <FlatList
+            style={styles.groupColumn}
+            data={entries}
+            extraData={firstBy}
+            keyExtractor={(group, i) => `${i}-${textOf(group.type)}`}
+            renderItem={({ item: group, index: i }) => (
               <TouchableOpacity
-                key={`${i}-${textOf(group.type)}`}
                 testID={`query-tree-group-${i}`}
                 style={[styles.panelRow, i === firstBy ? styles.groupOn : null]}
                 onPress={() => this.groupOnPress(i)}
@@ -370,13 +373,16 @@ export class QueryTreePageView extends Component<Props, State> {
                   {textOf(group.type)}
                 </Text>
               </TouchableOpacity>
-            ))}
-          </ScrollView>
+            )}
+          />
         ) : null}
-        <ScrollView style={styles.bookColumn}>
-          {books.map((book, i) => (
+        <FlatList
+          style={styles.bookColumn}
+          data={books}
+          extraData={typeBy}
+          keyExtractor={(book, i) => `${i}-${textOf(book.bookId)}`}
+          renderItem={({ item: book, index: i }) => (
             <TouchableOpacity
-              key={`${i}-${textOf(book.bookId)}`}
               testID={`query-tree-book-${textOf(book.bookId) || i}`}
               style={styles.panelRow}
               onPress={() => this.bookOnPress(book)}
@@ -388,8 +394,8 @@ export class QueryTreePageView extends Component<Props, State> {
                 <Feather name="check" size={20} color="#1a9bfc" testID="query-tree-book-check" />
               ) : null}
             </TouchableOpacity>
-          ))}
-        </ScrollView>
+          )}
+        />
       </>
     );
   }
@@ -397,10 +403,12 @@ export class QueryTreePageView extends Component<Props, State> {
   renderSelectedPanel() {
     return (
       <View style={styles.selectedPanel}>
-        <ScrollView style={styles.selectedList}>
-          {this.state.sectionsMemberSelected.map((entry) => (
+        <FlatList
+          style={styles.selectedList}
+          data={this.state.sectionsMemberSelected}
+          keyExtractor={(entry) => entry.key}
+          renderItem={({ item: entry }) => (
             <TouchableOpacity
-              key={entry.key}
               testID={`query-tree-entry-${entry.key}`}
               style={styles.panelRow}
               onPress={() => this.entryOnPress(entry)}
@@ -417,8 +425,8 @@ export class QueryTreePageView extends Component<Props, State> {
                 />
               ) : null}
             </TouchableOpacity>
-          ))}
-        </ScrollView>
+          )}
+        />
         <PanelButtons idPrefix="query-tree" onCancel={this.closePanels} onConfirm={this.confirmSelected} />
       </View>
     );

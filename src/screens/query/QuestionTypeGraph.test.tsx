@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { chartPageHtml, readBarPress } from '../../platform/chart';
+import { readBarPress } from '../../platform/chart';
 import { webViewMock } from '../../../jest/mocks/webView';
 import { ok, refused, renderRoute, status, serveTestApi } from '../../testing';
 import { MyToast } from '../../utils/MyToast';
@@ -48,17 +48,6 @@ describe('grouping the rows', () => {
 describe('chart page', () => {
   const option = questionTypeChartOption(filterList(rows, 0));
 
-  it('carries the categories as data only: no text of the server can end the script or become markup', () => {
-    const hostile = questionTypeChartOption([
-      { key: '</script><img src=x onerror=alert(1)>', Total: 1, sortKey: 1 },
-    ]);
-    const html = chartPageHtml(hostile);
-    expect(html).not.toContain('<img');
-    expect(html.match(/<\/script>/g)).toHaveLength(1);
-    expect(html).toContain("default-src 'none'");
-    expect(html).not.toContain('innerHTML');
-  });
-
   it.each([
     [JSON.stringify({ type: 'inkvale-chart', kind: 'barClick', name: '题型1' }), '题型1'],
     [JSON.stringify({ type: 'inkvale-chart', kind: 'barClick', name: '题型7' }), null],
@@ -77,7 +66,16 @@ afterEach(() => {
 
 const ROUTES = ['QuestionTypeGraph', 'QuestionTypeDetail', 'ExamPointSet'] as const;
 const chartHeight = () => StyleSheet.flatten(screen.getByTestId('question-type-chart').props.style).height;
-const chartHtml = () => (webViewMock.view().props.source as unknown as { html: string }).html;
+/** The option the chart page was last given. */
+const drawn = () => {
+  const posted = webViewMock.view().posted;
+  return JSON.parse(posted[posted.length - 1] ?? 'null') as {
+    kind: string;
+    option: { yAxis: { data: string[] } };
+  };
+};
+const pageReady = () =>
+  act(() => webViewMock.message(JSON.stringify({ type: 'inkvale-chart', kind: 'ready' })));
 
 async function openGraph() {
   const view = renderRoute(
@@ -102,10 +100,16 @@ describe('QuestionTypeGraph', () => {
     });
     await screen.findByTestId('question-type-chart');
     expect(chartHeight()).toBe(56);
-    expect(chartHtml()).toContain('"data":["题型2","题型1"]');
+    // The page is loaded once and is given each option when it is ready.
+    await waitFor(() => expect(webViewMock.count()).toBe(1));
+    const page = webViewMock.view().url;
+    expect(webViewMock.view().posted).toEqual([]);
+    pageReady();
+    expect(drawn()).toMatchObject({ kind: 'setOption', option: { yAxis: { data: ['题型2', '题型1'] } } });
     fireEvent.press(screen.getByTestId('question-type-level-1'));
     expect(chartHeight()).toBe(84);
-    expect(chartHtml()).toContain('"data":["题型2.1","题型1.2","题型1.1"]');
+    expect(drawn().option.yAxis.data).toEqual(['题型2.1', '题型1.2', '题型1.1']);
+    expect(webViewMock.view().loads.map((l) => l.url)).toEqual([page]);
     expect(api.callsTo(TOPICS)).toHaveLength(1);
   });
 
@@ -114,7 +118,11 @@ describe('QuestionTypeGraph', () => {
     api.answer(DETAIL, refused('无数据'));
     const view = await openGraph();
     await screen.findByTestId('question-type-chart');
+    await waitFor(() => expect(webViewMock.count()).toBe(1));
+    pageReady();
     act(() => webViewMock.message('{"type":"inkvale-chart","kind":"barClick","name":"<img src=x>"}'));
+    act(() => webViewMock.message('{"type":"inkvale-chart","kind":"barClick"}'));
+    act(() => webViewMock.message('{"type":"inkvale-chart","kind":"setOption","name":"题型2"}'));
     expect(view.currentRoute()?.name).toBe('QuestionTypeGraph');
     act(() =>
       webViewMock.message(JSON.stringify({ type: 'inkvale-chart', kind: 'barClick', name: '题型2' })),

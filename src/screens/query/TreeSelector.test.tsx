@@ -4,7 +4,7 @@ import { Provider } from 'react-redux';
 
 import { renderWithStore } from '../../testing';
 import { TreeSelector, type TreeSelectorProps } from './TreeSelector';
-import type { TreeNode } from './TreeUtils';
+import { type TreeNode, TreeUtils } from './TreeUtils';
 
 const tree = (): TreeNode[] => [
   {
@@ -136,5 +136,179 @@ describe('TreeSelector and a new tree', () => {
     renderSelector({ checkOnPress });
     fireEvent.press(screen.getByTestId('tree-query'));
     expect(checkOnPress).toHaveBeenCalledTimes(1);
+  });
+});
+
+/** Book {Ch1 {S1, S2}, Ch2 {S3}}: three levels, every row open. */
+const small = (): TreeNode[] => [
+  {
+    key: 'Book',
+    label: '书',
+    children: [
+      {
+        key: 'Ch1',
+        label: '章一',
+        children: [
+          { key: 'Section1', label: '节一' },
+          { key: 'Section2', label: '节二' },
+        ],
+      },
+      { key: 'Ch2', label: '章二', children: [{ key: 'Section3', label: '节三' }] },
+    ],
+  },
+];
+
+const KEYS = ['Book', 'Ch1', 'Section1', 'Section2', 'Ch2', 'Section3'] as const;
+const mark = (state: boolean | 'mixed' | undefined) => (state === true ? '2' : state === 'mixed' ? '1' : '0');
+const boxes = () =>
+  KEYS.map((k) => mark(screen.getByTestId(`tree-box-${k}`).props.accessibilityState?.checked)).join('');
+
+function findNode(tree: TreeNode[], key: string): TreeNode {
+  const stack = [...tree];
+  while (stack.length > 0) {
+    const n = stack.pop()!;
+    if (n.key === key) return n;
+    stack.push(...(n.children ?? []));
+  }
+  throw new Error(key);
+}
+
+describe('tri-state rules', () => {
+  // Boxes in the order Book Ch1 S1 S2 Ch2 S3: 0 empty, 1 partly, 2 ticked; count = ticked "Section" keys.
+  it.each([
+    ['one leaf', ['Section1'], '112000', 1],
+    ['both leaves of a chapter', ['Section1', 'Section2'], '122200', 2],
+    ['every leaf', ['Section1', 'Section2', 'Section3'], '222222', 3],
+    ['a leaf ticked and unticked', ['Section1', 'Section1'], '000000', 0],
+    ['a chapter ticks what is below it', ['ch:Ch1'], '122200', 2],
+    ['the top node ticks the whole tree', ['ch:Book'], '222222', 3],
+    ['a ticked top node unticks it all', ['ch:Book', 'ch:Book'], '000000', 0],
+    ['a partly ticked chapter is unticked by a tick', ['Section1', 'ch:Ch1'], '000000', 0],
+    ['a leaf out of a ticked tree', ['ch:Book', 'Section3'], '122200', 2],
+  ])('%s', (_name, steps, expected, count) => {
+    const data = small();
+    const { ref, treeSelect } = renderSelector({ treeDefaultExpandAll: true }, data);
+    for (const step of steps) {
+      if (step.startsWith('ch:')) {
+        const key = step.slice(3);
+        act(() => ref.current!.onSelect(findNode(data, key), ref.current!.state.checks.get(key)));
+      } else {
+        tap(step);
+      }
+    }
+    expect(boxes()).toBe(expected);
+    expect(treeSelect).toHaveBeenLastCalledWith(count);
+  });
+
+  it('after the keyword filter a tick reaches only the nodes left, and ancestors still count every leaf', () => {
+    const data = small();
+    const { ref, rerender } = renderSelector({ treeDefaultExpandAll: true }, data);
+    rerender(TreeUtils.filterTreeData([...data], '节一'));
+    expect(screen.queryByTestId('tree-row-Section2')).toBeNull();
+    expect(screen.queryByTestId('tree-row-Ch2')).toBeNull();
+    act(() => ref.current!.onSelect(findNode(data, 'Ch1'), undefined));
+    expect(box('Section1')).toBeChecked();
+    expect(box('Ch1')).toBeChecked();
+    // Book's leaves are still S1, S2 and S3: one of three is ticked.
+    expect(box('Book')).toBePartiallyChecked();
+    expect(ref.current?.getSelectValue().map((n) => n.key)).toEqual(['Section1']);
+  });
+
+  it('setSelect flips an inner entry alone, and its ancestors follow their leaves', () => {
+    const { ref } = renderSelector({ treeDefaultExpandAll: true }, small());
+    tap('Section1');
+    tap('Section2');
+    act(() => ref.current?.setSelect([{ key: 'Ch1', selected: false }]));
+    expect(boxes()).toBe('102200');
+    act(() => ref.current?.setSelect([{ key: 'Section2', selected: false }]));
+    expect(boxes()).toBe('112000');
+  });
+});
+
+/** 10,011 nodes: a top node, a small first chapter of three sections, then 10 chapters of 10 x 99. */
+function bigTree(): TreeNode[] {
+  const chapters: TreeNode[] = [
+    {
+      key: 'Ch0',
+      label: '第零章',
+      children: [0, 1, 2].map((i) => ({ key: `Section0-${i}`, label: `0.${i}` })),
+    },
+  ];
+  for (let c = 1; c <= 10; c++) {
+    const units: TreeNode[] = [];
+    for (let u = 0; u < 10; u++) {
+      const leaves: TreeNode[] = [];
+      for (let l = 0; l < 99; l++) leaves.push({ key: `Section${c}-${u}-${l}`, label: `${c}.${u}.${l}` });
+      units.push({ key: `Unit${c}-${u}`, label: `${c}.${u}`, children: leaves });
+    }
+    chapters.push({ key: `Ch${c}`, label: `第${c}章`, children: units });
+  }
+  return [{ key: 'Book', label: '全书', children: chapters }];
+}
+
+describe('a tree of 10,000 nodes', () => {
+  it('mounts a window of rows, and a tick draws again only the rows whose box changed', () => {
+    const { TreeNodeRowView } = jest.requireActual<typeof import('./TreeNodeRow')>('./TreeNodeRow');
+    const data = bigTree();
+    const { ref, treeSelect } = renderSelector({ treeDefaultExpandAll: true }, data);
+    const mounted = screen.queryAllByTestId(/^tree-row-/).length;
+    expect(mounted).toBeGreaterThan(5);
+    expect(mounted).toBeLessThan(200);
+
+    const renders = jest.spyOn(TreeNodeRowView.prototype, 'render');
+    tap('Section0-0');
+    // The leaf, its chapter and the top node.
+    expect(renders).toHaveBeenCalledTimes(3);
+    tap('Section0-1');
+    tap('Section0-2');
+    expect(box('Ch0')).toBeChecked();
+    expect(box('Book')).toBePartiallyChecked();
+    expect(treeSelect).toHaveBeenLastCalledWith(3);
+
+    // A partly ticked top node unticks everything; ticked again it ticks everything.
+    act(() => ref.current!.onSelect(data[0]!, ref.current!.state.checks.get('Book')));
+    expect(box('Section0-0')).not.toBeChecked();
+    expect(treeSelect).toHaveBeenLastCalledWith(0);
+    act(() => ref.current!.onSelect(data[0]!, ref.current!.state.checks.get('Book')));
+    expect(box('Book')).toBeChecked();
+    expect(treeSelect).toHaveBeenLastCalledWith(9_903);
+    expect(ref.current!.getSelectValue()).toHaveLength(9_903);
+    renders.mockRestore();
+  });
+});
+
+describe('trees a reply can hold', () => {
+  it('a repeated key shows once, and the tree still ticks', () => {
+    const data: TreeNode[] = [
+      { key: 'Ch1', label: '章一', children: [{ key: 'Section1', label: '一' }] },
+      {
+        key: 'Ch2',
+        label: '章二',
+        children: [
+          { key: 'Section1', label: '又一' },
+          { key: 'Section2', label: '二' },
+        ],
+      },
+    ];
+    const { ref } = renderSelector({ treeDefaultExpandAll: true }, data);
+    expect(screen.getAllByTestId('tree-row-Section1')).toHaveLength(1);
+    expect(screen.queryByText('又一')).toBeNull();
+    tap('Section2');
+    expect(box('Ch2')).toBeChecked();
+    expect(box('Ch1')).not.toBeChecked();
+    tap('Section1');
+    expect(box('Ch1')).toBeChecked();
+    expect(ref.current?.getSelectValue().map((n) => n.key)).toEqual(['Section2', 'Section1']);
+  });
+
+  it('a tree 20,000 levels deep mounts, and its one leaf ticks every level', () => {
+    let node: TreeNode = { key: 'Section-leaf', label: '叶' };
+    for (let i = 19_999; i >= 0; i--) node = { key: `n${i}`, label: `层${i}`, children: [node] };
+    const { ref, treeSelect } = renderSelector({ treeDefaultExpandAll: true }, [node]);
+    expect(screen.getByTestId('tree-row-n0')).toBeTruthy();
+    const leaf = { key: 'Section-leaf', label: '叶' };
+    act(() => ref.current!.onSelect(ref.current!.state.index.nodes[20_000] ?? leaf, undefined));
+    expect(box('n0')).toBeChecked();
+    expect(treeSelect).toHaveBeenLastCalledWith(1);
   });
 });

@@ -1,7 +1,8 @@
-import { Component, type ReactNode } from 'react';
+import { Component } from 'react';
 import {
+  FlatList,
   LayoutAnimation,
-  ScrollView,
+  type ListRenderItemInfo,
   StyleSheet,
   Text,
   TouchableOpacity,
@@ -11,12 +12,14 @@ import {
 } from 'react-native';
 
 import type { QueryNavigation } from './queryLinks';
+import { TreeChecks } from './TreeChecks';
 import { TreeNodeRow } from './TreeNodeRow';
 import {
   type CheckState,
-  countSelected,
+  rebindIndex,
+  sameTree,
   type SelectedNode,
-  stateFromLeaves,
+  type TreeIndex,
   type TreeMaps,
   type TreeNode,
   TreeUtils,
@@ -47,25 +50,55 @@ export interface SelectEntry {
   selected?: boolean;
 }
 
+/** A drawn row: a node of the tree as it stands, its place in the index and its depth. */
+export interface TreeRow {
+  node: TreeNode;
+  pos: number;
+  depth: number;
+}
+
 interface State extends TreeMaps {
   treeData: TreeNode[];
-  selectedKeysMap: Map<string, CheckState>;
-  expandedMap: Map<string, boolean>;
+  /** The check map; changed in place, `version` tells the list to look again. */
+  checks: TreeChecks;
+  /** Expanded flag by position. */
+  expanded: Uint8Array;
+  rows: TreeRow[];
   selectCount: number;
-  /** Flipped when the check map changed in place. */
-  redraw: boolean;
+  version: number;
   /** Raised at every initialisation, so the owner hears the new count. */
   initialised: number;
 }
 
 /** Height of the band at the top of the tree that the owner's search bar covers. */
 export const SEARCH_BAND_HEIGHT = 35;
+export const ROW_HEIGHT = 35;
 
 const animate = () => LayoutAnimation.configureNext(LayoutAnimation.Presets.easeInEaseOut);
 
 function valueList(value: TreeSelectorProps['value']): readonly { key: string }[] {
   if (!value) return [];
   return Array.isArray(value) ? value : [value as { key: string }];
+}
+
+/**
+ * The rows to draw: depth first, the children of an expanded node below it. Walks the tree as it
+ * stands (the keyword filter prunes it in place) and only what is shown.
+ */
+export function visibleRows(tree: readonly TreeNode[], index: TreeIndex, expanded: Uint8Array): TreeRow[] {
+  const rows: TreeRow[] = [];
+  const stack: TreeNode[] = [];
+  for (let i = tree.length - 1; i >= 0; i--) stack.push(tree[i]!);
+  while (stack.length > 0) {
+    const node = stack.pop()!;
+    const pos = index.pos.get(node.key);
+    // Not the indexed record: a repeated key, dropped with what lies below it.
+    if (pos === undefined || index.nodes[pos] !== node) continue;
+    rows.push({ node, pos, depth: index.depth[pos]! });
+    const children = node.children;
+    if (children && expanded[pos]) for (let i = children.length - 1; i >= 0; i--) stack.push(children[i]!);
+  }
+  return rows;
 }
 
 /** Everything the selector derives from a tree and its properties. */
@@ -78,43 +111,40 @@ function initialState(props: TreeSelectorProps, initialised: number): State {
     treeDefaultExpandAll = false,
   } = props;
   const maps = TreeUtils.getPredecessorsMap(treeData);
-  const selectedKeysMap = new Map<string, CheckState>();
-  const innerStates = new Map<string, CheckState>();
+  const { index } = maps;
+  const checks = new TreeChecks(index);
   if (multiple) {
-    const leaves = TreeUtils.arrayToObj(valueList(value), maps.ownedLeafNodesMap);
-    for (const [key] of leaves) selectedKeysMap.set(key, 2);
-    TreeUtils.traverseTree(treeData, (node) => {
-      if (!Array.isArray(node.children)) return;
-      const state = stateFromLeaves(maps.ownedLeafNodesMap.get(node.key), leaves);
-      innerStates.set(node.key, state);
-      selectedKeysMap.set(node.key, state);
-    });
+    checks.start(TreeUtils.arrayToObj(valueList(value), maps.ownedLeafNodesMap).keys());
   } else {
     const first = valueList(value)[0];
-    if (first) selectedKeysMap.set(first.key, 2);
+    if (first) checks.only(first.key, 2);
   }
 
-  const expandedMap = new Map<string, boolean>();
+  const expanded = new Uint8Array(index.nodes.length);
   const defaults = Object.keys(treeDefaultExpandedKeys);
   if (treeDefaultExpandAll) {
-    for (const key of maps.allNodesMap.keys()) expandedMap.set(key, true);
+    expanded.fill(1);
   } else if (defaults.length > 0) {
-    for (const key of defaults) expandedMap.set(key, !!treeDefaultExpandedKeys[key]);
+    for (const key of defaults) {
+      const p = index.pos.get(key);
+      if (p !== undefined) expanded[p] = treeDefaultExpandedKeys[key] ? 1 : 0;
+    }
   } else if (multiple) {
-    for (const [key, state] of innerStates) expandedMap.set(key, state !== 0);
+    for (let p = 0; p < expanded.length; p++) if (index.inner[p] && checks.at(p)) expanded[p] = 1;
   } else {
     const first = valueList(value)[0];
-    for (const a of first ? (maps.predecessorsOfNodeMap.get(first.key) ?? []) : [])
-      expandedMap.set(a.key, true);
+    const p = first ? index.pos.get(first.key) : undefined;
+    if (p !== undefined) for (let a = index.parent[p]!; a >= 0; a = index.parent[a]!) expanded[a] = 1;
   }
 
   return {
     ...maps,
     treeData,
-    selectedKeysMap,
-    expandedMap,
-    selectCount: countSelected(selectedKeysMap),
-    redraw: false,
+    checks,
+    expanded,
+    rows: visibleRows(treeData, index, expanded),
+    selectCount: checks.selectCount,
+    version: 0,
     initialised,
   };
 }
@@ -133,7 +163,10 @@ export class TreeSelector extends Component<TreeSelectorProps, State> {
   static getDerivedStateFromProps(props: TreeSelectorProps, state: State): Partial<State> | null {
     if (props.treeData === state.treeData) return null;
     // The same tree again: hold the list given last, keep the boxes and the expansion.
-    if (TreeUtils.CompareArray(props.treeData, state.treeData)) return { treeData: props.treeData };
+    if (sameTree(props.treeData, state.treeData)) {
+      rebindIndex(state.index, props.treeData);
+      return { treeData: props.treeData, rows: visibleRows(props.treeData, state.index, state.expanded) };
+    }
     return initialState(props, state.initialised + 1);
   }
 
@@ -145,53 +178,48 @@ export class TreeSelector extends Component<TreeSelectorProps, State> {
     if (prevState.initialised !== this.state.initialised) this.props.treeSelect?.(this.state.selectCount);
   }
 
-  private ancestorsFollow(key: string, checks: Map<string, CheckState>) {
-    for (const a of this.state.predecessorsOfNodeMap.get(key) ?? []) {
-      checks.set(a.key, stateFromLeaves(this.state.ownedLeafNodesMap.get(a.key), checks));
-    }
+  /** The check map changed in place: draw again and tell the owner the count. */
+  private checksChanged(extra: Partial<State> = {}) {
+    const selectCount = this.state.checks.selectCount;
+    this.setState((s) => ({ ...extra, selectCount, version: s.version + 1 }) as State);
+    this.props.treeSelect?.(selectCount);
   }
 
   onSelect = (node: TreeNode, current: CheckState | undefined) => {
     const next: CheckState = current === 1 || current === 2 ? 0 : 2;
-    let checks: Map<string, CheckState>;
-    if (this.props.multiple) {
-      checks = new Map(this.state.selectedKeysMap);
-      checks.set(node.key, next);
-      if (Array.isArray(node.children)) TreeUtils.traverseTree(node.children, (n) => checks.set(n.key, next));
-      this.ancestorsFollow(node.key, checks);
-    } else {
-      checks = new Map([[node.key, next]]);
-    }
-    const selectCount = countSelected(checks);
-    let expandedMap = this.state.expandedMap;
-    if (next === 2) {
-      expandedMap = new Map(expandedMap);
-      expandedMap.set(node.key, true);
+    const { checks, index, expanded } = this.state;
+    if (this.props.multiple) checks.tick(node, next);
+    else checks.only(node.key, next);
+    const p = index.pos.get(node.key);
+    let rows: TreeRow[] | undefined;
+    if (next === 2 && p !== undefined && !expanded[p]) {
+      expanded[p] = 1;
+      if (index.inner[p]) rows = visibleRows(this.state.treeData, index, expanded);
     }
     animate();
-    this.setState({ selectedKeysMap: checks, expandedMap, selectCount });
-    this.props.treeSelect?.(selectCount);
+    this.checksChanged(rows ? { rows } : {});
   };
 
-  onExpand = (key: string, expanded: boolean) => {
-    const expandedMap = new Map(this.state.expandedMap);
-    expandedMap.set(key, !expanded);
+  onExpand = (key: string, isExpanded: boolean) => {
+    const { index, expanded } = this.state;
+    const p = index.pos.get(key);
+    if (p === undefined) return;
+    expanded[p] = isExpanded ? 0 : 1;
     animate();
-    this.setState({ expandedMap });
+    this.setState((s) => ({ rows: visibleRows(s.treeData, s.index, s.expanded), version: s.version + 1 }));
   };
 
   /** The ticked records, in the order their keys entered the check map. */
   getSelectValue = (): SelectedNode[] => {
-    const { selectedKeysMap, allNodesMap } = this.state;
+    const { checks, allNodesMap, index } = this.state;
     if (!this.props.multiple) {
-      const first = selectedKeysMap.keys().next();
-      const record = first.done ? undefined : allNodesMap.get(first.value);
+      const first = checks.first();
+      const record = first === undefined ? undefined : allNodesMap.get(index.nodes[first]!.key);
       return record ? [record] : [];
     }
     const out: SelectedNode[] = [];
-    for (const [key, state] of selectedKeysMap) {
-      if (state !== 2) continue;
-      const record = allNodesMap.get(key);
+    for (const p of checks.ticked2()) {
+      const record = allNodesMap.get(index.nodes[p]!.key);
       if (!record || (this.props.onlyCheckLeaf && !record.isLeaf)) continue;
       out.push(record);
     }
@@ -199,65 +227,62 @@ export class TreeSelector extends Component<TreeSelectorProps, State> {
   };
 
   resetSelect = () => {
-    const checks = new Map<string, CheckState>();
-    for (const key of this.state.selectedKeysMap.keys()) checks.set(key, 0);
-    this.setState({ selectedKeysMap: checks, selectCount: 0 });
-    this.props.treeSelect?.(0);
+    this.state.checks.reset();
+    this.checksChanged();
   };
 
   /** Unticks every entry whose `selected` is false; the nodes below an entry stay. */
   setSelect = (entries: readonly SelectEntry[]) => {
-    const checks = this.state.selectedKeysMap;
-    for (const entry of entries) {
-      if (entry.selected !== false) continue;
-      const current = checks.get(entry.key);
-      checks.set(entry.key, current === 1 || current === 2 ? 0 : 2);
-      this.ancestorsFollow(entry.key, checks);
-    }
-    const selectCount = countSelected(checks);
-    this.setState((s) => ({ redraw: !s.redraw, selectCount }));
-    this.props.treeSelect?.(selectCount);
+    for (const entry of entries) if (entry.selected === false) this.state.checks.flip(entry.key);
+    this.checksChanged();
   };
 
-  renderNodes(nodes: readonly TreeNode[], depth: number, out: ReactNode[]): ReactNode[] {
+  private keyOf = (row: TreeRow) => row.node.key;
+
+  private layoutOf = (_data: ArrayLike<TreeRow> | null | undefined, i: number) => ({
+    length: ROW_HEIGHT,
+    offset: SEARCH_BAND_HEIGHT + ROW_HEIGHT * i,
+    index: i,
+  });
+
+  private renderRow = ({ item }: ListRenderItemInfo<TreeRow>) => {
     const { multiple = false, onlyCheckLeaf = false, tabIndex, navigation } = this.props;
-    const { selectedKeysMap, expandedMap } = this.state;
-    for (const node of nodes) {
-      const expanded = !!expandedMap.get(node.key);
-      out.push(
-        <TreeNodeRow
-          key={node.key}
-          nodeData={node}
-          check={selectedKeysMap.get(node.key)}
-          expanded={expanded}
-          predecessorsCount={depth}
-          multiple={multiple}
-          onlyCheckLeaf={onlyCheckLeaf}
-          onSelect={this.onSelect}
-          onExpand={this.onExpand}
-          tabIndex={tabIndex}
-          navigation={navigation}
-        />,
-      );
-      if (Array.isArray(node.children) && expanded) this.renderNodes(node.children, depth + 1, out);
-    }
-    return out;
-  }
+    return (
+      <TreeNodeRow
+        nodeData={item.node}
+        check={this.state.checks.at(item.pos)}
+        expanded={this.state.expanded[item.pos] === 1}
+        predecessorsCount={item.depth}
+        multiple={multiple}
+        onlyCheckLeaf={onlyCheckLeaf}
+        onSelect={this.onSelect}
+        onExpand={this.onExpand}
+        tabIndex={tabIndex}
+        navigation={navigation}
+      />
+    );
+  };
 
   override render() {
     const active = this.state.selectCount !== 0;
     return (
       <View style={styles.container} testID={this.props.testID ?? 'tree-selector'}>
-        <ScrollView
+        <FlatList
           testID="tree-selector-scroll"
           style={styles.scroll}
+          data={this.state.rows}
+          extraData={this.state.version}
+          keyExtractor={this.keyOf}
+          renderItem={this.renderRow}
+          getItemLayout={this.layoutOf}
+          ListHeaderComponent={<View style={styles.band} />}
+          initialNumToRender={20}
+          maxToRenderPerBatch={20}
+          windowSize={7}
           onScroll={this.props.onScroll}
           onScrollBeginDrag={this.props.onScrollBeginDrag}
           scrollEventThrottle={16}
-        >
-          <View style={styles.band} />
-          {this.renderNodes(this.state.treeData, 0, [])}
-        </ScrollView>
+        />
         <View style={styles.footer}>
           <TouchableOpacity
             testID="tree-reset"

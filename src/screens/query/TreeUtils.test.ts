@@ -94,3 +94,104 @@ describe('maps and walks', () => {
     ]);
   });
 });
+
+/** The keyword filter as it was first written: pass after pass over the whole tree. */
+function filterPassByPass(tree: TreeNode[], keyword: string): TreeNode[] {
+  const depth = TreeUtils.getTreeDepth(tree);
+  const visit = (nodes: TreeNode[], f: (n: TreeNode) => void) => {
+    for (const n of nodes) {
+      f(n);
+      if (n.children) visit(n.children, f);
+    }
+  };
+  for (let pass = 0; pass < depth - 1; pass++) {
+    let removed = false;
+    visit(tree, (node) => {
+      const children = node.children;
+      if (!children || children.length === 0) return;
+      for (let i = children.length - 1; i >= 0; i--) {
+        if (!TreeUtils.isHasChildren(children[i]) && !children[i]!.label.includes(keyword)) {
+          children.splice(i, 1);
+          removed = true;
+        }
+      }
+    });
+    if (!removed) break;
+  }
+  for (let i = tree.length - 1; i >= 0; i--) if (!TreeUtils.isHasChildren(tree[i])) tree.splice(i, 1);
+  return tree;
+}
+
+/** A small random tree from a seed: labels "a" or "b", some empty children lists. */
+function randomTree(seed: number): TreeNode[] {
+  let s = seed;
+  const next = () => (s = (s * 1103515245 + 12345) % 2147483648) / 2147483648;
+  let n = 0;
+  const grow = (level: number): TreeNode[] =>
+    Array.from({ length: 1 + Math.floor(next() * 3) }, () => {
+      const node: TreeNode = { key: `k${n++}`, label: next() < 0.4 ? 'a' : 'b' };
+      if (level < 5 && next() < 0.6) node.children = next() < 0.1 ? [] : grow(level + 1);
+      return node;
+    });
+  return grow(0);
+}
+
+/** A chain of `depth` inner nodes above one leaf, built without recursion. */
+function chain(depth: number): TreeNode[] {
+  const leaf: TreeNode = { key: 'Section-leaf', label: 'leaf' };
+  let node: TreeNode = leaf;
+  for (let i = depth - 1; i >= 0; i--) node = { key: `n${i}`, label: `n${i}`, children: [node] };
+  return [node];
+}
+
+describe('trees of any shape', () => {
+  it('the one-walk filter prunes exactly as pass after pass does, records and lists alike', () => {
+    for (let seed = 1; seed <= 300; seed++) {
+      for (const keyword of ['a', 'b', 'zz']) {
+        const mine = randomTree(seed);
+        const theirs = randomTree(seed);
+        const result = TreeUtils.filterTreeData(mine, keyword);
+        expect(result).toBe(mine);
+        expect(shape(result)).toEqual(shape(filterPassByPass(theirs, keyword)));
+      }
+    }
+  });
+
+  it('a repeated key is dropped after its first place, with what lies below it', () => {
+    const tree = asTree([
+      { key: 'A', label: 'A', children: [{ key: 'S1' }, { key: 'S2' }] },
+      { key: 'B', label: 'B', children: [{ key: 'S1', label: 'again' }, { key: 'A' }, { key: 'S3' }] },
+    ]);
+    expect(shape(tree)).toEqual([{ A: ['S1', 'S2'] }, { B: ['S3'] }]);
+    // The maps of a tree that still holds a repeat take the first place only.
+    const raw: TreeNode[] = [
+      { key: 'A', label: 'A', children: [{ key: 'S1', label: 'one' }] },
+      {
+        key: 'B',
+        label: 'B',
+        children: [
+          { key: 'S1', label: 'two' },
+          { key: 'S2', label: 'x' },
+        ],
+      },
+    ];
+    const maps = TreeUtils.getPredecessorsMap(raw);
+    expect(maps.allNodesMap.get('S1')?.label).toBe('one');
+    expect(maps.ownedLeafNodesMap.get('B')).toMatchObject({ count: 1, keys: ['S2'] });
+    expect(maps.predecessorsOfNodeMap.get('S1')?.map((n) => n.key)).toEqual(['A']);
+  });
+
+  it('a tree 20,000 levels deep is read, indexed, walked and filtered without running out of stack', () => {
+    const deep = chain(20_000);
+    const read = asTree(deep);
+    const maps = TreeUtils.getPredecessorsMap(read);
+    expect(maps.ownedLeafNodesMap.get('n0')?.count).toBe(1);
+    expect(maps.predecessorsOfNodeMap.get('Section-leaf')).toHaveLength(20_000);
+    let visited = 0;
+    TreeUtils.traverseTree(read, () => (visited += 1));
+    expect(visited).toBe(20_001);
+    expect(TreeUtils.getTreeDepth(read)).toBe(20_001);
+    expect(TreeUtils.filterTreeData(read, 'leaf')).toHaveLength(1);
+    expect(TreeUtils.filterTreeData(asTree(deep), 'nothing')).toEqual([]);
+  });
+});
