@@ -8,6 +8,7 @@ import { resetCoreState } from '../service/routes/core';
 import { resetShopState } from '../service/routes/shop';
 import { byTestId, setupHarness, tapTestId, typeInto, waitForText } from './harness';
 import { pickPicture, shot, visible, webFrame } from './roads';
+import { firstBarCentre } from './chart';
 
 const h = setupHarness();
 
@@ -182,8 +183,8 @@ describe('newcomer roads', () => {
     await waitForText(page, '购买成功', { timeout: 15_000 });
     await waitForText(page, '微信支付');
     await shot(page, 'newcomer--paid-wechat');
+    // The paid order's confirmation is gone from the stack: back leads to the emptied cart.
     await tapTestId(page, 'pay-success-back');
-    await tapTestId(page, 'check-order-back');
     await tapTestId(page, 'cart-back');
 
     // The order list: the new order on top, older ones page by page.
@@ -270,7 +271,8 @@ describe('newcomer roads', () => {
     await papers.locator('[data-testid="tree-query"]').click();
     await visible(page, 'question-type-chart').waitFor();
     await shot(page, 'newcomer--chart');
-    await tapFirstBar(page);
+    const bar = await firstBarCentre(page);
+    await page.mouse.click(bar.x, bar.y);
     await visible(page, 'question-type-detail').waitFor();
     await waitForText(page, '第一章 函数、极限与连续');
     await shot(page, 'newcomer--question-types');
@@ -308,27 +310,4 @@ async function onScreen(page: Page, testID: string): Promise<Locator> {
     await page.waitForTimeout(100);
   }
   throw new Error(`no ${testID} on screen`);
-}
-
-/**
- * Taps the chart's first bar wherever the renderer draws it: tries points along the top band
- * until the question types open.
- */
-async function tapFirstBar(page: Page): Promise<void> {
-  const chart = visible(page, 'question-type-chart');
-  const box = await chart.boundingBox();
-  if (!box) throw new Error('the chart is not on screen');
-  for (const y of [0.5, 1, 1.5].map((k) => box.y + Math.min(box.height / 2, 20 * k))) {
-    for (const x of [0.2, 0.35, 0.5, 0.65].map((k) => box.x + box.width * k)) {
-      await page.mouse.click(x, y);
-      const opened = await visible(page, 'question-type-detail')
-        .waitFor({ timeout: 600 })
-        .then(
-          () => true,
-          () => false,
-        );
-      if (opened) return;
-    }
-  }
-  throw new Error('no bar of the chart answered a tap');
 }
