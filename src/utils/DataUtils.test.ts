@@ -90,9 +90,9 @@ describe('DataUtils.encryptStr', () => {
     const read = jest.fn();
     let utils: typeof DataUtils | undefined;
     jest.isolateModules(() => {
-      jest.doMock('node-forge/lib/rsa', () => {
+      jest.doMock('node-forge/lib/asn1', () => {
         read();
-        return jest.requireActual('node-forge/lib/rsa');
+        return jest.requireActual('node-forge/lib/asn1');
       });
       utils = (require('./DataUtils') as typeof import('./DataUtils')).DataUtils;
     });

@@ -9,11 +9,15 @@ const BASE64 = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$
 
 let forge: typeof Forge | undefined;
 
-/** Only the RSA part of the library, read at first use so that start-up does not evaluate it. */
-function rsaLibrary(): typeof Forge {
+/**
+ * Only the library's DER reader and text codecs, read at first use so that start-up does not
+ * evaluate them. The one modular power that encryption needs is done with BigInt, which keeps the
+ * library's ciphers, hashes and generators out of the app.
+ */
+function derLibrary(): typeof Forge {
   if (forge === undefined) {
     /* eslint-disable @typescript-eslint/no-require-imports -- loaded at first use, not at start */
-    require('node-forge/lib/rsa');
+    require('node-forge/lib/asn1');
     forge = require('node-forge/lib/forge') as typeof Forge;
     /* eslint-enable @typescript-eslint/no-require-imports */
   }
@@ -46,6 +50,66 @@ function padPkcs1v15(message: string, modulusBytes: number, random: RandomSource
   return `\x00\x02${String.fromCharCode(...ps)}\x00${message}`;
 }
 
+const RSA_ENCRYPTION_OID = '1.2.840.113549.1.1.1';
+
+interface RsaPublicKey {
+  n: bigint;
+  e: bigint;
+  /** The modulus length in bytes. */
+  size: number;
+}
+
+function bigFromBytes(lib: typeof Forge, bytes: string): bigint {
+  const hex = lib.util.bytesToHex(bytes);
+  return BigInt(hex === '' ? '0' : `0x${hex}`);
+}
+
+function bytesFromBig(value: bigint, size: number): string {
+  const hex = value.toString(16).padStart(size * 2, '0');
+  let out = '';
+  for (let i = 0; i < hex.length; i += 2) out += String.fromCharCode(parseInt(hex.slice(i, i + 2), 16));
+  return out;
+}
+
+function modPow(base: bigint, exponent: bigint, modulus: bigint): bigint {
+  const zero = BigInt(0);
+  const one = BigInt(1);
+  let result = one;
+  let b = base % modulus;
+  let e = exponent;
+  while (e > zero) {
+    if ((e & one) === one) result = (result * b) % modulus;
+    b = (b * b) % modulus;
+    e >>= one;
+  }
+  return result;
+}
+
+type Asn1 = Forge.asn1.Asn1;
+
+const childrenOf = (node: Asn1 | undefined): Asn1[] | null =>
+  node && Array.isArray(node.value) ? (node.value as Asn1[]) : null;
+
+/** SubjectPublicKeyInfo { AlgorithmIdentifier { rsaEncryption, NULL }, BIT STRING RSAPublicKey { n, e } }. */
+function readPublicKey(lib: typeof Forge, der: string): RsaPublicKey {
+  const info = childrenOf(lib.asn1.fromDer(der));
+  const algorithm = childrenOf(info?.[0])?.[0];
+  if (!algorithm || typeof algorithm.value !== 'string') throw new Error('no algorithm');
+  if (lib.asn1.derToOid(algorithm.value) !== RSA_ENCRYPTION_OID) throw new Error('not an RSA key');
+  const bits = info?.[1];
+  if (!bits) throw new Error('no key bits');
+  // The reader may already have decoded the bit string's contents; else skip its unused-bits byte.
+  const inner = childrenOf(bits)?.[0] ?? lib.asn1.fromDer(String(bits.value).slice(1));
+  const [modulus, exponent] = childrenOf(inner) ?? [];
+  if (typeof modulus?.value !== 'string' || typeof exponent?.value !== 'string') {
+    throw new Error('no modulus and exponent');
+  }
+  const n = bigFromBytes(lib, modulus.value);
+  const e = bigFromBytes(lib, exponent.value);
+  if (n <= BigInt(0) || e <= BigInt(0)) throw new Error('empty modulus or exponent');
+  return { n, e, size: Math.ceil(n.toString(16).length / 2) };
+}
+
 /**
  * An encryptor for the public key given as the base64 text of its DER form (SubjectPublicKeyInfo).
  * Throws at once, with a message that says what is wrong, when the text is not such a key.
@@ -54,21 +118,17 @@ export function createRsaEncryptor(base64Der: string): RsaEncryptor {
   if (typeof base64Der !== 'string' || base64Der.length === 0 || !BASE64.test(base64Der)) {
     throw new Error('RSA public key is not base64 text');
   }
-  const lib = rsaLibrary();
-  let key: Forge.pki.rsa.PublicKey;
+  const lib = derLibrary();
+  let key: RsaPublicKey;
   try {
-    const asn1 = lib.asn1.fromDer(lib.util.decode64(base64Der));
-    key = lib.pki.publicKeyFromAsn1(asn1) as Forge.pki.rsa.PublicKey;
+    key = readPublicKey(lib, lib.util.decode64(base64Der));
   } catch (e) {
     const why = e instanceof Error ? e.message : String(e);
     throw new Error(`RSA public key is not a DER RSA public key: ${why}`);
   }
-  if (!key || typeof key.encrypt !== 'function' || !key.n) {
-    throw new Error('RSA public key is not a DER RSA public key');
-  }
-  const modulusBytes = Math.ceil(key.n.bitLength() / 8);
   return (text: string) => {
-    const block = padPkcs1v15(lib.util.encodeUtf8(text), modulusBytes, secureRandom);
-    return lib.util.encode64(key.encrypt(block, 'RAW'));
+    const block = padPkcs1v15(lib.util.encodeUtf8(text), key.size, secureRandom);
+    const cipher = modPow(bigFromBytes(lib, block), key.e, key.n);
+    return lib.util.encode64(bytesFromBig(cipher, key.size));
   };
 }
