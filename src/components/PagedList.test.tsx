@@ -193,6 +193,21 @@ describe('PagedList loading', () => {
     expect(pagesAsked()).toEqual(['1', '1']);
   });
 
+  it('the end reached while a reload brings back as many rows asks for the next page after it', async () => {
+    answerPages({ '1': rows('保温杯', '帆布袋'), '2': rows('笔记本') });
+    render(<GiftRows id="gifts" />);
+    await screen.findByText('帆布袋');
+    const reload = api.hold(PATH);
+    pullToRefresh();
+    await reload.arrived;
+    // The list reports its end once per content size: this one, while the reload is under way.
+    reachEnd();
+    expect(pagesAsked()).toEqual(['1', '1']);
+    reload.release();
+    await screen.findByText('笔记本');
+    expect(pagesAsked()).toEqual(['1', '1', '2']);
+  });
+
   it('two lists of one kind count their pages apart', async () => {
     answerPages({ '1': rows('甲1'), '2': rows('甲2') });
     render(

@@ -89,6 +89,9 @@ export interface PagedListProps<T> {
   loadsMoreAt?: (refreshState: RefreshState, rowCount: number) => boolean;
 }
 
+const isLoading = (refreshState: RefreshState) =>
+  refreshState === 'HeaderRefreshing' || refreshState === 'FooterRefreshing';
+
 const settledWithRows = (refreshState: RefreshState, rowCount: number) =>
   refreshState === 'Idle' && rowCount > 0;
 
@@ -101,11 +104,27 @@ const FOOTER_TEXTS = {
 
 /** Draws the rows and the list state; calls the screen's handlers. */
 export class PagedList<T> extends Component<PagedListProps<T>> {
+  /**
+   * The end was reached while a page was loading. The list reports the end once per content size,
+   * so when the load leaves the same rows (a reload, a stale reply) it would not report it again.
+   */
+  private endWhileLoading = false;
+
   onEndReached = () => {
     const { refreshState, data, onFooterRefresh, loadsMoreAt = settledWithRows } = this.props;
     // By default a failure waits for a tap.
     if (loadsMoreAt(refreshState, data?.length ?? 0)) onFooterRefresh();
+    else this.endWhileLoading = isLoading(refreshState);
   };
+
+  override componentDidUpdate(prev: PagedListProps<T>) {
+    const { refreshState, data, onFooterRefresh, loadsMoreAt = settledWithRows } = this.props;
+    if (!this.endWhileLoading || refreshState === prev.refreshState || isLoading(refreshState)) return;
+    this.endWhileLoading = false;
+    // A load that changed the row count changed the content: the list reports the end again itself.
+    const rows = data?.length ?? 0;
+    if (rows === (prev.data?.length ?? 0) && loadsMoreAt(refreshState, rows)) onFooterRefresh();
+  }
 
   onFailurePress = () => {
     const { onFailurePress, data, onHeaderRefresh, onFooterRefresh } = this.props;
