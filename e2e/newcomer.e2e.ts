@@ -7,7 +7,7 @@ import type { Locator, Page } from 'playwright-core';
 import { resetCoreState } from '../service/routes/core';
 import { resetShopState } from '../service/routes/shop';
 import { byTestId, setupHarness, tapTestId, typeInto, waitForText } from './harness';
-import { pickPicture, shot, visible, webFrame } from './roads';
+import { pickPicture, shot, signInByPassword, visible, webFrame } from './roads';
 
 const h = setupHarness();
 
@@ -34,13 +34,6 @@ async function openHome(): Promise<Page> {
     await button.click({ force: true });
   });
   return page;
-}
-
-async function signInByPassword(page: Page): Promise<void> {
-  await waitForText(page, '来到墨川');
-  await typeInto(page, 'login-username', '13800000000');
-  await typeInto(page, 'login-password', '123456');
-  await tapTestId(page, 'login-submit');
 }
 
 /** The fields of the newest call to a path, as a record. */
