@@ -17,11 +17,12 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { chromium, type Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { findChromium, PHONE } from '../e2e/harness';
+import { PHONE } from '../e2e/harness';
 import { startServer } from '../service/app';
 import type { TreeNode } from '../src/screens/query/TreeUtils';
+import { launchBenchBrowser } from './browser';
 import { CHAPTERS, countNodes, syntheticTree, UNITS } from './queryTreeData';
 
 const ROOT = path.resolve(__dirname, '..');
@@ -130,16 +131,7 @@ function armTick(page: Page, key: string): Promise<number> {
 
 async function measure(name: string, webRoot: string, tree: TreeNode[]) {
   const server = await startServer(0, { webRoot });
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    headless: true,
-    args: [
-      '--disable-gpu',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--no-first-run',
-    ],
-  });
+  const browser = await launchBenchBrowser();
   try {
     const context = await browser.newContext({
       viewport: { width: PHONE.width, height: PHONE.height },

@@ -22,11 +22,13 @@ import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
-import { chromium, type Browser } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 
-import { findChromium, PHONE } from '../e2e/harness';
+import { PHONE } from '../e2e/harness';
 import { startServer } from '../service/app';
 import { resetState } from '../service/state';
+
+import { launchBenchBrowser } from './browser';
 
 const ROOT = path.resolve(__dirname, '..');
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
@@ -287,17 +289,7 @@ async function main() {
     hasFeed: name === 'app',
     base: `http://127.0.0.1:${servers[i]!.port}`,
   }));
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    headless: true,
-    args: [
-      '--disable-gpu',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--no-first-run',
-      '--disable-sync',
-    ],
-  });
+  const browser = await launchBenchBrowser();
   const results = new Map<string, Start[]>();
   try {
     for (let round = 0; round <= RUNS; round++) {

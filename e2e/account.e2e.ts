@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { captchaSum } from '../service/routes/account';
 import { byTestId, saveScreenshot, setupHarness, tapTestId, typeInto, waitForText } from './harness';
-import { closeRemindPopup } from './roads';
+import { closeRemindPopup, signInByPassword } from './roads';
 
 const h = setupHarness();
 
@@ -31,11 +31,7 @@ async function openMine(): Promise<Page> {
 
 async function signIn(page: Page): Promise<void> {
   await tapTestId(page, 'mine-cell-我的订单');
-  await waitForText(page, '来到墨川');
-  await typeInto(page, 'login-username', '13800000000');
-  await typeInto(page, 'login-password', '123456');
-  await settledShot(page, 'account--login');
-  await tapTestId(page, 'login-submit');
+  await signInByPassword(page, () => settledShot(page, 'account--login'));
   await waitForText(page, '林墨');
 }
 

@@ -55,24 +55,3 @@ export async function barCentre(page: Page, name: string): Promise<{ x: number; 
   if (!bar || !outer) throw new Error('chart not on screen');
   return { x: outer.x + bar.x, y: outer.y + bar.y };
 }
-
-/** What the library drew once the bars have grown in (two looks alike, a little apart). */
-async function settled(frame: Frame): Promise<Drawn> {
-  let last = await drawn(frame);
-  for (let i = 0; i < 20; i++) {
-    await new Promise((r) => setTimeout(r, 150));
-    const now = await drawn(frame);
-    if (JSON.stringify(now.bars) === JSON.stringify(last.bars)) return now;
-    last = now;
-  }
-  return last;
-}
-
-/** Where the first bar is drawn on screen, once it has grown in. */
-export async function firstBarCentre(page: Page): Promise<{ x: number; y: number }> {
-  const { bars } = await settled(await chartFrame(page));
-  const bar = [...bars].sort((a, b) => a.y - b.y)[0];
-  const outer = await visible(page, 'question-type-chart-frame').boundingBox();
-  if (!bar || !outer) throw new Error('chart not on screen');
-  return { x: outer.x + bar.x, y: outer.y + bar.y };
-}

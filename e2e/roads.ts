@@ -6,7 +6,22 @@ import path from 'node:path';
 import type { Frame, Locator, Page } from 'playwright-core';
 
 import remindFixture from '../service/fixtures/home/remind.json';
-import { byTestId, saveScreenshot, tapTestId, type Harness } from './harness';
+import { byTestId, saveScreenshot, tapTestId, typeInto, waitForText, type Harness } from './harness';
+
+/**
+ * The seeded member's password sign-in on the login screen (already opened); `beforeSubmit` runs
+ * with the form filled in.
+ */
+export async function signInByPassword(
+  page: Page,
+  beforeSubmit: () => Promise<void> = async () => undefined,
+): Promise<void> {
+  await waitForText(page, '来到墨川');
+  await typeInto(page, 'login-username', '13800000000');
+  await typeInto(page, 'login-password', '123456');
+  await beforeSubmit();
+  await tapTestId(page, 'login-submit');
+}
 
 /** The first element with this testID that is on screen (other tab pages lie beside it). */
 export const visible = (page: Page, testID: string) =>

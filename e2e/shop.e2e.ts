@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { memberBalance, resetCoreState } from '../service/routes/core';
 import { resetShopState } from '../service/routes/shop';
 import { byTestId, saveScreenshot, setupHarness, tapTestId, typeInto, waitForText } from './harness';
+import { signInByPassword } from './roads';
 
 const h = setupHarness();
 
@@ -44,10 +45,7 @@ async function signedInMine(): Promise<Page> {
   await tapTestId(page, 'tab-Mine');
   await waitForText(page, '点击登录');
   await tapTestId(page, 'mine-cell-我的订单');
-  await waitForText(page, '来到墨川');
-  await typeInto(page, 'login-username', '13800000000');
-  await typeInto(page, 'login-password', '123456');
-  await tapTestId(page, 'login-submit');
+  await signInByPassword(page);
   await waitForText(page, '128.50币');
   return page;
 }

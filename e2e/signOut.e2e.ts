@@ -1,17 +1,14 @@
 import type { Page } from 'playwright-core';
 
-import { byTestId, saveScreenshot, setupHarness, tapTestId, typeInto, waitForText } from './harness';
-import { openGuestOnMine } from './roads';
+import { byTestId, saveScreenshot, setupHarness, tapTestId, waitForText } from './harness';
+import { openGuestOnMine, signInByPassword } from './roads';
 
 const h = setupHarness();
 const SIGN_OUT = '/api/openapi/member/signout';
 
 async function signIn(page: Page): Promise<void> {
   await tapTestId(page, 'mine-cell-我的订单');
-  await waitForText(page, '来到墨川');
-  await typeInto(page, 'login-username', '13800000000');
-  await typeInto(page, 'login-password', '123456');
-  await tapTestId(page, 'login-submit');
+  await signInByPassword(page);
   await waitForText(page, '林墨');
 }
 

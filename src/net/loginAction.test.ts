@@ -1,84 +1,34 @@
 /** @jest-environment node */
 /*
- * The session against the stand-in service: sign-in issues a token, member calls need it, a refresh
- * answered with HTTP 401 signs out on the device, and a sign-out always empties the record.
+ * The session: sign-in issues a token, member calls need it, a refresh answered with HTTP 401 signs
+ * out on the device, and a sign-out always empties the record.
  */
-import type { Started } from '../../service/app';
-import type * as ServiceState from '../../service/state';
-import type * as ConfigureStore from '../store/configureStore';
-import type * as MineAction from '../store/actions/mineAction';
+import * as mine from '../store/actions/mineAction';
+import { configureStore } from '../store/configureStore';
 import type { UserRecord } from '../store/types';
-import type * as LoginAction from './loginAction';
+import { HTTP_500, NETWORK_ERROR, NOT_JSON } from '../testing/testApi';
+import * as login from './loginAction';
+import { ACCOUNT, DEVICE, MEMBER_ID, P, serveSessionApi } from './sessionTestApi';
 
-let started: Started;
-let state: typeof ServiceState;
-let login: typeof LoginAction;
-let mine: typeof MineAction;
-let makeStore: typeof ConfigureStore.configureStore;
-let toasts: unknown[];
-
-const DEVICE = ['a1b2c3d4e5f60718', 'Xiaomi', 'Android 13', '2.0.1'] as const;
-
-beforeAll(async () => {
-  const service = jest.requireActual<typeof import('../../service/app')>('../../service/app');
-  started = await service.startServer(0);
-  // Point the configuration table at the stand-in's port before anything reads it.
-  const at = (ip: string) => `http://${ip}:${started.port}`;
-  jest.doMock('../config/hosts', () => ({
-    ...jest.requireActual('../config/hosts'),
-    hosts: {
-      mobileWebHost: at('127.0.0.1'),
-      mainWebSite: at('127.0.0.2'),
-      ebookHost: at('127.0.0.3'),
-      maximaDownloadHost: at('127.0.0.4'),
-      zorpHost: at('127.0.0.5'),
-    },
-  }));
-  state = jest.requireActual('../../service/state');
-  login = jest.requireActual('./loginAction');
-  mine = jest.requireActual('../store/actions/mineAction');
-  makeStore = jest.requireActual<typeof ConfigureStore>('../store/configureStore').configureStore;
-});
-
-afterAll(async () => {
-  await started.close();
-});
-
-beforeEach(() => {
-  state.resetState({ sessions: true });
-  toasts = [];
-  const { MyToast } = jest.requireActual<typeof import('../utils/MyToast')>('../utils/MyToast');
-  jest.spyOn(MyToast, 'toastShort').mockImplementation((text: unknown) => void toasts.push(text));
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-afterEach(() => jest.restoreAllMocks());
-
-async function until(check: () => boolean, what: string): Promise<void> {
-  const start = Date.now();
-  while (!check()) {
-    if (Date.now() - start > 3000) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((r) => setTimeout(r, 5));
-  }
-}
+const { api, live, seen, failOnce } = serveSessionApi();
 
 async function signedInStore() {
-  const store = makeStore(undefined, { persist: false });
-  store.dispatch(login.logIn('13800000000', '123456', ...DEVICE));
-  await until(() => store.getState().loginReducer.status === '登录成功', 'sign-in');
+  const store = configureStore(undefined, { persist: false });
+  await store.dispatch(login.logIn(ACCOUNT.userid, ACCOUNT.password, ...DEVICE));
+  expect(store.getState().loginReducer.status).toBe('登录成功');
   return store;
 }
-
-const logged = (path: string) => state.state.log.filter((e) => e.path === path);
 
 test('password sign-in: the six fields in order, no token; the record carries the new token', async () => {
   const store = await signedInStore();
   const { user, isLoggedIn, isLogining } = store.getState().loginReducer;
   expect([isLoggedIn, isLogining]).toEqual([true, false]);
-  expect(user.userId).toBe(100086);
+  expect(user.userId).toBe(MEMBER_ID);
   expect(typeof user.token).toBe('string');
+  expect(live.has(String(user.token))).toBe(true);
   expect(user.displayInfo?.[1]).toMatchObject({ displayName: '购物车', router: 'ShoppingCart' });
 
-  const [signIn] = logged('/api/openapi/main/signin');
+  const [signIn] = api.callsTo(P.signIn);
   expect(signIn!.fields.map(([name]) => name)).toEqual([
     'userid',
     'password',
@@ -87,43 +37,43 @@ test('password sign-in: the six fields in order, no token; the record carries th
     'mobileSystemVersion',
     'appVersion',
   ]);
-  expect(signIn!.headers).not.toHaveProperty('token');
-  expect(signIn!.headers['user-agent']).toBe('InkvaleApp--HttpRequest');
+  expect(signIn!.token).toBeNull();
+  expect(signIn!.userAgent).toBe('InkvaleApp--HttpRequest');
 });
 
 test('a refused sign-in shows the server message and keeps it as the status', async () => {
-  const store = makeStore(undefined, { persist: false });
-  store.dispatch(login.logIn('13800000000', 'wrong', ...DEVICE));
-  await until(() => store.getState().loginReducer.status !== '正在登录', 'the refusal');
+  const store = configureStore(undefined, { persist: false });
+  await store.dispatch(login.logIn(ACCOUNT.userid, 'wrong', ...DEVICE));
   expect(store.getState().loginReducer).toMatchObject({
     status: '用户名或密码错误',
     isLogining: false,
     user: {},
   });
-  expect(toasts).toEqual(['用户名或密码错误']);
+  expect(seen.toasts).toEqual(['用户名或密码错误']);
+  expect(live.size).toBe(0);
 });
 
 test.each([
-  ['SMS code', () => login.logInByPhoneSms('13800000000', '123456', ...DEVICE)],
-  ['WeChat code', () => login.loginByWx('wx-test-code', ...DEVICE)],
+  ['SMS code', () => login.logInByPhoneSms(ACCOUNT.userid, '123456', ...DEVICE)],
+  ['WeChat code', () => login.loginByWx(ACCOUNT.wxCode, ...DEVICE)],
 ])('sign-in by %s reaches the same member', async (_name, make) => {
-  const store = makeStore(undefined, { persist: false });
-  store.dispatch(make());
-  await until(() => store.getState().loginReducer.status === '登录成功', 'sign-in');
-  expect(store.getState().loginReducer.user.userId).toBe(100086);
+  const store = configureStore(undefined, { persist: false });
+  await store.dispatch(make());
+  expect(store.getState().loginReducer.status).toBe('登录成功');
+  expect(store.getState().loginReducer.user.userId).toBe(MEMBER_ID);
 });
 
 test('member calls carry the token; without a session they are refused with 401', async () => {
   const store = await signedInStore();
   const user = store.getState().loginReducer.user;
-  store.dispatch(mine.getCartList(user));
-  await until(() => store.getState().mineReducer.cartList.length > 0, 'the cart');
-  expect(logged('/api/openapi/member/shoppingcartlist')[0]!.headers.token).toBe(user.token);
+  await store.dispatch(mine.getCartList(user));
+  expect(store.getState().mineReducer.cartList.length).toBeGreaterThan(0);
+  expect(api.callsTo(P.cart)[0]!.token).toBe(user.token);
 
   const stranger: UserRecord = { userId: 1, token: 'not-a-session' };
-  store.dispatch(mine.getCartList(stranger));
-  await until(() => logged('/api/openapi/member/shoppingcartlist').length === 2, 'the second cart call');
-  await until(() => !store.getState().mineReducer.spCartisRefreshing, 'the spinner');
+  await store.dispatch(mine.getCartList(stranger));
+  expect(api.callsTo(P.cart).map((c) => c.token)).toEqual([user.token, 'not-a-session']);
+  expect(store.getState().mineReducer.spCartisRefreshing).toBeFalsy();
   // The list stays as it was.
   expect(store.getState().mineReducer.cartList.length).toBeGreaterThan(0);
 });
@@ -131,28 +81,27 @@ test('member calls carry the token; without a session they are refused with 401'
 test('a refresh replaces the record; one answered with HTTP 401 empties it', async () => {
   const store = await signedInStore();
   const user = store.getState().loginReducer.user;
-  store.dispatch(login.refreshUserInfo(user));
-  await until(() => store.getState().loginReducer.user !== user, 'the refresh');
-  expect(store.getState().loginReducer.user).toMatchObject({ userId: 100086, token: user.token });
+  await store.dispatch(login.refreshUserInfo(user));
+  expect(store.getState().loginReducer.user).not.toBe(user);
+  expect(store.getState().loginReducer.user).toMatchObject({ userId: MEMBER_ID, token: user.token });
 
-  state.state.sessions.clear(); // the token expired on the server
-  store.dispatch(login.refreshUserInfo(store.getState().loginReducer.user));
-  await until(() => store.getState().loginReducer.user.userId === undefined, 'the sign-out');
+  live.clear(); // the token expired on the server
+  await store.dispatch(login.refreshUserInfo(store.getState().loginReducer.user));
   expect(store.getState().loginReducer.user).toEqual({});
-  expect(toasts).toEqual([]);
+  expect(seen.toasts).toEqual([]);
 });
 
 test.each([
-  ['HTTP 500', 'status500'],
-  ['a body that is not JSON', 'notJson'],
-  ['a dropped connection', 'drop'],
-] as const)('a refresh failing with %s keeps the user signed in', async (_name, kind) => {
+  ['HTTP 500', HTTP_500],
+  ['a body that is not JSON', NOT_JSON],
+  ['a dropped connection', NETWORK_ERROR],
+])('a refresh failing with %s keeps the user signed in', async (_name, fault) => {
   const store = await signedInStore();
   const user = store.getState().loginReducer.user;
-  state.addFault({ path: '/api/openapi/member/refreshuserinfo', kind, times: 1 });
-  store.dispatch(login.refreshUserInfo(user));
-  await until(() => logged('/api/openapi/member/refreshuserinfo').length === 1, 'the refresh');
-  await new Promise((r) => setTimeout(r, 50));
+  failOnce(P.refresh, fault);
+  await store.dispatch(login.refreshUserInfo(user));
+  await api.settle();
+  expect(api.callsTo(P.refresh)).toHaveLength(1);
   expect(store.getState().loginReducer.user).toBe(user);
 });
 
@@ -160,11 +109,12 @@ test('sign-out: a dropped sign-out still empties the record; a confirmed one als
   const store = await signedInStore();
   const user = store.getState().loginReducer.user;
 
-  state.addFault({ path: '/api/openapi/member/signout', kind: 'drop', times: 1 });
+  failOnce(P.signOut, NETWORK_ERROR);
   await store.dispatch(login.logOut(user));
   expect(store.getState().loginReducer).toMatchObject({ status: '未登录', user: {} });
-  expect(toasts).toEqual([]);
+  expect(seen.toasts).toEqual([]);
+  expect(live.size).toBe(1);
 
   await store.dispatch(login.logOut(user));
-  expect(state.state.sessions.size).toBe(0);
+  expect(live.size).toBe(0);
 });

@@ -1,46 +1,19 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import * as imagePicker from '../../platform/imagePicker';
 import { wechatStandIn } from '../../platform/wechat';
-import {
-  envelope,
-  HTTP_500,
-  NETWORK_ERROR,
-  notJson,
-  refused,
-  renderRoute,
-  serveTestApi,
-  status,
-} from '../../testing';
-import type { UserRecord } from '../../store/types';
+import { envelope, HTTP_500, NETWORK_ERROR, notJson, refused, status } from '../../testing';
 import { emitter } from '../../utils/emitter';
 import { MyToast } from '../../utils/MyToast';
+import { openSettings, P, pickImages, serveSettingApi } from './settingTestApi';
 
-jest.mock('../../app/screens', () => {
-  const placeholders = jest.requireActual<typeof import('../../testing/mockPlaceholderScreens')>(
-    '../../testing/mockPlaceholderScreens',
-  );
-  const { SettingIndex } = jest.requireActual<typeof import('./SettingIndex')>('./SettingIndex');
-  return { screens: { ...placeholders.screens, SettingIndex } };
-});
-jest.mock('../../platform/imagePicker', () => ({
-  ...jest.requireActual<typeof import('../../platform/imagePicker')>('../../platform/imagePicker/types'),
-  pickImages: jest.fn(),
-}));
+jest.mock('../../app/screens', () =>
+  jest.requireActual<typeof import('./settingMocks')>('./settingMocks').screens(),
+);
+jest.mock('../../platform/imagePicker', () =>
+  jest.requireActual<typeof import('./settingMocks')>('./settingMocks').imagePicker(),
+);
 
-const pickImages = jest.mocked(imagePicker.pickImages);
-const api = serveTestApi();
-const P = {
-  record: '/api/openapi/member/userinfovo',
-  update: '/api/openapi/member/updateuserinfo',
-  wechat: '/api/openapi/member/bindwechat',
-  signout: '/api/openapi/member/signout',
-  refresh: '/api/openapi/member/refreshuserinfo',
-  upload: '/api/openapi/member/uploadheadimage',
-};
-
-const member: UserRecord = { userId: 100086, token: 'tok-100086', userName: '林墨' };
 const record = {
   userId: 100086,
   HeadImage: 'http://127.0.0.1:8080/images/covers/avatar100086-120x120.png',
@@ -63,25 +36,10 @@ const picked = {
   height: 300,
 };
 
-beforeEach(() => {
-  api.answer(P.record, envelope(record));
-  api.answer(P.update, envelope('修改成功'));
-  api.answer(P.refresh, envelope(member));
-  api.answer(P.signout, envelope(null));
-});
-afterEach(() => {
-  pickImages.mockReset();
-  jest.restoreAllMocks();
-});
+const api = serveSettingApi(() => record);
+beforeEach(() => api.answer(P.update, envelope('修改成功')));
 
-async function open(userInfoVO: Record<string, unknown> = record) {
-  const r = renderRoute('SettingIndex', undefined, {
-    below: [{ name: 'Home' }],
-    state: { loginReducer: { user: member, isLoggedIn: true }, mineReducer: { userInfoVO } },
-  });
-  await act(async () => undefined);
-  return r;
-}
+const open = (userInfoVO: Record<string, unknown> = record) => openSettings(userInfoVO);
 
 const colorOf = (id: string) =>
   (StyleSheet.flatten(screen.getByTestId(id).props.style as object) as { color?: string }).color;

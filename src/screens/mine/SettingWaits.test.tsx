@@ -5,55 +5,23 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 
 import { LOGGED_IN } from '../../store/actionTypes';
-import * as imagePicker from '../../platform/imagePicker';
-import { envelope, HTTP_500, NETWORK_ERROR, NOT_JSON, renderRoute, serveTestApi } from '../../testing';
-import type { UserRecord } from '../../store/types';
+import { envelope, HTTP_500, NETWORK_ERROR, NOT_JSON } from '../../testing';
 import { MyToast } from '../../utils/MyToast';
+import { member, openSettings, P, pickImages, serveSettingApi } from './settingTestApi';
 
-jest.mock('../../app/screens', () => {
-  const placeholders = jest.requireActual<typeof import('../../testing/mockPlaceholderScreens')>(
-    '../../testing/mockPlaceholderScreens',
-  );
-  const { SettingIndex } = jest.requireActual<typeof import('./SettingIndex')>('./SettingIndex');
-  return { screens: { ...placeholders.screens, SettingIndex } };
-});
-jest.mock('../../platform/imagePicker', () => ({
-  ...jest.requireActual<typeof import('../../platform/imagePicker')>('../../platform/imagePicker/types'),
-  pickImages: jest.fn(),
-}));
+jest.mock('../../app/screens', () =>
+  jest.requireActual<typeof import('./settingMocks')>('./settingMocks').screens(),
+);
+jest.mock('../../platform/imagePicker', () =>
+  jest.requireActual<typeof import('./settingMocks')>('./settingMocks').imagePicker(),
+);
 
-const pickImages = jest.mocked(imagePicker.pickImages);
-const api = serveTestApi({ onUnhandledRequest: 'error' });
-const P = {
-  record: '/api/openapi/member/userinfovo',
-  update: '/api/openapi/member/updateuserinfo',
-  signout: '/api/openapi/member/signout',
-  refresh: '/api/openapi/member/refreshuserinfo',
-  upload: '/api/openapi/member/uploadheadimage',
-};
-const member: UserRecord = { userId: 100086, token: 'tok-100086', userName: '林墨' };
 /** The last record the device knows, without `sex`: the record overlay shows while it is asked for. */
 const known = { userId: 100086, nickName: '林墨', school: '墨川大学', phoneCode: '13800000000', email: '' };
 
-beforeEach(() => {
-  api.answer(P.record, envelope({ ...known, sex: '男' }));
-  api.answer(P.refresh, envelope(member));
-  api.answer(P.signout, envelope(null));
-});
-afterEach(() => {
-  jest.useRealTimers();
-  pickImages.mockReset();
-  jest.restoreAllMocks();
-});
+const api = serveSettingApi(() => ({ ...known, sex: '男' }));
 
-async function open(userInfoVO: Record<string, unknown> = known) {
-  const r = renderRoute('SettingIndex', undefined, {
-    below: [{ name: 'Home' }],
-    state: { loginReducer: { user: member, isLoggedIn: true }, mineReducer: { userInfoVO } },
-  });
-  await act(async () => undefined);
-  return r;
-}
+const open = (userInfoVO: Record<string, unknown> = known) => openSettings(userInfoVO);
 
 const overlay = () => screen.queryByTestId('modal-loadding');
 

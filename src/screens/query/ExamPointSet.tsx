@@ -14,11 +14,10 @@ import { connect, type ConnectedProps } from 'react-redux';
 import type { StackScreenProps } from '../../app/routeParams';
 import { DividerLine } from '../../components/DividerLine';
 import { Feather, FontAwesome } from '../../components/icons';
-import { LOADDING_RESET_TIMER, LoadingRetryView } from '../../components/LoadingRetryView';
+import { LoadingRetryView } from '../../components/LoadingRetryView';
 import { getMajorExamPointList } from '../../store/actions/courseAction';
 import type { AppDispatch, RootState } from '../../store/configureStore';
 import type { CourseBookRecord, SubPageType } from '../../store/types';
-import { emitter } from '../../utils/emitter';
 import { OwnStoredList } from './ownStoredList';
 
 /** One exam point of a page; `IsKeyPoint` "1" marks a main exam point. */
@@ -88,20 +87,14 @@ export class ExamPointSetView extends Component<Props, State> {
     () => this.props.majorExamPointList,
   );
 
-  private unsubscribe: (() => void)[] = [];
+  private leave = () => {};
 
   override componentDidMount() {
-    const { navigation } = this.props;
-    this.unsubscribe = [
-      navigation.addListener('blur', this.ownList.onBlur),
-      navigation.addListener('focus', this.ownList.onFocus),
-    ];
-    this.ownList.request();
+    this.leave = this.ownList.start(this.props.navigation);
   }
 
   override componentWillUnmount() {
-    this.ownList.stop();
-    for (const off of this.unsubscribe) off();
+    this.leave();
   }
 
   override componentDidUpdate() {
@@ -110,11 +103,6 @@ export class ExamPointSetView extends Component<Props, State> {
     const keyPoints = this.rows().filter((r) => r.IsKeyPoint === '1');
     if (keyPoints.length > 0) this.setState({ selected: keyPoints.map((r) => ({ ...r })) });
   }
-
-  retry = () => {
-    this.ownList.request();
-    emitter.emit(LOADDING_RESET_TIMER);
-  };
 
   /** The stored list; anything but a list shows nothing. */
   rows(): MajorExamPointRecord[] {
@@ -206,7 +194,7 @@ export class ExamPointSetView extends Component<Props, State> {
   };
 
   renderList() {
-    if (!this.state.shown) return <LoadingRetryView retryOnPress={this.retry} />;
+    if (!this.state.shown) return <LoadingRetryView retryOnPress={this.ownList.retry} />;
     const list = this.props.majorExamPointList;
     if (!Array.isArray(list)) return <View style={styles.list} />;
     return (

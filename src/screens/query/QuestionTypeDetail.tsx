@@ -5,11 +5,10 @@ import { connect, type ConnectedProps } from 'react-redux';
 
 import type { StackScreenProps } from '../../app/routeParams';
 import { Feather, FontAwesome } from '../../components/icons';
-import { LOADDING_RESET_TIMER, LoadingRetryView } from '../../components/LoadingRetryView';
+import { LoadingRetryView } from '../../components/LoadingRetryView';
 import { colors } from '../../components/theme';
 import { getQuestionTypeDetailList } from '../../store/actions/courseAction';
 import type { AppDispatch, RootState } from '../../store/configureStore';
-import { emitter } from '../../utils/emitter';
 import { type DirectoryChapter, type DirectoryNavigation, DirectoryTree } from '../course';
 import { OwnStoredList } from './ownStoredList';
 
@@ -76,28 +75,15 @@ export class QuestionTypeDetailView extends Component<Props, { shown: boolean }>
     () => this.props.questionTypeDetailList,
   );
 
-  private unsubscribe: (() => void)[] = [];
+  private leave = () => {};
 
   override componentDidMount() {
-    const { navigation } = this.props;
-    this.unsubscribe = [
-      navigation.addListener('blur', this.ownList.onBlur),
-      navigation.addListener('focus', this.ownList.onFocus),
-    ];
-    this.getDataList();
+    this.leave = this.ownList.start(this.props.navigation);
   }
 
   override componentWillUnmount() {
-    this.ownList.stop();
-    for (const off of this.unsubscribe) off();
+    this.leave();
   }
-
-  getDataList = () => this.ownList.request();
-
-  retry = () => {
-    this.getDataList();
-    emitter.emit(LOADDING_RESET_TIMER);
-  };
 
   renderSectionHeaderX = (group: DirectoryChapter, index: number, isOpen: boolean) => {
     const count = shownCount(group.memberCount);
@@ -129,7 +115,7 @@ export class QuestionTypeDetailView extends Component<Props, { shown: boolean }>
     if (groups.length === 0) {
       return (
         <View style={styles.container} testID="question-type-detail">
-          <LoadingRetryView retryOnPress={this.retry} />
+          <LoadingRetryView retryOnPress={this.ownList.retry} />
         </View>
       );
     }

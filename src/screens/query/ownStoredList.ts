@@ -1,4 +1,11 @@
+import { LOADDING_RESET_TIMER } from '../../components/LoadingRetryView';
 import { LatestReply } from '../../net/latestReply';
+import { emitter } from '../../utils/emitter';
+
+/** The part of a screen's navigation that tells its visits. */
+export interface Visits {
+  addListener(type: 'blur' | 'focus', listener: () => void): () => void;
+}
 
 /**
  * A screen whose list lives in the store, where another screen of the same kind (another page,
@@ -37,8 +44,24 @@ export class OwnStoredList<L> {
     if (left && left.list !== this.listNow()) this.request();
   };
 
+  /** The loading view's retry: asks again and restarts the view's give-up timer. */
+  retry = (): void => {
+    this.request();
+    emitter.emit(LOADDING_RESET_TIMER);
+  };
+
   /** The screen is leaving: nothing that still arrives reaches it. */
   stop(): void {
     this.replies.cancel();
+  }
+
+  /** Follows the screen's visits and asks for its list; the returned function is for its unmount. */
+  start(navigation: Visits): () => void {
+    const offs = [navigation.addListener('blur', this.onBlur), navigation.addListener('focus', this.onFocus)];
+    this.request();
+    return () => {
+      this.stop();
+      for (const off of offs) off();
+    };
   }
 }

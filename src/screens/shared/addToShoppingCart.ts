@@ -55,13 +55,20 @@ function reReadWith(afterAdd: (() => unknown) | undefined): () => Promise<Outcom
   };
 }
 
-/** Sends one call through the gate and hands its outcome on; false when the tap was not taken. */
+/**
+ * Sends one call (`first`: the first request, with `type`) through the gate and hands its outcome
+ * on; false when nothing was sent (no module, or the tap was not taken).
+ */
 function sendGated(
-  fields: Record<string, string>,
+  moduleId: ModuleId,
+  prdtNum: number | undefined,
+  first: boolean,
   user: UserRecord,
   afterAdd: (() => unknown) | undefined,
   handle: (sent: Sent) => void,
 ): Promise<boolean> {
+  if (!hasModuleId(moduleId)) return Promise.resolve(false);
+  const fields = fieldsOf(moduleId, prdtNum, first);
   let sent: Sent = { kind: 'uncertain' };
   const changed = cartGate.run(async () => {
     sent = await send(fields, user);
@@ -172,8 +179,7 @@ export function addToShoppingCart(
   user: UserRecord,
   afterAdd?: () => unknown,
 ): Promise<boolean> {
-  if (!hasModuleId(moduleId)) return Promise.resolve(false);
-  return sendGated(fieldsOf(moduleId, prdtNum, true), user, afterAdd, (outcome) =>
+  return sendGated(moduleId, prdtNum, true, user, afterAdd, (outcome) =>
     handleOutcome(
       outcome,
       navigation,
@@ -198,8 +204,7 @@ export function addToShoppingCartConfirm(
   user: UserRecord,
   afterAdd?: () => unknown,
 ): Promise<boolean> {
-  if (!hasModuleId(moduleId)) return Promise.resolve(false);
-  return sendGated(fieldsOf(moduleId, prdtNum, false), user, afterAdd, (outcome) =>
+  return sendGated(moduleId, prdtNum, false, user, afterAdd, (outcome) =>
     handleOutcome(outcome, navigation, null, afterAdd),
   );
 }
@@ -214,8 +219,7 @@ export function renewToShoppingCart(
   user: UserRecord,
   afterAdd?: () => unknown,
 ): Promise<boolean> {
-  if (!hasModuleId(moduleId)) return Promise.resolve(false);
-  return sendGated(fieldsOf(moduleId, prdtNum, true), user, afterAdd, (outcome) => {
+  return sendGated(moduleId, prdtNum, true, user, afterAdd, (outcome) => {
     if (outcome.kind !== 'reply') showFailed();
     else if (!outcome.reply.success) showFailed(outcome.reply.message);
     else if (outcome.reply.successType === SUCCESS_ADDED) {
