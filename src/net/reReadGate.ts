@@ -1,4 +1,5 @@
 import type { Outcome } from './outcome';
+import { SubmitOnce } from './submitOnce';
 
 /**
  * A control that changes state on the server (a favourite, a bookmark, a note, the cart). After a
@@ -11,14 +12,17 @@ import type { Outcome } from './outcome';
  *   onPress = () => this.favourite.run(() => setFavourite(...), () => readFavourite(...));
  */
 export class ReReadGate {
-  private running = false;
+  // One change or re-read at a time: the submit gate, which also tells the screen when it is busy.
+  private readonly gate: SubmitOnce;
   private unsure = false;
 
-  constructor(private readonly onBusyChange?: (busy: boolean) => void) {}
+  constructor(onBusyChange?: (busy: boolean) => void) {
+    this.gate = new SubmitOnce(onBusyChange);
+  }
 
   /** A change or a re-read is under way. */
   get busy(): boolean {
-    return this.running;
+    return this.gate.busy;
   }
 
   /** The last change may have been applied and the state was not read since. */
@@ -33,7 +37,7 @@ export class ReReadGate {
    * change runs on its own).
    */
   run(change: () => Promise<Outcome>, reRead: () => Promise<Outcome>): Promise<Outcome> | null {
-    if (this.running) return null;
+    if (this.gate.busy) return null;
     if (this.unsure) {
       void this.work(reRead, reRead, true);
       return null;
@@ -44,34 +48,27 @@ export class ReReadGate {
   /** Marks the state uncertain and reads it at once (a change made outside `run`). */
   doubt(reRead: () => Promise<Outcome>): void {
     this.unsure = true;
-    if (!this.running) void this.work(reRead, reRead, true);
+    void this.work(reRead, reRead, true);
   }
 
+  /** Null when the gate is busy. The gate is open again when the outcome is handled here. */
   private work(
     step: () => Promise<Outcome>,
     reRead: () => Promise<Outcome>,
     reading: boolean,
-  ): Promise<Outcome> {
-    this.setRunning(true);
-    return settle(step).then((outcome) => {
-      this.setRunning(false);
-      if (reading) {
-        // Only a reply tells the state; after another failure the next tap reads again.
-        if (outcome === 'success') this.unsure = false;
-      } else if (outcome === 'uncertain') {
-        this.doubt(reRead);
-      }
-      return outcome;
-    });
-  }
-
-  private setRunning(busy: boolean): void {
-    this.running = busy;
-    try {
-      this.onBusyChange?.(busy);
-    } catch {
-      // A screen that has gone cannot show it; the gate still moves on.
-    }
+  ): Promise<Outcome> | null {
+    const done = this.gate.attempt(() => settle(step));
+    return (
+      done?.then((outcome) => {
+        if (reading) {
+          // Only a reply tells the state; after another failure the next tap reads again.
+          if (outcome === 'success') this.unsure = false;
+        } else if (outcome === 'uncertain') {
+          this.doubt(reRead);
+        }
+        return outcome;
+      }) ?? null
+    );
   }
 }
 

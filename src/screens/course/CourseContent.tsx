@@ -16,9 +16,6 @@ import { CourseDrawerPanel } from './CourseDrawerPanel';
 import { isSectionInfo } from './readerPages';
 import { ReaderDrawerFrame, readerDrawerOptions, useSharedParams, withOuterParams } from './readerDrawer';
 
-/** The drawer is this share of the screen width (measured at start). */
-export const DRAWER_WIDTH_RATIO = 0.88;
-
 export type ReaderDrawerParamList = { CourseContentView: CourseContentParams };
 
 const Drawer = createDrawerNavigator<ReaderDrawerParamList>();
@@ -61,7 +58,7 @@ export class CourseContent extends Component<Props> {
       this.props.route.params,
       <Drawer.Navigator
         initialRouteName="CourseContentView"
-        screenOptions={readerDrawerOptions(DRAWER_WIDTH_RATIO)}
+        screenOptions={readerDrawerOptions}
         drawerContent={(props) => <ReaderDrawerContent {...props} />}
       >
         <Drawer.Screen

@@ -17,7 +17,6 @@ import { authorityColor, authorityText, isSectionInfo } from './readerPages';
 import { ReaderDrawerFrame, readerDrawerOptions, useSharedParams, withOuterParams } from './readerDrawer';
 
 export const HELP_ZOOM_SCRIPT = "document.getElementsByTagName('body')[0].style.zoom=0.85;";
-export const HELP_DRAWER_RATIO = 0.88;
 
 type Props = StackScreenProps<'CourseHelp'> & ConnectedProps<typeof connector>;
 
@@ -116,7 +115,7 @@ export class CourseHelp extends Component<StackScreenProps<'CourseHelp'>> {
       this.props.route.params,
       <Drawer.Navigator
         initialRouteName="CourseHelpView"
-        screenOptions={readerDrawerOptions(HELP_DRAWER_RATIO)}
+        screenOptions={readerDrawerOptions}
         drawerContent={(props) => <HelpDrawerContent {...props} />}
       >
         <Drawer.Screen

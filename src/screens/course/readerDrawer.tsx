@@ -11,18 +11,18 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { screen } from '../../components/screen';
 
-/** Options shared by the reader's drawers: one drawer from the left, a share of the screen wide. */
-export function readerDrawerOptions(widthRatio: number): DrawerNavigationOptions {
-  const width = screen.width * widthRatio;
-  return {
-    headerShown: false,
-    drawerType: 'front',
-    drawerPosition: 'left',
-    drawerStyle: { width, backgroundColor: '#FFFFFF' },
-    overlayColor: 'rgba(0,0,0,0.5)',
-    overlayAccessibilityLabel: '关闭目录',
-  };
-}
+/** The reader's drawers take this share of the screen's width. */
+const DRAWER_WIDTH_RATIO = 0.88;
+
+/** Options shared by the reader's drawers: one drawer from the left. Made once: the metrics are fixed. */
+export const readerDrawerOptions: DrawerNavigationOptions = {
+  headerShown: false,
+  drawerType: 'front',
+  drawerPosition: 'left',
+  drawerStyle: { width: screen.width * DRAWER_WIDTH_RATIO, backgroundColor: '#FFFFFF' },
+  overlayColor: 'rgba(0,0,0,0.5)',
+  overlayAccessibilityLabel: '关闭目录',
+};
 
 /** The stack route's parameters, as the drawer's one route should see them. */
 const OuterParams = createContext<object | undefined>(undefined);
