@@ -278,7 +278,7 @@ export class TreeSelector extends Component<TreeSelectorProps, State> {
           ListHeaderComponent={<View style={styles.band} />}
           initialNumToRender={20}
           maxToRenderPerBatch={20}
-          windowSize={7}
+          windowSize={3}
           onScroll={this.props.onScroll}
           onScrollBeginDrag={this.props.onScrollBeginDrag}
           scrollEventThrottle={16}
