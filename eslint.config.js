@@ -47,6 +47,30 @@ module.exports = defineConfig([
     },
   },
   {
+    // Layers point one way: the lower layers never reach up into the store, the screens or the app frame.
+    files: [
+      'src/net/**',
+      'src/components/**',
+      'src/config/**',
+      'src/utils/**',
+      'src/platform/**',
+      'src/types/**',
+    ],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '^(\\.\\./)+(store|screens|app)(/|$)',
+              message: 'A lower layer does not import the store, the screens or the app frame.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // Node-side code: the stand-in service, scripts, browser tests, tool configs.
     files: [
       'service/**',

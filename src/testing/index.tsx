@@ -24,7 +24,7 @@
  * - `headerOf(title)`: the drawn header whose title text matches: `{height, background, title}` with
  *   the flattened styles of the header box, its background and its title; undefined when no header
  *   shows that title.
- * - `jest.mock('../app/screens', () => jest.requireActual('../testing/mockPlaceholderScreens'))` swaps every
+ * - `jest.mock('../app/screens', () => jest.requireActual('./mockPlaceholderScreens'))` swaps every
  *   screen for the placeholder (tests of the frame itself).
  *
  * Each `renderRoute` starts like a fresh app start: the back rule's memory, toasts and alerts are

@@ -3,15 +3,7 @@
  * token, member calls answer HTTP 401 unless they carry a live one, and the server's sign-out
  * forgets it. Toasts and console lines are caught for the checks.
  */
-import {
-  ok,
-  refused,
-  serveTestApi,
-  status,
-  type ApiCall,
-  type Reply,
-  type ReplyValue,
-} from '../testing/testApi';
+import { ok, refused, serveTestApi, status, type ApiCall, type Reply, type ReplyValue } from './testApi';
 import { MyToast } from '../utils/MyToast';
 
 export const P = {
