@@ -15,8 +15,10 @@
  *   });                                    // the last screen is saved to e2e-output/ after each test
  *
  * What `setupHarness()` gives (all ready inside tests and hooks):
- * - `h.baseUrl`: http://127.0.0.1:<port>, the mobile web host, which also serves the preview;
- *   `h.hosts`: the five hosts as the preview derives them (127.0.0.2-5 on the same port).
+ * - `h.baseUrl`: http://127.0.0.6:<port>, the preview's own origin, which serves the app (and only
+ *   the app: no page of the service shares its storage);
+ *   `h.hosts`: the five hosts as the preview derives them (127.0.0.1-5 on the same port); the JSON
+ *   API is on `h.hosts.mobileWebHost` (http://127.0.0.1:<port>), which the app calls across origins.
  * - `h.openApp(path?, {newContext?})`: a new page at the path, 360 x 640 at pixel ratio 3, zh-CN.
  *   Pages of one test share one browser context (its storage survives a second openApp, as after a
  *   restart of the app); `newContext: true` starts from empty storage. Each test gets a fresh context.
@@ -90,6 +92,10 @@ const CHROMIUM_ARGS = [
   '--no-first-run',
   '--disable-sync',
   '--disable-dev-shm-usage',
+  // The preview's origin is apart from every host, so every web view frame is cross-site. Kept in the
+  // page's process (the same-origin rules still hold there), so that Playwright can click inside it.
+  '--disable-site-isolation-trials',
+  '--disable-features=IsolateOrigins,site-per-process',
 ];
 
 export function findChromium(): string {
@@ -305,7 +311,7 @@ export function setupHarness(): Harness {
 
   const harness: Harness = {
     get baseUrl() {
-      return need(started, 'The service').url;
+      return need(started, 'The service').previewUrl;
     },
     get port() {
       return need(started, 'The service').port;
@@ -351,7 +357,7 @@ export function setupHarness(): Harness {
         failedResponses.push(`failed ${req.method()} ${req.url()}: ${req.failure()?.errorText ?? ''}`);
       });
       lastPage = page;
-      await page.goto(new URL(appPath, need(started, 'The service').url).toString());
+      await page.goto(new URL(appPath, need(started, 'The service').previewUrl).toString());
       await waitForApp(page);
       return page;
     },

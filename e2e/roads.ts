@@ -94,7 +94,7 @@ export async function openGuestOnMine(h: Harness): Promise<Page> {
  * token), on the Mine tab.
  */
 export async function openSignedInOnMine(h: Harness): Promise<Page> {
-  const res = await fetch(`${h.baseUrl}/api/openapi/main/signin`, {
+  const res = await fetch(`${h.hosts.mobileWebHost}/api/openapi/main/signin`, {
     method: 'POST',
     headers: { 'content-type': 'application/x-www-form-urlencoded' },
     body: 'userid=13800000000&password=123456',

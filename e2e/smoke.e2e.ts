@@ -59,7 +59,7 @@ describe('stand-in service seen from the browser', () => {
         body: 'userId=42&bookId=7&title=%E5%A2%A8%E5%B7%9D&1=one',
       });
       return res.status;
-    }, PROBE);
+    }, h.hosts.mobileWebHost + PROBE);
     expect(status).toBe(404);
     const call = await h.service.waitForRequest(PROBE);
     expect(call.method).toBe('POST');
@@ -115,8 +115,8 @@ describe('stand-in service seen from the browser', () => {
     const seen: [string, Outcome][] = [];
     for (const kind of ['status401', 'status500', 'notJson', 'drop']) {
       expect(await setFault({ path: PROBE, kind })).toBe(200);
-      seen.push([kind, await call(PROBE)]);
-      seen.push([`${kind} (next)`, await call(PROBE)]);
+      seen.push([kind, await call(h.hosts.mobileWebHost + PROBE)]);
+      seen.push([`${kind} (next)`, await call(h.hosts.mobileWebHost + PROBE)]);
     }
     expect(seen).toEqual([
       ['status401', { status: 401, json: true }],
@@ -132,9 +132,9 @@ describe('stand-in service seen from the browser', () => {
     // The default delay outlasts the app's 8000 ms limit.
     expect(await setFault({ path: PROBE, kind: 'delay' })).toBe(200);
     const t0 = Date.now();
-    expect(await call(PROBE)).toEqual({ error: 'TimeoutError' });
+    expect(await call(h.hosts.mobileWebHost + PROBE)).toEqual({ error: 'TimeoutError' });
     expect(Date.now() - t0).toBeGreaterThanOrEqual(7900);
-    expect(await call(PROBE, 2000)).toEqual({ status: 404, json: true });
+    expect(await call(h.hosts.mobileWebHost + PROBE, 2000)).toEqual({ status: 404, json: true });
     expect(h.service.state.faults).toEqual([]);
   }, 30_000);
 });

@@ -1,17 +1,35 @@
 import type { FastifyInstance } from 'fastify';
 import fs from 'node:fs';
+import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
-import { buildServer, DEFAULT_DELAY_MS, type FormBody, parseFormFields, startServer } from './app';
+import {
+  buildServer,
+  DEFAULT_DELAY_MS,
+  type FormBody,
+  parseFormFields,
+  PREVIEW_HOST,
+  startServer,
+} from './app';
 import { type LoggedRequest, resetState, state } from './state';
 
 const ECHO = '/api/test/echo';
 
-/** A server with one echo endpoint, listening on a free port of 127.0.0.1. */
-async function echoServer(webRoot?: string): Promise<{ app: FastifyInstance; base: string }> {
+/**
+ * A server with one echo endpoint, listening on a free port of 127.0.0.1 (`base`, the mobile web
+ * host) and on the same port of the preview's address (`preview`).
+ */
+async function echoServer(
+  webRoot?: string,
+): Promise<{ app: FastifyInstance; base: string; preview: string }> {
   const app = await buildServer({ webRoot });
+  const previewServer = http.createServer((req, res) => app.routing(req, res));
+  app.addHook('onClose', async () => {
+    previewServer.closeAllConnections();
+    await new Promise((resolve) => previewServer.close(resolve));
+  });
   app.post(ECHO, async (req) => {
     const body = req.body as FormBody;
     const files = body.__files?.map(({ field, filename, mimetype, data }) => ({
@@ -30,7 +48,14 @@ async function echoServer(webRoot?: string): Promise<{ app: FastifyInstance; bas
   });
   app.get(ECHO, async () => ({ success: true, data: 'get', message: '' }));
   await app.listen({ port: 0, host: '127.0.0.1' });
-  return { app, base: `http://127.0.0.1:${(app.server.address() as AddressInfo).port}` };
+  const port = (app.server.address() as AddressInfo).port;
+  await new Promise<void>((resolve) => previewServer.listen(port, PREVIEW_HOST, resolve));
+  return { app, base: `http://127.0.0.1:${port}`, preview: `http://${PREVIEW_HOST}:${port}` };
+}
+
+/** The control routes answer on the preview's address of the same server. */
+function previewOf(base: string): string {
+  return base.replace('127.0.0.1', PREVIEW_HOST);
 }
 
 function form(pairs: [string, string][]): string {
@@ -46,7 +71,7 @@ function postForm(base: string, body: string, headers: Record<string, string> = 
 }
 
 function setFault(base: string, fault: Record<string, unknown>) {
-  return fetch(`${base}/__control/fault`, {
+  return fetch(`${previewOf(base)}/__control/fault`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify(fault),
@@ -54,7 +79,7 @@ function setFault(base: string, fault: Record<string, unknown>) {
 }
 
 async function readLog(base: string, p?: string): Promise<LoggedRequest[]> {
-  const res = await fetch(`${base}/__control/log${p ? `?path=${encodeURIComponent(p)}` : ''}`);
+  const res = await fetch(`${previewOf(base)}/__control/log${p ? `?path=${encodeURIComponent(p)}` : ''}`);
   return (await res.json()) as LoggedRequest[];
 }
 
@@ -162,7 +187,7 @@ describe('request log', () => {
   test('logs calls in arrival order, GET queries included, and never the control routes', async () => {
     await fetch(`${base}${ECHO}?page=2&x=%E5%A2%A8`);
     await postForm(base, 'a=1');
-    await fetch(`${base}/__control/fault`);
+    await fetch(`${previewOf(base)}/__control/fault`);
     const log = await readLog(base);
     expect(log.map((e) => [e.method, e.path, e.query])).toEqual([
       ['GET', ECHO, '?page=2&x=%E5%A2%A8'],
@@ -174,7 +199,7 @@ describe('request log', () => {
     await postForm(base, 'a=1');
     await fetch(`${base}/api/test/other`, { method: 'POST' });
     expect((await readLog(base, '/api/test/other')).map((e) => e.path)).toEqual(['/api/test/other']);
-    await fetch(`${base}/__control/log`, { method: 'DELETE' });
+    await fetch(`${previewOf(base)}/__control/log`, { method: 'DELETE' });
     expect(await readLog(base)).toEqual([]);
   });
 });
@@ -233,7 +258,7 @@ describe('faults', () => {
     expect(Date.now() - t0).toBeLessThan(300);
 
     await setFault(base, { path: ECHO, kind: 'delay' });
-    const pending = (await (await fetch(`${base}/__control/fault`)).json()) as { ms: number }[];
+    const pending = (await (await fetch(`${previewOf(base)}/__control/fault`)).json()) as { ms: number }[];
     expect(pending).toEqual([{ path: ECHO, kind: 'delay', ms: DEFAULT_DELAY_MS, times: 1 }]);
     expect(DEFAULT_DELAY_MS).toBeGreaterThan(8000);
   });
@@ -247,7 +272,7 @@ describe('faults', () => {
   });
 
   test('a fault can be set with a form body too; DELETE clears pending faults', async () => {
-    await fetch(`${base}/__control/fault`, {
+    await fetch(`${previewOf(base)}/__control/fault`, {
       method: 'POST',
       headers: { 'content-type': 'application/x-www-form-urlencoded' },
       body: form([
@@ -257,7 +282,7 @@ describe('faults', () => {
       ]),
     });
     expect(await outcome(postForm(base, 'a=1'))).toBe('500 json');
-    await fetch(`${base}/__control/fault`, { method: 'DELETE' });
+    await fetch(`${previewOf(base)}/__control/fault`, { method: 'DELETE' });
     expect(await outcome(postForm(base, 'a=1'))).toBe('200 json');
   });
 
@@ -278,7 +303,7 @@ describe('faults', () => {
     state.sessions.set('tk', '1');
     await postForm(base, 'a=1');
     await setFault(base, { path: ECHO, kind: 'drop' });
-    await fetch(`${base}/__control/reset`, { method: 'POST' });
+    await fetch(`${previewOf(base)}/__control/reset`, { method: 'POST' });
     expect([state.log.length, state.faults.length, state.sessions.size]).toEqual([0, 0, 0]);
   });
 });
@@ -294,15 +319,18 @@ describe('web preview and hosts', () => {
   afterAll(() => fs.rmSync(dir, { recursive: true, force: true }));
   beforeEach(() => resetState());
 
-  test('serves the bundle at /, index.html for client routes, JSON 404 for the rest', async () => {
-    const { app, base } = await echoServer(dir);
+  test('the preview address serves the bundle at /, index.html for client routes, JSON 404 for the rest', async () => {
+    const { app, base, preview } = await echoServer(dir);
     try {
-      const root = await fetch(`${base}/`);
+      const root = await fetch(`${preview}/`);
       expect(await root.text()).toContain('id="root"');
-      expect(await (await fetch(`${base}/_expo/app.js`)).text()).toBe('console.log(1)');
-      const route = await fetch(`${base}/CourseDetail/12`);
+      expect(await (await fetch(`${preview}/_expo/app.js`)).text()).toBe('console.log(1)');
+      const route = await fetch(`${preview}/CourseDetail/12`);
       expect([route.status, await route.text()]).toEqual([200, expect.stringContaining('id="root"')]);
-      expect((await fetch(`${base}/missing.png`)).status).toBe(404);
+      expect((await fetch(`${preview}/missing.png`)).status).toBe(404);
+      // Not inside a frame: a web view's missing page shows no second copy of the app.
+      const framed = await fetch(`${preview}/CourseDetail/12`, { headers: { 'sec-fetch-dest': 'iframe' } });
+      expect(await framed.text()).not.toContain('id="root"');
       const api = await fetch(`${base}/api/openapi/main/nothing`, { method: 'POST' });
       expect([api.status, await api.json()]).toEqual([
         404,
@@ -314,20 +342,35 @@ describe('web preview and hosts', () => {
     }
   });
 
+  test("no host of the service serves the app's files; an app address opened there moves to the preview", async () => {
+    const { app, base, preview } = await echoServer(dir);
+    try {
+      for (const p of ['/_expo/app.js', '/index.html']) {
+        expect([p, (await fetch(`${base}${p}`)).status]).toEqual([p, 404]);
+      }
+      const moved = await fetch(`${base}/CourseDetail/12?x=1`, { redirect: 'manual' });
+      expect([moved.status, moved.headers.get('location')]).toEqual([302, `${preview}/CourseDetail/12?x=1`]);
+      const framed = await fetch(`${base}/CourseDetail/12`, { headers: { 'sec-fetch-dest': 'iframe' } });
+      expect([framed.status, await framed.text()]).toEqual([404, expect.stringContaining('页面不存在')]);
+    } finally {
+      await app.close();
+    }
+  });
+
   test('a file written after start is served (the preview can be rebuilt in place)', async () => {
-    const { app, base } = await echoServer(dir);
+    const { app, preview } = await echoServer(dir);
     try {
       fs.writeFileSync(path.join(dir, '_expo', 'later.js'), 'later');
-      expect(await (await fetch(`${base}/_expo/later.js`)).text()).toBe('later');
+      expect(await (await fetch(`${preview}/_expo/later.js`)).text()).toBe('later');
     } finally {
       await app.close();
     }
   });
 
   test('without a build, / says how to build it', async () => {
-    const { app, base } = await echoServer(path.join(dir, 'absent'));
+    const { app, preview } = await echoServer(path.join(dir, 'absent'));
     try {
-      const res = await fetch(`${base}/`);
+      const res = await fetch(`${preview}/`);
       expect(res.status).toBe(404);
       expect(await res.text()).toContain('npm start');
     } finally {
@@ -335,9 +378,10 @@ describe('web preview and hosts', () => {
     }
   });
 
-  test('startServer plays every host on one port; the log tells them apart', async () => {
+  test('startServer plays every host and the preview on one port; the log tells them apart', async () => {
     const started = await startServer(0);
     try {
+      expect(started.previewUrl).toBe(`http://127.0.0.6:${started.port}`);
       for (const ip of ['127.0.0.1', '127.0.0.2', '127.0.0.3', '127.0.0.4', '127.0.0.5']) {
         const res = await fetch(`http://${ip}:${started.port}/api/test/nothing`, { method: 'POST' });
         expect(res.status).toBe(404);
@@ -350,15 +394,68 @@ describe('web preview and hosts', () => {
     }
   });
 
-  test('CORS answers loopback origins only', async () => {
-    const { app, base } = await echoServer();
+  test("CORS lets the preview's origin alone read the hosts' replies, with the token header", async () => {
+    const { app, base, preview } = await echoServer();
     try {
-      const pre = await fetch(base + ECHO, { method: 'OPTIONS', headers: { origin: 'http://127.0.0.2:9' } });
-      expect(pre.status).toBe(204);
-      expect(pre.headers.get('access-control-allow-origin')).toBe('http://127.0.0.2:9');
-      expect(pre.headers.get('access-control-allow-headers')).toContain('token');
-      const other = await fetch(base + ECHO, { headers: { origin: 'https://evil.example' } });
-      expect(other.headers.get('access-control-allow-origin')).toBeNull();
+      const port = new URL(base).port;
+      const allowed = async (origin: string) => {
+        const pre = await fetch(base + ECHO, {
+          method: 'OPTIONS',
+          headers: { origin, 'access-control-request-headers': 'token' },
+        });
+        expect(pre.status).toBe(204);
+        const res = await postForm(base, 'a=1', { origin, token: 'tk' });
+        return [
+          pre.headers.get('access-control-allow-origin'),
+          pre.headers.get('access-control-allow-headers'),
+          res.headers.get('access-control-allow-origin'),
+        ];
+      };
+      expect(await allowed(preview)).toEqual([preview, 'token, content-type', preview]);
+      for (const origin of [
+        `http://127.0.0.1:${port}`,
+        `http://127.0.0.2:${port}`,
+        `http://127.0.0.6:${Number(port) + 1}`,
+        'http://localhost:8080',
+        'https://evil.example',
+      ]) {
+        expect([origin, await allowed(origin)]).toEqual([origin, [null, null, null]]);
+      }
+    } finally {
+      await app.close();
+    }
+  });
+
+  test("the control routes answer the preview's own address and origin only", async () => {
+    const { app, base, preview } = await echoServer();
+    try {
+      const cases: [string, string, Record<string, string>, number][] = [
+        ['the preview, from a terminal', preview, {}, 200],
+        [
+          'the preview, from its own page',
+          preview,
+          { origin: preview, 'sec-fetch-site': 'same-origin' },
+          200,
+        ],
+        ['the preview, typed into the address bar', preview, { 'sec-fetch-site': 'none' }, 200],
+        ['the mobile web host', base, {}, 403],
+        [
+          'the mobile web host, from its own page',
+          base,
+          { origin: base, 'sec-fetch-site': 'same-origin' },
+          403,
+        ],
+        ['the preview, from a page of the mobile web host', preview, { origin: base }, 403],
+        ['the preview, a no-cors load from another site', preview, { 'sec-fetch-site': 'cross-site' }, 403],
+        ['the preview, a load from another loopback port', preview, { 'sec-fetch-site': 'same-site' }, 403],
+      ];
+      const seen: [string, number, number][] = [];
+      for (const [name, at, headers] of cases) {
+        const log = await fetch(`${at}/__control/log`, { headers });
+        const reset = await fetch(`${at}/__control/reset`, { method: 'POST', headers });
+        seen.push([name, log.status, reset.status]);
+      }
+      expect(seen).toEqual(cases.map(([name, , , status]) => [name, status, status]));
     } finally {
       await app.close();
     }

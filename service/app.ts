@@ -42,6 +42,12 @@ export const DEFAULT_DELAY_MS = 9000;
 /** Hosts the stand-in plays besides 127.0.0.1: main site, e-book host, algebra-app download, ZORP. */
 export const EXTRA_HOSTS = ['127.0.0.2', '127.0.0.3', '127.0.0.4', '127.0.0.5'] as const;
 
+/**
+ * The web preview's own address, apart from every host the stand-in plays: no page of the service
+ * shares the app's origin, so none can read the app's storage (the token among it).
+ */
+export const PREVIEW_HOST = '127.0.0.6';
+
 /** Form fields in the order they were sent, decoded. */
 export function parseFormFields(body: string): [string, string][] {
   if (!body) return [];
@@ -89,19 +95,34 @@ function loggedFields(body: unknown): [string, string][] {
   return Object.entries(body).map(([k, v]) => [k, typeof v === 'string' ? v : JSON.stringify(v)]);
 }
 
-// The preview's page on 127.0.0.1 calls the other loopback hosts; nothing else may read the replies.
-function isLoopbackOrigin(origin: string): boolean {
-  try {
-    const { hostname } = new URL(origin);
-    return /^127\.\d+\.\d+\.\d+$/.test(hostname) || hostname === 'localhost';
-  } catch {
-    return false;
-  }
+function hostName(host: string | undefined): string {
+  return (host ?? '').replace(/:\d+$/, '');
+}
+
+/** The preview's origin as seen by this request: every host shares the port it came in on. */
+function previewOrigin(req: FastifyRequest): string {
+  return `http://${PREVIEW_HOST}:${req.socket.localPort}`;
+}
+
+function isPreviewHost(req: FastifyRequest): boolean {
+  return req.headers.host === `${PREVIEW_HOST}:${req.socket.localPort}`;
 }
 
 function isMobileWebHost(host: string | undefined): boolean {
-  const name = (host ?? '').replace(/:\d+$/, '');
+  const name = hostName(host);
   return name === '127.0.0.1' || name === 'localhost';
+}
+
+/**
+ * The control routes hand out tokens, passwords and SMS codes: they answer on the preview's own
+ * address only, and there to no browser request that another origin started.
+ */
+function controlAllowed(req: FastifyRequest): boolean {
+  if (!isPreviewHost(req)) return false;
+  const origin = req.headers.origin;
+  if (origin !== undefined && origin !== previewOrigin(req)) return false;
+  const site = req.headers['sec-fetch-site'];
+  return site === undefined || site === 'same-origin' || site === 'none';
 }
 
 function isFrameLoad(req: FastifyRequest): boolean {
@@ -140,8 +161,12 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   });
 
   app.addHook('onRequest', async (req, reply) => {
+    if (new URL(req.url, 'http://stand-in').pathname.startsWith(CONTROL) && !controlAllowed(req)) {
+      return reply.code(403).send({ ok: false, message: 'control routes answer the preview only' });
+    }
+    // Only the preview's page may read the hosts' replies across origins (with the token header).
     const origin = req.headers.origin;
-    if (origin && isLoopbackOrigin(origin)) {
+    if (origin !== undefined && origin === previewOrigin(req) && !isPreviewHost(req)) {
       reply.header('Access-Control-Allow-Origin', origin);
       reply.header('Access-Control-Allow-Credentials', 'true');
       reply.header('Access-Control-Allow-Headers', 'token, content-type');
@@ -178,6 +203,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     await app.register(fastifyStatic, {
       root: webRoot,
       prefix: '/',
+      // The preview's files belong to its own address; the service's hosts do not serve them.
+      allowedPath: (_path, _root, req) => isPreviewHost(req),
       setHeaders: (res, filePath) => {
         if (filePath.endsWith('.html')) res.setHeader('Cache-Control', 'no-cache');
       },
@@ -190,11 +217,15 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
       !pathname.startsWith('/api/') &&
       !pathname.startsWith(CONTROL) &&
       !hasFileExtension(pathname);
-    // Only the preview's own client routes get the app: on the mobile web host, and never inside a
-    // frame (a web view's page that is missing must not show a second copy of the app).
-    const clientRoute = pageLoad && isMobileWebHost(req.headers.host) && !isFrameLoad(req);
+    // Only the preview's own client routes get the app, never inside a frame (a web view's page that
+    // is missing must not show a second copy of the app). An address of the app opened on the mobile
+    // web host, as before the preview had an address of its own, moves over to it.
+    const clientRoute = pageLoad && isPreviewHost(req) && !isFrameLoad(req);
     if (clientRoute && hasWeb) {
       return reply.header('Cache-Control', 'no-cache').sendFile('index.html');
+    }
+    if (pageLoad && hasWeb && isMobileWebHost(req.headers.host) && !isFrameLoad(req)) {
+      return reply.redirect(`${previewOrigin(req)}${req.url}`, 302);
     }
     if (clientRoute && pathname === '/') {
       return reply
@@ -269,7 +300,12 @@ async function applyFault(kind: FaultKind, ms: number | undefined, req: FastifyR
       // on a fresh socket, which would hide the fault; once the head has arrived, nobody retries.
       reply.hijack();
       const res = reply.raw;
-      res.writeHead(200, { 'content-type': 'application/json; charset=utf-8', 'content-length': '512' });
+      // The head keeps the headers set so far (CORS among them), so the preview sees the drop itself.
+      res.writeHead(200, {
+        ...(reply.getHeaders() as http.OutgoingHttpHeaders),
+        'content-type': 'application/json; charset=utf-8',
+        'content-length': '512',
+      });
       res.write('{"success":', () => req.raw.socket.destroy());
       return;
     }
@@ -283,8 +319,10 @@ async function applyFault(kind: FaultKind, ms: number | undefined, req: FastifyR
 export interface Started {
   app: FastifyInstance;
   port: number;
-  /** http://127.0.0.1:<port>: the mobile web host, which also serves the web preview. */
+  /** http://127.0.0.1:<port>: the mobile web host (the JSON API and most pages). */
   url: string;
+  /** http://127.0.0.6:<port>: the web preview's own origin (the app and the control routes). */
+  previewUrl: string;
   close(): Promise<void>;
 }
 
@@ -307,8 +345,9 @@ function closeServer(server: http.Server): Promise<void> {
 }
 
 /**
- * Listens on 127.0.0.1 (the mobile web host) and 127.0.0.2-5 (main site, e-book host, the algebra
- * app's download host, the ZORP sub-site), all on one port. Port 0 picks a free one.
+ * Listens on 127.0.0.1 (the mobile web host), 127.0.0.2-5 (main site, e-book host, the algebra app's
+ * download host, the ZORP sub-site) and 127.0.0.6 (the web preview), all on one port. Port 0 picks
+ * a free one.
  */
 export async function startServer(port = 8080, options: ServerOptions = {}): Promise<Started> {
   // With port 0 the port is free on 127.0.0.1 only; when another address has it taken, try again.
@@ -318,7 +357,7 @@ export async function startServer(port = 8080, options: ServerOptions = {}): Pro
     const actual = (app.server.address() as AddressInfo).port;
     const extra: http.Server[] = [];
     try {
-      for (const ip of EXTRA_HOSTS) {
+      for (const ip of [...EXTRA_HOSTS, PREVIEW_HOST]) {
         const server = http.createServer((req, res) => app.routing(req, res));
         await listenOn(server, actual, ip);
         extra.push(server);
@@ -333,6 +372,7 @@ export async function startServer(port = 8080, options: ServerOptions = {}): Pro
       app,
       port: actual,
       url: `http://127.0.0.1:${actual}`,
+      previewUrl: `http://${PREVIEW_HOST}:${actual}`,
       close: async () => {
         await Promise.all(extra.map(closeServer));
         await app.close();

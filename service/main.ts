@@ -14,7 +14,7 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
 startServer(port, { webRoot }).then(
   (started) => {
     console.log(`Inkvale stand-in service on ${started.url}/ (also 127.0.0.2-5 on the same port)`);
-    console.log(`Open the web preview: ${started.url}/`);
+    console.log(`Open the web preview: ${started.previewUrl}/`);
     const stop = () => {
       void started.close().then(() => process.exit(0));
     };

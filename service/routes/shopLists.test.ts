@@ -109,6 +109,24 @@ test('notifications load without a member; a member sees the read marks', async 
   const token = await signIn();
   const before = list(await post('main/notification', { pageIndex: '1' }, token));
   expect(before.map((n) => n.isRead)).toEqual([false, false, true, true]);
+  // A guest gets the notices the service sends everyone; a member's own ones come with the token.
+  const everyPage = async (t?: string) => {
+    const titles: unknown[] = [];
+    for (let i = 1; i < 20; i++)
+      titles.push(...list(await post('main/notification', { pageIndex: String(i) }, t)).map((n) => n.title));
+    return titles;
+  };
+  const guestTitles = await everyPage();
+  const memberTitles = await everyPage(token);
+  expect(memberTitles).toEqual(expect.arrayContaining(['您的订单已支付成功', '推荐码返利规则调整']));
+  expect(memberTitles.filter((t) => !guestTitles.includes(t))).toEqual([
+    '您的订单已支付成功',
+    '推荐码返利规则调整',
+  ]);
+  expect(guestTitles.length).toBeGreaterThan(20);
+  expect(
+    list(await post('main/notification', { pageIndex: '1' }, 'tok-expired')).map((n) => n.title),
+  ).toEqual(anonymous.map((n) => n.title));
   await post('member/notificationread', { id: 'n-2027010101' }, token);
   expect(list(await post('main/notification', { pageIndex: '1' }, token))[0]!.isRead).toBe(true);
   expect((await post('member/UnReadNotificationCount', {}, token)).json.data).toBe(1);

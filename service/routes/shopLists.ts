@@ -38,7 +38,8 @@ interface MyCoursesFixture {
 }
 interface NotificationFixture {
   pageSize: number;
-  notifications: (Json & { id: string; url: string; unread: boolean })[];
+  /** `memberOnly`: addressed to the member (an order, the member's referral code), never shown to a guest. */
+  notifications: (Json & { id: string; url: string; unread: boolean; memberOnly?: boolean })[];
 }
 interface RebatesFixture {
   pageSize: number;
@@ -158,7 +159,8 @@ function browseDays(req: FastifyRequest, userId: string): Json[] {
 
 function notificationList(req: FastifyRequest, userId: string | undefined): Json[] {
   const main = hostBase(req, IP.main);
-  return notifications.notifications.map(({ unread, ...n }) => ({
+  const shown = notifications.notifications.filter((n) => userId !== undefined || n.memberOnly !== true);
+  return shown.map(({ unread, memberOnly: _memberOnly, ...n }) => ({
     ...n,
     url: n.url.startsWith('/') ? `${main}${n.url}` : n.url,
     isRead: userId === undefined ? false : !unread || memberHasRead(userId, n.id),
@@ -245,7 +247,7 @@ export default async function routes(app: FastifyInstance): Promise<void> {
     return notOk('参数错误');
   });
 
-  // Everyone may list the notices; a member's token brings the read marks.
+  // Everyone may list the notices; a member's token brings the read marks and the member's own ones.
   post('/api/openapi/main/notification', async (req) =>
     ok(pageOf(notificationList(req, memberOf(req)), fields(req).pageIndex, notifications.pageSize)),
   );

@@ -18,6 +18,8 @@ type HostKey = keyof HostSettings;
 const KEYS: HostKey[] = ['mobileWebHost', 'mainWebSite', 'ebookHost', 'maximaDownloadHost', 'zorpHost'];
 
 // The stand-in service plays each host on its own loopback address, so the hosts stay distinct origins.
+// The preview itself is served from an address of its own (127.0.0.6), so that no page of the
+// service shares its storage; it reaches the hosts across origins, on the port it was served from.
 const LOOPBACK: Record<HostKey, string> = {
   mobileWebHost: '127.0.0.1',
   mainWebSite: '127.0.0.2',
@@ -29,16 +31,13 @@ const LOOPBACK: Record<HostKey, string> = {
 function previewDefaults(): HostSettings {
   let protocol = 'http:';
   let port = '8080';
-  let mobile: string | undefined;
   if (Platform.OS === 'web' && typeof window !== 'undefined' && window.location?.origin) {
     protocol = window.location.protocol;
     port = window.location.port;
-    // The preview page is served by the stand-in's mobile web host; keep its origin exactly.
-    mobile = window.location.origin;
   }
   const at = (ip: string) => `${protocol}//${ip}${port ? `:${port}` : ''}`;
   return {
-    mobileWebHost: mobile ?? at(LOOPBACK.mobileWebHost),
+    mobileWebHost: at(LOOPBACK.mobileWebHost),
     mainWebSite: at(LOOPBACK.mainWebSite),
     ebookHost: at(LOOPBACK.ebookHost),
     maximaDownloadHost: at(LOOPBACK.maximaDownloadHost),
