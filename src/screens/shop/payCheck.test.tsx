@@ -174,3 +174,39 @@ describe('pressing again', () => {
     ]);
   });
 });
+
+describe('an unconfirmed payment begun from the order list', () => {
+  it('goes back to that list, read afresh, instead of opening a second one', async () => {
+    payReplies(envelope(prepay), envelope(prepay));
+    api.answer(P.orders, envelope([waitOrder]));
+    const r = renderRoute(
+      'OrderPay',
+      { orderInfo: waitOrder },
+      {
+        routes: ['OrderPaySuccess', 'OrderList', 'OrderDetail'],
+        below: [{ name: 'OrderList' }, { name: 'OrderDetail', params: { orderDetail: waitOrder } }],
+        state: { loginReducer: { user: member() } },
+      },
+    );
+    await advance(50);
+    const listKey = r.rootRoutes()[0]?.key;
+    const listReads = api.callsTo(P.orders).length;
+    expect(listReads).toBeGreaterThan(0);
+    fireEvent.press(screen.getByTestId('order-pay-submit'));
+    await advance(50);
+    act(() => {
+      wechatStandIn.answerPay(0);
+    });
+    await advance(8100);
+    expect(r.rootRoutes().map((route) => [route.name, route.key])).toEqual([['OrderList', listKey]]);
+    // Each of the list's tabs loads its first page again.
+    expect(api.callsTo(P.orders).length).toBeGreaterThanOrEqual(2 * listReads);
+    expect(
+      api
+        .callsTo(P.orders)
+        .slice(listReads)
+        .every((c) => c.form.pageIndex === '1'),
+    ).toBe(true);
+    expect(await screen.findByTestId('order-list')).toBeTruthy();
+  });
+});
