@@ -39,8 +39,8 @@ async function closeRemindPopup(page: Page): Promise<void> {
   );
 }
 
-async function signedInMine(): Promise<Page> {
-  const page = await h.openApp();
+async function signedInMine(timezoneId?: string): Promise<Page> {
+  const page = await h.openApp('/', { timezoneId });
   await closeRemindPopup(page);
   await tapTestId(page, 'tab-Mine');
   await waitForText(page, '点击登录');
@@ -147,5 +147,30 @@ describe('shop', () => {
     await waitForText(page, '购买成功');
     await waitForText(page, '余额支付');
     expect(memberBalance('100086')).toBeCloseTo(8.7, 2);
+  });
+
+  test('the unpaid order counts down the same under New York as under Shanghai', async () => {
+    /** The countdown on the fixture's unpaid order, in seconds, with the moment it was read. */
+    async function countdownIn(timezoneId: string) {
+      const page = await signedInMine(timezoneId);
+      const offset = await page.evaluate(() => new Date().getTimezoneOffset());
+      await tapTestId(page, 'mine-cell-我的订单');
+      await visible(page, 'order-card-all-0').click({ position: { x: 20, y: 12 } });
+      const text = (await (await waitForText(page, '(剩', { exact: false })).textContent()) ?? '';
+      const at = Date.now();
+      const m = /^\(剩(\d+)天(\d+)时(\d+)分(\d+)秒\)$/.exec(text);
+      expect(m).not.toBeNull();
+      const [d, hr, min, sec] = (m ?? []).slice(1).map(Number) as [number, number, number, number];
+      await settledShot(page, `shop--countdown-${timezoneId.replace('/', '-')}`);
+      return { offset, seconds: ((d * 24 + hr) * 60 + min) * 60 + sec, at, text };
+    }
+    const shanghai = await countdownIn('Asia/Shanghai');
+    const newYork = await countdownIn('America/New_York');
+    expect(shanghai.offset).toBe(-480);
+    expect([300, 240]).toContain(newYork.offset);
+    expect(shanghai.text).toMatch(/^\(剩1天2[23]时/);
+    // The same deadline: what is left differs only by the time between the two readings.
+    const elapsed = (newYork.at - shanghai.at) / 1000;
+    expect(Math.abs(shanghai.seconds - elapsed - newYork.seconds)).toBeLessThanOrEqual(2);
   });
 });

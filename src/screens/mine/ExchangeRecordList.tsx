@@ -9,6 +9,7 @@ import { constant } from '../../config/constant';
 import type { RootState } from '../../store/configureStore';
 import type { UserRecord } from '../../store/types';
 import { MemberPagedPage } from '../shared/memberPagedPage';
+import { serviceTimeText } from '../../utils/serviceTime';
 import { giftPicture, isRecord, textOf, type ExchangeRecord } from './giftRecords';
 
 /** The colour of a review state. */
@@ -42,7 +43,7 @@ export class ExchangeRecordRow extends PureComponent<{ record: ExchangeRecord; t
             >
               {textOf(record.ApplyStateName)}
             </Text>
-            <Text style={styles.time}>{textOf(record.ApplyTimeStr)}</Text>
+            <Text style={styles.time}>{serviceTimeText(record.ApplyTimeStr)}</Text>
           </View>
           <View style={styles.right}>
             <Text style={styles.price}>{textOf(record.Price)}币</Text>

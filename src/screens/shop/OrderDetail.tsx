@@ -4,6 +4,7 @@ import { Image, ImageBackground, ScrollView, StyleSheet, Text, TouchableOpacity,
 import type { StackNavigationOptionsDeclaration, StackScreenProps } from '../../app/routeParams';
 import { screen } from '../../components/screen';
 import { colors } from '../../components/theme';
+import { serviceTimeText } from '../../utils/serviceTime';
 import { CountdownText } from './CountdownText';
 import { OrderItemView } from './OrderItemView';
 import { openLineCourse } from './OrderListPage';
@@ -75,10 +76,10 @@ export class OrderDetail extends Component<Props> {
           <View style={styles.band} />
           <View style={styles.block} testID="order-detail-info">
             <Text style={styles.info}>订单编号：{textOf(order.orderId)}</Text>
-            <Text style={styles.info}>下单时间：{textOf(order.orderDate)}</Text>
+            <Text style={styles.info}>下单时间：{serviceTimeText(order.orderDate)}</Text>
             {state === FINISHED ? (
               <>
-                <Text style={styles.info}>付款时间：{textOf(order.payDate)}</Text>
+                <Text style={styles.info}>付款时间：{serviceTimeText(order.payDate)}</Text>
                 <Text style={styles.info}>付款方式：{textOf(order.paymentType)}</Text>
                 <Text style={styles.info}>发货信息：</Text>
               </>

@@ -8,6 +8,7 @@ import { getUnReadNotificationCount } from '../../store/actions/mineAction';
 import type { RootState } from '../../store/configureStore';
 import type { UserRecord } from '../../store/types';
 import { emitter } from '../../utils/emitter';
+import { serviceTimeText } from '../../utils/serviceTime';
 import { recordOf, shippingLines, textOf } from './shopFormat';
 import { shopHeaderOptions } from './shopHeader';
 
@@ -58,7 +59,7 @@ class OrderPaySuccessScreen extends Component<Props> {
         </Text>
         <View style={styles.rows}>
           {this.renderRow('交易单号', textOf(order.orderId), 'pay-success-id')}
-          {this.renderRow('成交时间', textOf(order.payDate), 'pay-success-date')}
+          {this.renderRow('成交时间', serviceTimeText(order.payDate), 'pay-success-date')}
           {this.renderRow('订单总额', `¥${textOf(order.originalAmount)}`, 'pay-success-total')}
           {this.renderRow('支付方式', textOf(order.paymentType), 'pay-success-type')}
           {this.renderRow('发货信息', '', 'pay-success-shipping')}

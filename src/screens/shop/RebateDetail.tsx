@@ -10,6 +10,7 @@ import { constant } from '../../config/constant';
 import { hosts, originOf } from '../../config/hosts';
 import type { RootState } from '../../store/configureStore';
 import type { UserRecord } from '../../store/types';
+import { serviceTimeText } from '../../utils/serviceTime';
 import { isRecord, textOf, wholeOf, type JsonRecord } from './shopFormat';
 import { shopHeaderOptions } from './shopHeader';
 
@@ -142,7 +143,7 @@ class RebateDetailView extends Component<Props, State> {
             {'    '}
             {textOf(item.NickName)}
           </Text>
-          <Text style={styles.small}>{textOf(item.OrderDate)}</Text>
+          <Text style={styles.small}>{serviceTimeText(item.OrderDate)}</Text>
         </View>
         <DividerLine />
         {item.IsIncentive === true ? (
@@ -154,7 +155,7 @@ class RebateDetailView extends Component<Props, State> {
                 </Text>
                 <Text style={styles.coins}>+{textOf(item.IncentivePrice)}币</Text>
               </View>
-              <Text style={styles.small}>{textOf(item.OrderDate)}</Text>
+              <Text style={styles.small}>{serviceTimeText(item.OrderDate)}</Text>
             </View>
             <DividerLine />
           </View>
