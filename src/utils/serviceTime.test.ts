@@ -28,7 +28,12 @@ describe('serviceTimeText', () => {
   it.each([
     ['a text shows as it came', '2019-05-01 12:00:00', {}, '2019-05-01 12:00:00'],
     ['an instant in the service time', NOON + 5000, {}, '2019-05-01 12:00:05'],
-    ['an instant late in the UTC day is the next service day', Date.UTC(2019, 3, 30, 20), { day: true }, '2019-05-01'],
+    [
+      'an instant late in the UTC day is the next service day',
+      Date.UTC(2019, 3, 30, 20),
+      { day: true },
+      '2019-05-01',
+    ],
     ['nothing', undefined, {}, ''],
     ['a record', { date: 1 }, {}, ''],
   ])('%s', (_name, value, options, text) => {

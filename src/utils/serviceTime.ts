@@ -8,7 +8,8 @@
 /** The service's zone: UTC+8, with no daylight saving. */
 export const SERVICE_UTC_OFFSET_MS = 8 * 3600_000;
 
-const WALL_CLOCK = /^\s*(\d{4})[-/](\d{1,2})[-/](\d{1,2})(?:[ T]+(\d{1,2}):(\d{1,2})(?::(\d{1,2})(?:\.\d+)?)?)?\s*$/;
+const WALL_CLOCK =
+  /^\s*(\d{4})[-/](\d{1,2})[-/](\d{1,2})(?:[ T]+(\d{1,2}):(\d{1,2})(?::(\d{1,2})(?:\.\d+)?)?)?\s*$/;
 /** A text that names its zone (ISO 8601 with "Z" or an offset) keeps it. */
 const WITH_ZONE = /^\s*\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(?::\d{2}(?:\.\d+)?)?(?:Z|[+-]\d{2}:?\d{2})\s*$/i;
 

@@ -22,7 +22,10 @@ export interface BrowseDayItem {
 
 function readDay(value: unknown): BrowseDayItem | null {
   if (!isRecord(value)) return null;
-  return { dateTime: serviceTimeText(value.dateTime, { day: true }), bookList: recordList(value.bookList) as CourseBookRecord[] };
+  return {
+    dateTime: serviceTimeText(value.dateTime, { day: true }),
+    bookList: recordList(value.bookList) as CourseBookRecord[],
+  };
 }
 
 const mapStateToProps = (state: RootState) => ({
