@@ -8,6 +8,7 @@ import { colors } from '../../components/theme';
 import { constant } from '../../config/constant';
 import type { RootState } from '../../store/configureStore';
 import type { UserRecord } from '../../store/types';
+import { moneyText, readCents } from '../../utils/money';
 import { MemberPagedPage } from '../shared/memberPagedPage';
 import { serviceTimeText } from '../../utils/serviceTime';
 import { giftPicture, isRecord, textOf, type ExchangeRecord } from './giftRecords';
@@ -46,7 +47,7 @@ export class ExchangeRecordRow extends PureComponent<{ record: ExchangeRecord; t
             <Text style={styles.time}>{serviceTimeText(record.ApplyTimeStr)}</Text>
           </View>
           <View style={styles.right}>
-            <Text style={styles.price}>{textOf(record.Price)}币</Text>
+            <Text style={styles.price}>{moneyText(readCents(record.Price), 'coin')}</Text>
             <Text style={styles.count}>×1</Text>
           </View>
         </View>

@@ -18,6 +18,7 @@ import {
 } from '../../store/actions/mineAction';
 import type { RootState } from '../../store/configureStore';
 import type { CartItem, CourseBookRecord, UserRecord } from '../../store/types';
+import { moneyText, readCents } from '../../utils/money';
 import { MyToast } from '../../utils/MyToast';
 import { replyText } from '../../utils/replyText';
 import { CartItemView } from './CartItemView';
@@ -256,7 +257,7 @@ class CheckOrderScreen extends Component<Props, State> {
     ));
   }
 
-  renderReferral(referral: string | 0) {
+  renderReferral(referral: number) {
     const { recommondMa } = this.state;
     const message = textOf(this.props.getCodeMsg);
     return (
@@ -286,7 +287,7 @@ class CheckOrderScreen extends Component<Props, State> {
           <View style={styles.referralTip} testID="check-order-referral-tip">
             <Text style={styles.tipText}>
               [在线学习系统]优惠折扣<Text style={styles.red}>{rateText(this.props.discount)}</Text>折 省
-              <Text style={styles.red}>{referral}</Text>元
+              <Text style={styles.red}>{moneyText(referral, 'none')}</Text>元
             </Text>
           </View>
         ) : null}
@@ -297,7 +298,7 @@ class CheckOrderScreen extends Component<Props, State> {
   renderCoupons() {
     const couponList = recordOf(this.props.couponList);
     if (!Array.isArray(couponList.couponInfoList)) return null;
-    const money = textOf(couponList.discountMoney);
+    const money = readCents(couponList.discountMoney);
     const { isUseCoupon } = this.props;
     return (
       <View testID="check-order-coupons">
@@ -308,9 +309,8 @@ class CheckOrderScreen extends Component<Props, State> {
             onPress={() => this.props.setUseCoupon(!isUseCoupon)}
           />
           <Text style={styles.couponText}>
-            金额抵用<Text style={styles.red}>￥{money}</Text> 使用优惠券{textOf(couponList.couponCount)}
-            张,优惠
-            {money}元
+            金额抵用<Text style={styles.red}>{moneyText(money, 'fullWidthYuan')}</Text> 使用优惠券
+            {textOf(couponList.couponCount)}张,优惠{moneyText(money, 'none')}元
           </Text>
         </View>
         <Text style={styles.hint}>温馨提示：优惠券和推荐码不能叠加使用</Text>
@@ -346,14 +346,14 @@ class CheckOrderScreen extends Component<Props, State> {
         </ScrollView>
         <View style={styles.savingBand}>
           <Text style={styles.savingText} testID="check-order-saving">
-            商品优惠：{saving}元
+            商品优惠：{moneyText(saving, 'none')}元
           </Text>
         </View>
         <View style={styles.footer}>
           <View style={styles.footerLeft}>
             <Text style={styles.label}>应付总金额：</Text>
             <Text style={styles.red} testID="check-order-payable">
-              ¥{payable}
+              {moneyText(payable)}
             </Text>
           </View>
           <TouchableOpacity style={styles.submit} onPress={this.submitOrder} testID="check-order-submit">

@@ -4,6 +4,7 @@ import { Image, ImageBackground, ScrollView, StyleSheet, Text, TouchableOpacity,
 import type { StackNavigationOptionsDeclaration, StackScreenProps } from '../../app/routeParams';
 import { screen } from '../../components/screen';
 import { colors } from '../../components/theme';
+import { centsOf, moneyText, readCents } from '../../utils/money';
 import { serviceTimeText } from '../../utils/serviceTime';
 import { CountdownText } from './CountdownText';
 import { OrderItemView } from './OrderItemView';
@@ -15,7 +16,7 @@ import {
   orderHeaderBackground,
   statusIconOf,
 } from './OrderStatusIcons';
-import { amountOf, fixed2, recordList, recordOf, shippingLines, textOf } from './shopFormat';
+import { recordList, recordOf, shippingLines, textOf } from './shopFormat';
 import { shopHeaderOptions } from './shopHeader';
 
 type Props = StackScreenProps<'OrderDetail'>;
@@ -61,16 +62,16 @@ export class OrderDetail extends Component<Props> {
           <View style={styles.block}>
             <View style={styles.row}>
               <Text style={styles.label}>订单金额</Text>
-              <Text style={styles.value}>¥{textOf(order.originalAmount)}</Text>
+              <Text style={styles.value}>{moneyText(readCents(order.originalAmount))}</Text>
             </View>
             <View style={[styles.row, styles.rule]}>
               <Text style={styles.label}>优惠金额</Text>
               <Text style={styles.value} testID="order-detail-saving">
-                ¥{fixed2(amountOf(order.originalAmount) - amountOf(order.payAmount))}
+                {moneyText(centsOf(order.originalAmount) - centsOf(order.payAmount))}
               </Text>
             </View>
             <Text style={styles.payRow}>
-              付款金额：<Text style={styles.payAmount}>¥{textOf(order.payAmount)}</Text>
+              付款金额：<Text style={styles.payAmount}>{moneyText(readCents(order.payAmount))}</Text>
             </Text>
           </View>
           <View style={styles.band} />

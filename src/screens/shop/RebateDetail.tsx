@@ -10,6 +10,7 @@ import { constant } from '../../config/constant';
 import { hosts, originOf } from '../../config/hosts';
 import type { RootState } from '../../store/configureStore';
 import type { UserRecord } from '../../store/types';
+import { moneyText, readCents } from '../../utils/money';
 import { serviceTimeText } from '../../utils/serviceTime';
 import { isRecord, textOf, wholeOf, type JsonRecord } from './shopFormat';
 import { shopHeaderOptions } from './shopHeader';
@@ -121,7 +122,8 @@ class RebateDetailView extends Component<Props, State> {
     return (
       <View style={styles.heading} testID="rebate-heading">
         <Text style={styles.headingText}>
-          返利总收入：<Text style={styles.income}>¥{this.state.totalIncome}币</Text>
+          返利总收入：
+          <Text style={styles.income}>¥{moneyText(readCents(this.state.totalIncome), 'coin')}</Text>
         </Text>
       </View>
     );
@@ -136,7 +138,7 @@ class RebateDetailView extends Component<Props, State> {
             <Text style={styles.product} numberOfLines={2}>
               {textOf(item.SoftwareName)}
             </Text>
-            <Text style={styles.coins}>+{textOf(item.RebatePrice)}币</Text>
+            <Text style={styles.coins}>+{moneyText(readCents(item.RebatePrice), 'coin')}</Text>
           </View>
           <Text style={styles.small} numberOfLines={1}>
             {textOf(item.UserID)}
@@ -153,7 +155,7 @@ class RebateDetailView extends Component<Props, State> {
                 <Text style={styles.product} numberOfLines={2}>
                   交易达到{count + 1}笔,对前{count}笔进行激励
                 </Text>
-                <Text style={styles.coins}>+{textOf(item.IncentivePrice)}币</Text>
+                <Text style={styles.coins}>+{moneyText(readCents(item.IncentivePrice), 'coin')}</Text>
               </View>
               <Text style={styles.small}>{serviceTimeText(item.OrderDate)}</Text>
             </View>
