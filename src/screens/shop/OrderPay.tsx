@@ -268,7 +268,9 @@ class OrderPayScreen extends Component<Props, State> {
             </View>
             <View style={styles.row}>
               <Text style={styles.label}>订单总额：</Text>
-              <Text style={styles.value}>{moneyText(readCents(orderInfo.originalAmount))}</Text>
+              <Text style={styles.value} testID="order-pay-total">
+                {moneyText(readCents(orderInfo.originalAmount))}
+              </Text>
             </View>
             <View style={styles.row}>
               <Text style={styles.label}>优惠金额：</Text>
