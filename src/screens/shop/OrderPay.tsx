@@ -170,6 +170,8 @@ class OrderPayScreen extends Component<Props, State> {
     const data = await this.requestData(payType, orderInfo.orderId);
     if (!this.mounted || data === undefined || data === null) return;
     if (payType === PaymentKinds.mqbPay) {
+      // Paid: a press while the success screen slides in would pay again.
+      this.payment.stayClosed();
       showPaidOrder(this.props.navigation, recordOf(data), null);
     } else if (hasPayDate(data)) {
       MyToast.toastShort('该订单已支付');
@@ -225,11 +227,13 @@ class OrderPayScreen extends Component<Props, State> {
       if (!this.mounted) return;
       if (hasPayDate(data)) {
         MyToast.toastShort('支付成功');
+        this.payment.stayClosed();
         showPaidOrder(this.props.navigation, data, this.props.route.key);
         return;
       }
     }
     MyToast.toastShort(TEXT_PAY_UNCONFIRMED);
+    this.payment.stayClosed();
     leaveToOrderList(this.props.navigation, this.props.route.key);
   };
 

@@ -165,8 +165,16 @@ describe('pressing again', () => {
     const r = openFromConfirmation(member(2, '200.00币'));
     await advance(50);
     fireEvent.press(screen.getByTestId('pay-kind-mqbpay'));
-    fireEvent.press(screen.getByTestId('order-pay-submit'));
-    await advance(50);
+    const pay = () =>
+      fireEvent.press(screen.getByTestId('order-pay-submit', { includeHiddenElements: true }));
+    pay();
+    // Taps 20 ms apart go on across the reply while the success screen slides in: one payment.
+    for (let i = 0; i < 8; i++) {
+      await advance(20);
+      pay();
+    }
+    await advance(500);
+    expect(api.callsTo(P.pay)).toHaveLength(1);
     expect(r.rootRoutes().map((route) => route.name)).toEqual([
       'ShoppingCart',
       'OrderPay',
