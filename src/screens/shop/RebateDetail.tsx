@@ -9,7 +9,7 @@ import { colors } from '../../components/theme';
 import { constant } from '../../config/constant';
 import { hosts, originOf } from '../../config/hosts';
 import type { RootState } from '../../store/configureStore';
-import type { UserRecord } from '../../store/types';
+import type { UserRecord } from '../../types/records';
 import { moneyText, readCents } from '../../utils/money';
 import { serviceTimeText } from '../../utils/serviceTime';
 import { isRecord, textOf, wholeOf, type JsonRecord } from './shopFormat';

@@ -2,7 +2,7 @@
  * The order confirmation's preview of savings; the server computes the real amounts. Amounts come
  * in yuan and are added and subtracted in whole cents; the screen shows them.
  */
-import type { CartItem } from '../../store/types';
+import type { CartItem } from '../../types/records';
 import { centsOf } from '../../utils/money';
 import { amountOf } from './shopFormat';
 
