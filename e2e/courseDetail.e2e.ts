@@ -40,11 +40,11 @@ describe('course detail', () => {
     await tapTestId(page, 'stepper-plus');
     await tapTestId(page, 'stepper-plus');
     await waitForText(page, '3');
-    expect(await visible(page, 'course-module-price').textContent()).toBe('89.9');
+    expect(await visible(page, 'course-module-price').textContent()).toBe('89.90');
     await saveScreenshot(page, 'courseDetail--modules');
     await tapText(page, '提高篇');
     await visible(page, 'course-quantity').waitFor({ state: 'detached' });
-    expect(await visible(page, 'course-module-price').textContent()).toBe('59.9');
+    expect(await visible(page, 'course-module-price').textContent()).toBe('59.90');
 
     // The tips in one text, the notices with their NEW tag, and a notice page.
     await waitForText(page, '购买“全部内容”可在一年内免费续期一次，', { exact: false });

@@ -80,7 +80,8 @@ export interface Harness {
   allowPageErrors(...patterns: RegExp[]): void;
   /** Replies of 400 and up, and requests that failed, of this test's pages: "404 GET http://...". */
   readonly failedResponses: string[];
-  openApp(appPath?: string, options?: { newContext?: boolean }): Promise<Page>;
+  /** A new context also for another device zone (`timezoneId`, Asia/Shanghai unless given). */
+  openApp(appPath?: string, options?: { newContext?: boolean; timezoneId?: string }): Promise<Page>;
   /** The page the last `openApp` of this test returned. */
   readonly page: Page | undefined;
 }
@@ -253,14 +254,14 @@ export function setupHarness(): Harness {
     reset: () => resetState({ sessions: true }),
   };
 
-  async function newContext(): Promise<BrowserContext> {
+  async function newContext(timezoneId = 'Asia/Shanghai'): Promise<BrowserContext> {
     const ctx = await need(browser, 'The browser').newContext({
       viewport: { width: PHONE.width, height: PHONE.height },
       deviceScaleFactor: PHONE.deviceScaleFactor,
       isMobile: true,
       hasTouch: true,
       locale: 'zh-CN',
-      timezoneId: 'Asia/Shanghai',
+      timezoneId,
     });
     ctx.setDefaultTimeout(10_000);
     contexts.push(ctx);
@@ -340,7 +341,8 @@ export function setupHarness(): Harness {
       return lastPage;
     },
     async openApp(appPath = '/', options = {}) {
-      if (!context || options.newContext) context = await newContext();
+      if (!context || options.newContext || options.timezoneId !== undefined)
+        context = await newContext(options.timezoneId);
       const page = await context.newPage();
       page.on('pageerror', (err) => pageErrors.push(`pageerror: ${err.message}`));
       page.on('console', (msg) => {

@@ -170,7 +170,7 @@ describe('newcomer roads', () => {
     await tapTestId(page, 'cart-checkout');
     await waitForText(page, '确认订单');
     await tapTestId(page, 'check-order-submit');
-    await waitForText(page, '¥129.8');
+    await waitForText(page, '¥129.80');
     await tapTestId(page, 'order-pay-submit');
     await visible(page, 'wechat-stand-in-ok').click();
     await waitForText(page, '购买成功', { timeout: 15_000 });

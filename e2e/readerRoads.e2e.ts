@@ -52,7 +52,7 @@ describe('roads of the reader', () => {
     );
     await onTop(page, 'course-detail');
     await page.waitForTimeout(700);
-    expect(await visible(page, 'course-module-price').textContent()).toBe('59.9');
+    expect(await visible(page, 'course-module-price').textContent()).toBe('59.90');
     await saveScreenshot(page, 'readerRoads--buy');
 
     // Back: the reader, still on the section chosen in the drawer.
@@ -75,7 +75,7 @@ describe('roads of the reader', () => {
     await onTop(page, 'course-detail');
     await byTestId(page, 'course-directory').waitFor({ state: 'detached' });
     await waitForText(page, BOOK);
-    expect(await visible(page, 'course-module-price').textContent()).toBe('39.9');
+    expect(await visible(page, 'course-module-price').textContent()).toBe('39.90');
 
     // Back: 学习.
     await visible(page, 'course-detail-back').click();

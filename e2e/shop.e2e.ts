@@ -26,11 +26,10 @@ function visible(page: Page, testID: string) {
   return byTestId(page, testID).filter({ visible: true }).first();
 }
 
-/** Signs the test member in from the Mine tab; the app comes back to the tab. */
 /** The home remind popup may come up over the app shortly after the start; close it. */
-async function closeRemindPopup(page: Page): Promise<void> {
+async function closeRemindPopup(page: Page, since = 0): Promise<void> {
   await h.service
-    .waitForRequest('/api/openapi/main/homepageremind', { timeout: 10_000 })
+    .waitForRequest('/api/openapi/main/homepageremind', { timeout: 10_000, since })
     .catch(() => undefined);
   const close = byTestId(page, 'remind-close');
   await close.waitFor({ timeout: 6000 }).then(
@@ -39,9 +38,17 @@ async function closeRemindPopup(page: Page): Promise<void> {
   );
 }
 
-async function signedInMine(): Promise<Page> {
-  const page = await h.openApp();
-  await closeRemindPopup(page);
+/** The text of the visible element with the test id. */
+async function amountOf(page: Page, testID: string): Promise<string> {
+  return ((await visible(page, testID).textContent()) ?? '').trim();
+}
+
+/** Signs the test member in from the Mine tab; the app comes back to the tab. */
+async function signedInMine(timezoneId?: string): Promise<Page> {
+  // A second app of the test waits for its own popup.
+  const since = h.service.log().length;
+  const page = await h.openApp('/', { timezoneId });
+  await closeRemindPopup(page, since);
   await tapTestId(page, 'tab-Mine');
   await waitForText(page, '点击登录');
   await tapTestId(page, 'mine-cell-我的订单');
@@ -57,6 +64,9 @@ describe('shop', () => {
     await waitForText(page, '高等数学（第七版）在线学习系统 · 全部内容');
     await waitForText(page, '结算(2)');
     await waitForText(page, '¥129.80');
+    // The same order's amounts, read on each screen of the road: before savings and payable.
+    const cartTotal = await amountOf(page, 'cart-total');
+    expect(cartTotal).toBe('¥129.80');
     await settledShot(page, 'shop--cart');
 
     await tapTestId(page, 'cart-checkout');
@@ -65,6 +75,8 @@ describe('shop', () => {
     await waitForText(page, '推荐码验证正确');
     await waitForText(page, '[在线学习系统]优惠折扣9折 省', { exact: false });
     await waitForText(page, '商品优惠：12.98元');
+    const payable = await amountOf(page, 'check-order-payable');
+    expect(payable).toBe('¥116.82');
     await settledShot(page, 'shop--check-order');
 
     const since = h.service.log().length;
@@ -81,6 +93,8 @@ describe('shop', () => {
     await waitForText(page, '订单支付');
     await waitForText(page, '¥116.82');
     await waitForText(page, '余额支付');
+    expect(await amountOf(page, 'order-pay-total')).toBe(cartTotal);
+    expect(await amountOf(page, 'order-pay-payable')).toBe(payable);
     await settledShot(page, 'shop--order-pay');
 
     await tapTestId(page, 'order-pay-submit');
@@ -90,6 +104,8 @@ describe('shop', () => {
     await waitForText(page, '购买成功', { timeout: 15_000 });
     await waitForText(page, '支付成功');
     await waitForText(page, '微信支付');
+    expect(await amountOf(page, 'pay-success-total')).toBe(cartTotal);
+    expect(await amountOf(page, 'pay-success-amount')).toBe(payable);
     expect(h.service.log(PAY).map((c) => c.fields[0])).toEqual([
       ['payType', 'wechatpay'],
       ['payType', 'wechatpay'],
@@ -147,5 +163,30 @@ describe('shop', () => {
     await waitForText(page, '购买成功');
     await waitForText(page, '余额支付');
     expect(memberBalance('100086')).toBeCloseTo(8.7, 2);
+  });
+
+  test('the unpaid order counts down the same under New York as under Shanghai', async () => {
+    /** The countdown on the fixture's unpaid order, in seconds, with the moment it was read. */
+    async function countdownIn(timezoneId: string) {
+      const page = await signedInMine(timezoneId);
+      const offset = await page.evaluate(() => new Date().getTimezoneOffset());
+      await tapTestId(page, 'mine-cell-我的订单');
+      await visible(page, 'order-card-all-0').click({ position: { x: 20, y: 12 } });
+      const text = (await (await waitForText(page, '(剩', { exact: false })).textContent()) ?? '';
+      const at = Date.now();
+      const m = /^\(剩(\d+)天(\d+)时(\d+)分(\d+)秒\)$/.exec(text);
+      expect(m).not.toBeNull();
+      const [d, hr, min, sec] = (m ?? []).slice(1).map(Number) as [number, number, number, number];
+      await settledShot(page, `shop--countdown-${timezoneId.replace('/', '-')}`);
+      return { offset, seconds: ((d * 24 + hr) * 60 + min) * 60 + sec, at, text };
+    }
+    const shanghai = await countdownIn('Asia/Shanghai');
+    const newYork = await countdownIn('America/New_York');
+    expect(shanghai.offset).toBe(-480);
+    expect([300, 240]).toContain(newYork.offset);
+    expect(shanghai.text).toMatch(/^\(剩1天2[23]时/);
+    // The same deadline: what is left differs only by the time between the two readings.
+    const elapsed = (newYork.at - shanghai.at) / 1000;
+    expect(Math.abs(shanghai.seconds - elapsed - newYork.seconds)).toBeLessThanOrEqual(2);
   });
 });

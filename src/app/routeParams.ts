@@ -73,7 +73,7 @@ export type RootStackParamList = {
   CheckOrder: { cartList: CartItem[] };
   MyCourse: { activeTab?: number } | undefined;
   /** Present with any value: the list opens on its second tab. */
-  OrderList: { tabIndex?: unknown } | undefined;
+  OrderList: { tabIndex?: unknown; refresh?: number } | undefined;
   MyBrowse: { activeTab?: number } | undefined;
   OrderPay: { orderInfo: JsonRecord };
   OrderDetail: { orderDetail: JsonRecord };

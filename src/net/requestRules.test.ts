@@ -61,6 +61,19 @@ describe('SubmitOnce', () => {
     expect(gate.run(work)).toBe(true);
   });
 
+  it('stays closed after a work that called stayClosed, while telling the screen it is done', async () => {
+    const busy: boolean[] = [];
+    const gate = new SubmitOnce((b) => busy.push(b));
+    const work = jest.fn(async () => gate.stayClosed());
+    gate.run(work);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(busy).toEqual([true, false]);
+    expect(gate.run(work)).toBe(false);
+    expect(gate.attempt(work)).toBeNull();
+    expect(work).toHaveBeenCalledTimes(1);
+    expect(busy).toEqual([true, false]);
+  });
+
   it('opens again when the work throws at once', async () => {
     const gate = new SubmitOnce();
     gate.run(() => {

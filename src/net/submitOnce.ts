@@ -1,18 +1,29 @@
 /**
  * A submit runs once: while its work is under way, further presses are ignored. The screen learns
  * when the work starts and ends (to show it is under way), and the gate opens again on every
- * outcome: success, refusal, failure, time-out, or a throw.
+ * outcome: success, refusal, failure, time-out, or a throw. A work that has done its job and sends
+ * the screen away calls `stayClosed()`: the screen takes a while to go (a sliding transition), and
+ * a press meanwhile would submit the same thing twice.
  *
  *   private submit = new SubmitOnce((busy) => this.setState({ submitting: busy }));
  *   onPress = () => this.submit.run(() => request(...));
  */
 export class SubmitOnce {
   private running = false;
+  private closedForGood = false;
 
   constructor(private readonly onBusyChange?: (busy: boolean) => void) {}
 
   get busy(): boolean {
     return this.running;
+  }
+
+  /**
+   * The submit succeeded: when the work ends the screen stops showing it is under way, but the
+   * gate stays closed for as long as this gate lives (the screen's lifetime).
+   */
+  stayClosed(): void {
+    this.closedForGood = true;
   }
 
   /**
@@ -31,7 +42,7 @@ export class SubmitOnce {
    * was ignored. The gate opens before the completion settles.
    */
   attempt<T>(work: () => Promise<T> | T): Promise<T> | null {
-    if (this.running) return null;
+    if (this.running || this.closedForGood) return null;
     this.running = true;
     this.notify(true);
     let pending: Promise<T>;
@@ -41,7 +52,7 @@ export class SubmitOnce {
       pending = Promise.reject(err);
     }
     const open = () => {
-      this.running = false;
+      this.running = this.closedForGood;
       this.notify(false);
     };
     return pending.then(

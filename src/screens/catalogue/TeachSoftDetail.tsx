@@ -15,6 +15,7 @@ import type { WebViewMessageEvent } from '../../platform/webView';
 import type { TeachSoftRecord } from '../../types/records';
 import { emitter } from '../../utils/emitter';
 import { MyToast } from '../../utils/MyToast';
+import { moneyText, readCents } from '../../utils/money';
 import { TeachSoftActionBar } from '../shared/TeachSoftActionBar';
 import { TokenWebView, webViewKinds } from '../web';
 
@@ -126,7 +127,7 @@ export class TeachSoftDetail extends Component<Props, State> {
           {text(info.detailName)}
         </Heading2>
         <View style={styles.priceRow}>
-          <Text style={styles.price}>¥{text(info.price)}</Text>
+          <Text style={styles.price}>{moneyText(readCents(info.price))}</Text>
           <View style={styles.periodRow}>
             <Text style={styles.label}>使用有效期</Text>
             <TouchableOpacity

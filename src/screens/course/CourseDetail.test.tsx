@@ -212,7 +212,7 @@ describe('page', () => {
     expect(screen.getByText('开发：墨川数学教研室')).toBeTruthy();
     expect(screen.getByText('更新：2024-03-18')).toBeTruthy();
     expect(screen.getByText('128344')).toBeTruthy();
-    expect(screen.getByTestId('course-module-price')).toHaveTextContent('39.9');
+    expect(screen.getByTestId('course-module-price')).toHaveTextContent('39.90');
 
     // One text of the pieces, the blue one first.
     const tips = screen.getByTestId('course-buy-tips');
@@ -419,7 +419,7 @@ describe('purchase choice', () => {
     expect(screen.getByTestId('stepper')).toHaveTextContent('－7＋');
     fireEvent.press(screen.getByTestId('course-module-1'));
     expect(screen.queryByTestId('course-quantity')).toBeNull();
-    expect(screen.getByTestId('course-module-price')).toHaveTextContent('59.9');
+    expect(screen.getByTestId('course-module-price')).toHaveTextContent('59.90');
     fireEvent.press(screen.getByTestId('course-module-2'));
     expect(screen.getByTestId('stepper')).toHaveTextContent('－1＋');
   });

@@ -48,6 +48,7 @@ import type { BookId, CourseBookRecord, CourseModule, UserRecord } from '../../t
 import { emitter, type Subscription } from '../../utils/emitter';
 import { MyToast } from '../../utils/MyToast';
 import { StorageUtils } from '../../utils/StorageUtils';
+import { moneyText, readCents } from '../../utils/money';
 import { BookCoverStrip } from '../shared/BookCoverStrip';
 import { isLoggedIn } from '../shared/ActionBar';
 import { UrlHandle, type UrlHandleOptions } from '../web';
@@ -545,7 +546,7 @@ export class CourseDetailView extends Component<Props, State> {
         <View style={styles.priceRow}>
           <Text style={styles.priceMark}>¥</Text>
           <Text style={styles.price} testID="course-module-price">
-            {text(chosen.price)}
+            {moneyText(readCents(chosen.price), 'none')}
           </Text>
           <View style={styles.period}>
             <Text style={styles.periodLabel}>使用有效期</Text>

@@ -178,7 +178,7 @@ describe.each(FAULTS)('course detail, %s', (_name, fault) => {
     api.answer(DETAIL.detail, envelope(detail));
     fireEvent.press(screen.getByTestId('course-detail-failed'));
     await ending();
-    expect(screen.getByTestId('course-module-price')).toHaveTextContent('39.9');
+    expect(screen.getByTestId('course-module-price')).toHaveTextContent('39.90');
     expect(screen.queryByTestId('course-detail-failed')).toBeNull();
   });
 
@@ -187,7 +187,7 @@ describe.each(FAULTS)('course detail, %s', (_name, fault) => {
     api.answer(DETAIL.detail, fault);
     pullToRefresh();
     await ending();
-    expect(screen.getByTestId('course-module-price')).toHaveTextContent('39.9');
+    expect(screen.getByTestId('course-module-price')).toHaveTextContent('39.90');
     expect(screen.getByTestId('course-module-0')).toBeTruthy();
   });
 });

@@ -51,7 +51,7 @@ describe('exchange form', () => {
     expect(value('apply-exchange-address')).toBe('');
     expect(areaText()).toHaveTextContent('请选择所在区域');
     expect(areaColor()).toBe('#D8D8DC');
-    expect(screen.getByTestId('apply-exchange-product')).toHaveTextContent(/墨川帆布袋45币×1/);
+    expect(screen.getByTestId('apply-exchange-product')).toHaveTextContent(/墨川帆布袋45.00币×1/);
   });
 
   it('an empty record starts every field empty; the first check then asks for the name', () => {

@@ -8,6 +8,7 @@ import { Validator } from '../../components/Validator';
 import { constant } from '../../config/constant';
 import { SubmitOnce } from '../../net/submitOnce';
 import type { RootState } from '../../store/configureStore';
+import { moneyText, readCents } from '../../utils/money';
 import { memberHeaderOptions } from './accountExtrasHeader';
 import {
   ApplicantRow,
@@ -104,7 +105,7 @@ export class ApplyExchangeFormView extends Component<Props, State> {
               {textOf(this.product.GiftName)}
             </Text>
             <View style={styles.priceRow}>
-              <Text style={styles.price}>{textOf(this.product.Price)}币</Text>
+              <Text style={styles.price}>{moneyText(readCents(this.product.Price), 'coin')}</Text>
               <Text style={styles.count}>×1</Text>
             </View>
           </View>

@@ -8,7 +8,9 @@ import { colors } from '../../components/theme';
 import { constant } from '../../config/constant';
 import type { RootState } from '../../store/configureStore';
 import type { UserRecord } from '../../types/records';
+import { moneyText, readCents } from '../../utils/money';
 import { MemberPagedPage } from '../shared/memberPagedPage';
+import { serviceTimeText } from '../../utils/serviceTime';
 import { giftPicture, isRecord, textOf, type ExchangeRecord } from './giftRecords';
 
 /** The colour of a review state. */
@@ -42,10 +44,10 @@ export class ExchangeRecordRow extends PureComponent<{ record: ExchangeRecord; t
             >
               {textOf(record.ApplyStateName)}
             </Text>
-            <Text style={styles.time}>{textOf(record.ApplyTimeStr)}</Text>
+            <Text style={styles.time}>{serviceTimeText(record.ApplyTimeStr)}</Text>
           </View>
           <View style={styles.right}>
-            <Text style={styles.price}>{textOf(record.Price)}币</Text>
+            <Text style={styles.price}>{moneyText(readCents(record.Price), 'coin')}</Text>
             <Text style={styles.count}>×1</Text>
           </View>
         </View>

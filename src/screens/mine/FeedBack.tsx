@@ -116,6 +116,7 @@ export class FeedBackView extends Component<Props, State> {
     if (!this.mounted) return;
     if (result !== '') {
       MyToast.toastShort(result);
+      this.submitGate.stayClosed();
       this.setState({ isLoading: false });
       this.props.navigation.goBack();
     } else {

@@ -36,7 +36,7 @@ describe('gift catalogue', () => {
     openGiftCenter();
     await screen.findByText('墨川定制笔记本');
     expect(screen.getByTestId('gift-balance')).toHaveTextContent('账户余额：128.50币');
-    expect(screen.getByText('35币')).toBeTruthy();
+    expect(screen.getByText('35.00币')).toBeTruthy();
     expect(pageFields(PATHS.giftList)).toEqual([[['pageIndex', '1']]]);
     expect(api.callsTo(PATHS.giftList)[0]?.token).toBe('tok-a2c9');
     await waitFor(() => expect(api.callsTo(PATHS.applicant)).toHaveLength(1));
@@ -73,7 +73,7 @@ describe('gift catalogue', () => {
   it('without a balance the balance line shows no amount', async () => {
     api.answer(PATHS.giftList, ok([gift(3001, 35)]));
     openGiftCenter(null);
-    await screen.findByText('35币');
+    await screen.findByText('35.00币');
     expect(screen.getByTestId('gift-balance')).toHaveTextContent('账户余额：币');
   });
 
@@ -166,7 +166,7 @@ describe('exchange records', () => {
     expect(colorOf('exchange-record-1-state')).toBe('blue');
     expect(colorOf('exchange-record-2-state')).toBe('#ff6a00');
     const first = within(screen.getByTestId('exchange-record-0'));
-    expect(first.getByText('45币')).toBeTruthy();
+    expect(first.getByText('45.00币')).toBeTruthy();
     expect(first.getByText('×1')).toBeTruthy();
     expect(first.getByText('2026-12-28 10:21')).toBeTruthy();
     expect(screen.getByTestId('exchange-record-0')).toHaveTextContent(/备注：审核通过后发货/);

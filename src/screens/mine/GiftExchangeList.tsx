@@ -8,9 +8,10 @@ import { screen } from '../../components/screen';
 import { colors } from '../../components/theme';
 import { constant } from '../../config/constant';
 import type { ApplyPartTimeUserInfo, UserRecord } from '../../types/records';
+import { moneyText, readCents } from '../../utils/money';
 import { MemberPagedPage } from '../shared/memberPagedPage';
 import { applicantConnector } from './applicantConnector';
-import { balanceOf, balanceText, giftPicture, isRecord, priceOf, textOf, type Gift } from './giftRecords';
+import { balanceOf, giftPicture, shownBalance, isRecord, priceOf, textOf, type Gift } from './giftRecords';
 
 export const CELL_MARGIN = 6;
 /** Two cells side by side: 6 points left of the grid, right of each cell and below it. */
@@ -60,7 +61,7 @@ export class GiftCell extends PureComponent<CellProps> {
           style={[styles.price, { color: balance > price ? '#e93b3d' : colors.gray }]}
           testID={`${testID}-price`}
         >
-          {textOf(gift.Price)}币
+          {moneyText(readCents(gift.Price), 'coin')}
         </Text>
       </TouchableOpacity>
     );
@@ -92,7 +93,7 @@ export class GiftExchangeListView extends MemberPagedPage<Props, Gift> {
     return (
       <View style={styles.balanceRow} testID="gift-balance">
         <Text style={styles.balanceLabel}>
-          账户余额：<Text style={styles.balanceAmount}>{balanceText(this.props.user)}</Text>币
+          账户余额：<Text style={styles.balanceAmount}>{shownBalance(this.props.user)}</Text>币
         </Text>
       </View>
     );

@@ -166,6 +166,7 @@ export function bindingScreen<K extends BindingRoute>(kind: BindingKind<K>) {
       }
       if (!step) {
         this.props.getUserInfoVO(this.props.user);
+        this.requestGate.stayClosed();
         this.setState({ isLoading: false });
         this.props.navigation.goBack();
         return;

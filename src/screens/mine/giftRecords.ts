@@ -1,5 +1,6 @@
 import { hosts } from '../../config/hosts';
 import type { UserRecord } from '../../types/records';
+import { moneyText, readCents } from '../../utils/money';
 
 /** One gift of the catalogue. */
 export interface Gift {
@@ -41,6 +42,12 @@ function leadingNumber(text: string): number {
 export function balanceText(user: UserRecord | null | undefined): string {
   const balance = user?.balance;
   return typeof balance === 'string' ? balance.replace('币', '') : '';
+}
+
+/** The balance as shown before "币": two decimals when it starts with a number, else as it came. */
+export function shownBalance(user: UserRecord | null | undefined): string {
+  const text = balanceText(user);
+  return moneyText(readCents(text), 'none') || text;
 }
 
 /** The member's balance, or NaN (no balance), which is neither above nor equal to any price. */

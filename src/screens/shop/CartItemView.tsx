@@ -6,6 +6,7 @@ import { Stepper } from '../../components/Stepper';
 import { updateShoppingCart } from '../../store/actions/mineAction';
 import type { RootState } from '../../store/configureStore';
 import type { CartItem, UserRecord } from '../../types/records';
+import { moneyText, readCents } from '../../utils/money';
 import { textOf, wholeOf } from './shopFormat';
 
 const mapStateToProps = (state: RootState) => ({
@@ -56,7 +57,7 @@ class CartItemViewBase extends Component<Props> {
             有效期:{textOf(line.period)}
           </Text>
           <View style={styles.bottom}>
-            <Text style={styles.price}>¥{textOf(line.price)}</Text>
+            <Text style={styles.price}>{moneyText(readCents(line.price))}</Text>
             {stepper ? (
               <Stepper min={1} max={100} step={1} defaultValue={quantity} onChange={this.onQuantity} />
             ) : (

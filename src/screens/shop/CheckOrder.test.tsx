@@ -88,13 +88,14 @@ describe('the preview arithmetic', () => {
   });
 
   it('the larger saving shows; a tie takes the coupon; the payable total is the price less it', () => {
-    expect(orderPreview(114.9, referralSaving('MC2024', 114.9, 103.41), 10)).toEqual({
-      saving: '11.49',
-      payable: '103.41',
+    // In cents.
+    expect(orderPreview(114.9, referralSaving('MC2024', 114.9, 103.41), 1000)).toEqual({
+      saving: 1149,
+      payable: 10341,
     });
-    expect(orderPreview(114.9, referralSaving('MC2024', 114.9, 103.41), 20)).toEqual({
-      saving: '20.00',
-      payable: '94.90',
+    expect(orderPreview(114.9, referralSaving('MC2024', 114.9, 103.41), 2000)).toEqual({
+      saving: 2000,
+      payable: 9490,
     });
     expect(referralSaving('MC20', 114.9, 103.41)).toBe(0);
     expect(referralSaving('MC2024', 114.9, 0)).toBe(0);
@@ -117,9 +118,9 @@ describe('CheckOrder', () => {
     expect(text('check-order-saving')).toHaveTextContent('商品优惠：10.00元');
     expect(text('check-order-payable')).toHaveTextContent('¥104.90');
     expect(text('coupon-card-0')).toHaveTextContent(
-      /^￥10满50元可用通用2026-09-01 至 2027-12-31\[满减券\]\[限品类\]$/,
+      /^￥10.00满50元可用通用2026-09-01 至 2027-12-31\[满减券\]\[限品类\]$/,
     );
-    expect(text('check-order-coupons')).toHaveTextContent(/金额抵用￥10 使用优惠券1张,优惠10元/);
+    expect(text('check-order-coupons')).toHaveTextContent(/金额抵用￥10.00 使用优惠券1张,优惠10.00元/);
     expect(screen.getByText('9.5折')).toBeTruthy();
     expect(StyleSheet.flatten(text('coupon-card-0').props.style as object)).toMatchObject({ borderWidth: 2 });
     expect(screen.getByText('使用推荐码购买可享9折优惠；')).toBeTruthy();

@@ -18,6 +18,7 @@ import {
 } from '../../store/actions/mineAction';
 import type { RootState } from '../../store/configureStore';
 import type { CartItem, CourseBookRecord, UserRecord } from '../../types/records';
+import { moneyText, readCents } from '../../utils/money';
 import { MyToast } from '../../utils/MyToast';
 import { replyText } from '../../utils/replyText';
 import { CartItemView } from './CartItemView';
@@ -33,11 +34,17 @@ import {
 } from './orderMath';
 import { isRecord, recordList, recordOf, sameId, textOf } from './shopFormat';
 import { shopHeaderOptions } from './shopHeader';
+import { leaveToOrderList } from './shopNavigation';
 import { shopRequest } from './shopRequest';
 
 export { isCheckRecommondMa };
 
 export const CODE_OK = '推荐码验证正确';
+/** The refusal of a submit whose lines are no longer all in the cart. */
+export const TEXT_CART_CHANGED = '购物车中的商品已变化，请刷新后重试';
+
+/** What a read of the cart tells about an uncertain submit. */
+type CartFinding = 'inCart' | 'ordered' | 'unread';
 
 const mapStateToProps = (state: RootState) => ({
   user: state.loginReducer.user as UserRecord,
@@ -113,6 +120,7 @@ class CheckOrderScreen extends Component<Props, State> {
   }
 
   override componentDidMount() {
+    this.removeFocusListener = this.props.navigation.addListener('focus', this.onFocus);
     const { user } = this.props;
     this.props.getFirstAliPayTips(user);
     this.props.getSubmitOrderDiscountTips(user);
@@ -133,14 +141,34 @@ class CheckOrderScreen extends Component<Props, State> {
     if (!this.unmounted) this.setState({ isLoading: busy });
   });
   private unmounted = false;
+  /**
+   * The last submit may have made the order (no answer came, or the server found the cart changed):
+   * the cart is read before anything is submitted again.
+   */
+  private unsure = false;
+  private cartRead: Promise<CartFinding> | null = null;
+  private removeFocusListener: (() => void) | null = null;
 
   override componentWillUnmount() {
     this.unmounted = true;
+    this.removeFocusListener?.();
   }
 
-  /** "提交订单": one order at a time. */
+  /** Coming back to the screen after an uncertain submit: the order may have been made meanwhile. */
+  private onFocus = () => {
+    if (this.unsure) void this.settleUncertainty();
+  };
+
+  /** "提交订单": one order at a time; after an uncertain submit, only once the cart is read again. */
   submitOrder = () => {
-    this.submit.run(() => this.submitOnce());
+    this.submit.run(async () => {
+      if (this.unsure) {
+        const finding = await this.settleUncertainty();
+        if (finding === 'unread') MyToast.toastShort('操作失败');
+        if (finding !== 'inCart') return;
+      }
+      await this.submitOnce();
+    });
   };
 
   private async submitOnce(): Promise<void> {
@@ -159,11 +187,20 @@ class CheckOrderScreen extends Component<Props, State> {
     switch (outcome.kind) {
       case 'reply':
         if (outcome.reply.success && isRecord(outcome.reply.data)) {
+          // The screen slides away: a press meanwhile would submit the order again.
+          this.submit.stayClosed();
           this.props.navigation.navigate('OrderPay', { orderInfo: outcome.reply.data });
-        } else if (!outcome.reply.success) {
-          MyToast.toastShort(replyText(outcome.reply.message, '请求失败！'));
+          return;
+        }
+        if (!outcome.reply.success) {
+          const message = replyText(outcome.reply.message, '请求失败！');
+          MyToast.toastShort(message);
+          // Often the late answer to a submit that timed out: its order took the lines.
+          this.unsure = message === TEXT_CART_CHANGED;
         } else {
+          // Accepted, but with no order to pay: it may well exist.
           MyToast.toastShort('出错了');
+          this.unsure = true;
         }
         return;
       case 'fail':
@@ -175,21 +212,34 @@ class CheckOrderScreen extends Component<Props, State> {
       default:
         MyToast.toastShort('出错了');
     }
-    await this.afterUnansweredSubmit();
+    // The server may still make the order (even after the time-out), so nothing is read now.
+    this.unsure = true;
   }
 
   /**
-   * A submit without an answer may still have made the order. Before the member may submit again
-   * the cart is read again: when the chosen lines have left it, the order exists, and the order
-   * list (read afresh) takes the place of this screen so that it is paid rather than made twice.
+   * Reads the cart (one read at a time). When the chosen lines have left it the order exists: the
+   * unpaid orders, read afresh, take the place of this screen so that it is paid rather than made
+   * twice. While they are all still there the member may submit again.
    */
-  private async afterUnansweredSubmit(): Promise<void> {
+  private settleUncertainty(): Promise<CartFinding> {
+    this.cartRead ??= this.readCart().finally(() => {
+      this.cartRead = null;
+    });
+    return this.cartRead;
+  }
+
+  private async readCart(): Promise<CartFinding> {
     const cart = await this.props.getCartList(this.props.user);
-    // No list (the read failed too): nothing is known, the member decides.
-    if (this.unmounted || cart === null) return;
+    // No list (the read failed too): nothing is known yet.
+    if (this.unmounted || cart === null) return 'unread';
     const inCart = new Set(cart.map((line) => textOf(line.cartId)));
-    if (this.state.cartIds.every((id) => inCart.has(textOf(id)))) return;
-    this.props.navigation.replace('OrderList', { tabIndex: 1 });
+    if (this.state.cartIds.every((id) => inCart.has(textOf(id)))) {
+      this.unsure = false;
+      return 'inCart';
+    }
+    this.submit.stayClosed();
+    leaveToOrderList(this.props.navigation, this.props.route.key, true);
+    return 'ordered';
   }
 
   coverOnPress(line: CartItem) {
@@ -207,7 +257,7 @@ class CheckOrderScreen extends Component<Props, State> {
     ));
   }
 
-  renderReferral(referral: string | 0) {
+  renderReferral(referral: number) {
     const { recommondMa } = this.state;
     const message = textOf(this.props.getCodeMsg);
     return (
@@ -237,7 +287,7 @@ class CheckOrderScreen extends Component<Props, State> {
           <View style={styles.referralTip} testID="check-order-referral-tip">
             <Text style={styles.tipText}>
               [在线学习系统]优惠折扣<Text style={styles.red}>{rateText(this.props.discount)}</Text>折 省
-              <Text style={styles.red}>{referral}</Text>元
+              <Text style={styles.red}>{moneyText(referral, 'none')}</Text>元
             </Text>
           </View>
         ) : null}
@@ -248,7 +298,7 @@ class CheckOrderScreen extends Component<Props, State> {
   renderCoupons() {
     const couponList = recordOf(this.props.couponList);
     if (!Array.isArray(couponList.couponInfoList)) return null;
-    const money = textOf(couponList.discountMoney);
+    const money = readCents(couponList.discountMoney);
     const { isUseCoupon } = this.props;
     return (
       <View testID="check-order-coupons">
@@ -259,9 +309,8 @@ class CheckOrderScreen extends Component<Props, State> {
             onPress={() => this.props.setUseCoupon(!isUseCoupon)}
           />
           <Text style={styles.couponText}>
-            金额抵用<Text style={styles.red}>￥{money}</Text> 使用优惠券{textOf(couponList.couponCount)}
-            张,优惠
-            {money}元
+            金额抵用<Text style={styles.red}>{moneyText(money, 'fullWidthYuan')}</Text> 使用优惠券
+            {textOf(couponList.couponCount)}张,优惠{moneyText(money, 'none')}元
           </Text>
         </View>
         <Text style={styles.hint}>温馨提示：优惠券和推荐码不能叠加使用</Text>
@@ -297,14 +346,14 @@ class CheckOrderScreen extends Component<Props, State> {
         </ScrollView>
         <View style={styles.savingBand}>
           <Text style={styles.savingText} testID="check-order-saving">
-            商品优惠：{saving}元
+            商品优惠：{moneyText(saving, 'none')}元
           </Text>
         </View>
         <View style={styles.footer}>
           <View style={styles.footerLeft}>
             <Text style={styles.label}>应付总金额：</Text>
             <Text style={styles.red} testID="check-order-payable">
-              ¥{payable}
+              {moneyText(payable)}
             </Text>
           </View>
           <TouchableOpacity style={styles.submit} onPress={this.submitOrder} testID="check-order-submit">

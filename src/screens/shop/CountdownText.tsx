@@ -1,6 +1,8 @@
 import { Component } from 'react';
 import { Text, type StyleProp, type TextStyle } from 'react-native';
 
+import { serviceInstant } from '../../utils/serviceTime';
+
 export const TICK_MS = 1000;
 const YEAR_S = 365.25 * 86400;
 
@@ -12,24 +14,15 @@ export interface TimeLeft {
   sec: number;
 }
 
-/** A local date and time from a text such as 2019/05/01 12:00:00; null when it cannot be read. */
-function readLocal(text: string): Date | null {
-  const m = /^\s*(\d{4})\/(\d{1,2})\/(\d{1,2})(?:[ T]+(\d{1,2}):(\d{1,2})(?::(\d{1,2}))?)?\s*$/.exec(text);
-  if (m) {
-    const [, y, mo, d, h = '0', mi = '0', s = '0'] = m;
-    const date = new Date(Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s));
-    return Number.isNaN(date.getTime()) ? null : date;
-  }
-  const parsed = new Date(text);
-  return Number.isNaN(parsed.getTime()) ? null : parsed;
-}
-
-/** The time left until a deadline text ("-" read as "/"), or false when none is left. */
+/**
+ * The time left until a deadline text ("-" and "/" alike), or false when none is left. The deadline
+ * is the service's time, whatever the phone's zone.
+ */
 export function getDateData(date: unknown, now: number = Date.now()): TimeLeft | false {
   if (typeof date !== 'string' || date.trim() === '') return false;
-  const deadline = readLocal(date.replace(/-/g, '/'));
-  if (!deadline) return false;
-  let left = deadline.getTime() / 1000 - Math.floor(now / 1000);
+  const deadline = serviceInstant(date);
+  if (deadline === null) return false;
+  let left = deadline / 1000 - Math.floor(now / 1000);
   if (!(left > 0)) return false;
   const parts: TimeLeft = { years: 0, days: 0, hours: 0, min: 0, sec: 0 };
   if (left >= YEAR_S) {

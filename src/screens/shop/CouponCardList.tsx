@@ -1,6 +1,7 @@
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import type { CouponListRecord } from '../../types/records';
+import { moneyText, readCents } from '../../utils/money';
 import { recordList, textOf, type JsonRecord } from './shopFormat';
 
 interface Navigation {
@@ -14,7 +15,9 @@ interface Props {
 }
 
 function couponTitle(coupon: JsonRecord): string {
-  return coupon.type === 0 ? `￥${textOf(coupon.money)}` : `${textOf(coupon.discount)}折`;
+  return coupon.type === 0
+    ? moneyText(readCents(coupon.money), 'fullWidthYuan')
+    : `${textOf(coupon.discount)}折`;
 }
 
 /** The coupons offered for the order, one card each; a red border while they are in use. */

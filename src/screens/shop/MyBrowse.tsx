@@ -8,8 +8,9 @@ import { colors } from '../../components/theme';
 import { constant } from '../../config/constant';
 import type { RootState } from '../../store/configureStore';
 import type { CourseBookRecord, UserRecord } from '../../types/records';
+import { serviceTimeText } from '../../utils/serviceTime';
 import { CourseCard } from './CourseCard';
-import { isRecord, recordList, textOf } from './shopFormat';
+import { isRecord, recordList } from './shopFormat';
 import { shopHeaderOptions } from './shopHeader';
 import { ShopPagedPage } from './shopPagedPage';
 
@@ -21,7 +22,10 @@ export interface BrowseDayItem {
 
 function readDay(value: unknown): BrowseDayItem | null {
   if (!isRecord(value)) return null;
-  return { dateTime: textOf(value.dateTime), bookList: recordList(value.bookList) as CourseBookRecord[] };
+  return {
+    dateTime: serviceTimeText(value.dateTime, { day: true }),
+    bookList: recordList(value.bookList) as CourseBookRecord[],
+  };
 }
 
 const mapStateToProps = (state: RootState) => ({

@@ -166,7 +166,7 @@ describe('MyCourse renewal', () => {
     await waitFor(() => expect(screen.getByTestId('renew-sheet')).toBeTruthy());
     expect(api.callsTo(P.offer)[0]).toMatchObject({ fields: [['bookId', '101']], token: 'tok-shop' });
     expect(screen.getByTestId('renew-chip-0').props.accessibilityState).toEqual({ selected: true });
-    expect(screen.getByTestId('renew-price')).toHaveTextContent('¥39.9');
+    expect(screen.getByTestId('renew-price')).toHaveTextContent('¥39.90');
     expect(screen.getByTestId('renew-period')).toHaveTextContent('365天');
     expect(screen.getByTestId('renew-summary')).toHaveTextContent('按章节讲解基本概念');
     expect(screen.getByText(/本商品不支持退款/)).toBeTruthy();

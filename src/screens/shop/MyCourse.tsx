@@ -14,6 +14,7 @@ import { LatestReply, type ReplyTicket } from '../../net/latestReply';
 import { refreshUserInfo } from '../../store/actions/loginAction';
 import type { RootState } from '../../store/configureStore';
 import type { BookId, CourseBookRecord, UserRecord } from '../../types/records';
+import { moneyText, readCents } from '../../utils/money';
 import { renewToShoppingCart } from '../shared/addToShoppingCart';
 import { BottomSheet } from './BottomSheet';
 import { cartCountOf, isLoggedIn, isRecord, recordList, textOf, type JsonRecord } from './shopFormat';
@@ -292,7 +293,7 @@ class MyCourseView extends Component<Props, State> {
           </View>
           <View style={styles.priceLine}>
             <Text style={styles.price} testID="renew-price">
-              ¥{textOf(selected?.price)}
+              {moneyText(readCents(selected?.price))}
             </Text>
             <Text style={styles.validity}>使用有效期</Text>
             <TouchableOpacity

@@ -9,6 +9,7 @@ import { getUnReadNotificationCount, readMessages } from '../../store/actions/mi
 import type { RootState } from '../../store/configureStore';
 import type { UserRecord } from '../../types/records';
 import { emitter } from '../../utils/emitter';
+import { serviceTimeText } from '../../utils/serviceTime';
 import { isLoggedIn, isRecord, textOf, type JsonRecord } from './shopFormat';
 import { shopHeaderOptions } from './shopHeader';
 import { ShopPagedPage } from './shopPagedPage';
@@ -85,7 +86,7 @@ class NotificationView extends ShopPagedPage<Props, NotificationItem> {
       </Text>
       <View style={styles.hairline} />
       <View style={styles.foot}>
-        <Text style={styles.date}>{textOf(item.date)}</Text>
+        <Text style={styles.date}>{serviceTimeText(item.date)}</Text>
         <Text style={styles.more}>查看详情</Text>
       </View>
     </TouchableOpacity>

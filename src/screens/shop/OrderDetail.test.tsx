@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { renderRoute, serveTestApi } from '../../testing';
-import { getDateData } from './CountdownText';
+import { NOW } from './countdownTable';
 import { member, paidOrder, waitOrder } from './shopTestData';
 
 // The screens opened from here ask the service for their data: the stand-in answers, so no request
@@ -19,33 +19,10 @@ function open(orderDetail: object) {
   );
 }
 
-const NOW = new Date(2027, 0, 1, 8, 0, 0).getTime();
 const countdown = () => screen.getByTestId('countdown-text');
 
 afterEach(() => {
   jest.useRealTimers();
-});
-
-describe('time left', () => {
-  it.each([
-    ['2027-01-02 10:03:04', { years: 0, days: 1, hours: 2, min: 3, sec: 4 }],
-    ['2027/01/02 10:03:04', { years: 0, days: 1, hours: 2, min: 3, sec: 4 }],
-    ['2027-01-01 08:00:01', { years: 0, days: 0, hours: 0, min: 0, sec: 1 }],
-    ['2027-01-01 08:00:00', false],
-    ['2026-12-31 23:59:59', false],
-    ['', false],
-    [undefined, false],
-    ['不是日期', false],
-  ])('until %p: %p', (deadline, left) => {
-    expect(getDateData(deadline, NOW)).toEqual(left);
-  });
-
-  it('more than 365.25 days away shows what is left after the whole years', () => {
-    const deadline = new Date(NOW + 400 * 86400_000);
-    const pad = (n: number) => String(n).padStart(2, '0');
-    const text = `${deadline.getFullYear()}-${pad(deadline.getMonth() + 1)}-${pad(deadline.getDate())} 08:00:00`;
-    expect(getDateData(text, NOW)).toMatchObject({ years: 1, days: 34, hours: 18, min: 0, sec: 0 });
-  });
 });
 
 describe('OrderDetail', () => {

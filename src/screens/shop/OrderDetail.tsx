@@ -4,6 +4,8 @@ import { Image, ImageBackground, ScrollView, StyleSheet, Text, TouchableOpacity,
 import type { StackNavigationOptionsDeclaration, StackScreenProps } from '../../app/routeParams';
 import { screen } from '../../components/screen';
 import { colors } from '../../components/theme';
+import { centsOf, moneyText, readCents } from '../../utils/money';
+import { serviceTimeText } from '../../utils/serviceTime';
 import { CountdownText } from './CountdownText';
 import { OrderItemView } from './OrderItemView';
 import { openLineCourse } from './OrderListPage';
@@ -14,7 +16,7 @@ import {
   orderHeaderBackground,
   statusIconOf,
 } from './OrderStatusIcons';
-import { amountOf, fixed2, recordList, recordOf, shippingLines, textOf } from './shopFormat';
+import { recordList, recordOf, shippingLines, textOf } from './shopFormat';
 import { shopHeaderOptions } from './shopHeader';
 
 type Props = StackScreenProps<'OrderDetail'>;
@@ -60,25 +62,25 @@ export class OrderDetail extends Component<Props> {
           <View style={styles.block}>
             <View style={styles.row}>
               <Text style={styles.label}>订单金额</Text>
-              <Text style={styles.value}>¥{textOf(order.originalAmount)}</Text>
+              <Text style={styles.value}>{moneyText(readCents(order.originalAmount))}</Text>
             </View>
             <View style={[styles.row, styles.rule]}>
               <Text style={styles.label}>优惠金额</Text>
               <Text style={styles.value} testID="order-detail-saving">
-                ¥{fixed2(amountOf(order.originalAmount) - amountOf(order.payAmount))}
+                {moneyText(centsOf(order.originalAmount) - centsOf(order.payAmount))}
               </Text>
             </View>
             <Text style={styles.payRow}>
-              付款金额：<Text style={styles.payAmount}>¥{textOf(order.payAmount)}</Text>
+              付款金额：<Text style={styles.payAmount}>{moneyText(readCents(order.payAmount))}</Text>
             </Text>
           </View>
           <View style={styles.band} />
           <View style={styles.block} testID="order-detail-info">
             <Text style={styles.info}>订单编号：{textOf(order.orderId)}</Text>
-            <Text style={styles.info}>下单时间：{textOf(order.orderDate)}</Text>
+            <Text style={styles.info}>下单时间：{serviceTimeText(order.orderDate)}</Text>
             {state === FINISHED ? (
               <>
-                <Text style={styles.info}>付款时间：{textOf(order.payDate)}</Text>
+                <Text style={styles.info}>付款时间：{serviceTimeText(order.payDate)}</Text>
                 <Text style={styles.info}>付款方式：{textOf(order.paymentType)}</Text>
                 <Text style={styles.info}>发货信息：</Text>
               </>

@@ -1,6 +1,7 @@
 import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import type { CartItem } from '../../types/records';
+import { moneyText, readCents } from '../../utils/money';
 import { textOf } from './shopFormat';
 
 interface Props {
@@ -25,7 +26,7 @@ export function OrderItemView({ cartList, _onPress, testID }: Props) {
       </View>
       <View style={styles.right}>
         <Text style={styles.price} numberOfLines={1}>
-          ¥{textOf(cartList.price)}
+          {moneyText(readCents(cartList.price))}
         </Text>
         <Text style={styles.quantity} numberOfLines={1}>
           ×{textOf(cartList.quantity)}

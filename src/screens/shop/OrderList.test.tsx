@@ -125,7 +125,7 @@ describe('OrderList', () => {
     expect(card).toHaveTextContent(/^MC202612180031待付款/);
     expect(card).toHaveTextContent(/共2件商品 实付款：¥116\.82去支付$/);
     expect(screen.getByTestId('order-line-all-0-1')).toHaveTextContent(
-      '高等数学多媒体教学课件（上册）有效期:永久¥12.5×2',
+      '高等数学多媒体教学课件（上册）有效期:永久¥12.50×2',
     );
     expect(screen.getByTestId('order-card-all-2')).toHaveTextContent(/共0件商品/);
   });

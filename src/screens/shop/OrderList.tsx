@@ -20,6 +20,11 @@ const ROUTES: Route[] = ORDER_TABS.map((t) => ({ key: t.action, title: t.title }
 
 type Props = StackScreenProps<'OrderList'>;
 
+/** `tabIndex` present with any value (the Mine counter passes 1) means "待付款". */
+function opensUnpaid(params: Props['route']['params']): boolean {
+  return params !== undefined && params !== null && 'tabIndex' in params;
+}
+
 interface State {
   index: number;
 }
@@ -31,14 +36,22 @@ export class OrderList extends Component<Props, State> {
 
   constructor(props: Props) {
     super(props);
-    // Present with any value (the Mine counter passes 1): open on "待付款".
-    const params = props.route.params;
-    const present = params !== undefined && params !== null && 'tabIndex' in params;
-    this.state = { index: present ? 1 : 0 };
+    this.state = { index: opensUnpaid(props.route.params) ? 1 : 0 };
+  }
+
+  override componentDidUpdate(previous: Props) {
+    // Gone back to with a refresh mark: the pages load afresh, on "待付款" when asked for.
+    const params = this.props.route.params;
+    if (params?.refresh !== previous.route.params?.refresh && opensUnpaid(params))
+      this.setState({ index: 1 });
   }
 
   renderScene = ({ route }: SceneRendererProps & { route: Route }) => (
-    <OrderListPage action={route.key as OrderAction} navigation={this.props.navigation} />
+    <OrderListPage
+      key={`${route.key}-${this.props.route.params?.refresh ?? 0}`}
+      action={route.key as OrderAction}
+      navigation={this.props.navigation}
+    />
   );
 
   override render() {

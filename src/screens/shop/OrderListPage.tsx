@@ -6,6 +6,7 @@ import { colors } from '../../components/theme';
 import { constant } from '../../config/constant';
 import type { RootState } from '../../store/configureStore';
 import type { CourseBookRecord, UserRecord } from '../../types/records';
+import { moneyText, readCents } from '../../utils/money';
 import { OrderItemView } from './OrderItemView';
 import { isRecord, recordList, textOf, type JsonRecord } from './shopFormat';
 import type { ShopNavigation } from './shopNavigation';
@@ -77,7 +78,8 @@ class OrderListPageView extends ShopPagedPage<Props, JsonRecord> {
             />
           ))}
           <Text style={styles.summary}>
-            共{lines.length}件商品 实付款：<Text style={styles.red}>¥{textOf(item.orderAmount)}</Text>
+            共{lines.length}件商品 实付款：
+            <Text style={styles.red}>{moneyText(readCents(item.orderAmount))}</Text>
           </Text>
           <View style={styles.buttonRow}>
             <TouchableOpacity

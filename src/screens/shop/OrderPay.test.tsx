@@ -67,7 +67,7 @@ describe('what the payment screen shows', () => {
     expect(api.callsTo(P.refresh)).toHaveLength(1);
     expect(api.callsTo(P.cart)).toHaveLength(1);
     expect(screen.getByTestId('order-pay-id')).toHaveTextContent('MC202612180031');
-    expect(screen.getByText('¥129.8')).toBeTruthy();
+    expect(screen.getByText('¥129.80')).toBeTruthy();
     expect(screen.getByTestId('order-pay-saving')).toHaveTextContent('¥12.98');
     expect(payable()).toHaveTextContent('¥116.82');
     expect(await screen.findByTestId('order-pay-tips')).toHaveTextContent(

@@ -20,21 +20,13 @@ import * as wechat from '../../platform/wechat';
 import { getCartList, getOrderPayTips } from '../../store/actions/mineAction';
 import type { RootState } from '../../store/configureStore';
 import type { UserRecord } from '../../types/records';
+import { centsOf, moneyText, readCents } from '../../utils/money';
 import { MyToast } from '../../utils/MyToast';
 import { replyText } from '../../utils/replyText';
 import { CheckBox } from './CheckBox';
 import { TipsParagraph } from './CheckOrder';
 import { PaymentKinds, type PaymentKind } from './payKinds';
-import {
-  amountOf,
-  balanceOf,
-  fixed2,
-  isRecord,
-  recordOf,
-  sameId,
-  textOf,
-  type JsonRecord,
-} from './shopFormat';
+import { amountOf, balanceOf, isRecord, recordOf, sameId, textOf, type JsonRecord } from './shopFormat';
 import { shopHeaderOptions } from './shopHeader';
 import { leaveToOrderList, showPaidOrder } from './shopNavigation';
 import { shopRequest } from './shopRequest';
@@ -62,11 +54,15 @@ export function balanceOffered(user: UserRecord | null | undefined, orderAmount:
   return balance !== null && balance > amountOf(orderAmount);
 }
 
-/** The amount payable: Alipay's discounted price when there is one, else the order's. */
-export function payableAmount(payType: PaymentKind, orderInfo: JsonRecord, orderPayTips: JsonRecord): string {
-  const price = orderPayTips.discountPrice;
-  if (payType === PaymentKinds.aliPay && textOf(price) !== '' && amountOf(price) !== 0) return textOf(price);
-  return textOf(orderInfo.payAmount);
+/** The amount payable in cents: Alipay's discounted price when there is one, else the order's. */
+export function payableAmount(
+  payType: PaymentKind,
+  orderInfo: JsonRecord,
+  orderPayTips: JsonRecord,
+): number | null {
+  const price = readCents(orderPayTips.discountPrice);
+  if (payType === PaymentKinds.aliPay && price !== null && price !== 0) return price;
+  return readCents(orderInfo.payAmount);
 }
 
 /** The SDK's `errCode` as a whole number (0 and "0" alike); NaN when there is none. */
@@ -174,6 +170,8 @@ class OrderPayScreen extends Component<Props, State> {
     const data = await this.requestData(payType, orderInfo.orderId);
     if (!this.mounted || data === undefined || data === null) return;
     if (payType === PaymentKinds.mqbPay) {
+      // Paid: a press while the success screen slides in would pay again.
+      this.payment.stayClosed();
       showPaidOrder(this.props.navigation, recordOf(data), null);
     } else if (hasPayDate(data)) {
       MyToast.toastShort('该订单已支付');
@@ -229,11 +227,13 @@ class OrderPayScreen extends Component<Props, State> {
       if (!this.mounted) return;
       if (hasPayDate(data)) {
         MyToast.toastShort('支付成功');
+        this.payment.stayClosed();
         showPaidOrder(this.props.navigation, data, this.props.route.key);
         return;
       }
     }
     MyToast.toastShort(TEXT_PAY_UNCONFIRMED);
+    this.payment.stayClosed();
     leaveToOrderList(this.props.navigation, this.props.route.key);
   };
 
@@ -272,18 +272,20 @@ class OrderPayScreen extends Component<Props, State> {
             </View>
             <View style={styles.row}>
               <Text style={styles.label}>订单总额：</Text>
-              <Text style={styles.value}>¥{textOf(orderInfo.originalAmount)}</Text>
+              <Text style={styles.value} testID="order-pay-total">
+                {moneyText(readCents(orderInfo.originalAmount))}
+              </Text>
             </View>
             <View style={styles.row}>
               <Text style={styles.label}>优惠金额：</Text>
               <Text style={styles.value} testID="order-pay-saving">
-                ¥{fixed2(amountOf(orderInfo.originalAmount) - amountOf(orderInfo.orderAmount))}
+                {moneyText(centsOf(orderInfo.originalAmount) - centsOf(orderInfo.orderAmount))}
               </Text>
             </View>
             <View style={styles.row}>
               <Text style={styles.label}>应付金额：</Text>
               <Text style={styles.payable} testID="order-pay-payable">
-                ¥{payableAmount(payType, orderInfo, tips)}
+                {moneyText(payableAmount(payType, orderInfo, tips))}
               </Text>
             </View>
           </View>

@@ -8,6 +8,8 @@ import { getUnReadNotificationCount } from '../../store/actions/mineAction';
 import type { RootState } from '../../store/configureStore';
 import type { UserRecord } from '../../types/records';
 import { emitter } from '../../utils/emitter';
+import { moneyText, readCents } from '../../utils/money';
+import { serviceTimeText } from '../../utils/serviceTime';
 import { recordOf, shippingLines, textOf } from './shopFormat';
 import { shopHeaderOptions } from './shopHeader';
 
@@ -54,12 +56,12 @@ class OrderPaySuccessScreen extends Component<Props> {
           <Text style={styles.bannerText}>支付成功</Text>
         </View>
         <Text style={styles.amount} testID="pay-success-amount">
-          ¥{textOf(order.payAmount)}
+          {moneyText(readCents(order.payAmount))}
         </Text>
         <View style={styles.rows}>
           {this.renderRow('交易单号', textOf(order.orderId), 'pay-success-id')}
-          {this.renderRow('成交时间', textOf(order.payDate), 'pay-success-date')}
-          {this.renderRow('订单总额', `¥${textOf(order.originalAmount)}`, 'pay-success-total')}
+          {this.renderRow('成交时间', serviceTimeText(order.payDate), 'pay-success-date')}
+          {this.renderRow('订单总额', moneyText(readCents(order.originalAmount)), 'pay-success-total')}
           {this.renderRow('支付方式', textOf(order.paymentType), 'pay-success-type')}
           {this.renderRow('发货信息', '', 'pay-success-shipping')}
           {shippingLines(order.shippingInfo).map((line, i) => (

@@ -10,6 +10,8 @@ import { constant } from '../../config/constant';
 import { hosts, originOf } from '../../config/hosts';
 import type { RootState } from '../../store/configureStore';
 import type { UserRecord } from '../../types/records';
+import { moneyText, readCents } from '../../utils/money';
+import { serviceTimeText } from '../../utils/serviceTime';
 import { isRecord, textOf, wholeOf, type JsonRecord } from './shopFormat';
 import { shopHeaderOptions } from './shopHeader';
 
@@ -120,7 +122,8 @@ class RebateDetailView extends Component<Props, State> {
     return (
       <View style={styles.heading} testID="rebate-heading">
         <Text style={styles.headingText}>
-          返利总收入：<Text style={styles.income}>¥{this.state.totalIncome}币</Text>
+          返利总收入：
+          <Text style={styles.income}>¥{moneyText(readCents(this.state.totalIncome), 'coin')}</Text>
         </Text>
       </View>
     );
@@ -135,14 +138,14 @@ class RebateDetailView extends Component<Props, State> {
             <Text style={styles.product} numberOfLines={2}>
               {textOf(item.SoftwareName)}
             </Text>
-            <Text style={styles.coins}>+{textOf(item.RebatePrice)}币</Text>
+            <Text style={styles.coins}>+{moneyText(readCents(item.RebatePrice), 'coin')}</Text>
           </View>
           <Text style={styles.small} numberOfLines={1}>
             {textOf(item.UserID)}
             {'    '}
             {textOf(item.NickName)}
           </Text>
-          <Text style={styles.small}>{textOf(item.OrderDate)}</Text>
+          <Text style={styles.small}>{serviceTimeText(item.OrderDate)}</Text>
         </View>
         <DividerLine />
         {item.IsIncentive === true ? (
@@ -152,9 +155,9 @@ class RebateDetailView extends Component<Props, State> {
                 <Text style={styles.product} numberOfLines={2}>
                   交易达到{count + 1}笔,对前{count}笔进行激励
                 </Text>
-                <Text style={styles.coins}>+{textOf(item.IncentivePrice)}币</Text>
+                <Text style={styles.coins}>+{moneyText(readCents(item.IncentivePrice), 'coin')}</Text>
               </View>
-              <Text style={styles.small}>{textOf(item.OrderDate)}</Text>
+              <Text style={styles.small}>{serviceTimeText(item.OrderDate)}</Text>
             </View>
             <DividerLine />
           </View>

@@ -36,7 +36,7 @@ describe('selection and total', () => {
     expect(total()).toHaveTextContent('¥114.90');
     expect(screen.getByText('结算(2)')).toBeTruthy();
     expect(checked('cart-select-all')).toBe(true);
-    expect(screen.getByText('¥89.9')).toBeTruthy();
+    expect(screen.getByText('¥89.90')).toBeTruthy();
     expect(screen.getByText('有效期:365天')).toBeTruthy();
   });
 

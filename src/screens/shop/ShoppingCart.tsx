@@ -9,11 +9,12 @@ import { refreshUserInfo } from '../../store/actions/loginAction';
 import { delShoppingCart, getCartList } from '../../store/actions/mineAction';
 import type { RootState } from '../../store/configureStore';
 import type { CartItem, CourseBookRecord, TeachSoftRecord, UserRecord } from '../../types/records';
+import { moneyText } from '../../utils/money';
 import { MyToast } from '../../utils/MyToast';
 import { CartItemView } from './CartItemView';
 import { CheckBox } from './CheckBox';
 import { linesCents } from './orderMath';
-import { cartCountOf, isPresent, isRecord, textOf, wholeOf, yuanText } from './shopFormat';
+import { cartCountOf, isPresent, isRecord, textOf, wholeOf } from './shopFormat';
 import { shopHeaderOptions } from './shopHeader';
 
 export const NOTHING_SELECTED = '至少选中一件商品';
@@ -269,7 +270,7 @@ class ShoppingCartScreen extends Component<Props, State> {
         <View style={styles.footerLeft}>
           <Text style={styles.totalLabel}>总金额：</Text>
           <Text style={styles.total} testID="cart-total">
-            ¥{yuanText(selectionTotal(this.state.memberSelected))}
+            {moneyText(selectionTotal(this.state.memberSelected))}
           </Text>
         </View>
         <TouchableOpacity

@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import type { StackNavigationOptionsDeclaration, StackScreenProps } from '../../app/routeParams';
 import { colors } from '../../components/theme';
+import { serviceTimeText } from '../../utils/serviceTime';
 import { recordOf, textOf, type JsonRecord } from './shopFormat';
 import { shopHeaderOptions } from './shopHeader';
 
@@ -27,7 +28,7 @@ export class ShowContent extends Component<Props, State> {
     return (
       <ScrollView style={styles.page} contentContainerStyle={styles.content} testID="show-content">
         <Text style={styles.title}>{textOf(notification.title)}</Text>
-        <Text style={styles.date}>{textOf(notification.date)}</Text>
+        <Text style={styles.date}>{serviceTimeText(notification.date)}</Text>
         <Text style={styles.text}>{textOf(notification.content)}</Text>
       </ScrollView>
     );

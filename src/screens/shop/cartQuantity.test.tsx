@@ -6,8 +6,8 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { envelope, HTTP_500, NETWORK_ERROR, renderRoute, serveTestApi } from '../../testing';
 import { MyToast } from '../../utils/MyToast';
+import { moneyText } from '../../utils/money';
 import { linesCents, orderPreview, referralSaving } from './orderMath';
-import { fixed2, yuanText } from './shopFormat';
 import { courseLine, member, P, softLine } from './shopTestData';
 
 const api = serveTestApi({ onUnhandledRequest: 'error' });
@@ -118,15 +118,11 @@ describe('amounts in whole cents', () => {
     ],
   ])('lines %j come to %p cents, shown as %s', (lines, cents, text) => {
     expect(linesCents(lines)).toBe(cents);
-    expect(yuanText(linesCents(lines))).toBe(text);
+    expect(moneyText(linesCents(lines), 'none')).toBe(text);
   });
 
-  it('savings and payable keep two exact decimals', () => {
-    expect(orderPreview(0.3, referralSaving('MC2024', 0.3, 0.1), 0)).toEqual({
-      saving: '0.20',
-      payable: '0.10',
-    });
-    expect(orderPreview(1.15, 0, 1.15)).toEqual({ saving: '1.15', payable: '0.00' });
-    expect([fixed2(129.8 - 116.82), fixed2(-0.001), yuanText(-5)]).toEqual(['12.98', '0.00', '-0.05']);
+  it('savings and payable are exact in cents', () => {
+    expect(orderPreview(0.3, referralSaving('MC2024', 0.3, 0.1), 0)).toEqual({ saving: 20, payable: 10 });
+    expect(orderPreview(1.15, 0, 115)).toEqual({ saving: 115, payable: 0 });
   });
 });

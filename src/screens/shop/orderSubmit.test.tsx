@@ -1,34 +1,57 @@
 /*
- * "提交订单" runs once, and a submit without an answer, which may have made the order, reads the
- * cart again before the member may submit again.
+ * "提交订单" makes one order. A submit that succeeded keeps the button closed while the screen
+ * slides away; a submit without an answer, or one refused because the cart changed, may have made
+ * the order (the server can make it after the client gave up): the cart is read again at the next
+ * press or when the member comes back, and an order that exists is left to the unpaid orders.
  */
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { envelope, HTTP_500, renderRoute, serveTestApi, useApiFakeTimers } from '../../testing';
 import { MyToast } from '../../utils/MyToast';
+import { TEXT_CART_CHANGED } from './CheckOrder';
 import { courseLine, member, P, softLine, waitOrder } from './shopTestData';
 
 const api = serveTestApi({ onUnhandledRequest: 'error' });
+
+/** The server's cart: the two lines until the order is made, which takes them. */
+let ordered = false;
+/** A submit of these lines is still being worked on at the server. */
+let making = false;
+
 beforeEach(() => {
   useApiFakeTimers();
+  ordered = false;
+  making = false;
   api.answer(P.firstAlipay, envelope({}));
   api.answer(P.discountTips, envelope([]));
   api.answer(P.coupons, envelope({}));
   api.answer(P.refresh, envelope(member()));
   api.answer(P.payTips, envelope({}));
   api.answer(P.orders, envelope([waitOrder]));
+  api.answer(P.cart, () => envelope(ordered ? [] : [courseLine, softLine]));
 });
 afterEach(() => {
   jest.useRealTimers();
   jest.restoreAllMocks();
 });
 
+/** A server that makes the order once and refuses the same lines after. */
+function makeOrder() {
+  if (ordered || making) return envelope(null, false, TEXT_CART_CHANGED);
+  ordered = true;
+  return envelope(waitOrder);
+}
+
+function serverMakesOrders() {
+  api.answer(P.submit, makeOrder);
+}
+
 function open() {
   return renderRoute(
     'CheckOrder',
     { cartList: [courseLine, softLine] },
     {
-      routes: ['OrderPay', 'OrderList'],
+      routes: ['OrderPay', 'OrderList', 'ShowContent'],
       below: [{ name: 'ShoppingCart' }],
       state: { loginReducer: { user: member() }, mineReducer: { cartList: [courseLine, softLine] } },
     },
@@ -41,59 +64,146 @@ async function advance(ms: number) {
   });
 }
 
-const submit = () => fireEvent.press(screen.getByTestId('check-order-submit'));
+// While the screen slides away under the next one it is still there to be tapped.
+const submit = () =>
+  fireEvent.press(screen.getByTestId('check-order-submit', { includeHiddenElements: true }));
+/** The submits and cart reads since the screen opened, in order. */
+const cartAndSubmits = (since: number) =>
+  api
+    .paths()
+    .slice(since)
+    .filter((p) => p === P.cart || p === P.submit)
+    .map((p) => (p === P.cart ? 'cart' : 'submit'));
+const overlayShown = () => screen.queryByText('提交订单中....') !== null;
 
-it('two quick presses send one order', async () => {
-  api.answer(P.cart, envelope([]));
-  api.answer(P.submit, envelope(waitOrder));
-  const r = open();
-  await advance(50);
-  submit();
-  submit();
-  await advance(100);
-  expect(api.callsTo(P.submit)).toHaveLength(1);
-  expect(r.currentRoute()?.name).toBe('OrderPay');
-});
-
-describe('a submit without an answer', () => {
-  it.each([
-    ['timed out', 'timeout', '操作超时'],
-    ['failed', HTTP_500, '操作失败'],
-  ])("%s, and the order was made: the order list takes the screen's place", async (_n, answer, told) => {
-    // The server made the order (its lines left the cart) but the answer never came or broke.
-    const held = answer === 'timeout' ? api.hold(P.submit) : { release: () => undefined };
-    if (answer !== 'timeout') api.answer(P.submit, answer);
-    api.answer(P.cart, envelope([]));
-    const toast = jest.spyOn(MyToast, 'toastShort');
+describe('submit', () => {
+  it('after success: twelve taps 15-25 ms apart, across the reply and the slide away, send one order', async () => {
+    serverMakesOrders();
     const r = open();
     await advance(50);
-    const cartReads = api.callsTo(P.cart).length;
+    const gaps = [15, 25, 18, 22, 15, 25, 20, 16, 24, 19, 21];
     submit();
-    await advance(answer === 'timeout' ? 8000 : 100);
-    expect(toast).toHaveBeenCalledWith(told);
-    await advance(100);
-    expect(api.callsTo(P.cart)).toHaveLength(cartReads + 1);
-    expect(r.currentRoute()).toEqual({ name: 'OrderList', params: { tabIndex: 1 } });
-    expect(r.rootRoutes().map((route) => route.name)).toEqual(['ShoppingCart', 'OrderList']);
+    for (const gap of gaps) {
+      await advance(gap);
+      submit();
+      // Once the reply is in, the overlay does not come back on a later tap.
+      if (r.currentRoute()?.name === 'OrderPay') expect(overlayShown()).toBe(false);
+    }
+    await advance(1000);
     expect(api.callsTo(P.submit)).toHaveLength(1);
-    held.release();
+    expect(r.currentRoute()?.name).toBe('OrderPay');
+    expect(r.rootRoutes().map((route) => route.name)).toEqual(['ShoppingCart', 'CheckOrder', 'OrderPay']);
   });
 
-  it('timed out with the lines still in the cart: the member may submit again, once the cart is read', async () => {
+  it.each([
+    // The order lands after the client gave up; the member presses again once it exists.
+    ['a time-out, the order made at 8.5 s, pressed again at 9 s', 'timeout', 9000, 1, '操作超时'],
+    // Pressed before it landed: the lines are still there, the second submit is refused.
+    ['a time-out, pressed again at 8.2 s before the order lands', 'timeout', 8200, 2, TEXT_CART_CHANGED],
+    ['a failed reply whose order was made', HTTP_500, 1000, 1, '操作失败'],
+  ] as const)(
+    'after %s: the next press takes the member to the unpaid orders',
+    async (_n, kind, again, sent, told) => {
+      if (kind === 'timeout') {
+        serverMakesOrders();
+        const held = api.hold(P.submit);
+        making = true;
+        setTimeout(() => {
+          ordered = true;
+          making = false;
+          held.release();
+        }, 8500);
+      } else {
+        api.answer(
+          P.submit,
+          () => {
+            ordered = true;
+            return kind;
+          },
+          makeOrder,
+        );
+      }
+      const toast = jest.spyOn(MyToast, 'toastShort');
+      const r = open();
+      await advance(50);
+      const cartReads = api.callsTo(P.cart).length;
+      submit();
+      await advance(again - 60);
+      // Nothing is read when the submit ends: the server may not have made the order yet.
+      expect(api.callsTo(P.cart)).toHaveLength(cartReads);
+      expect(overlayShown()).toBe(false);
+      expect(r.currentRoute()?.name).toBe('CheckOrder');
+
+      submit();
+      await advance(200);
+      if (sent === 2) {
+        // The cart still held the lines at 8.2 s: the press submitted, and the server refused.
+        expect(api.callsTo(P.submit)).toHaveLength(2);
+        expect(toast).toHaveBeenLastCalledWith(TEXT_CART_CHANGED);
+        expect(r.currentRoute()?.name).toBe('CheckOrder');
+        await advance(1000);
+        submit();
+        await advance(200);
+      }
+      expect(toast).toHaveBeenCalledWith(told);
+      expect(api.callsTo(P.cart).length).toBeGreaterThan(cartReads);
+      expect(api.callsTo(P.submit)).toHaveLength(sent);
+      expect(r.currentRoute()).toEqual({ name: 'OrderList', params: { tabIndex: 1 } });
+      expect(r.rootRoutes().map((route) => route.name)).toEqual(['ShoppingCart', 'OrderList']);
+      // The unpaid orders are read afresh there.
+      expect(api.callsTo(P.orders).some((c) => c.form.action === 'wait')).toBe(true);
+    },
+  );
+
+  it('after a time-out, coming back to the screen reads the cart and finds the order', async () => {
+    serverMakesOrders();
     const held = api.hold(P.submit);
-    api.answer(P.cart, envelope([courseLine, softLine]));
-    api.answer(P.submit, envelope(waitOrder));
     const r = open();
     await advance(50);
     submit();
-    const cartReads = api.callsTo(P.cart).length;
     await advance(8100);
+    const cartReads = api.callsTo(P.cart).length;
+    act(() => {
+      r.navigation.navigate('ShowContent', { notification: { title: '通知' } });
+    });
+    ordered = true;
     held.release();
+    await advance(500);
+    expect(api.callsTo(P.cart)).toHaveLength(cartReads);
+    act(() => {
+      r.navigation.goBack();
+    });
+    await advance(500);
     expect(api.callsTo(P.cart)).toHaveLength(cartReads + 1);
-    expect(r.currentRoute()?.name).toBe('CheckOrder');
-    expect(screen.queryByText('提交订单中....')).toBeNull();
+    expect(r.currentRoute()).toEqual({ name: 'OrderList', params: { tabIndex: 1 } });
+    expect(api.callsTo(P.submit)).toHaveLength(1);
+  });
+
+  it('after a time-out with the lines still in the cart: the next press reads the cart, then submits', async () => {
+    api.hold(P.submit);
+    serverMakesOrders();
+    const r = open();
+    await advance(50);
+    const since = api.paths().length;
     submit();
-    await advance(100);
-    expect(api.callsTo(P.submit)).toHaveLength(2);
+    await advance(8100);
+    submit();
+    await advance(200);
+    // The payment screen reads the cart when it opens (the last read).
+    expect(cartAndSubmits(since)).toEqual(['submit', 'cart', 'submit', 'cart']);
+    expect(r.currentRoute()?.name).toBe('OrderPay');
+  });
+
+  it('a refusal of another kind reads nothing and leaves the member free to submit again', async () => {
+    api.answer(P.submit, envelope(null, false, '推荐码已失效'), makeOrder);
+    const r = open();
+    await advance(50);
+    const since = api.paths().length;
+    submit();
+    await advance(200);
+    submit();
+    await advance(200);
+    expect(cartAndSubmits(since)).toEqual(['submit', 'submit', 'cart']);
+    expect(r.currentRoute()?.name).toBe('OrderPay');
   });
 });

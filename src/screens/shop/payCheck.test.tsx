@@ -165,12 +165,56 @@ describe('pressing again', () => {
     const r = openFromConfirmation(member(2, '200.00币'));
     await advance(50);
     fireEvent.press(screen.getByTestId('pay-kind-mqbpay'));
-    fireEvent.press(screen.getByTestId('order-pay-submit'));
-    await advance(50);
+    const pay = () =>
+      fireEvent.press(screen.getByTestId('order-pay-submit', { includeHiddenElements: true }));
+    pay();
+    // Taps 20 ms apart go on across the reply while the success screen slides in: one payment.
+    for (let i = 0; i < 8; i++) {
+      await advance(20);
+      pay();
+    }
+    await advance(500);
+    expect(api.callsTo(P.pay)).toHaveLength(1);
     expect(r.rootRoutes().map((route) => route.name)).toEqual([
       'ShoppingCart',
       'OrderPay',
       'OrderPaySuccess',
     ]);
+  });
+});
+
+describe('an unconfirmed payment begun from the order list', () => {
+  it('goes back to that list, read afresh, instead of opening a second one', async () => {
+    payReplies(envelope(prepay), envelope(prepay));
+    api.answer(P.orders, envelope([waitOrder]));
+    const r = renderRoute(
+      'OrderPay',
+      { orderInfo: waitOrder },
+      {
+        routes: ['OrderPaySuccess', 'OrderList', 'OrderDetail'],
+        below: [{ name: 'OrderList' }, { name: 'OrderDetail', params: { orderDetail: waitOrder } }],
+        state: { loginReducer: { user: member() } },
+      },
+    );
+    await advance(50);
+    const listKey = r.rootRoutes()[0]?.key;
+    const listReads = api.callsTo(P.orders).length;
+    expect(listReads).toBeGreaterThan(0);
+    fireEvent.press(screen.getByTestId('order-pay-submit'));
+    await advance(50);
+    act(() => {
+      wechatStandIn.answerPay(0);
+    });
+    await advance(8100);
+    expect(r.rootRoutes().map((route) => [route.name, route.key])).toEqual([['OrderList', listKey]]);
+    // Each of the list's tabs loads its first page again.
+    expect(api.callsTo(P.orders).length).toBeGreaterThanOrEqual(2 * listReads);
+    expect(
+      api
+        .callsTo(P.orders)
+        .slice(listReads)
+        .every((c) => c.form.pageIndex === '1'),
+    ).toBe(true);
+    expect(await screen.findByTestId('order-list')).toBeTruthy();
   });
 });

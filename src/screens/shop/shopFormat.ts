@@ -34,28 +34,6 @@ export function wholeOf(value: unknown): number {
   return Number.isFinite(n) ? n : 0;
 }
 
-/**
- * An amount in whole cents, read from a number or its text ("89.90"); anything else is 0. Money is
- * added and subtracted in cents: in yuan, 0.1 + 0.2 is not 0.3.
- */
-export function centsOf(value: unknown): number {
-  const cents = Math.round(amountOf(value) * 100);
-  return cents === 0 ? 0 : cents;
-}
-
-/** Whole cents as yuan with two decimals: 1250 -> "12.50", -5 -> "-0.05". */
-export function yuanText(cents: number): string {
-  const whole = Math.round(cents);
-  const abs = Math.abs(whole);
-  const text = `${Math.floor(abs / 100)}.${String(abs % 100).padStart(2, '0')}`;
-  return whole < 0 ? `-${text}` : text;
-}
-
-/** An amount in yuan with two decimals: 12.5 -> "12.50". */
-export function fixed2(value: number): string {
-  return yuanText(centsOf(value));
-}
-
 /** Text of a scalar field; other values show nothing. */
 export function textOf(value: unknown): string {
   return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
