@@ -23,6 +23,7 @@ import {
 import type { AppThunk } from '../configureStore';
 import type { UserRecord } from '../types';
 import { callApi, isRecord, newestDispatch, textOf } from './apiCall';
+import { tellsFailure } from './toldFailure';
 
 type Id = string | number;
 
@@ -257,21 +258,13 @@ export const TOAST_RECORD_FAILED = '请求失败';
  * once the outcome is known, whatever it was.
  */
 export function getUserInfoVO(user: UserRecord): AppThunk<Promise<Outcome>> {
-  return (dispatch) => {
-    let told = false;
-    return callApi(constant.getUserInfoVo, undefined, user, {
+  return (dispatch) =>
+    callApi(constant.getUserInfoVo, undefined, user, {
       reply: (reply) => {
         if (reply.success) dispatch({ type: GET_USERINFOVO, userInfoVO: reply.data });
       },
-      failed: (text) => {
-        told = true;
-        if (text === TOAST_RECORD_FAILED) MyToast.toastShort(TOAST_RECORD_FAILED);
-      },
-      rejected: () => {
-        if (!told) MyToast.toastShort(TOAST_RECORD_FAILED);
-      },
+      ...tellsFailure(TOAST_RECORD_FAILED),
     });
-  };
 }
 
 /**
