@@ -251,14 +251,9 @@ const rows: Row[] = [
     token: true,
     success: [{ type: 'UPDATE_SHOPPINGCART' }],
     refusal: [],
-    // The server may have applied it: the cart is read again (that read fails here too).
-    failure: [
-      { type: 'UPDATE_SHOPPINGCART' },
-      { type: 'GETING_CART_LIST' },
-      { type: 'GET_CART_LIST' },
-      { type: 'GET_CART_LIST' },
-    ],
-    unreadable: [{ type: 'GETING_CART_LIST' }, { type: 'GET_CART_LIST' }],
+    // Not read back at once: the cart reads it at the member's next touch.
+    failure: [{ type: 'UPDATE_SHOPPINGCART' }],
+    unreadable: [{ type: 'UPDATE_SHOPPINGCART' }],
     toasts: { success: [], refusal: [REFUSAL], failure: ['请求失败'], unreadable: ['请求失败'] },
   },
   {

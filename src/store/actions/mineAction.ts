@@ -117,35 +117,22 @@ export function delShoppingCart(cartIds: readonly Id[], user: UserRecord): AppTh
 export const TOAST_QUANTITY_FAILED = '请求失败';
 
 /**
- * A quantity change; resolves with whether the server took it. One that was not taken says so (the
- * server's message, or "请求失败"; the request layer tells a lost network or a time-out itself), and
- * after a failure, which the server may or may not have applied, the cart is read again.
+ * A quantity change; resolves with how it ended. One that was not taken says so (the server's
+ * message, or "请求失败"; the request layer tells a lost network or a time-out itself). One that may
+ * have landed is not read back here: the cart reads it when the member next touches it.
  */
-export function updateShoppingCart(cartId: Id, num: number, user: UserRecord): AppThunk<Promise<boolean>> {
-  return async (dispatch) => {
-    let taken = false;
-    let told = false;
-    await callApi(constant.updateShoppingCart, { cartId, num }, user, {
+export function updateShoppingCart(cartId: Id, num: number, user: UserRecord): AppThunk<Promise<Outcome>> {
+  return (dispatch) =>
+    callApi(constant.updateShoppingCart, { cartId, num }, user, {
       reply: (reply) => {
-        taken = reply.success;
-        told = true;
         if (reply.success) dispatch({ type: UPDATE_SHOPPINGCART });
         else MyToast.toastShort(reply.message !== '' ? reply.message : TOAST_QUANTITY_FAILED);
       },
-      failed: (text) => {
-        told = true;
-        if (text === TOAST_QUANTITY_FAILED) MyToast.toastShort(TOAST_QUANTITY_FAILED);
-        dispatch({ type: UPDATE_SHOPPINGCART });
-        dispatch(getCartList(user));
-      },
-      rejected: () => {
-        if (told) return;
-        MyToast.toastShort(TOAST_QUANTITY_FAILED);
-        dispatch(getCartList(user));
-      },
+      ...tellsFailure(TOAST_QUANTITY_FAILED),
+    }).then((outcome) => {
+      if (outcome === 'failed' || outcome === 'uncertain') dispatch({ type: UPDATE_SHOPPINGCART });
+      return outcome;
     });
-    return taken;
-  };
 }
 
 /** The three discount fields always come together; every failure resets them. */
