@@ -244,11 +244,17 @@ export const TOAST_RECORD_FAILED = '请求失败';
  * lost network or a time-out, so only an error status or an unreadable reply is told here. Settles
  * once the outcome is known, whatever it was.
  */
-export function getUserInfoVO(user: UserRecord): AppThunk<Promise<Outcome>> {
+export function getUserInfoVO(
+  user: UserRecord,
+  seen?: (record: unknown) => void,
+): AppThunk<Promise<Outcome>> {
   return (dispatch) =>
     callApi(constant.getUserInfoVo, undefined, user, {
       reply: (reply) => {
-        if (reply.success) dispatch({ type: GET_USERINFOVO, userInfoVO: reply.data });
+        if (!reply.success) return;
+        dispatch({ type: GET_USERINFOVO, userInfoVO: reply.data });
+        // The caller decides on the record before the screen has drawn it.
+        seen?.(reply.data);
       },
       ...tellsFailure(TOAST_RECORD_FAILED),
     });
@@ -256,19 +262,17 @@ export function getUserInfoVO(user: UserRecord): AppThunk<Promise<Outcome>> {
 
 /**
  * The account changes that speak to the user: a toast for every outcome, the last one standing
- * ("出错了" after a failed request, since the rejection follows the failure hook). Resolves with
- * whether the server took the change.
+ * ("出错了" after a failed request, since the rejection follows the failure hook). Resolves with how
+ * it ended ('success' only when the server took the change).
  */
-async function accountChange(
+function accountChange(
   url: string,
   data: Record<string, unknown>,
   user: UserRecord,
   onSuccess: (data: unknown) => void,
-): Promise<boolean> {
-  let taken = false;
-  await callApi(url, data, user, {
+): Promise<Outcome> {
+  return callApi(url, data, user, {
     reply: (reply) => {
-      taken = reply.success;
       if (reply.success) onSuccess(reply.data);
       else MyToast.toastShort(reply.message);
     },
@@ -279,7 +283,6 @@ async function accountChange(
       MyToast.toastShort('出错了');
     },
   });
-  return taken;
 }
 
 export function bindWeChat(user: UserRecord, code: string): AppThunk<void> {
@@ -291,8 +294,8 @@ export function bindWeChat(user: UserRecord, code: string): AppThunk<void> {
   };
 }
 
-/** Resolves with whether the server took the change, so a refused edit can show the stored value. */
-export function updateUserInfo(user: UserRecord, type: string, value: string): AppThunk<Promise<boolean>> {
+/** Resolves with how the change ended, so a refused edit can show the stored value. */
+export function updateUserInfo(user: UserRecord, type: string, value: string): AppThunk<Promise<Outcome>> {
   return (dispatch) =>
     accountChange(constant.updateUserInfo, { type, value }, user, (data) => {
       MyToast.toastShort(textOf(data));
