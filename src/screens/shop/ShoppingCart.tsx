@@ -119,6 +119,8 @@ class ShoppingCartScreen extends Component<Props, State> {
    */
   private async reReadCart(lines?: { read: Record<string, unknown>[] | null }): Promise<Outcome> {
     this.keepSelection = true;
+    // What the server took before this read is in the list it brings; what it takes after, not yet.
+    this.taken.clear();
     const read = await this.props.getCartList(this.props.user);
     if (!read) this.keepSelection = false;
     if (lines) lines.read = read;
@@ -128,10 +130,14 @@ class ShoppingCartScreen extends Component<Props, State> {
   override componentDidUpdate(prev: Props) {
     // A new stored list (from here or from a screen above) selects every one of its lines.
     if (prev.storedCartList !== this.props.storedCartList) {
-      this.taken.clear();
-      const cartList = storedList(this.props.storedCartList);
       const keep = this.keepSelection;
       this.keepSelection = false;
+      // The screen's own re-read keeps the quantities taken since it was sent.
+      if (!keep) this.taken.clear();
+      const cartList = storedList(this.props.storedCartList).map((line) => {
+        const taken = this.taken.get(keyOf(line.cartId));
+        return taken === undefined ? line : { ...line, quantity: taken };
+      });
       this.setState((state) => ({
         cartList,
         memberSelected: keep
