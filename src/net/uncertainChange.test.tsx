@@ -337,6 +337,14 @@ const FLOWS: Flow[] = [
   },
 ];
 
+/** The flow's reads and changes, in order, from the call numbered `from` on. */
+function readsAndChangesSince(from: number, flow: Flow): string[] {
+  return api.calls
+    .slice(from)
+    .map((c) => c.path)
+    .filter((p) => p === flow.read || p === flow.change);
+}
+
 describe.each(FLOWS)('$name: a change that lands after its time-out', (flow) => {
   it('is not read at the time-out; the next interaction reads first and ends as meant, once', async () => {
     await flow.open();
@@ -358,11 +366,7 @@ describe.each(FLOWS)('$name: a change that lands after its time-out', (flow) => 
 
     await flow.touch(1);
     await turn();
-    const after = api.calls
-      .slice(landed)
-      .map((c) => c.path)
-      .filter((p) => p === flow.read || p === flow.change);
-    expect(after[0]).toBe(flow.read);
+    expect(readsAndChangesSince(landed, flow)[0]).toBe(flow.read);
     flow.meant();
     expect(api.callsTo(flow.change)).toHaveLength(flow.changes ?? 1);
   });
@@ -377,11 +381,7 @@ describe.each(FLOWS.filter((f) => f.resends))('$name: a change that never lands'
     const lost = api.calls.length;
     await flow.touch(1);
     await turn();
-    const after = api.calls
-      .slice(lost)
-      .map((c) => c.path)
-      .filter((p) => p === flow.read || p === flow.change);
-    expect(after).toEqual([flow.read, flow.change]);
+    expect(readsAndChangesSince(lost, flow)).toEqual([flow.read, flow.change]);
     flow.meant();
   });
 });
