@@ -2,7 +2,7 @@
  * A quantity change the server does not take goes back to the server's quantity, and the order
  * confirmation only ever gets quantities the server holds. Money is added in whole cents.
  */
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { envelope, HTTP_500, NETWORK_ERROR, renderRoute, serveTestApi } from '../../testing';
 import { MyToast } from '../../utils/MyToast';
@@ -36,7 +36,7 @@ describe('a quantity change the server does not take', () => {
     ['failing on a lost network', NETWORK_ERROR, '网络出错，请重试'],
   ])('%s: the toast, and the quantity and total go back', async (_n, answer, told) => {
     api.answer(P.update, answer);
-    const toast = jest.spyOn(MyToast, 'toastShort');
+    const toast = jest.spyOn(MyToast, 'toastShort').mockImplementation(() => undefined);
     await shown();
     const cartReads = api.callsTo(P.cart).length;
     fireEvent.press(screen.getByTestId('stepper-plus'));
@@ -46,7 +46,9 @@ describe('a quantity change the server does not take', () => {
     await waitFor(() => expect(shownQuantity()).toHaveTextContent('1'));
     expect(total()).toHaveTextContent('¥114.90');
     // Even a change that may have landed is not read back at once (it may land later still).
-    await api.settle();
+    await act(async () => {
+      await api.settle();
+    });
     expect(api.callsTo(P.cart)).toHaveLength(cartReads);
   });
 
