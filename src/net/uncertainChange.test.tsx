@@ -116,7 +116,7 @@ function favouriteFlow(
         held = !held;
         return envelope(null);
       });
-      renderRoute(route, params, {
+      view = renderRoute(route, params, {
         routes: ['LoginScene', 'ShoppingCart'],
         state: { loginReducer: { user: shopMember() } },
       });
@@ -312,7 +312,8 @@ const FLOWS: Flow[] = [
         if (form.type === 'nickName') profile.nickName = form.value ?? '';
         return envelope('修改成功');
       });
-      renderRoute('SettingIndex', undefined, {
+      view = renderRoute('SettingIndex', undefined, {
+        routes: ['EditPhone'],
         state: { loginReducer: { user: shopMember(), isLoggedIn: true } },
       });
       await turn();
@@ -383,5 +384,42 @@ describe.each(FLOWS.filter((f) => f.resends))('$name: a change that never lands'
     await turn();
     expect(readsAndChangesSince(lost, flow)).toEqual([flow.read, flow.change]);
     flow.meant();
+  });
+});
+
+describe('coming back to a screen after a change that may have landed', () => {
+  it.each([
+    {
+      name: 'the course page reads the favourite',
+      flow: FLOWS[0]!,
+      away: 'course-cart',
+      route: 'ShoppingCart',
+      meant: () => expect(screen.getByTestId('course-favourite-on')).toBeTruthy(),
+    },
+    {
+      name: 'the settings read the profile',
+      flow: FLOWS[FLOWS.length - 1]!,
+      away: 'setting-row-phone',
+      route: 'EditPhone',
+      meant: () => expect(screen.getByTestId('setting-input-nickName').props.value).toBe('墨川学子'),
+    },
+  ])('$name', async ({ flow, away, route, meant }) => {
+    await flow.open();
+    const late = api.hold(flow.change);
+    await flow.touch(0);
+    await late.arrived;
+    await pass(8100);
+    act(() => late.release());
+    await turn();
+    const reads = api.callsTo(flow.read).length;
+
+    fireEvent.press(screen.getByTestId(away));
+    await turn();
+    expect(view.currentRoute()?.name).toBe(route);
+    act(() => view.navigation.goBack());
+    await turn();
+    expect(api.callsTo(flow.read).length).toBeGreaterThan(reads);
+    meant();
+    expect(api.callsTo(flow.change)).toHaveLength(1);
   });
 });

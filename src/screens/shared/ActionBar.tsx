@@ -19,7 +19,12 @@ import type { FavouriteRead } from '../../store/actions/courseAction';
 import type { RootState } from '../../store/configureStore';
 import type { UserRecord } from '../../store/types';
 import { MyToast } from '../../utils/MyToast';
-import { addToShoppingCart, type CartNavigation, type ModuleId } from './addToShoppingCart';
+import {
+  addToShoppingCart,
+  backAtShoppingCartCount,
+  type CartNavigation,
+  type ModuleId,
+} from './addToShoppingCart';
 
 export function isLoggedIn(user: UserRecord | null | undefined): user is UserRecord {
   const id = user?.userId;
@@ -107,9 +112,24 @@ class ActionBarView extends Component<Props> {
   // the next tap reads it before it sends anything.
   private readonly favouriteGate = new ReReadGate();
 
+  private removeFocusListener: (() => void) | null = null;
+
   override componentDidMount() {
     void this.queryFavourite(this.props.user);
+    this.removeFocusListener = this.props.navigation.addListener?.('focus', this.onFocus) ?? null;
   }
+
+  override componentWillUnmount() {
+    this.removeFocusListener?.();
+  }
+
+  /** Back at the page: what a change that may have landed left unknown is read now. */
+  onFocus = () => {
+    const { user } = this.props;
+    if (!isLoggedIn(user)) return;
+    void this.favouriteGate.comeBack(async () => (await this.queryFavourite(user)).outcome);
+    backAtShoppingCartCount(() => this.props.refreshUserInfo(user));
+  };
 
   override componentDidUpdate(prev: Props) {
     if (prev.user?.userId !== this.props.user?.userId) void this.queryFavourite(this.props.user);
