@@ -423,3 +423,23 @@ describe('coming back to a screen after a change that may have landed', () => {
     expect(api.callsTo(flow.change)).toHaveLength(1);
   });
 });
+
+describe('a double tap on the stepper after a quantity change that never landed', () => {
+  it('the second tap, while the cart is read, is not taken; the line ends at what the first asked', async () => {
+    const flow = FLOWS.find((f) => f.name === 'cart quantity')!;
+    await flow.open();
+    api.hold(flow.change);
+    await flow.touch(0);
+    await pass(8100);
+    expect(screen.getByTestId('stepper-value')).toHaveTextContent('1');
+    const reading = api.hold(flow.read);
+    fireEvent.press(screen.getByTestId('stepper-plus'));
+    await reading.arrived;
+    fireEvent.press(screen.getByTestId('stepper-plus'));
+    expect(screen.getByTestId('stepper-value')).toHaveTextContent('2');
+    act(() => reading.release());
+    await turn();
+    flow.meant();
+    expect(api.callsTo(flow.change).map((c) => c.form.num)).toEqual(['2', '2']);
+  });
+});

@@ -82,6 +82,8 @@ class ShoppingCartScreen extends Component<Props, State> {
   private readonly taken = new Map<string, number>();
   /** Per line, the number of the newest quantity change; an older answer changes nothing. */
   private readonly newest = new Map<string, number>();
+  /** Per line, the quantity a tap asks for while the cart is read before it is sent. */
+  private readonly asked = new Map<string, number>();
   /** Quantity changes the server has not answered yet. */
   private readonly pending = new Set<Promise<unknown>>();
   private checkingOut = false;
@@ -237,26 +239,33 @@ class ShoppingCartScreen extends Component<Props, State> {
     this.showQuantity(cartId, quantity);
     if (!send) return;
     const key = keyOf(cartId);
-    const number = (this.newest.get(key) ?? 0) + 1;
-    this.newest.set(key, number);
-    let sent: Promise<Outcome | null>;
+    let sent: Promise<Outcome>;
     if (this.quantityGate.uncertain || this.quantityGate.busy) {
       // Read first; the tap asks for this quantity, so it goes out only when the server lacks it.
       const lines: { read: Record<string, unknown>[] | null } = { read: null };
       const held = (read: Record<string, unknown>[] | null) =>
         wholeOf(read?.find((l) => keyOf(l.cartId) === key)?.quantity);
-      sent =
-        this.quantityGate.run(
-          send,
-          () => this.reReadCart(lines),
-          () => held(lines.read) !== quantity,
-        ) ?? Promise.resolve(null);
+      const gated = this.quantityGate.run(
+        send,
+        () => this.reReadCart(lines),
+        () => held(lines.read) !== quantity,
+      );
+      if (!gated) {
+        // No tap is taken while the cart is read: the line shows what the tap under way asks for.
+        const asked = this.asked.get(key) ?? this.serverQuantity(key);
+        if (asked !== undefined) this.showQuantity(cartId, asked);
+        return;
+      }
+      this.asked.set(key, quantity);
+      sent = gated.finally(() => this.asked.delete(key));
     } else {
       sent = send().then((outcome) => {
         if (outcome === 'uncertain') this.quantityGate.doubt();
         return outcome;
       });
     }
+    const number = (this.newest.get(key) ?? 0) + 1;
+    this.newest.set(key, number);
     const answered = sent.then((outcome) => {
       if (outcome === 'success') this.taken.set(key, quantity);
       if (this.unmounted || this.newest.get(key) !== number) return;
