@@ -60,8 +60,14 @@ describe('ReReadGate', () => {
 
   it('a read that fails sends nothing and leaves the state unknown for the next tap', async () => {
     const gate = new ReReadGate();
-    const reRead = jest.fn<Promise<Outcome>, []>().mockResolvedValueOnce('failed').mockResolvedValue('success');
-    const change = jest.fn<Promise<Outcome>, []>().mockResolvedValueOnce('uncertain').mockResolvedValue('success');
+    const reRead = jest
+      .fn<Promise<Outcome>, []>()
+      .mockResolvedValueOnce('failed')
+      .mockResolvedValue('success');
+    const change = jest
+      .fn<Promise<Outcome>, []>()
+      .mockResolvedValueOnce('uncertain')
+      .mockResolvedValue('success');
     await gate.run(change, reRead);
     expect(await gate.run(change, reRead)).toBe('failed');
     expect(change).toHaveBeenCalledTimes(1);

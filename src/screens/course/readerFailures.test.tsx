@@ -214,7 +214,8 @@ describe.each(FAULTS)('the favourite, %s', (name, fault) => {
     api.answer(DETAIL.setFav, fault);
     fireEvent.press(screen.getByTestId('course-favourite'));
     await ending();
-    const told = name === 'time-out' ? '请求超时，请重试' : name === 'dropped' ? '网络出错，请重试' : '请求失败！';
+    const told =
+      name === 'time-out' ? '请求超时，请重试' : name === 'dropped' ? '网络出错，请重试' : '请求失败！';
     expect(MyToast.toastShort).toHaveBeenLastCalledWith(told);
     expect(screen.getByTestId('course-favourite-off')).toBeTruthy();
   });
@@ -233,10 +234,12 @@ describe('a favourite change that timed out', () => {
     api.answer(DETAIL.setFav, envelope(null));
     fireEvent.press(screen.getByTestId('course-favourite'));
     await ending();
-    expect(api.paths().filter((p) => p === DETAIL.isFav || p === DETAIL.setFav).slice(-2)).toEqual([
-      DETAIL.isFav,
-      DETAIL.setFav,
-    ]);
+    expect(
+      api
+        .paths()
+        .filter((p) => p === DETAIL.isFav || p === DETAIL.setFav)
+        .slice(-2),
+    ).toEqual([DETAIL.isFav, DETAIL.setFav]);
     expect(screen.getByTestId('course-favourite-on')).toBeTruthy();
 
     // Known again: the next tap is a change at once.

@@ -161,7 +161,10 @@ function readFavourite(
     const outcome = await callApi(url, data, user, {
       reply: (reply) => {
         const flag = reply.data;
-        if (reply.success && (typeof flag === 'boolean' || typeof flag === 'number' || typeof flag === 'string'))
+        if (
+          reply.success &&
+          (typeof flag === 'boolean' || typeof flag === 'number' || typeof flag === 'string')
+        )
           isFavourite = toBoolean(flag);
         dispatch(isFavourite === undefined ? { type } : { type, isFavourite });
         if (told && isFavourite === undefined) MyToast.toastShort(reply.message || TOAST_USER_FAILED);
