@@ -13,7 +13,7 @@ import {
 import { RegionPicker } from '../../platform/regionPicker';
 import type { Outcome } from '../../net/outcome';
 import { EXCLAIMED_TOASTS, requestAnswer } from '../../net/requestWithToast';
-import type { ApplyPartTimeUserInfo, UserRecord } from '../../store/types';
+import type { ApplyPartTimeUserInfo, UserRecord } from '../../types/records';
 import { MyToast } from '../../utils/MyToast';
 
 export const NOTICE_TRUE_DATA = '请务必填写真实资料，否则可能导致申请不通过审核';

@@ -4,7 +4,7 @@ import { hosts } from '../../config/hosts';
 import { request } from '../../net/HttpRequest';
 import { EXCLAIMED_TOASTS, requestWithToast } from '../../net/requestWithToast';
 import { MyToast } from '../../utils/MyToast';
-import type { UserRecord } from '../../store/types';
+import type { UserRecord } from '../../types/records';
 
 /** One gift of the catalogue. */
 export interface Gift {

@@ -6,7 +6,7 @@ import { Stepper } from '../../components/Stepper';
 import type { Outcome } from '../../net/outcome';
 import { updateShoppingCart } from '../../store/actions/mineAction';
 import type { RootState } from '../../store/configureStore';
-import type { CartItem, UserRecord } from '../../store/types';
+import type { CartItem, UserRecord } from '../../types/records';
 import { textOf, wholeOf } from './shopFormat';
 
 const mapStateToProps = (state: RootState) => ({

@@ -32,7 +32,7 @@ import {
 } from '../actionTypes';
 import type { AppThunk } from '../configureStore';
 import { toBoolean } from '../reducers/fields';
-import type { BookId, CourseBookRecord, UserRecord } from '../types';
+import type { BookId, CourseBookRecord, UserRecord } from '../../types/records';
 import { callApi, fetchValue, isRecord, newestDispatch } from './apiCall';
 import { tellsFailure, TOAST_USER_FAILED } from './toldFailure';
 
