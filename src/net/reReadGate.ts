@@ -2,17 +2,21 @@ import type { Outcome } from './outcome';
 import { SubmitOnce } from './submitOnce';
 
 /**
- * A control that changes state on the server (a favourite, a bookmark, a note, the cart). After a
- * change that may or may not have been applied (time-out, dropped connection), the control asks the
- * server for the current state before it takes another tap: a second tap on a toggle would
- * otherwise undo what the server already did. Taps while a change or a re-read is under way are
- * ignored.
+ * A control that changes state on the server (a favourite, a bookmark, a quantity, a form that files
+ * a record). A change that may or may not have been applied (time-out, dropped connection) can still
+ * land after the app gave up on it, so the state is not read at once: the control is left unknown,
+ * and the next interaction with it (a tap, a submit, the screen coming back) reads the server first
+ * and then does only what the user asked for that the server does not already hold. Taps while a
+ * change or a read is under way are ignored.
  *
  *   private favourite = new ReReadGate();
- *   onPress = () => this.favourite.run(() => setFavourite(...), () => readFavourite(...));
+ *   onPress = () => {
+ *     const wanted = !this.props.isFavourite;
+ *     this.favourite.run(() => toggle(...), () => readFavourite(...), () => this.props.isFavourite !== wanted);
+ *   };
  */
 export class ReReadGate {
-  // One change or re-read at a time: the submit gate, which also tells the screen when it is busy.
+  // One change or read at a time: the submit gate, which also tells the screen when it is busy.
   private readonly gate: SubmitOnce;
   private unsure = false;
 
@@ -20,7 +24,7 @@ export class ReReadGate {
     this.gate = new SubmitOnce(onBusyChange);
   }
 
-  /** A change or a re-read is under way. */
+  /** A change or a read is under way. */
   get busy(): boolean {
     return this.gate.busy;
   }
@@ -31,44 +35,47 @@ export class ReReadGate {
   }
 
   /**
-   * A tap: runs `change` unless the gate is busy; while the state is uncertain the tap re-reads it
-   * instead. `reRead` resolves to the outcome of reading the state. Gives null when the tap was not
-   * taken, else the change's outcome, once the gate is open again (a re-read after an uncertain
-   * change runs on its own).
+   * A tap: null when the gate is busy, else its outcome once the gate is open again. While the
+   * state is unknown, `reRead` runs first; after a read that failed nothing is sent (its outcome is
+   * the tap's), after one that succeeded `stillNeeded` (evaluated then, on what the read found)
+   * says whether `change` must still be sent: when not, the tap ends in 'success' with nothing sent.
    */
-  run(change: () => Promise<Outcome>, reRead: () => Promise<Outcome>): Promise<Outcome> | null {
-    if (this.gate.busy) return null;
-    if (this.unsure) {
-      void this.work(reRead, reRead, true);
-      return null;
-    }
-    return this.work(change, reRead, false);
-  }
-
-  /** Marks the state uncertain and reads it at once (a change made outside `run`). */
-  doubt(reRead: () => Promise<Outcome>): void {
-    this.unsure = true;
-    void this.work(reRead, reRead, true);
-  }
-
-  /** Null when the gate is busy. The gate is open again when the outcome is handled here. */
-  private work(
-    step: () => Promise<Outcome>,
+  run(
+    change: () => Promise<Outcome>,
     reRead: () => Promise<Outcome>,
-    reading: boolean,
+    stillNeeded: () => boolean = () => true,
   ): Promise<Outcome> | null {
-    const done = this.gate.attempt(() => settle(step));
-    return (
-      done?.then((outcome) => {
-        if (reading) {
-          // Only a reply tells the state; after another failure the next tap reads again.
-          if (outcome === 'success') this.unsure = false;
-        } else if (outcome === 'uncertain') {
-          this.doubt(reRead);
-        }
-        return outcome;
-      }) ?? null
-    );
+    const unknown = this.unsure;
+    return this.gate.attempt(async () => {
+      if (unknown) {
+        const read = await this.read(reRead);
+        if (read !== 'success' || !stillNeeded()) return read;
+      }
+      const outcome = await settle(change);
+      if (outcome === 'uncertain') this.unsure = true;
+      return outcome;
+    });
+  }
+
+  /** Leaves the state unknown after a change made outside `run`; nothing is read until `comeBack`. */
+  doubt(): void {
+    this.unsure = true;
+  }
+
+  /**
+   * The user is back at the control (a screen's focus): reads the state when it is unknown. Null
+   * when there is nothing to read or the gate is busy.
+   */
+  comeBack(reRead: () => Promise<Outcome>): Promise<Outcome> | null {
+    if (!this.unsure) return null;
+    return this.gate.attempt(() => this.read(reRead));
+  }
+
+  // Only a reply tells the state; after another failure the next interaction reads again.
+  private async read(reRead: () => Promise<Outcome>): Promise<Outcome> {
+    const outcome = await settle(reRead);
+    if (outcome === 'success') this.unsure = false;
+    return outcome;
   }
 }
 

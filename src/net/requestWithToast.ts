@@ -65,12 +65,13 @@ export interface YesNoToasts extends EndingToasts {
 }
 
 /**
- * One POST whose outcome is yes or no: true only for a reply whose `success` is true. Every no has
- * said why with one toast: the server's `message`, else the matching text of `toasts`.
+ * One POST whose outcome is yes or no: 'success' only for a reply whose `success` is true, 'refused'
+ * for any other reply, else the kind of failure. Every no has said why with one toast: the server's
+ * `message`, else the matching text of `toasts`.
  */
-export async function requestYesNo(options: RequestOptions, toasts: YesNoToasts): Promise<boolean> {
+export async function requestAnswer(options: RequestOptions, toasts: YesNoToasts): Promise<Outcome> {
   let yes = false;
-  await requestWithToast({ method: 'POST', ...options }, toasts, (reply) => {
+  const outcome = await requestWithToast({ method: 'POST', ...options }, toasts, (reply) => {
     const { success, message } = (typeof reply === 'object' && reply !== null ? reply : {}) as {
       success?: unknown;
       message?: unknown;
@@ -82,5 +83,11 @@ export async function requestYesNo(options: RequestOptions, toasts: YesNoToasts)
       MyToast.toastShort(typeof message === 'string' && message !== '' ? message : toasts.refused);
     }
   });
-  return yes;
+  if (outcome !== 'success') return outcome;
+  return yes ? 'success' : 'refused';
+}
+
+/** `requestAnswer` for a caller that only needs to know whether the server said yes. */
+export async function requestYesNo(options: RequestOptions, toasts: YesNoToasts): Promise<boolean> {
+  return (await requestAnswer(options, toasts)) === 'success';
 }

@@ -149,7 +149,7 @@ describe('course detail action bar', () => {
     held.release();
   });
 
-  it('the favourite toast comes at once, also when the change then fails', async () => {
+  it('the favourite toast comes at once; a change that then fails says so', async () => {
     const shown = jest.spyOn(MyToast, 'toastShort');
     api.answer(P.isFav, envelope(true));
     api.answer(P.setFav, HTTP_500);
@@ -159,7 +159,7 @@ describe('course detail action bar', () => {
     fireEvent.press(screen.getByTestId('course-favourite'));
     expect(shown).toHaveBeenCalledWith('已取消收藏');
     await waitFor(() => expect(api.callsTo(P.setFav)).toHaveLength(1));
-    await flushAsync();
+    await waitFor(() => expect(shown).toHaveBeenLastCalledWith('请求失败！'));
     expect(screen.getByTestId('course-favourite-on')).toBeTruthy();
   });
 

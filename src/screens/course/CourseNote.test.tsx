@@ -68,18 +68,34 @@ test('empty text: a toast and nothing sent', () => {
 });
 
 test.each([
-  ['a refusal', envelope(null, false, '笔记内容过长'), '笔记内容过长', 0],
-  ['an HTTP error', HTTP_500, '请求失败！', 0],
-  // The server may have saved it: the note list is read again.
-  ['a lost network', NETWORK_ERROR, '请求失败！', 1],
-])('%s keeps the screen and the text', async (_what, answer, toast, reReads) => {
+  ['a refusal', envelope(null, false, '笔记内容过长'), '笔记内容过长'],
+  ['an HTTP error', HTTP_500, '请求失败！'],
+  ['a lost network', NETWORK_ERROR, '请求失败！'],
+])('%s keeps the screen and the text', async (_what, answer, toast) => {
   api.answer(PATHS.updateNote, answer);
   const r = open({ content: '旧内容', noteId: 7001, bookId: 101 });
   fireEvent.press(screen.getByText('保存'));
   await waitFor(() => expect(MyToast.toastShort).toHaveBeenCalledWith(toast));
   expect(r.currentRoute()?.name).toBe('CourseNote');
   expect(screen.getByDisplayValue('旧内容')).toBeTruthy();
-  await waitFor(() => expect(api.callsTo(PATHS.noteList)).toHaveLength(reReads));
+  // A save that may have landed is not read back at once, only at the next press.
+  expect(api.callsTo(PATHS.noteList)).toHaveLength(0);
+});
+
+test('after a lost network the next 保存 reads the notes first, then saves the edit again', async () => {
+  api.answer(PATHS.updateNote, NETWORK_ERROR);
+  open({ content: '旧内容', noteId: 7001, bookId: 101 });
+  fireEvent.press(screen.getByText('保存'));
+  await waitFor(() => expect(MyToast.toastShort).toHaveBeenCalledWith('请求失败！'));
+  api.answer(PATHS.noteList, envelope([]));
+  api.answer(PATHS.updateNote, envelope(null));
+  fireEvent.press(screen.getByText('保存'));
+  await waitFor(() => expect(api.callsTo(PATHS.updateNote)).toHaveLength(2));
+  expect(api.paths().filter((p) => p === PATHS.noteList || p === PATHS.updateNote)).toEqual([
+    PATHS.updateNote,
+    PATHS.noteList,
+    PATHS.updateNote,
+  ]);
 });
 
 test('delete asks first; 取消 sends nothing; 确定 deletes and goes back', async () => {

@@ -62,7 +62,7 @@ export class CourseNoteView extends Component<Props, State> {
   });
 
   private unmounted = false;
-  // After a save that may have been applied, the note list is read before the next save.
+  // After a save that may have been applied, the note list is read at the next press, before any save.
   private readonly noteGate = new ReReadGate();
 
   constructor(props: Props) {
@@ -93,8 +93,13 @@ export class CourseNoteView extends Component<Props, State> {
       this.gatedSubmit(constant.updateBookNote, { noteId, content });
       return;
     }
-    // The wait for the page's report is part of the submit: presses meanwhile send nothing.
-    this.noteGate.run(() => this.saveNew(url, content), this.reReadNotes);
+    // The wait for the page's report is part of the submit: presses meanwhile send nothing. After a
+    // save that may have landed, the press only reads the list: a second save would file a second note.
+    this.noteGate.run(
+      () => this.saveNew(url, content),
+      this.reReadNotes,
+      () => false,
+    );
   };
 
   /**

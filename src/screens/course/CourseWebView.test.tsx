@@ -273,6 +273,24 @@ describe('bookmark', () => {
     expect(iconOf('course-footer-bookmark-icon').name).toBe('qzmark_h');
   });
 
+  it.each([
+    ['HTTP 401', status(401), '请求失败！'],
+    ['HTTP 500', status(500), '请求失败！'],
+    ['a reply that is not JSON', notJson('<html>502</html>'), '请求失败！'],
+    ['a refusal', refused('书签已满'), '书签已满'],
+  ])('a change that fails with %s says so and the icon goes back', async (_name, answer, told) => {
+    const toast = jest.spyOn(MyToast, 'toastShort');
+    api.answer(MARK_PATH, answer);
+    api.answer(MARK_LIST_PATH, ok([]));
+    await openReader();
+    pageShows(SECTION_PAGE);
+    fireEvent.press(screen.getByTestId('course-footer-bookmark'));
+    expect(iconOf('course-footer-bookmark-icon').name).toBe('qzmark_h');
+    await waitFor(() => expect(toast).toHaveBeenCalledWith(told));
+    await waitFor(() => expect(iconOf('course-footer-bookmark-icon').name).toBe('qzmark'));
+    await waitFor(() => expect(api.callsTo(MARK_LIST_PATH)).toHaveLength(1), { timeout: 2000 });
+  });
+
   it('a signed-out reader goes to the login, the icon stays', async () => {
     const view = await openReader({ user: {} });
     pageShows(SECTION_PAGE);

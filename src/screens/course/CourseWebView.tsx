@@ -14,6 +14,7 @@ import type { WebViewHandle, WebViewPageState } from '../../platform/webView';
 import type { AppDispatch, RootState } from '../../store/configureStore';
 import {
   getcourseBookMarkDirectory,
+  readBookMarkDirectory,
   requestBookMark,
   setCourseCurrentUrl,
 } from '../../store/actions/courseAction';
@@ -310,14 +311,30 @@ export class CourseWebViewView extends Component<Props, State> {
       MyToast.toastShort(TEXT_NO_BOOKMARK);
       return;
     }
-    // After a change that may have been applied, the list is read before the next change.
-    this.bookMarkGate.run(
+    // A tap asks for the other state than the one shown. After a change that may have landed, the
+    // list is read first and the toggle goes out only when the server does not hold that state.
+    const wanted = !this.state.currentPageMark;
+    let found: boolean | undefined;
+    let sent = false;
+    const done = this.bookMarkGate.run(
       () => {
-        this.setState((s) => ({ currentPageMark: !s.currentPageMark }));
+        sent = true;
+        this.setState({ currentPageMark: wanted });
         return this.requestBookMark2(sectionId, exerciseId);
       },
-      () => this.reReadBookMarks(sectionId, exerciseId),
+      async () => {
+        found = await this.reReadBookMarks(sectionId, exerciseId);
+        return found === undefined ? 'failed' : 'success';
+      },
+      () => found !== wanted,
     );
+    void done?.then((outcome) => {
+      // A change not known to be taken: the footer goes back to the last state known.
+      if (!sent || outcome === 'success' || this.unmounted) return;
+      if (getSectionId(this.state.currentUrl) !== sectionId) return;
+      if (getExerciseId(this.state.currentUrl) !== exerciseId) return;
+      this.setState({ currentPageMark: !wanted });
+    });
   };
 
   requestBookMark2 = (sectionId: number, exerciseId: number): Promise<Outcome> => {
@@ -332,18 +349,19 @@ export class CourseWebViewView extends Component<Props, State> {
     return sent;
   };
 
-  /** The bookmark list from the server; the footer shows whether it holds this page. */
-  reReadBookMarks = async (sectionId: number, exerciseId: number): Promise<Outcome> => {
+  /**
+   * The bookmark list from the server; the footer shows whether it holds this page. Gives that
+   * state, or undefined when the list could not be read (the failure was told).
+   */
+  reReadBookMarks = async (sectionId: number, exerciseId: number): Promise<boolean | undefined> => {
     const { dispatch, user, bookInfo } = this.props;
     const bookId = bookInfo?.bookId;
-    if (bookId === undefined || bookId === null || bookId === '') return 'success';
-    const outcome = await dispatch(getcourseBookMarkDirectory(bookId, user));
-    if (outcome === 'success' && !this.unmounted) {
-      this.setState((_s, props) => ({
-        currentPageMark: isMarkedIn(props.courseBookMarkDirectory, sectionId, exerciseId),
-      }));
-    }
-    return outcome;
+    if (bookId === undefined || bookId === null || bookId === '') return this.state.currentPageMark;
+    const read = await dispatch(readBookMarkDirectory(bookId, user));
+    if (read.outcome !== 'success') return undefined;
+    const marked = isMarkedIn(read.list, sectionId, exerciseId);
+    if (!this.unmounted) this.setState({ currentPageMark: marked });
+    return marked;
   };
 
   renderError() {

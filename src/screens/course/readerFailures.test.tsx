@@ -192,38 +192,71 @@ describe.each(FAULTS)('course detail, %s', (_name, fault) => {
   });
 });
 
-describe('a favourite change that timed out', () => {
-  it('reads the flag again before the next tap changes anything', async () => {
-    await openLoaded();
-    // The server applies the change, but its reply never comes.
-    api.answer(DETAIL.setFav, NEVER);
-    api.answer(DETAIL.isFav, NEVER);
-    fireEvent.press(screen.getByTestId('course-favourite'));
-    await ending(); // the change times out, then the re-read of the flag does
-    expect(api.callsTo(DETAIL.setFav)).toHaveLength(1);
-    const reads = api.callsTo(DETAIL.isFav).length;
-    expect(reads).toBe(2);
+describe.each(FAULTS)('the favourite, %s', (name, fault) => {
+  it('a failed read shows the flag unknown, never "not favourite"; the tap reads first', async () => {
+    api.answer(DETAIL.detail, envelope(detail));
+    api.answer(DETAIL.isFav, fault);
+    openDetail();
+    await ending();
+    expect(screen.getByTestId('course-favourite-unknown')).toBeTruthy();
+    expect(screen.queryByTestId('course-favourite-off')).toBeNull();
 
-    // The flag is still unknown: a tap reads it again instead of toggling.
+    // The server holds it: the grey icon asks for it, so nothing is sent.
     api.answer(DETAIL.isFav, envelope(true));
     fireEvent.press(screen.getByTestId('course-favourite'));
     await ending();
-    expect(api.callsTo(DETAIL.setFav)).toHaveLength(1);
-    expect(api.callsTo(DETAIL.isFav)).toHaveLength(reads + 1);
     expect(screen.getByTestId('course-favourite-on')).toBeTruthy();
+    expect(api.callsTo(DETAIL.setFav)).toHaveLength(0);
+  });
 
-    // Known again: the next tap is the user's change.
+  it('a change that fails is told and the glyph keeps the flag', async () => {
+    await openLoaded();
+    api.answer(DETAIL.setFav, fault);
+    fireEvent.press(screen.getByTestId('course-favourite'));
+    await ending();
+    const told =
+      name === 'time-out' ? '请求超时，请重试' : name === 'dropped' ? '网络出错，请重试' : '请求失败！';
+    expect(MyToast.toastShort).toHaveBeenLastCalledWith(told);
+    expect(screen.getByTestId('course-favourite-off')).toBeTruthy();
+  });
+});
+
+describe('a favourite change that timed out', () => {
+  it('is not read at once; the next tap reads first, then sends what the server lacks', async () => {
+    await openLoaded();
+    api.answer(DETAIL.setFav, NEVER);
+    fireEvent.press(screen.getByTestId('course-favourite'));
+    await ending();
+    expect(api.callsTo(DETAIL.isFav)).toHaveLength(1);
+    expect(screen.getByTestId('course-favourite-off')).toBeTruthy();
+
+    // It never landed: the tap on ☆ still asks for it, after the read.
     api.answer(DETAIL.setFav, envelope(null));
     fireEvent.press(screen.getByTestId('course-favourite'));
     await ending();
-    expect(api.callsTo(DETAIL.setFav)).toHaveLength(2);
+    expect(
+      api
+        .paths()
+        .filter((p) => p === DETAIL.isFav || p === DETAIL.setFav)
+        .slice(-2),
+    ).toEqual([DETAIL.isFav, DETAIL.setFav]);
+    expect(screen.getByTestId('course-favourite-on')).toBeTruthy();
+
+    // Known again: the next tap is a change at once.
+    fireEvent.press(screen.getByTestId('course-favourite'));
+    await ending();
+    expect(api.callsTo(DETAIL.isFav)).toHaveLength(2);
+    expect(api.callsTo(DETAIL.setFav)).toHaveLength(3);
     expect(screen.getByTestId('course-favourite-off')).toBeTruthy();
   });
 
-  it('a tap while the re-read is under way is not taken', async () => {
+  it('a tap while the read is under way is not taken; a failed read sends nothing', async () => {
     await openLoaded();
     api.answer(DETAIL.setFav, NETWORK_ERROR);
+    fireEvent.press(screen.getByTestId('course-favourite'));
+    await ending();
     const held = api.hold(DETAIL.isFav);
+    api.answer(DETAIL.isFav, HTTP_500);
     fireEvent.press(screen.getByTestId('course-favourite'));
     await held.arrived;
     fireEvent.press(screen.getByTestId('course-favourite'));
@@ -233,5 +266,7 @@ describe('a favourite change that timed out', () => {
     });
     await ending();
     expect(api.callsTo(DETAIL.setFav)).toHaveLength(1);
+    expect(api.callsTo(DETAIL.isFav)).toHaveLength(2);
+    expect(MyToast.toastShort).toHaveBeenLastCalledWith('请求失败！');
   });
 });

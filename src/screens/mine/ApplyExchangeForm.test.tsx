@@ -138,6 +138,8 @@ describe('exchange form', () => {
   ] as const)('%s toasts once and keeps the form for another try', async (_what, answer, text) => {
     const toast = jest.spyOn(MyToast, 'toastShort');
     api.answer(PATHS.applyExchange, answer);
+    // An unreadable reply may hide a filed exchange: the next press reads the records (none) first.
+    api.answer(PATHS.exchangeRecords, ok([]));
     const view = openForm();
     typeValid();
     await chooseArea();

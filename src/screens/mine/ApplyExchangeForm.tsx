@@ -6,7 +6,7 @@ import { connect, type ConnectedProps } from 'react-redux';
 import type { StackScreenProps } from '../../app/routeParams';
 import { Validator } from '../../components/Validator';
 import { constant } from '../../config/constant';
-import { SubmitOnce } from '../../net/submitOnce';
+import { ReReadGate } from '../../net/reReadGate';
 import type { RootState } from '../../store/configureStore';
 import { moneyText, readCents } from '../../utils/money';
 import { memberHeaderOptions } from './accountExtrasHeader';
@@ -22,7 +22,15 @@ import {
   postApplication,
   startValue,
 } from './applyFormParts';
-import { giftPicture, isRecord, textOf, type Gift } from './giftRecords';
+import {
+  giftPicture,
+  isRecord,
+  readExchangeRecords,
+  sentExchangeIn,
+  textOf,
+  type ExchangeRecord,
+  type Gift,
+} from './giftRecords';
 
 /** Where the area wheels open, every time. */
 export const EXCHANGE_AREA_START = ['广东', '佛山', '南海区'] as const;
@@ -51,8 +59,18 @@ export class ApplyExchangeFormView extends Component<Props, State> {
 
   private readonly product: Gift;
 
-  /** One application per press: a second tap while it is being sent sends nothing. */
-  private readonly submit = new SubmitOnce((submitting) => this.setState({ submitting }));
+  /**
+   * One application per press: a second tap while it is being sent sends nothing. After one that
+   * may have landed (a time-out, a dropped connection) the next 申请 reads the member's records first
+   * and shows the exchange when it is there, instead of filing a second one.
+   */
+  private readonly submit = new ReReadGate((submitting) => {
+    if (!this.unmounted) this.setState({ submitting });
+  });
+  /** The first page of records as it was before anything was sent; null when it is not known. */
+  private before: ExchangeRecord[] | null = null;
+  private sentOnce = false;
+  private unmounted = false;
 
   constructor(props: Props) {
     super(props);
@@ -67,6 +85,18 @@ export class ApplyExchangeFormView extends Component<Props, State> {
       address: '',
       areaPickerVisible: false,
     };
+  }
+
+  override componentDidMount() {
+    // Read while the member fills the form; only a page read before the first send tells which
+    // record a send that timed out made.
+    void readExchangeRecords(this.props.user, false).then((page) => {
+      if (!this.sentOnce) this.before = page;
+    });
+  }
+
+  override componentWillUnmount() {
+    this.unmounted = true;
   }
 
   showAreaPicker = () => this.setState({ areaPickerVisible: true });
@@ -84,14 +114,30 @@ export class ApplyExchangeFormView extends Component<Props, State> {
       [!Validator.checkStrIsNull(address), '请输入详细地址'],
     ]);
     if (!valid) return;
-    this.submit.run(() =>
-      postApplication(
-        constant.applyExchangeUrl,
-        { trueName, phone, email, area, address, giftId: textOf(this.product.GiftID) },
-        this.props.user,
-        () => this.props.navigation.navigate('ApplySuccess'),
-      ),
+    const { user, navigation } = this.props;
+    const giftName = textOf(this.product.GiftName);
+    let sent: ExchangeRecord | undefined;
+    const done = this.submit.run(
+      () => {
+        this.sentOnce = true;
+        return postApplication(
+          constant.applyExchangeUrl,
+          { trueName, phone, email, area, address, giftId: textOf(this.product.GiftID) },
+          user,
+          () => navigation.navigate('ApplySuccess'),
+        );
+      },
+      async () => {
+        const page = await readExchangeRecords(user, true);
+        if (page === null) return 'failed';
+        sent = sentExchangeIn(this.before, page, giftName);
+        return 'success';
+      },
+      () => sent === undefined,
     );
+    void done?.then(() => {
+      if (sent !== undefined && !this.unmounted) navigation.navigate('ApplySuccess');
+    });
   };
 
   renderProduct() {

@@ -24,6 +24,8 @@ import { whileWaiting } from '../../net/whileWaiting';
 import { pickImages, type PickedImage } from '../../platform/imagePicker';
 import { RegionPicker, WheelPicker } from '../../platform/regionPicker';
 import { shortCityName, shortProvinceName } from '../../platform/regionPicker/data';
+import type { Outcome } from '../../net/outcome';
+import { ReReadGate } from '../../net/reReadGate';
 import { bindWeChat, getUserInfoVO, updateUserInfo } from '../../store/actions/mineAction';
 import type { RootState } from '../../store/configureStore';
 import type { UserRecord } from '../../types/records';
@@ -122,6 +124,11 @@ export class SettingIndexView extends Component<Props, State> {
 
   private closed = false;
   private unmounted = false;
+  /** One profile change or read at a time; after one that may have landed the record is unknown. */
+  private readonly profileGate = new ReReadGate();
+  /** Edits whose change may have landed, with the text sent. */
+  private readonly unsureEdits = new Map<TextFieldType, string>();
+  private removeFocusListener: (() => void) | null = null;
   /** Back under the overlay cancels the avatar upload. */
   private running = new RunningUpload();
 
@@ -144,6 +151,7 @@ export class SettingIndexView extends Component<Props, State> {
       void whileWaiting(this.show('recordLoading'), () => this.props.getUserInfoVO(user));
     }
     this.props.navigation.setParams({ handleBack: this.handleBack });
+    this.removeFocusListener = this.props.navigation.addListener('focus', this.comeBack);
   }
 
   override shouldComponentUpdate(nextProps: Props): boolean {
@@ -157,6 +165,7 @@ export class SettingIndexView extends Component<Props, State> {
 
   override componentWillUnmount() {
     this.unmounted = true;
+    this.removeFocusListener?.();
     this.running.cancel();
     emitter.emit(CHANGE_USER_INFO_EVENT);
   }
@@ -185,18 +194,61 @@ export class SettingIndexView extends Component<Props, State> {
     this.setState((s) => ({ edits: { ...s.edits, [type]: value } }));
   };
 
+  /**
+   * The end of an edit sends it. While the record is unknown (a change that may have landed) it is
+   * read first, and the edit goes out only when the server does not already hold it.
+   */
   onFieldEnd = async (type: TextFieldType) => {
     const edited = this.state.edits[type];
-    if (edited === undefined || edited === text(this.props.userInfoVO[type])) return;
-    const taken = await this.props.updateUserInfo(this.props.user, type, edited);
+    if (edited === undefined) return;
+    if (!this.profileGate.uncertain && edited === text(this.props.userInfoVO[type])) return;
+    let held: string | undefined;
+    const done = this.profileGate.run(
+      () => this.props.updateUserInfo(this.props.user, type, edited),
+      () => this.readProfile(type, (record) => (held = text(record[type]))),
+      () => held !== edited,
+    );
+    if (!done) return;
+    const outcome = await done;
+    if (this.unmounted || this.state.edits[type] !== edited) return;
+    // It may have landed: the member's text stays until the record is read at the next visit.
+    if (outcome === 'uncertain') this.unsureEdits.set(type, edited);
     // A refused edit shows the stored value again, unless the member typed on meanwhile.
-    if (!taken && !this.unmounted && this.state.edits[type] === edited) {
-      this.setState((s) => {
-        const { [type]: _refused, ...edits } = s.edits;
-        return { edits };
-      });
-    }
+    else if (outcome !== 'success') this.dropEdit(type);
   };
+
+  private dropEdit(type: TextFieldType) {
+    this.setState((s) => {
+      const { [type]: _dropped, ...edits } = s.edits;
+      return { edits };
+    });
+  }
+
+  /** The member is back at the profile (the screen's focus, a field's): an unknown record is read. */
+  comeBack = () => {
+    void this.profileGate.comeBack(() => this.readProfile());
+  };
+
+  /**
+   * Reads the account record; `seen` gets it before the screen has drawn it. The fields whose change
+   * may have landed then show what the server holds (all but `editing`, the field being sent).
+   */
+  private async readProfile(
+    editing?: TextFieldType,
+    seen?: (record: Record<string, unknown>) => void,
+  ): Promise<Outcome> {
+    let record: Record<string, unknown> = {};
+    const outcome = await this.props.getUserInfoVO(this.props.user, (r) => {
+      if (typeof r === 'object' && r !== null) record = r as Record<string, unknown>;
+    });
+    if (outcome !== 'success' || this.unmounted) return outcome;
+    seen?.(record);
+    for (const [type, sent] of this.unsureEdits) {
+      if (type !== editing && this.state.edits[type] === sent) this.dropEdit(type);
+    }
+    this.unsureEdits.clear();
+    return outcome;
+  }
 
   pickSingle = async (): Promise<PickedImage | null> => {
     try {
@@ -240,7 +292,7 @@ export class SettingIndexView extends Component<Props, State> {
   sexConfirm = async (value: string) => {
     const before = this.state.chosenSex;
     this.setState({ sexPickerVisible: false, chosenSex: value });
-    const taken = await this.props.updateUserInfo(this.props.user, 'sex', value);
+    const taken = (await this.props.updateUserInfo(this.props.user, 'sex', value)) === 'success';
     // A refused choice shows the stored sex again.
     if (!taken && !this.unmounted && this.state.chosenSex === value) this.setState({ chosenSex: before });
   };
@@ -342,6 +394,7 @@ export class SettingIndexView extends Component<Props, State> {
               placeholder={field.placeholder}
               value={this.fieldValue(field.type)}
               onChangeText={(value) => this.onFieldChange(field.type, value)}
+              onFocus={this.comeBack}
               onBlur={() => void this.onFieldEnd(field.type)}
               numberOfLines={1}
               testID={`setting-input-${field.type}`}

@@ -11,7 +11,8 @@ import {
 } from 'react-native';
 
 import { RegionPicker } from '../../platform/regionPicker';
-import { EXCLAIMED_TOASTS, requestYesNo } from '../../net/requestWithToast';
+import type { Outcome } from '../../net/outcome';
+import { EXCLAIMED_TOASTS, requestAnswer } from '../../net/requestWithToast';
 import type { ApplyPartTimeUserInfo, UserRecord } from '../../types/records';
 import { MyToast } from '../../utils/MyToast';
 
@@ -258,12 +259,13 @@ export async function postApplication(
   data: Record<string, string>,
   user: UserRecord,
   onSuccess: () => void,
-): Promise<void> {
-  const sent = await requestYesNo(
+): Promise<Outcome> {
+  const outcome = await requestAnswer(
     { url, method: 'POST', data, user },
     { ...EXCLAIMED_TOASTS, refused: EXCLAIMED_TOASTS.unanswered },
   );
-  if (sent) onSuccess();
+  if (outcome === 'success') onSuccess();
+  return outcome;
 }
 
 const styles = StyleSheet.create({

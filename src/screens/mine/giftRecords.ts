@@ -1,6 +1,11 @@
+import { readEnvelopePage } from '../../components/PagedList';
+import { constant } from '../../config/constant';
 import { hosts } from '../../config/hosts';
 import type { UserRecord } from '../../types/records';
 import { moneyText, readCents } from '../../utils/money';
+import { request } from '../../net/HttpRequest';
+import { EXCLAIMED_TOASTS, requestWithToast } from '../../net/requestWithToast';
+import { MyToast } from '../../utils/MyToast';
 
 /** One gift of the catalogue. */
 export interface Gift {
@@ -66,4 +71,53 @@ export function priceOf(value: unknown): number {
 export function giftPicture(path: unknown): string | undefined {
   const p = textOf(path);
   return p === '' ? undefined : `${hosts.mainWebSite}${p}`;
+}
+
+/**
+ * The first page of the member's exchange records, or null when it could not be read. `told`
+ * says every failure (a read the member started); without it the read is silent.
+ */
+export async function readExchangeRecords(
+  user: UserRecord | null | undefined,
+  told: boolean,
+): Promise<ExchangeRecord[] | null> {
+  const options = { url: constant.exchangeRecordsUrl, method: 'POST', data: { pageIndex: 1 }, user };
+  let page: unknown[] | null = null;
+  const read = (reply: unknown) => {
+    page = readEnvelopePage(reply, true);
+    if (told && page === null) MyToast.toastShort(EXCLAIMED_TOASTS.failed);
+  };
+  if (told) {
+    await requestWithToast(options, EXCLAIMED_TOASTS, read);
+    if (page === null) return null;
+  } else {
+    await request({ ...options, silent: true }, { success: read }).catch(() => undefined);
+  }
+  return page === null ? null : (page as unknown[]).filter(isRecord);
+}
+
+/**
+ * The record of an exchange of `giftName` that `after` holds and `before` (the first page read
+ * before anything was sent) did not. Records are told apart by what the server never changes in
+ * them (the review state and shipping note do change). Without `before`, any exchange of the gift
+ * still under review counts: better no second exchange than a duplicate.
+ */
+export function sentExchangeIn(
+  before: readonly ExchangeRecord[] | null,
+  after: readonly ExchangeRecord[],
+  giftName: string,
+): ExchangeRecord | undefined {
+  const ofGift = (r: ExchangeRecord) => textOf(r.GiftName) === giftName;
+  if (before === null) return after.find((r) => ofGift(r) && r.ApplyStateName === '等待审核');
+  const keyOf = (r: ExchangeRecord) => [r.GiftName, r.Price, r.ApplyTimeStr].map(textOf).join('\u0000');
+  const earlier = new Map<string, number>();
+  for (const r of before) earlier.set(keyOf(r), (earlier.get(keyOf(r)) ?? 0) + 1);
+  return after.find((r) => {
+    const left = earlier.get(keyOf(r)) ?? 0;
+    if (left > 0) {
+      earlier.set(keyOf(r), left - 1);
+      return false;
+    }
+    return ofGift(r);
+  });
 }

@@ -15,10 +15,16 @@ import { QZ64_icomoon } from '../../components/icons';
 import { refreshUserInfo } from '../../store/actions/loginAction';
 import type { Outcome } from '../../net/outcome';
 import { ReReadGate } from '../../net/reReadGate';
+import type { FavouriteRead } from '../../store/actions/courseAction';
 import type { RootState } from '../../store/configureStore';
 import type { UserRecord } from '../../types/records';
 import { MyToast } from '../../utils/MyToast';
-import { addToShoppingCart, type CartNavigation, type ModuleId } from './addToShoppingCart';
+import {
+  addToShoppingCart,
+  backAtShoppingCartCount,
+  type CartNavigation,
+  type ModuleId,
+} from './addToShoppingCart';
 
 export function isLoggedIn(user: UserRecord | null | undefined): user is UserRecord {
   const id = user?.userId;
@@ -69,6 +75,8 @@ export interface ActionBarCartItem {
   quantity?: number;
 }
 
+const UNKNOWN_COLOR = '#CCCCCC';
+
 const mapStateToProps = (state: RootState) => ({
   user: state.loginReducer.user as UserRecord | null | undefined,
   isFavourite: state.courseReducer.isFavourite as unknown,
@@ -82,7 +90,8 @@ export type ActionBarProps = {
   idPrefix: string;
   /** The id the favourite is kept under; no favourite request without one. */
   favouriteId: unknown;
-  queryFavourite(id: string | number, user: UserRecord): Promise<Outcome>;
+  /** Reads the flag into the store; `told` when a failure is to be shown (a tap's read). */
+  queryFavourite(id: string | number, user: UserRecord, told?: boolean): Promise<FavouriteRead>;
   setFavourite(id: string | number, user: UserRecord): Promise<Outcome>;
   /** Pages whose favourite change the bar itself confirms with a toast. */
   toastsFavourite?: boolean;
@@ -99,22 +108,38 @@ type Props = ConnectedProps<typeof connector> & ActionBarProps;
 
 /** A product page's bottom bar: favourite, cart, the page's own action and add to cart. */
 class ActionBarView extends Component<Props> {
-  // One favourite change at a time; after one that may have been applied, the flag is read again.
+  // One favourite change at a time; after one that may have been applied the flag is unknown, and
+  // the next tap reads it before it sends anything.
   private readonly favouriteGate = new ReReadGate();
+
+  private removeFocusListener: (() => void) | null = null;
 
   override componentDidMount() {
     void this.queryFavourite(this.props.user);
+    this.removeFocusListener = this.props.navigation.addListener?.('focus', this.onFocus) ?? null;
   }
+
+  override componentWillUnmount() {
+    this.removeFocusListener?.();
+  }
+
+  /** Back at the page: what a change that may have landed left unknown is read now. */
+  onFocus = () => {
+    const { user } = this.props;
+    if (!isLoggedIn(user)) return;
+    void this.favouriteGate.comeBack(async () => (await this.queryFavourite(user)).outcome);
+    backAtShoppingCartCount(() => this.props.refreshUserInfo(user));
+  };
 
   override componentDidUpdate(prev: Props) {
     if (prev.user?.userId !== this.props.user?.userId) void this.queryFavourite(this.props.user);
   }
 
-  queryFavourite(user: UserRecord | null | undefined): Promise<Outcome> {
+  queryFavourite(user: UserRecord | null | undefined, told = false): Promise<FavouriteRead> {
     const id = idOf(this.props.favouriteId);
     // Signed out there is nothing to ask: the bar shows the empty icon anyway.
-    if (isLoggedIn(user) && id !== undefined) return this.props.queryFavourite(id, user);
-    return Promise.resolve('success');
+    if (isLoggedIn(user) && id !== undefined) return this.props.queryFavourite(id, user, told);
+    return Promise.resolve({ outcome: 'success' });
   }
 
   isLogin(user: UserRecord | null | undefined): user is UserRecord {
@@ -123,18 +148,32 @@ class ActionBarView extends Component<Props> {
     return false;
   }
 
+  /**
+   * A tap on ☆ means "favourite it", on ★ "no longer"; the grey icon of an unknown flag is a ☆.
+   * When the flag is unknown (a failed read, a change that may have landed) it is read first, and
+   * the toggle is sent only when the server does not already hold what the tap asks for.
+   */
   favouriteOnPress = () => {
     const { user } = this.props;
     if (!this.isLogin(user)) return;
     const id = idOf(this.props.favouriteId);
     if (id === undefined) return;
-    const wasFavourite = this.props.isFavourite === true;
-    const changed = this.favouriteGate.run(
+    const shown = this.props.isFavourite;
+    if (typeof shown !== 'boolean') this.favouriteGate.doubt();
+    const wanted = shown !== true;
+    let found: boolean | undefined;
+    const done = this.favouriteGate.run(
       () => this.props.setFavourite(id, user),
-      () => this.queryFavourite(user),
+      async () => {
+        const read = await this.queryFavourite(user, true);
+        found = read.isFavourite;
+        return read.outcome;
+      },
+      () => found !== undefined && found !== wanted,
     );
-    if (!changed) return;
-    if (this.props.toastsFavourite) MyToast.toastShort(wasFavourite ? '已取消收藏' : '收藏成功');
+    if (!done) return;
+    // The page's own toast says at once what was asked; a failure is told when it comes.
+    if (this.props.toastsFavourite) MyToast.toastShort(wanted ? '收藏成功' : '已取消收藏');
     this.props.refreshUserInfo(user);
   };
 
@@ -158,7 +197,11 @@ class ActionBarView extends Component<Props> {
 
   override render() {
     const { idPrefix, look, mainAction } = this.props;
-    const favourite = isLoggedIn(this.props.user) && this.props.isFavourite === true;
+    const loggedIn = isLoggedIn(this.props.user);
+    const favourite = loggedIn && this.props.isFavourite === true;
+    // Signed in with no flag read: neither state is claimed.
+    const unknown = loggedIn && typeof this.props.isFavourite !== 'boolean';
+    const iconID = favourite ? 'on' : unknown ? 'unknown' : 'off';
     return (
       <View style={[styles.bar, look.bar]}>
         <View style={styles.iconPart}>
@@ -170,8 +213,8 @@ class ActionBarView extends Component<Props> {
             <QZ64_icomoon
               name={favourite ? 'qzcolect_h' : 'qzcolect'}
               size={look.favouriteSize}
-              color={favourite ? look.onColor : look.offColor}
-              testID={favourite ? `${idPrefix}-favourite-on` : `${idPrefix}-favourite-off`}
+              color={favourite ? look.onColor : unknown ? UNKNOWN_COLOR : look.offColor}
+              testID={`${idPrefix}-favourite-${iconID}`}
             />
             <Text style={look.caption}>收藏</Text>
           </TouchableOpacity>

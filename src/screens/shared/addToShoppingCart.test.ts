@@ -117,16 +117,35 @@ describe('add to cart', () => {
   });
 
   it.each([
-    ['success false', envelope(null, false, '该商品已下架'), '该商品已下架', 0],
-    ['an HTTP error', HTTP_500, undefined, 0],
-    // The server may have added it: the cart count is read again.
-    ['a lost connection', NETWORK_ERROR, undefined, 1],
-  ])('%s: the alert "操作失败"', async (_name, answer, message, reReads) => {
+    ['success false', envelope(null, false, '该商品已下架'), '该商品已下架'],
+    ['an HTTP error', HTTP_500, undefined],
+    ['a lost connection', NETWORK_ERROR, undefined],
+  ])('%s: the alert "操作失败", and nothing is read at once', async (_name, answer, message) => {
     api.answer(PATH, answer);
     const afterAdd = jest.fn();
     await addToShoppingCart(navigation(), 'M9001', undefined, user, afterAdd);
     expect(getVisibleAlert()).toMatchObject({ title: '操作失败', message, dismissable: false });
-    expect(afterAdd).toHaveBeenCalledTimes(reReads);
+    expect(afterAdd).not.toHaveBeenCalled();
+  });
+
+  it('after a lost connection the next add reads the count first; the server says it is in', async () => {
+    api.answer(PATH, NETWORK_ERROR);
+    const seen: string[] = [];
+    const afterAdd = jest.fn(() => {
+      seen.push('read');
+      return Promise.resolve('success');
+    });
+    await addToShoppingCart(navigation(), 'M9001', undefined, user, afterAdd);
+    pressAlertButton('确定');
+    // The gate is app-wide: an earlier case may have left it unknown too.
+    seen.length = 0;
+    api.answer(PATH, () => {
+      seen.push('add');
+      return envelope({ successType: -3 });
+    });
+    await addToShoppingCart(navigation(), 'M9001', undefined, user, afterAdd);
+    expect(seen).toEqual(['read', 'add']);
+    expect(getVisibleAlert()?.title).toBe('已添加过购物车');
   });
 
   it('shows nothing for another success type', async () => {

@@ -15,7 +15,8 @@ import { MyToast } from '../../utils/MyToast';
  * asks the user first; "确定" sends the same call again without `type`).
  */
 
-export type CartNavigation = Pick<StackNavigationProp<RootStackParamList>, 'navigate'>;
+export type CartNavigation = Pick<StackNavigationProp<RootStackParamList>, 'navigate'> &
+  Partial<Pick<StackNavigationProp<RootStackParamList>, 'addListener'>>;
 
 /** Id of the purchasable module: a courseware record's `serviceId`, a course module's `moduleId`. */
 export type ModuleId = string | number | null | undefined;
@@ -35,14 +36,20 @@ type Sent = { kind: 'reply'; reply: CartReply } | { kind: 'failed' | 'uncertain'
 
 /*
  * One add-to-cart call at a time, app-wide: a second tap while one is under way sends nothing. After
- * a call that may have been applied (time-out, dropped connection) the cart count is read again
- * before the next call goes out.
+ * a call that may have been applied (time-out, dropped connection) the cart count is read at the
+ * next add (before its call goes out; the server answers "already in the cart" itself) or when the
+ * member comes back to a page that adds.
  */
 const cartGate = new ReReadGate();
 
-/** Whether an add-to-cart request (or the re-read after an uncertain one) is under way. */
+/** Whether an add-to-cart request (or the read after an uncertain one) is under way. */
 export function isAddingToShoppingCart(): boolean {
   return cartGate.busy;
+}
+
+/** The member is back at a page that adds to the cart: after an add that may have landed, the count is read. */
+export function backAtShoppingCartCount(reRead: () => unknown): void {
+  void cartGate.comeBack(reReadWith(reRead));
 }
 
 const OUTCOMES: readonly unknown[] = ['success', 'refused', 'failed', 'uncertain'];

@@ -3,6 +3,7 @@ import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { connect, type ConnectedProps } from 'react-redux';
 
 import { Stepper } from '../../components/Stepper';
+import type { Outcome } from '../../net/outcome';
 import { updateShoppingCart } from '../../store/actions/mineAction';
 import type { RootState } from '../../store/configureStore';
 import type { CartItem, UserRecord } from '../../types/records';
@@ -18,8 +19,8 @@ type OwnProps = {
   cartList: CartItem;
   editQuantity?: boolean;
   _onPress?: () => void;
-  /** A quantity the member chose, with whether the server took it once that is known. */
-  _updateGoodQuantity?: (cartId: string | number, quantity: number, taken?: Promise<boolean>) => void;
+  /** A quantity the member chose, with the change that sends it (the cart decides when). */
+  _updateGoodQuantity?: (cartId: string | number, quantity: number, send: () => Promise<Outcome>) => void;
 };
 type Props = ConnectedProps<typeof connector> & OwnProps;
 
@@ -34,8 +35,9 @@ class CartItemViewBase extends Component<Props> {
     const { cartList, user } = this.props;
     const cartId = cartList.cartId;
     if (cartId === undefined) return;
-    const taken = this.props.updateShoppingCart(cartId, value, user);
-    this.props._updateGoodQuantity?.(cartId, value, taken);
+    const send = () => this.props.updateShoppingCart(cartId, value, user);
+    if (this.props._updateGoodQuantity) this.props._updateGoodQuantity(cartId, value, send);
+    else void send();
   };
 
   override render() {

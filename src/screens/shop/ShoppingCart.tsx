@@ -6,6 +6,8 @@ import type { StackNavigationOptionsDeclaration, StackScreenProps } from '../../
 import { DividerLine } from '../../components/DividerLine';
 import { colors } from '../../components/theme';
 import { refreshUserInfo } from '../../store/actions/loginAction';
+import type { Outcome } from '../../net/outcome';
+import { ReReadGate } from '../../net/reReadGate';
 import { delShoppingCart, getCartList } from '../../store/actions/mineAction';
 import type { RootState } from '../../store/configureStore';
 import type { CartItem, CourseBookRecord, TeachSoftRecord, UserRecord } from '../../types/records';
@@ -31,12 +33,15 @@ interface Selected {
 const keyOf = (cartId: unknown) => textOf(cartId);
 const lineAmount = (line: CartItem, quantity: unknown = line.quantity) => linesCents([{ ...line, quantity }]);
 
-/** Every line of a list selected, in list order. */
-export function selectAll(list: readonly CartItem[]): Map<string, Selected> {
+/** Every line of a list selected (or those `kept` says), in list order. */
+export function selectAll(
+  list: readonly CartItem[],
+  kept: (key: string) => boolean = () => true,
+): Map<string, Selected> {
   const selected = new Map<string, Selected>();
   for (const line of list) {
     const cartId = line.cartId;
-    if (cartId === undefined) continue;
+    if (cartId === undefined || !kept(keyOf(cartId))) continue;
     selected.set(keyOf(cartId), { cartId, amount: lineAmount(line) });
   }
   return selected;
@@ -78,9 +83,19 @@ class ShoppingCartScreen extends Component<Props, State> {
   private readonly taken = new Map<string, number>();
   /** Per line, the number of the newest quantity change; an older answer changes nothing. */
   private readonly newest = new Map<string, number>();
+  /** Per line, the quantity a tap asks for while the cart is read before it is sent. */
+  private readonly asked = new Map<string, number>();
   /** Quantity changes the server has not answered yet. */
   private readonly pending = new Set<Promise<unknown>>();
   private checkingOut = false;
+  /**
+   * After a quantity change that may have landed the cart is unknown: the next stepper tap, 结算 or
+   * the screen's focus reads it first, and a tap sends only a quantity the server does not hold.
+   */
+  private readonly quantityGate = new ReReadGate();
+  private removeFocusListener: (() => void) | null = null;
+  /** The next stored list is this screen's own re-read. */
+  private keepSelection = false;
 
   constructor(props: Props) {
     super(props);
@@ -90,19 +105,48 @@ class ShoppingCartScreen extends Component<Props, State> {
 
   override componentDidMount() {
     this.props.refreshUserInfo(this.props.user);
-    this.props.getCartList(this.props.user);
+    void this.props.getCartList(this.props.user);
+    this.removeFocusListener = this.props.navigation.addListener('focus', () => {
+      void this.quantityGate.comeBack(() => this.reReadCart());
+    });
   }
 
   override componentWillUnmount() {
     this.unmounted = true;
+    this.removeFocusListener?.();
+  }
+
+  /**
+   * The cart as the server holds it, read because a change may have landed; `lines` gets what was
+   * read. The member's selection stays: the read is the screen's own, not a new cart.
+   */
+  private async reReadCart(lines?: { read: Record<string, unknown>[] | null }): Promise<Outcome> {
+    this.keepSelection = true;
+    // What the server took before this read is in the list it brings; what it takes after, not yet.
+    this.taken.clear();
+    const read = await this.props.getCartList(this.props.user);
+    if (!read) this.keepSelection = false;
+    if (lines) lines.read = read;
+    return read ? 'success' : 'failed';
   }
 
   override componentDidUpdate(prev: Props) {
     // A new stored list (from here or from a screen above) selects every one of its lines.
     if (prev.storedCartList !== this.props.storedCartList) {
-      this.taken.clear();
-      const cartList = storedList(this.props.storedCartList);
-      this.setState({ cartList, memberSelected: selectAll(cartList) });
+      const keep = this.keepSelection;
+      this.keepSelection = false;
+      // The screen's own re-read keeps the quantities taken since it was sent.
+      if (!keep) this.taken.clear();
+      const cartList = storedList(this.props.storedCartList).map((line) => {
+        const taken = this.taken.get(keyOf(line.cartId));
+        return taken === undefined ? line : { ...line, quantity: taken };
+      });
+      this.setState((state) => ({
+        cartList,
+        memberSelected: keep
+          ? selectAll(cartList, (key) => state.memberSelected.has(key))
+          : selectAll(cartList),
+      }));
       this.props.refreshUserInfo(this.props.user);
     }
   }
@@ -148,11 +192,18 @@ class ShoppingCartScreen extends Component<Props, State> {
     this.setState({ memberSelected: new Map(), isEditStatus: false });
   };
 
-  /** The confirmation gets only quantities the server has: changes under way are waited for. */
+  /**
+   * The confirmation gets only quantities the server has: changes under way are waited for, and
+   * after one that may have landed the cart is read first (the lines chosen stay chosen).
+   */
   submitOrder = async () => {
     if (this.checkingOut) return;
     this.checkingOut = true;
+    const chosenKeys = new Set(this.state.memberSelected.keys());
+    const lines: { read: Record<string, unknown>[] | null } = { read: null };
     try {
+      const reading = this.quantityGate.comeBack(() => this.reReadCart(lines));
+      if (reading && (await reading) !== 'success') return;
       if (this.pending.size > 0) {
         while (this.pending.size > 0) await Promise.all([...this.pending]);
         // Quantities put back meanwhile are in the state once it has been applied.
@@ -163,11 +214,13 @@ class ShoppingCartScreen extends Component<Props, State> {
     }
     if (this.unmounted) return;
     const { cartList, memberSelected } = this.state;
-    if (memberSelected.size === 0) {
+    const chosen = lines.read
+      ? storedList(lines.read).filter((line) => chosenKeys.has(keyOf(line.cartId)))
+      : cartList.filter((line) => memberSelected.has(keyOf(line.cartId)));
+    if (chosen.length === 0) {
       MyToast.toastShort(NOTHING_SELECTED);
       return;
     }
-    const chosen = cartList.filter((line) => memberSelected.has(keyOf(line.cartId)));
     this.props.navigation.navigate('CheckOrder', { cartList: chosen });
   };
 
@@ -179,16 +232,45 @@ class ShoppingCartScreen extends Component<Props, State> {
     return line ? wholeOf(line.quantity) : undefined;
   }
 
-  /** Shows the chosen quantity at once; one the server did not take is put back to the server's. */
-  updateGoodQuantity = (cartId: Id, quantity: number, taken?: Promise<boolean>) => {
+  /**
+   * Shows the chosen quantity at once; one the server did not take (or may not have) is put back
+   * to the server's, as far as it is known.
+   */
+  updateGoodQuantity = (cartId: Id, quantity: number, send?: () => Promise<Outcome>) => {
     this.showQuantity(cartId, quantity);
-    if (!taken) return;
+    if (!send) return;
     const key = keyOf(cartId);
+    let sent: Promise<Outcome>;
+    if (this.quantityGate.uncertain || this.quantityGate.busy) {
+      // Read first; the tap asks for this quantity, so it goes out only when the server lacks it.
+      const lines: { read: Record<string, unknown>[] | null } = { read: null };
+      const held = (read: Record<string, unknown>[] | null) =>
+        wholeOf(read?.find((l) => keyOf(l.cartId) === key)?.quantity);
+      const gated = this.quantityGate.run(
+        send,
+        () => this.reReadCart(lines),
+        () => held(lines.read) !== quantity,
+      );
+      if (!gated) {
+        // No tap is taken while the cart is read: the line shows what the tap under way asks for.
+        const asked = this.asked.get(key) ?? this.serverQuantity(key);
+        if (asked !== undefined) this.showQuantity(cartId, asked);
+        return;
+      }
+      this.asked.set(key, quantity);
+      sent = gated.finally(() => this.asked.delete(key));
+    } else {
+      sent = send().then((outcome) => {
+        if (outcome === 'uncertain') this.quantityGate.doubt();
+        return outcome;
+      });
+    }
     const number = (this.newest.get(key) ?? 0) + 1;
     this.newest.set(key, number);
-    const answered = taken.then((yes) => {
-      if (yes) this.taken.set(key, quantity);
-      if (yes || this.unmounted || this.newest.get(key) !== number) return;
+    const answered = sent.then((outcome) => {
+      if (outcome === 'success') this.taken.set(key, quantity);
+      if (this.unmounted || this.newest.get(key) !== number) return;
+      if (outcome === 'success') return this.showQuantity(cartId, quantity);
       const server = this.serverQuantity(key);
       if (server !== undefined) this.showQuantity(cartId, server);
     });

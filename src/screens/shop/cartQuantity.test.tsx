@@ -2,7 +2,7 @@
  * A quantity change the server does not take goes back to the server's quantity, and the order
  * confirmation only ever gets quantities the server holds. Money is added in whole cents.
  */
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { envelope, HTTP_500, NETWORK_ERROR, renderRoute, serveTestApi } from '../../testing';
 import { MyToast } from '../../utils/MyToast';
@@ -30,13 +30,13 @@ const total = () => screen.getByTestId('cart-total');
 
 describe('a quantity change the server does not take', () => {
   it.each([
-    ['refused with a message', envelope(null, false, '该课程每人限购一份'), '该课程每人限购一份', false],
-    ['refused without one', envelope(null, false), '请求失败', false],
-    ['failing with HTTP 500', HTTP_500, '请求失败', true],
-    ['failing on a lost network', NETWORK_ERROR, '网络出错，请重试', true],
-  ])('%s: the toast, and the quantity and total go back', async (_n, answer, told, reread) => {
+    ['refused with a message', envelope(null, false, '该课程每人限购一份'), '该课程每人限购一份'],
+    ['refused without one', envelope(null, false), '请求失败'],
+    ['failing with HTTP 500', HTTP_500, '请求失败'],
+    ['failing on a lost network', NETWORK_ERROR, '网络出错，请重试'],
+  ])('%s: the toast, and the quantity and total go back', async (_n, answer, told) => {
     api.answer(P.update, answer);
-    const toast = jest.spyOn(MyToast, 'toastShort');
+    const toast = jest.spyOn(MyToast, 'toastShort').mockImplementation(() => undefined);
     await shown();
     const cartReads = api.callsTo(P.cart).length;
     fireEvent.press(screen.getByTestId('stepper-plus'));
@@ -45,8 +45,11 @@ describe('a quantity change the server does not take', () => {
     await waitFor(() => expect(toast).toHaveBeenCalledWith(told));
     await waitFor(() => expect(shownQuantity()).toHaveTextContent('1'));
     expect(total()).toHaveTextContent('¥114.90');
-    // A failure may have been applied after all: the cart is read again.
-    await waitFor(() => expect(api.callsTo(P.cart).length).toBe(cartReads + (reread ? 1 : 0)));
+    // Even a change that may have landed is not read back at once (it may land later still).
+    await act(async () => {
+      await api.settle();
+    });
+    expect(api.callsTo(P.cart)).toHaveLength(cartReads);
   });
 
   it('an older refusal does not undo a newer change the server took', async () => {

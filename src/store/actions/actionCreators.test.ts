@@ -251,14 +251,9 @@ const rows: Row[] = [
     token: true,
     success: [{ type: 'UPDATE_SHOPPINGCART' }],
     refusal: [],
-    // The server may have applied it: the cart is read again (that read fails here too).
-    failure: [
-      { type: 'UPDATE_SHOPPINGCART' },
-      { type: 'GETING_CART_LIST' },
-      { type: 'GET_CART_LIST' },
-      { type: 'GET_CART_LIST' },
-    ],
-    unreadable: [{ type: 'GETING_CART_LIST' }, { type: 'GET_CART_LIST' }],
+    // Not read back at once: the cart reads it at the member's next touch.
+    failure: [{ type: 'UPDATE_SHOPPINGCART' }],
+    unreadable: [{ type: 'UPDATE_SHOPPINGCART' }],
     toasts: { success: [], refusal: [REFUSAL], failure: ['请求失败'], unreadable: ['请求失败'] },
   },
   {
@@ -485,16 +480,19 @@ const rows: Row[] = [
     'courseLastAccessLog',
     'nothing',
   ),
-  plain(
-    'getBookIsFavourite',
-    () => courseA.getBookIsFavourite(101, USER),
-    constant.getCourseIsFavourite,
-    'bookId=101',
-    true,
-    'GET_COURSE_ISFAVOURITE',
-    'isFavourite',
-    'nothing',
-  ),
+  {
+    // Any ending but a flag leaves the flag unknown, never "not favourite".
+    name: 'getBookIsFavourite',
+    run: () => courseA.getBookIsFavourite(101, USER),
+    url: constant.getCourseIsFavourite,
+    body: 'bookId=101',
+    token: true,
+    data: true,
+    success: [{ type: 'GET_COURSE_ISFAVOURITE', isFavourite: true }],
+    refusal: [{ type: 'GET_COURSE_ISFAVOURITE' }],
+    failure: [{ type: 'GET_COURSE_ISFAVOURITE' }],
+    unreadable: [{ type: 'GET_COURSE_ISFAVOURITE' }],
+  },
   {
     name: 'setBookFavourite',
     run: () => courseA.setBookFavourite(101, USER),
@@ -503,18 +501,24 @@ const rows: Row[] = [
     token: true,
     success: [{ type: 'SET_COURSE_FAVOURITE', success: true }],
     refusal: [],
-    failure: [{ type: 'SET_COURSE_FAVOURITE' }],
+    failure: [],
+    unreadable: [],
+    // The tap is the user's: every ending without the change says so.
+    toasts: { refusal: [REFUSAL], failure: ['请求失败！'], unreadable: ['请求失败！'] },
   },
-  plain(
-    'getTeachSoftIsFavourite',
-    () => courseA.getTeachSoftIsFavourite(3, USER),
-    constant.getTeachSoftIsFavourite,
-    'softId=3',
-    true,
-    'GET_TEACHSOFT_ISFAVOURITE',
-    'isFavourite',
-    'nothing',
-  ),
+  {
+    // Any ending but a flag leaves the flag unknown, never "not favourite".
+    name: 'getTeachSoftIsFavourite',
+    run: () => courseA.getTeachSoftIsFavourite(3, USER),
+    url: constant.getTeachSoftIsFavourite,
+    body: 'softId=3',
+    token: true,
+    data: true,
+    success: [{ type: 'GET_TEACHSOFT_ISFAVOURITE', isFavourite: true }],
+    refusal: [{ type: 'GET_TEACHSOFT_ISFAVOURITE' }],
+    failure: [{ type: 'GET_TEACHSOFT_ISFAVOURITE' }],
+    unreadable: [{ type: 'GET_TEACHSOFT_ISFAVOURITE' }],
+  },
   {
     name: 'setTeachSoftFavourite',
     run: () => courseA.setTeachSoftFavourite(3, USER),
@@ -523,7 +527,10 @@ const rows: Row[] = [
     token: true,
     success: [{ type: 'SET_TEACHSOFT_FAVOURITE', success: true }],
     refusal: [],
-    failure: [{ type: 'SET_TEACHSOFT_FAVOURITE' }],
+    failure: [],
+    unreadable: [],
+    // The tap is the user's: every ending without the change says so.
+    toasts: { refusal: [REFUSAL], failure: ['请求失败！'], unreadable: ['请求失败！'] },
   },
   plain(
     'getCourseDirectory',
@@ -555,16 +562,19 @@ const rows: Row[] = [
     'bookNoteList',
     'nothing',
   ),
-  plain(
-    'requestBookMark',
-    () => courseA.requestBookMark(1010203, 0, USER, 'post'),
-    constant.setCourseBookMarkUrl,
-    'sectionId=1010203&exerciseId=0&type=post',
-    true,
-    'COURSE_WEB_ISCURRENTPAGE_MARK',
-    'isCurrentPageMark',
-    'nothing',
-  ),
+  {
+    name: 'requestBookMark',
+    run: () => courseA.requestBookMark(1010203, 0, USER, 'post'),
+    url: constant.setCourseBookMarkUrl,
+    body: 'sectionId=1010203&exerciseId=0&type=post',
+    token: true,
+    data: LIST,
+    success: [{ type: 'COURSE_WEB_ISCURRENTPAGE_MARK', isCurrentPageMark: LIST }],
+    refusal: [],
+    failure: [],
+    unreadable: [],
+    toasts: { refusal: [REFUSAL], failure: ['请求失败！'], unreadable: ['请求失败！'] },
+  },
   plain(
     'getMajorExamPointList (caller fields in order)',
     () =>
@@ -753,12 +763,9 @@ const FEEDS = new Set([
 // Member values keep what is shown on a failed request.
 const KEPT = new Set([
   'getCourseLastAccessLog',
-  'getBookIsFavourite',
-  'getTeachSoftIsFavourite',
   'getCourseDirectory',
   'getcourseBookMarkDirectory',
   'getBookNoteList',
-  'requestBookMark',
 ]);
 // The common creator counts a reply that is not JSON as a failed request.
 const COMMON = new Set([

@@ -130,6 +130,8 @@ export interface FetchValue {
   onRefusal: 'without' | 'nothing';
   /** What a failed request does: the action alone (the default), or nothing (what was shown stays). */
   onFailure?: 'without' | 'nothing';
+  /** Handlers that tell the user about a failure (a user-facing read). */
+  told?: Pick<CallHandlers, 'failed' | 'rejected'>;
 }
 
 /**
@@ -142,6 +144,7 @@ export function fetchValue(dispatch: Dispatch, spec: FetchValue): Promise<Outcom
       if (reply.success) dispatch({ type: spec.type, [spec.field]: reply.data });
       else if (spec.onRefusal === 'without') dispatch({ type: spec.type });
     },
+    ...spec.told,
   }).then((outcome) => {
     if (isFailure(outcome) && spec.onFailure !== 'nothing') dispatch({ type: spec.type });
     return outcome;

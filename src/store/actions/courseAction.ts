@@ -1,6 +1,7 @@
 import { constant } from '../../config/constant';
 import type { Outcome } from '../../net/outcome';
 import { ArrayUtils } from '../../utils/ArrayUtils';
+import { MyToast } from '../../utils/MyToast';
 import {
   ADD_COURSE_BROWSING_HISTORY,
   COURSE_WEB_ISCURRENTPAGE_MARK,
@@ -30,8 +31,10 @@ import {
   SET_TEACHSOFT_FAVOURITE,
 } from '../actionTypes';
 import type { AppThunk } from '../configureStore';
+import { toBoolean } from '../reducers/fields';
 import type { BookId, CourseBookRecord, UserRecord } from '../../types/records';
 import { callApi, fetchValue, isRecord, newestDispatch } from './apiCall';
+import { tellsFailure, TOAST_USER_FAILED } from './toldFailure';
 
 type Id = string | number;
 
@@ -136,13 +139,63 @@ export const getCourseLastAccessLog = (bookId: BookId, user: UserRecord): AppThu
     'courseLastAccessLog',
   );
 
-export const getBookIsFavourite = (bookId: BookId, user: UserRecord): AppThunk<Promise<Outcome>> =>
-  memberValue(constant.getCourseIsFavourite, { bookId }, user, GET_COURSE_ISFAVOURITE, 'isFavourite');
+/** A favourite flag as read: the outcome and, after a reply that says, the flag. */
+export interface FavouriteRead {
+  outcome: Outcome;
+  isFavourite?: boolean;
+}
 
-export const getTeachSoftIsFavourite = (softId: Id, user: UserRecord): AppThunk<Promise<Outcome>> =>
-  memberValue(constant.getTeachSoftIsFavourite, { softId }, user, GET_TEACHSOFT_ISFAVOURITE, 'isFavourite');
+/**
+ * The favourite flag. A refusal or failure leaves it unknown (never "not favourite": the server
+ * may hold it); `told` makes the read user-facing, its failures shown.
+ */
+function readFavourite(
+  url: string,
+  data: Record<string, unknown>,
+  user: UserRecord,
+  type: string,
+  told: boolean,
+): AppThunk<Promise<FavouriteRead>> {
+  return async (dispatch) => {
+    let isFavourite: boolean | undefined;
+    const outcome = await callApi(url, data, user, {
+      reply: (reply) => {
+        const flag = reply.data;
+        if (
+          reply.success &&
+          (typeof flag === 'boolean' || typeof flag === 'number' || typeof flag === 'string')
+        )
+          isFavourite = toBoolean(flag);
+        dispatch(isFavourite === undefined ? { type } : { type, isFavourite });
+        if (told && isFavourite === undefined) MyToast.toastShort(reply.message || TOAST_USER_FAILED);
+      },
+      ...(told ? tellsFailure() : {}),
+    });
+    if (outcome !== 'success' && outcome !== 'refused') dispatch({ type });
+    if (isFavourite !== undefined) return { outcome, isFavourite };
+    // A reply without a flag tells nothing either.
+    return { outcome: outcome === 'success' ? 'refused' : outcome };
+  };
+}
 
-/** The server toggles the favourite; a success tells the slice to invert its flag. */
+export const getBookIsFavourite = (
+  bookId: BookId,
+  user: UserRecord,
+  told = false,
+): AppThunk<Promise<FavouriteRead>> =>
+  readFavourite(constant.getCourseIsFavourite, { bookId }, user, GET_COURSE_ISFAVOURITE, told);
+
+export const getTeachSoftIsFavourite = (
+  softId: Id,
+  user: UserRecord,
+  told = false,
+): AppThunk<Promise<FavouriteRead>> =>
+  readFavourite(constant.getTeachSoftIsFavourite, { softId }, user, GET_TEACHSOFT_ISFAVOURITE, told);
+
+/**
+ * The server toggles the favourite; a success tells the slice to invert its flag. Every other
+ * ending is told: the server's refusal, an HTTP status or an unreadable reply.
+ */
 function toggleFavourite(
   url: string,
   data: Record<string, unknown>,
@@ -153,10 +206,9 @@ function toggleFavourite(
     callApi(url, data, user, {
       reply: (reply) => {
         if (reply.success) dispatch({ type, success: true });
+        else MyToast.toastShort(reply.message || TOAST_USER_FAILED);
       },
-      failed: () => {
-        dispatch({ type });
-      },
+      ...tellsFailure(),
     });
 }
 
@@ -178,22 +230,50 @@ export const getcourseBookMarkDirectory = (bookId: BookId, user: UserRecord): Ap
     'courseBookMarkDirectory',
   );
 
+/**
+ * The bookmark list read for a tap: stored like the list above, its failures told, and what it
+ * stored handed back (the tap decides on it before the screen has drawn it).
+ */
+export function readBookMarkDirectory(
+  bookId: BookId,
+  user: UserRecord,
+): AppThunk<Promise<{ outcome: Outcome; list?: unknown }>> {
+  return async (dispatch) => {
+    let list: unknown;
+    const outcome = await fetchValue(
+      (action) => {
+        if (action.type === GET_COURSE_BOOKMARK_DIRECTORY) list = action.courseBookMarkDirectory;
+        return dispatch(action);
+      },
+      {
+        url: constant.courseBookMarkListUrl,
+        data: { bookId },
+        user,
+        type: GET_COURSE_BOOKMARK_DIRECTORY,
+        field: 'courseBookMarkDirectory',
+        onRefusal: 'nothing',
+        onFailure: 'nothing',
+        told: tellsFailure(),
+      },
+    );
+    return outcome === 'success' ? { outcome, list } : { outcome };
+  };
+}
+
 export const getBookNoteList = (bookId: BookId, user: UserRecord): AppThunk<Promise<Outcome>> =>
   memberValue(constant.BookNoteList, { bookId }, user, GET_BOOK_NOTE_LIST, 'bookNoteList');
 
-export const requestBookMark = (
-  sectionId: Id,
-  exerciseId: Id,
-  user: UserRecord,
-  type: string,
-): AppThunk<Promise<Outcome>> =>
-  memberValue(
-    constant.setCourseBookMarkUrl,
-    { sectionId, exerciseId, type },
-    user,
-    COURSE_WEB_ISCURRENTPAGE_MARK,
-    'isCurrentPageMark',
-  );
+/** The bookmark toggle of a page; a refusal or a failure is told. */
+export const requestBookMark =
+  (sectionId: Id, exerciseId: Id, user: UserRecord, type: string): AppThunk<Promise<Outcome>> =>
+  (dispatch) =>
+    callApi(constant.setCourseBookMarkUrl, { sectionId, exerciseId, type }, user, {
+      reply: (reply) => {
+        if (reply.success) dispatch({ type: COURSE_WEB_ISCURRENTPAGE_MARK, isCurrentPageMark: reply.data });
+        else MyToast.toastShort(reply.message || TOAST_USER_FAILED);
+      },
+      ...tellsFailure(),
+    });
 
 export function setCourseCurrentUrl(url: string): AppThunk<void> {
   return (dispatch) => {

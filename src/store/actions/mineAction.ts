@@ -23,6 +23,7 @@ import {
 import type { AppThunk } from '../configureStore';
 import type { UserRecord } from '../../types/records';
 import { callApi, isRecord, newestDispatch, textOf } from './apiCall';
+import { tellsFailure } from './toldFailure';
 
 type Id = string | number;
 
@@ -116,35 +117,22 @@ export function delShoppingCart(cartIds: readonly Id[], user: UserRecord): AppTh
 export const TOAST_QUANTITY_FAILED = '请求失败';
 
 /**
- * A quantity change; resolves with whether the server took it. One that was not taken says so (the
- * server's message, or "请求失败"; the request layer tells a lost network or a time-out itself), and
- * after a failure, which the server may or may not have applied, the cart is read again.
+ * A quantity change; resolves with how it ended. One that was not taken says so (the server's
+ * message, or "请求失败"; the request layer tells a lost network or a time-out itself). One that may
+ * have landed is not read back here: the cart reads it when the member next touches it.
  */
-export function updateShoppingCart(cartId: Id, num: number, user: UserRecord): AppThunk<Promise<boolean>> {
-  return async (dispatch) => {
-    let taken = false;
-    let told = false;
-    await callApi(constant.updateShoppingCart, { cartId, num }, user, {
+export function updateShoppingCart(cartId: Id, num: number, user: UserRecord): AppThunk<Promise<Outcome>> {
+  return (dispatch) =>
+    callApi(constant.updateShoppingCart, { cartId, num }, user, {
       reply: (reply) => {
-        taken = reply.success;
-        told = true;
         if (reply.success) dispatch({ type: UPDATE_SHOPPINGCART });
         else MyToast.toastShort(reply.message !== '' ? reply.message : TOAST_QUANTITY_FAILED);
       },
-      failed: (text) => {
-        told = true;
-        if (text === TOAST_QUANTITY_FAILED) MyToast.toastShort(TOAST_QUANTITY_FAILED);
-        dispatch({ type: UPDATE_SHOPPINGCART });
-        dispatch(getCartList(user));
-      },
-      rejected: () => {
-        if (told) return;
-        MyToast.toastShort(TOAST_QUANTITY_FAILED);
-        dispatch(getCartList(user));
-      },
+      ...tellsFailure(TOAST_QUANTITY_FAILED),
+    }).then((outcome) => {
+      if (outcome === 'failed' || outcome === 'uncertain') dispatch({ type: UPDATE_SHOPPINGCART });
+      return outcome;
     });
-    return taken;
-  };
 }
 
 /** The three discount fields always come together; every failure resets them. */
@@ -256,39 +244,35 @@ export const TOAST_RECORD_FAILED = '请求失败';
  * lost network or a time-out, so only an error status or an unreadable reply is told here. Settles
  * once the outcome is known, whatever it was.
  */
-export function getUserInfoVO(user: UserRecord): AppThunk<Promise<Outcome>> {
-  return (dispatch) => {
-    let told = false;
-    return callApi(constant.getUserInfoVo, undefined, user, {
+export function getUserInfoVO(
+  user: UserRecord,
+  seen?: (record: unknown) => void,
+): AppThunk<Promise<Outcome>> {
+  return (dispatch) =>
+    callApi(constant.getUserInfoVo, undefined, user, {
       reply: (reply) => {
-        if (reply.success) dispatch({ type: GET_USERINFOVO, userInfoVO: reply.data });
+        if (!reply.success) return;
+        dispatch({ type: GET_USERINFOVO, userInfoVO: reply.data });
+        // The caller decides on the record before the screen has drawn it.
+        seen?.(reply.data);
       },
-      failed: (text) => {
-        told = true;
-        if (text === TOAST_RECORD_FAILED) MyToast.toastShort(TOAST_RECORD_FAILED);
-      },
-      rejected: () => {
-        if (!told) MyToast.toastShort(TOAST_RECORD_FAILED);
-      },
+      ...tellsFailure(TOAST_RECORD_FAILED),
     });
-  };
 }
 
 /**
  * The account changes that speak to the user: a toast for every outcome, the last one standing
- * ("出错了" after a failed request, since the rejection follows the failure hook). Resolves with
- * whether the server took the change.
+ * ("出错了" after a failed request, since the rejection follows the failure hook). Resolves with how
+ * it ended ('success' only when the server took the change).
  */
-async function accountChange(
+function accountChange(
   url: string,
   data: Record<string, unknown>,
   user: UserRecord,
   onSuccess: (data: unknown) => void,
-): Promise<boolean> {
-  let taken = false;
-  await callApi(url, data, user, {
+): Promise<Outcome> {
+  return callApi(url, data, user, {
     reply: (reply) => {
-      taken = reply.success;
       if (reply.success) onSuccess(reply.data);
       else MyToast.toastShort(reply.message);
     },
@@ -299,7 +283,6 @@ async function accountChange(
       MyToast.toastShort('出错了');
     },
   });
-  return taken;
 }
 
 export function bindWeChat(user: UserRecord, code: string): AppThunk<void> {
@@ -311,8 +294,8 @@ export function bindWeChat(user: UserRecord, code: string): AppThunk<void> {
   };
 }
 
-/** Resolves with whether the server took the change, so a refused edit can show the stored value. */
-export function updateUserInfo(user: UserRecord, type: string, value: string): AppThunk<Promise<boolean>> {
+/** Resolves with how the change ended, so a refused edit can show the stored value. */
+export function updateUserInfo(user: UserRecord, type: string, value: string): AppThunk<Promise<Outcome>> {
   return (dispatch) =>
     accountChange(constant.updateUserInfo, { type, value }, user, (data) => {
       MyToast.toastShort(textOf(data));
