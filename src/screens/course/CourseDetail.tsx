@@ -47,6 +47,7 @@ import type { RootState } from '../../store/configureStore';
 import type { BookId, CourseBookRecord, CourseModule, UserRecord } from '../../store/types';
 import { emitter, type Subscription } from '../../utils/emitter';
 import { MyToast } from '../../utils/MyToast';
+import { replyText } from '../../utils/replyText';
 import { StorageUtils } from '../../utils/StorageUtils';
 import { BookCoverStrip } from '../shared/BookCoverStrip';
 import { isLoggedIn } from '../shared/ActionBar';
@@ -321,7 +322,7 @@ export class CourseDetailView extends Component<Props, State> {
               if (!this.unmounted) this.loadEnd(bookId);
             });
           } else {
-            toast(text(reply.message));
+            toast(replyText(reply.message, '请求失败！'));
             failed();
           }
         },
