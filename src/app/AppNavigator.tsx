@@ -10,6 +10,7 @@ import { lazyDeclaredOptions, routeScreen } from './lazyScreen';
 import { MainTabs } from './MainTabs';
 import type { RootStackParamList, StackRouteName } from './routeParams';
 import { headerSettingsFor, routeTable, type StackRouteEntry } from './routeTable';
+import { opensTopAgain } from './routeTargets';
 import { recordingRouter } from './wholeRoutes';
 import { transitionOptions } from './transition';
 
@@ -43,10 +44,29 @@ function tabFrameAction(action: NavigationAction, payload: NavigatePayload): Nav
   return { ...action, payload: { name: 'Home', params: frameParams, pop: true } };
 }
 
+/** The route an action would place on top of the stack, with its parameters. */
+function opening(
+  action: NavigationAction,
+  state: NavigationState,
+): { name: StackRouteName; params: unknown } | undefined {
+  if (action.type !== 'PUSH' && action.type !== 'REPLACE') return undefined;
+  const payload: unknown = action.payload;
+  if (typeof payload !== 'object' || payload === null) return undefined;
+  const { name, params } = payload as { name?: unknown; params?: unknown };
+  if (typeof name !== 'string' || !state.routeNames.includes(name)) return undefined;
+  // A replacement of a screen below the top opens nothing on top.
+  const top = state.routes[state.index];
+  if (action.type === 'REPLACE' && action.source !== undefined && action.source !== top?.key)
+    return undefined;
+  return { name: name as StackRouteName, params };
+}
+
 /**
  * Opening a route by name places a new screen on top, as a phone's back stack does, even when a
  * screen of that name is already open (another course above a course). Opening a tab returns to
  * the one tab frame instead. An action that names its target (`key`) or says `pop` still decides.
+ * Every way of opening a screen (a button, a link, a server route, a double tap) passes one guard:
+ * a second opening of the screen on top, for the same target, does nothing.
  */
 function appStackRouter<State extends NavigationState, Action extends NavigationAction>(
   original: Router<State, Action>,
@@ -61,6 +81,8 @@ function appStackRouter<State extends NavigationState, Action extends Navigation
         else if (state.routeNames.includes(payload.name))
           chosen = { ...action, type: 'PUSH', payload: { name: payload.name, params: payload.params } };
       }
+      const next = opening(chosen, state);
+      if (next && opensTopAgain(state.routes[state.index], next.name, next.params)) return state;
       return recording.getStateForAction(state, chosen as Action, options);
     },
   };
