@@ -175,6 +175,25 @@ describe.each(roads)('$road', (road) => {
   });
 });
 
+test('the second tap lands on the cover beside the first (the frame slides away under the finger): one course page', async () => {
+  answerFeed(api);
+  const app = renderRoute('Home');
+  const first = await screen.findByTestId('systemCover-0-101');
+  const beside = screen.getByTestId('systemCover-0-102');
+  await act(async () => {
+    fireEvent.press(first);
+  });
+  await act(async () => {
+    fireEvent.press(beside);
+  });
+  await waitFor(() => expect(names(app)).toEqual(['Home', 'CourseDetail']));
+  await act(async () => undefined);
+  expect(app.rootRoutes().map((r) => r.params)).toEqual([
+    undefined,
+    expect.objectContaining({ bookInfo: books[0] }),
+  ]);
+});
+
 describe('past the double tap', () => {
   awaitUsageLogs();
   test('another target above the same screen still opens: a second section of the directory', async () => {
