@@ -11,7 +11,7 @@ import { USAGE_LOG_DELAY_MS } from '../screens/home/Home';
 import { answerFeed, books, P as HOME } from '../screens/home/HomeTestFeed';
 import { PATHS } from '../screens/course/readerTestApi';
 import { GET_BOOKLIST_INDEX } from '../store/actionTypes';
-import type { SectionInfo, UserRecord } from '../store/types';
+import type { SectionInfo, UserRecord } from '../types/records';
 import { envelope, renderRoute, serveTestApi, type RouteRenderResult } from '../testing';
 
 const api = serveTestApi();

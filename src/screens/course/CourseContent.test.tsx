@@ -5,7 +5,7 @@ import { hosts } from '../../config/hosts';
 import * as deviceInfo from '../../platform/deviceInfo';
 import { webViewMock } from '../../../jest/mocks/webView';
 import { LOGGED_IN } from '../../store/actionTypes';
-import type { SectionInfo, UserRecord } from '../../store/types';
+import type { SectionInfo, UserRecord } from '../../types/records';
 import { renderRoute, serveTestApi } from '../../testing';
 import { emitter } from '../../utils/emitter';
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 
-import type { SectionInfo, UserRecord } from '../../store/types';
+import type { SectionInfo, UserRecord } from '../../types/records';
 import {
   envelope,
   flushAsync,

@@ -1,4 +1,4 @@
-import type { SectionInfo } from '../../store/types';
+import type { SectionInfo } from '../../types/records';
 import { MyToast } from '../../utils/MyToast';
 
 /**

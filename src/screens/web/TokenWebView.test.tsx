@@ -6,7 +6,7 @@ import * as deviceInfo from '../../platform/deviceInfo';
 import { webViewMock, type RecordedLoad } from '../../../jest/mocks/webView';
 import { LOGGED_IN, LOGGED_OUT } from '../../store/actionTypes';
 import type { AppStore } from '../../store/configureStore';
-import type { SectionInfo, UserRecord } from '../../store/types';
+import type { SectionInfo, UserRecord } from '../../types/records';
 import { renderRoute, renderWithStore, serveTestApi } from '../../testing';
 import { PartTimeWebView } from '../mine/PartTimeWebView';
 
