@@ -76,14 +76,20 @@ export async function openSignedIn(
   return page;
 }
 
-/** A guest on the Mine tab, the home popup of the day closed already so that it stays away. */
-export async function openGuestOnMine(h: Harness): Promise<Page> {
+/** A guest on the Home tab, the home popup of the day closed already so that it stays away. */
+export async function openGuest(h: Harness): Promise<Page> {
   const page = await h.openApp('/', { newContext: true });
   await page.context().addInitScript((remindKey) => {
     window.localStorage.setItem('homepage_remind', JSON.stringify({ value: remindKey, date: Date.now() }));
   }, remindFixture.remind.noticeKey);
   await page.reload();
   await byTestId(page, 'homeScreen').waitFor();
+  return page;
+}
+
+/** A guest on the Mine tab, the home popup of the day closed already so that it stays away. */
+export async function openGuestOnMine(h: Harness): Promise<Page> {
+  const page = await openGuest(h);
   await tapTestId(page, 'tab-Mine');
   await byTestId(page, 'mine-scroll').waitFor();
   return page;

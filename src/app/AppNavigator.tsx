@@ -10,6 +10,7 @@ import { lazyDeclaredOptions, routeScreen } from './lazyScreen';
 import { MainTabs } from './MainTabs';
 import type { RootStackParamList, StackRouteName } from './routeParams';
 import { headerSettingsFor, routeTable, type StackRouteEntry } from './routeTable';
+import { opensTopAgain } from './routeTargets';
 import { recordingRouter } from './wholeRoutes';
 import { transitionOptions } from './transition';
 
@@ -43,10 +44,49 @@ function tabFrameAction(action: NavigationAction, payload: NavigatePayload): Nav
   return { ...action, payload: { name: 'Home', params: frameParams, pop: true } };
 }
 
+/** The route an action would place on top of the stack, with its parameters. */
+function opening(
+  action: NavigationAction,
+  state: NavigationState,
+): { name: StackRouteName; params: unknown } | undefined {
+  if (action.type !== 'PUSH' && action.type !== 'REPLACE') return undefined;
+  const payload: unknown = action.payload;
+  if (typeof payload !== 'object' || payload === null) return undefined;
+  const { name, params } = payload as { name?: unknown; params?: unknown };
+  if (typeof name !== 'string' || !state.routeNames.includes(name)) return undefined;
+  // A replacement of a screen below the top opens nothing on top.
+  const top = state.routes[state.index];
+  if (action.type === 'REPLACE' && action.source !== undefined && action.source !== top?.key)
+    return undefined;
+  return { name: name as StackRouteName, params };
+}
+
+/** Screens this stack has placed on top whose opening transition has not ended yet. */
+const stillOpening = new Set<string>();
+
+/** Whether the key is that of the route or of a route inside it (a tab of the frame, a drawer's screen). */
+function holdsKey(route: { key: string; state?: unknown }, key: string): boolean {
+  if (route.key === key) return true;
+  const inner = route.state as { routes?: { key: string; state?: unknown }[] } | undefined;
+  return (inner?.routes ?? []).some((r) => holdsKey(r, key));
+}
+
+/** The action was sent by a screen below the top one (one that is being covered). */
+function comesFromBelow(action: NavigationAction, state: NavigationState): boolean {
+  const source = action.source;
+  if (typeof source !== 'string') return false;
+  const at = state.routes.findIndex((r) => holdsKey(r, source));
+  return at >= 0 && at < state.index;
+}
+
 /**
  * Opening a route by name places a new screen on top, as a phone's back stack does, even when a
  * screen of that name is already open (another course above a course). Opening a tab returns to
  * the one tab frame instead. An action that names its target (`key`) or says `pop` still decides.
+ * Every way of opening a screen (a button, a link, a server route, a double tap) passes one guard:
+ * a second opening of the screen on top, for the same target, does nothing. While that screen still
+ * slides in, the screen it covers slides away under the finger, so the second tap of a double tap can
+ * land on the control beside the first: an opening of the same route from below is dropped too.
  */
 function appStackRouter<State extends NavigationState, Action extends NavigationAction>(
   original: Router<State, Action>,
@@ -61,7 +101,17 @@ function appStackRouter<State extends NavigationState, Action extends Navigation
         else if (state.routeNames.includes(payload.name))
           chosen = { ...action, type: 'PUSH', payload: { name: payload.name, params: payload.params } };
       }
-      return recording.getStateForAction(state, chosen as Action, options);
+      const next = opening(chosen, state);
+      const top = state.routes[state.index];
+      if (next && top) {
+        if (opensTopAgain(top, next.name, next.params)) return state;
+        if (top.name === next.name && stillOpening.has(top.key) && comesFromBelow(action, state))
+          return state;
+      }
+      const result = recording.getStateForAction(state, chosen as Action, options);
+      const placed = result ? result.routes[result.index ?? result.routes.length - 1] : undefined;
+      if (next && placed?.key && placed.key !== top?.key) stillOpening.add(placed.key);
+      return result;
     },
   };
 }
@@ -106,6 +156,12 @@ const registrations = routeTable.map((entry) => ({
   options: optionsFor(entry),
 }));
 
+const openingListeners = {
+  transitionEnd: (e: { target?: string }) => {
+    if (e.target) stillOpening.delete(e.target);
+  },
+};
+
 export interface AppNavigatorProps {
   /** Only these routes are registered (tests); all of the route table by default. */
   routes?: readonly StackRouteName[];
@@ -119,6 +175,7 @@ export function AppNavigator({ routes }: AppNavigatorProps) {
       UNSTABLE_router={appStackRouter}
       initialRouteName={entries[0]?.name ?? 'Home'}
       screenOptions={stackScreenOptions}
+      screenListeners={openingListeners}
     >
       {entries.map(({ name, getComponent, options }) => (
         <Stack.Screen key={name} name={name} getComponent={getComponent} options={options} />

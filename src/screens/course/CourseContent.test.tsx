@@ -4,6 +4,7 @@ import { StatusBar, StyleSheet, type TextStyle } from 'react-native';
 import { hosts } from '../../config/hosts';
 import * as deviceInfo from '../../platform/deviceInfo';
 import { webViewMock } from '../../../jest/mocks/webView';
+import { LOGGED_IN } from '../../store/actionTypes';
 import type { SectionInfo, UserRecord } from '../../types/records';
 import { renderRoute, serveTestApi } from '../../testing';
 import { emitter } from '../../utils/emitter';
@@ -216,12 +217,21 @@ describe('feedback tab and login while reading', () => {
     await waitFor(() => expect(view.currentRoute()?.name).toBe('LoginScene'));
   });
 
-  it('after a login: overlay and reload, the notice for members only, then the form once the page says so', async () => {
-    await openReader();
+  it('after a login: overlay and one fresh load for the member, the notice for members only, then the form once the page says so', async () => {
+    const view = await openReader();
+    const first = webViewMock.view();
     fireEvent.press(screen.getByTestId('course-tab-2'));
-    act(() => emitter.emit('newUser', { user: member }));
+    // As the login screen does: the record reaches the store, then the event goes out.
+    act(() => {
+      view.store.dispatch({ type: LOGGED_IN, user: member });
+      emitter.emit('newUser', { user: member });
+    });
     expect(screen.getByText('数据加载中...')).toBeOnTheScreen();
-    expect(webViewMock.view().injected).toEqual(['window.location.reload();']);
+    await waitFor(() => expect(webViewMock.view().loads).not.toBe(first.loads));
+    expect(webViewMock.view().loads).toEqual([
+      expect.objectContaining({ url: SECTION_PAGE, headers: { token: member.token }, via: 'source' }),
+    ]);
+    expect(first.injected).toEqual([]);
     expect(screen.getByText('你没有权限反馈')).toBeOnTheScreen();
     expect(screen.getByText('反馈功能仅限VIP用户')).toBeOnTheScreen();
     act(() => webViewMock.loadEnd('数列的极限'));
@@ -235,9 +245,11 @@ describe('feedback tab and login while reading', () => {
     ['with a user without userId', { user: { userName: '游客' } }],
   ])('ignores a login event %s', async (_name, payload) => {
     await openReader();
+    const first = webViewMock.view();
     act(() => emitter.emit('newUser', payload));
     expect(screen.queryByText('数据加载中...')).toBeNull();
-    expect(webViewMock.view().injected).toEqual([]);
+    await act(async () => undefined);
+    expect(webViewMock.view().loads).toBe(first.loads);
   });
 
   it('a reload that never ends is cut off after 8000 ms', async () => {

@@ -177,6 +177,12 @@ describe('loading', () => {
 
   it.each([
     ['a refusal shows the server message', envelope(null, false, '课程不存在'), '课程不存在'],
+    ['a refusal without a message shows the failure text', { success: false, data: null }, '请求失败！'],
+    [
+      'a refusal whose message is a record shows the failure text',
+      { success: false, data: null, message: { code: 7 } },
+      '请求失败！',
+    ],
     ['an error status shows the failure text once', HTTP_500, '请求失败！'],
   ])('the record fetch: %s; the retry shows at once', async (_name, answer, toast) => {
     const shown = jest.spyOn(MyToast, 'toastShort');

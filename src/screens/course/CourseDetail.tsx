@@ -47,6 +47,7 @@ import type { RootState } from '../../store/configureStore';
 import type { BookId, CourseBookRecord, CourseModule, UserRecord } from '../../types/records';
 import { emitter, type Subscription } from '../../utils/emitter';
 import { MyToast } from '../../utils/MyToast';
+import { replyText } from '../../utils/replyText';
 import { StorageUtils } from '../../utils/StorageUtils';
 import { moneyText, readCents } from '../../utils/money';
 import { BookCoverStrip } from '../shared/BookCoverStrip';
@@ -322,7 +323,7 @@ export class CourseDetailView extends Component<Props, State> {
               if (!this.unmounted) this.loadEnd(bookId);
             });
           } else {
-            toast(text(reply.message));
+            toast(replyText(reply.message, '请求失败！'));
             failed();
           }
         },

@@ -12,7 +12,7 @@ import type { RootState } from '../../store/configureStore';
 import type { UserRecord } from '../../types/records';
 import { MyToast } from '../../utils/MyToast';
 import { recordOfRoute, type ReaderHostRoute } from './CourseCommentWebView';
-import { mainUrlWhenReported, TEXT_PAGE_NOT_READY, TEXT_WAITING_FOR_PAGE } from './sectionReports';
+import { SectionReportWait, TEXT_PAGE_NOT_READY } from './sectionReports';
 import { uploadPictures, type PicturePart } from '../shared/uploadPictures';
 
 export const MAX_PICTURES = 3;
@@ -64,11 +64,19 @@ export class CourseFeedBackFormView extends Component<Props, State> {
   private unmounted = false;
   /** Back under the overlay cancels the upload. */
   private running = new RunningUpload();
+  /** The wait for the page's report; back under the overlay ends it too. */
+  private readonly reportWait = new SectionReportWait();
 
   override componentWillUnmount() {
     this.unmounted = true;
-    this.running.cancel();
+    this.cancel();
   }
+
+  /** Back under the overlay: nothing more is sent. */
+  cancel = () => {
+    this.reportWait.cancel();
+    this.running.cancel();
+  };
 
   pickSingle = async () => {
     let picked: Awaited<ReturnType<typeof pickImages>>;
@@ -122,8 +130,12 @@ export class CourseFeedBackFormView extends Component<Props, State> {
     }
     this.setState({ isLoading: true });
     // Filed on the section the page on screen reported; after a drawer move that report may be due.
-    const mainUrl = await mainUrlWhenReported(record, () => MyToast.toastShort(TEXT_WAITING_FOR_PAGE));
+    const { mainUrl, cancelled } = await this.reportWait.mainUrl(record);
     if (this.unmounted) return;
+    if (cancelled) {
+      this.setState({ isLoading: false });
+      return;
+    }
     if (mainUrl === undefined) {
       this.setState({ isLoading: false });
       MyToast.toastShort(TEXT_PAGE_NOT_READY);
@@ -167,7 +179,7 @@ export class CourseFeedBackFormView extends Component<Props, State> {
     const { title, issue, images, isLoading } = this.state;
     return (
       <View style={styles.page}>
-        <ModalLoadding visible={isLoading} loadingText="提交中...." onRequestClose={this.running.cancel} />
+        <ModalLoadding visible={isLoading} loadingText="提交中...." onRequestClose={this.cancel} />
         <ScrollView
           style={styles.page}
           contentContainerStyle={styles.content}

@@ -16,7 +16,7 @@ import type { AppDispatch, RootState } from '../../store/configureStore';
 import type { BookId, UserRecord } from '../../types/records';
 import { MyToast } from '../../utils/MyToast';
 import { replyText } from '../../utils/replyText';
-import { mainUrlWhenReported, TEXT_PAGE_NOT_READY, TEXT_WAITING_FOR_PAGE } from './sectionReports';
+import { SectionReportWait, TEXT_PAGE_NOT_READY } from './sectionReports';
 
 export const TEXT_EMPTY_NOTE = '内容不能为空';
 
@@ -62,6 +62,8 @@ export class CourseNoteView extends Component<Props, State> {
   });
 
   private unmounted = false;
+  /** The wait for the page's report; back under its overlay ends it. */
+  private readonly reportWait = new SectionReportWait();
   // After a save that may have been applied, the note list is read at the next press, before any save.
   private readonly noteGate = new ReReadGate();
 
@@ -79,6 +81,7 @@ export class CourseNoteView extends Component<Props, State> {
 
   override componentWillUnmount() {
     this.unmounted = true;
+    this.reportWait.cancel();
   }
 
   /** A new note sends its page; an existing one its id. */
@@ -111,10 +114,12 @@ export class CourseNoteView extends Component<Props, State> {
     let url: string | undefined = given !== undefined && /^https?:\/\//i.test(given) ? given : undefined;
     if (record) {
       this.setState({ isLoading: true });
-      url = await mainUrlWhenReported(record, () => MyToast.toastShort(TEXT_WAITING_FOR_PAGE));
+      const waited = await this.reportWait.mainUrl(record);
+      url = waited.mainUrl;
       // Nothing was sent: nothing to read again.
       if (this.unmounted) return 'refused';
       this.setState({ isLoading: false });
+      if (waited.cancelled) return 'refused';
     }
     if (url === undefined) {
       MyToast.toastShort(TEXT_PAGE_NOT_READY);
@@ -166,7 +171,12 @@ export class CourseNoteView extends Component<Props, State> {
     const existing = typeof params.content === 'string' && params.content !== '';
     return (
       <View style={styles.page}>
-        <ModalLoadding visible={this.state.isLoading} loadingText="数据提交中...." />
+        <ModalLoadding
+          visible={this.state.isLoading}
+          loadingText="数据提交中...."
+          // Back while the save waits for the page: it gives up and sends nothing.
+          onRequestClose={this.reportWait.cancel}
+        />
         <ScrollView style={styles.page} keyboardShouldPersistTaps="handled">
           <TextInput
             testID="course-note-input"

@@ -368,10 +368,18 @@ describe('errors and connectivity', () => {
     expect(webViewMock.view().loads[0]?.url).toBe(SECTION_PAGE);
   });
 
-  it('reloads the page inside after a login elsewhere', async () => {
+  it('after a login elsewhere loads the page on screen afresh, in a new web view, with nothing injected', async () => {
     await openReader();
+    const first = webViewMock.view();
+    const moved = `${M}/webapp/mbook/ebookexerciselist?sectionid=1010102`;
+    act(() => {
+      webViewMock.navigate(moved);
+    });
     act(() => emitter.emit('reloadCourseWebView'));
-    expect(webViewMock.view().injected).toEqual(['window.location.reload();']);
+    await waitFor(() => expect(webViewMock.view().loads).not.toBe(first.loads));
+    expect(webViewMock.view().loads.map((l) => [l.url, l.via])).toEqual([[moved, 'source']]);
+    expect(first.injected).toEqual([]);
+    expect(webViewMock.count()).toBe(1);
   });
 });
 

@@ -10,7 +10,7 @@ import type { Outcome } from '../../net/outcome';
 import { ReReadGate } from '../../net/reReadGate';
 import { MaximaStandInControl } from '../../platform/maxima/standInControl';
 import { addNetworkListener } from '../../platform/netInfo';
-import type { WebViewHandle, WebViewPageState } from '../../platform/webView';
+import type { WebViewPageState } from '../../platform/webView';
 import type { AppDispatch, RootState } from '../../store/configureStore';
 import {
   getcourseBookMarkDirectory,
@@ -21,13 +21,12 @@ import {
 import type { CourseBookRecord, SectionInfo } from '../../types/records';
 import { emitter, type Subscription } from '../../utils/emitter';
 import { MyToast } from '../../utils/MyToast';
-import { TokenWebView, webViewKinds } from '../web';
+import { TokenWebView, type TokenWebViewHandle, webViewKinds } from '../web';
 import {
   handleMaxima,
   handleReaderMessage,
   SCRIPT_NEXT,
   SCRIPT_PREV,
-  SCRIPT_RELOAD,
   watchForegroundReturn,
   type ReaderNavigation,
 } from './readerBridge';
@@ -133,7 +132,7 @@ function isPageAddress(url: string): boolean {
 
 /** The reader's 正文 view: one section page, turned by the page's own functions, with the footer. */
 export class CourseWebViewView extends Component<Props, State> {
-  private readonly web = createRef<WebViewHandle>();
+  private readonly web = createRef<TokenWebViewHandle>();
   private lastGivenUrl: string;
   /** The next re-set of the record loads the page again even when its address is unchanged. */
   private reloadOnNextSet = false;
@@ -204,10 +203,14 @@ export class CourseWebViewView extends Component<Props, State> {
     this.setSectionInfoAgain();
   };
 
+  /**
+   * After a sign-in here the page loads again for the new member: afresh, with the new user agent and
+   * token header (a reload inside the page would keep the old ones).
+   */
   reloadWebView = () => {
     // No page to reload: whoever waits for its load end hears at once.
     if (!this.web.current) emitter.emit(COURSE_CONTENT_CLOSE_LOADDING);
-    this.web.current?.injectJavaScript(SCRIPT_RELOAD);
+    this.web.current?.loadAgain();
   };
 
   changeCon = (isConnected: boolean) => {

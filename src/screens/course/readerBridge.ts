@@ -53,7 +53,6 @@ export const TEXT_MAXIMA_ERROR = '出错了！';
 /** The only scripts the reader injects into its pages. */
 export const SCRIPT_PREV = 'PrevClick();';
 export const SCRIPT_NEXT = 'NextClick();';
-export const SCRIPT_RELOAD = 'window.location.reload();';
 
 function escapeRegExp(text: string): string {
   return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');

@@ -191,13 +191,16 @@ describe('linked-page view', () => {
 
   test('two sub-site links stack two linked-page views; a purchase opens the course page', async () => {
     const zorp = `${hosts.zorpHost.replace('https:', 'http:')}/orbix/lesson?id=3`;
+    const zorp4 = `${hosts.zorpHost.replace('https:', 'http:')}/orbix/lesson?id=4`;
     const r = openModal({ url: page });
     await screen.findByTestId('course-modal-webview');
     act(() => webViewMock.message(zorp, page));
     await waitFor(() => expect(r.rootRoutes()).toHaveLength(3));
     await screen.findAllByTestId('course-modal-webview');
     await waitFor(() => expect(webViewMock.count()).toBeGreaterThan(1));
+    // The same link again would open the screen on top again: nothing opens.
     act(() => webViewMock.message(zorp, zorp));
+    act(() => webViewMock.message(zorp4, zorp));
     await waitFor(() =>
       expect(r.rootRoutes().map((x) => x.name)).toEqual([
         'CourseDirectory',
@@ -206,7 +209,8 @@ describe('linked-page view', () => {
         'CourseModalWebView',
       ]),
     );
-    act(() => webViewMock.message('buy-vip2,bookid=15', zorp));
+    expect(r.rootRoutes()[3]?.params).toMatchObject({ url: zorp4 });
+    act(() => webViewMock.message('buy-vip2,bookid=15', zorp4));
     await waitFor(() =>
       expect(r.currentRoute()).toEqual({ name: 'CourseDetail', params: { bookId: '15', vip: 2 } }),
     );

@@ -1,8 +1,17 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Modal } from 'react-native';
 
 import type { SectionInfo, UserRecord } from '../../types/records';
-import { envelope, renderRoute, serveTestApi, useApiFakeTimers } from '../../testing';
+import {
+  envelope,
+  flushAsync,
+  renderRoute,
+  renderWithStore,
+  serveTestApi,
+  useApiFakeTimers,
+} from '../../testing';
 import { MyToast } from '../../utils/MyToast';
+import { CourseFeedBackForm } from './CourseFeedBackForm';
 import { PATHS } from './readerTestApi';
 import {
   markSectionMoved,
@@ -19,6 +28,7 @@ jest.mock('../../app/screens', () => {
 
 const api = serveTestApi({ onUnhandledRequest: 'bypass' });
 beforeEach(() => jest.spyOn(MyToast, 'toastShort'));
+afterEach(() => jest.restoreAllMocks());
 const member: UserRecord = { userId: 100086, token: 'tok-note', userName: '林同学' };
 const page = (id: number) => `http://127.0.0.1:8080/webapp/mbook/ebookdetail?sectionid=${id}`;
 
@@ -72,4 +82,54 @@ test('a page that never reports: the save gives up after its limit and nothing i
   expect(screen.queryByText('数据提交中....')).toBeNull();
   expect(api.callsTo(PATHS.updateNote)).toHaveLength(0);
   jest.useRealTimers();
+});
+
+/** The system's back button reaches the overlay (a modal) through its onRequestClose. */
+function backUnderOverlay() {
+  const modal = screen.UNSAFE_getAllByType(Modal).find((m) => m.props.visible === true);
+  expect(modal).toBeDefined();
+  act(() => modal!.props.onRequestClose());
+}
+
+describe('back while a submit waits for the page cancels it: nothing is sent, even when the page reports', () => {
+  it.each([
+    [
+      'the note editor',
+      PATHS.updateNote,
+      '数据提交中....',
+      (record: SectionInfo) => {
+        openNote(record);
+        save();
+      },
+    ],
+    [
+      'the section feedback',
+      PATHS.feedback,
+      '提交中....',
+      (record: SectionInfo) => {
+        renderWithStore(<CourseFeedBackForm route={{ params: { sectionInfo: record } }} />, {
+          state: { loginReducer: { user: member } },
+        });
+        fireEvent.changeText(screen.getByTestId('feedback-title'), '极限');
+        fireEvent.changeText(screen.getByTestId('feedback-issue'), '定义看不懂');
+        fireEvent.press(screen.getByTestId('feedback-submit'));
+      },
+    ],
+  ])('%s', async (_screen, path, overlayText, submit) => {
+    api.answer(path, envelope('提交成功'));
+    const record: SectionInfo = { sectionId: 1010102, url: page(1010201), mainUrl: page(1010102) };
+    markSectionMoved(record);
+    submit(record);
+    await waitFor(() => expect(MyToast.toastShort).toHaveBeenCalledWith(TEXT_WAITING_FOR_PAGE));
+    expect(screen.getByText(overlayText)).toBeTruthy();
+    backUnderOverlay();
+    await waitFor(() => expect(screen.queryByText(overlayText)).toBeNull());
+    act(() => {
+      record.mainUrl = page(1010201);
+      reportSection(record);
+    });
+    await flushAsync();
+    expect(api.callsTo(path)).toHaveLength(0);
+    expect(MyToast.toastShort).not.toHaveBeenCalledWith(TEXT_PAGE_NOT_READY);
+  });
 });

@@ -1,4 +1,5 @@
 import type { SectionInfo } from '../../types/records';
+import { MyToast } from '../../utils/MyToast';
 
 /**
  * Whether the page on screen has reported its own section (its `sectionInfo:` message) for a shared
@@ -38,15 +39,17 @@ export function reportedMainUrl(record: SectionInfo | undefined): string | undef
 
 /**
  * The record's main page: at once when reported, else when the page reports it (calling `onWait`
- * first), or undefined after `limitMs` without a usable report.
+ * first), or undefined after `limitMs` without a usable report or once `signal` aborts (the user
+ * went back): the caller then checks `signal.aborted` and sends nothing.
  */
 export function mainUrlWhenReported(
   record: SectionInfo,
   onWait: () => void,
-  limitMs = SECTION_REPORT_LIMIT_MS,
+  { limitMs = SECTION_REPORT_LIMIT_MS, signal }: { limitMs?: number; signal?: AbortSignal } = {},
 ): Promise<string | undefined> {
   const now = reportedMainUrl(record);
   if (now !== undefined) return Promise.resolve(now);
+  if (signal?.aborted) return Promise.resolve(undefined);
   onWait();
   return new Promise((resolve) => {
     const fns = waiters.get(record) ?? new Set<() => void>();
@@ -54,11 +57,35 @@ export function mainUrlWhenReported(
     const done = () => {
       clearTimeout(timer);
       fns.delete(done);
-      resolve(reportedMainUrl(record));
+      signal?.removeEventListener('abort', done);
+      resolve(signal?.aborted ? undefined : reportedMainUrl(record));
     };
     const timer = setTimeout(done, limitMs);
     fns.add(done);
+    signal?.addEventListener('abort', done);
   });
+}
+
+/** A screen's one wait for the page's report, with the toast while it waits; back cancels it. */
+export class SectionReportWait {
+  private controller: AbortController | null = null;
+
+  /** The main page to file on; `cancelled` when back ended the wait (nothing is to be sent). */
+  async mainUrl(record: SectionInfo): Promise<{ cancelled: boolean; mainUrl: string | undefined }> {
+    this.cancel();
+    const controller = new AbortController();
+    this.controller = controller;
+    const mainUrl = await mainUrlWhenReported(record, () => MyToast.toastShort(TEXT_WAITING_FOR_PAGE), {
+      signal: controller.signal,
+    });
+    if (this.controller === controller) this.controller = null;
+    return { cancelled: controller.signal.aborted, mainUrl };
+  }
+
+  readonly cancel = (): void => {
+    this.controller?.abort();
+    this.controller = null;
+  };
 }
 
 let choices = 0;

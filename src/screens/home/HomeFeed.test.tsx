@@ -229,6 +229,11 @@ describe('news tabs', () => {
 
   it.each([
     ['a refusal shows the server message', envelope(null, false, '该内容已下架'), '该内容已下架'],
+    [
+      'a refusal whose message is not text shows "请求失败！"',
+      { success: false, data: null, message: null },
+      '请求失败！',
+    ],
     ['an HTTP error shows "请求出错！" alone', HTTP_500, '请求出错！'],
   ])('%s and stays on Home', async (_name, reply, toast) => {
     const spy = jest.spyOn(MyToast, 'toastShort');

@@ -19,6 +19,7 @@ import type {
   SectionInfo,
 } from '../../types/records';
 import { MyToast } from '../../utils/MyToast';
+import { replyText } from '../../utils/replyText';
 import type { FeedNavigation } from './HomeNavigation';
 import { HomePager } from './HomePager';
 
@@ -101,7 +102,7 @@ class HomeNewsTabsView extends Component<Props, State> {
           success: (reply: unknown) => {
             if (!isRecord(reply)) return;
             if (reply.success === true) got.data = isRecord(reply.data) ? reply.data : null;
-            else got.failure = text(reply.message);
+            else got.failure = replyText(reply.message, '请求失败！');
           },
           fail: () => {
             got.failure = '请求失败！';

@@ -6,6 +6,7 @@ import { getWebViewUserAgent } from '../../platform/deviceInfo';
 import {
   isHttpAddress,
   WebView,
+  type WebViewErrorEvent,
   type WebViewHandle,
   type WebViewLoadEvent,
   type WebViewLoadRequest,
@@ -22,6 +23,14 @@ import {
   type WebViewKind,
 } from './webToken';
 
+export interface TokenWebViewHandle extends WebViewHandle {
+  /**
+   * Loads the page on screen afresh (a new web view) with the identity owed now, unless such a load
+   * is already under way because the session changed.
+   */
+  loadAgain(): void;
+}
+
 export interface TokenWebViewProps extends Omit<
   WebViewProps,
   'source' | 'userAgent' | 'onShouldStartLoadWithRequest' | 'mixedContentMode'
@@ -29,7 +38,10 @@ export interface TokenWebViewProps extends Omit<
   /** The address to open; read when the view is first drawn. */
   url: string;
   kind: WebViewKind;
-  /** The signed-in user's record (its `token`), or nothing when signed out. */
+  /**
+   * The signed-in user's record (its `token`), or nothing when signed out. When the identity it
+   * gives the page on screen changes (a sign-in, a sign-out, a new token), that page loads afresh.
+   */
   user: TokenHolder;
 }
 
@@ -46,10 +58,11 @@ interface Shown {
  * reports goes through `decideNavigation`: frames may not leave the own hosts while the view carries
  * the token, and a top-frame move to a page owed the other identity is cancelled (or, when first seen
  * at its start, stopped) and loaded afresh with that identity. Messages are passed on only from own
- * pages.
+ * pages. A change of the session loads the page on screen again, in a new web view, with the new
+ * identity: the page's own reload would keep the user agent and send no token header.
  */
-export const TokenWebView = forwardRef<WebViewHandle, TokenWebViewProps>(function TokenWebView(
-  { url, kind, user, onMessage, onLoadStart, onNavigationStateChange, ...rest },
+export const TokenWebView = forwardRef<TokenWebViewHandle, TokenWebViewProps>(function TokenWebView(
+  { url, kind, user, onMessage, onLoadStart, onNavigationStateChange, onLoadEnd, onError, ...rest },
   ref,
 ) {
   const inner = useRef<WebViewHandle>(null);
@@ -60,18 +73,52 @@ export const TokenWebView = forwardRef<WebViewHandle, TokenWebViewProps>(functio
   const current = useRef<Shown | null>(null);
   const latest = useRef({ kind, user });
   latest.current = { kind, user };
+  // The page on screen: the address last loaded, or the one the page has moved to by itself since.
+  const pageUrl = useRef(url);
+  // A fresh load for a new identity has started and not ended yet.
+  const freshLoadUnderway = useRef(false);
+  const [loadAgainAsked, setLoadAgainAsked] = useState(0);
 
   useImperativeHandle(ref, () => ({
     injectJavaScript: (js: string) => inner.current?.injectJavaScript(js),
     reload: () => inner.current?.reload(),
     goBack: () => inner.current?.goBack(),
     stopLoading: () => inner.current?.stopLoading(),
+    // Taken up after the render that brings a new session, so the load carries it.
+    loadAgain: () => setLoadAgainAsked((n) => n + 1),
   }));
 
   const show = useCallback((next: Shown) => {
     current.current = next;
+    pageUrl.current = next.uri;
     setShown(next);
   }, []);
+
+  /** The page on screen, loaded afresh with the identity owed to it now. */
+  const loadFresh = useCallback(() => {
+    const now = current.current;
+    if (now === null) return;
+    const { kind: k, user: u } = latest.current;
+    const page = pageUrl.current;
+    freshLoadUnderway.current = true;
+    show({
+      uri: page,
+      identity: webPageIdentity(page, k, u, deviceUserAgent.current),
+      generation: now.generation + 1,
+    });
+  }, [show]);
+
+  // The session changed: the page on screen follows it at once, not at its next move.
+  useEffect(() => {
+    const now = current.current;
+    if (now === null) return;
+    const owed = webPageIdentity(pageUrl.current, kind, user, deviceUserAgent.current);
+    if (!sameIdentity(owed, now.identity)) loadFresh();
+  }, [kind, user, loadFresh]);
+
+  useEffect(() => {
+    if (loadAgainAsked > 0 && !freshLoadUnderway.current) loadFresh();
+  }, [loadAgainAsked, loadFresh]);
 
   useEffect(() => {
     let live = true;
@@ -139,9 +186,26 @@ export const TokenWebView = forwardRef<WebViewHandle, TokenWebViewProps>(functio
   const handleNavigationStateChange = useCallback(
     (state: WebViewPageState) => {
       if (state.loading && !seenAtStart(state.url)) return;
+      if (isHttpAddress(state.url)) pageUrl.current = state.url;
       onNavigationStateChange?.(state);
     },
     [seenAtStart, onNavigationStateChange],
+  );
+
+  const handleLoadEnd = useCallback(
+    (e: WebViewLoadEvent) => {
+      freshLoadUnderway.current = false;
+      onLoadEnd?.(e);
+    },
+    [onLoadEnd],
+  );
+
+  const handleError = useCallback(
+    (e: WebViewErrorEvent) => {
+      freshLoadUnderway.current = false;
+      onError?.(e);
+    },
+    [onError],
   );
 
   const handleMessage = useCallback(
@@ -166,9 +230,20 @@ export const TokenWebView = forwardRef<WebViewHandle, TokenWebViewProps>(functio
       onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
       onLoadStart={handleLoadStart}
       onNavigationStateChange={handleNavigationStateChange}
+      onLoadEnd={handleLoadEnd}
+      onError={handleError}
       onMessage={handleMessage}
     />
   );
 });
+
+function sameIdentity(a: WebPageIdentity, b: WebPageIdentity): boolean {
+  const keys = Object.keys(a.headers);
+  return (
+    a.userAgent === b.userAgent &&
+    keys.length === Object.keys(b.headers).length &&
+    keys.every((k) => a.headers[k] === b.headers[k])
+  );
+}
 
 export default TokenWebView;

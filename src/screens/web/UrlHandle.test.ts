@@ -95,6 +95,20 @@ describe('UrlHandle failures', () => {
       ['该链接不属于任何课程'],
       '该链接不属于任何课程',
     ],
+    // A refusal without a text to show is still told: never an empty toast.
+    [
+      'a refusal without a message shows the fixed text',
+      { success: false, data: null },
+      ['请求失败！'],
+      '请求失败！',
+    ],
+    ['a refusal with an empty message shows the fixed text', refused(''), ['请求失败！'], '请求失败！'],
+    [
+      'a refusal whose message is a record shows the fixed text',
+      { success: false, data: null, message: { code: 7 } },
+      ['请求失败！'],
+      '请求失败！',
+    ],
     ['an error status ends with the error text', status(500), ['请求失败！', '请求出错！'], '请求出错！'],
     [
       'a lost network ends with the error text',

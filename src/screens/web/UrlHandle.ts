@@ -5,6 +5,7 @@ import { constant } from '../../config/constant';
 import { request } from '../../net/HttpRequest';
 import type { CourseBookRecord, SectionInfo, UserRecord } from '../../types/records';
 import { MyToast } from '../../utils/MyToast';
+import { replyText } from '../../utils/replyText';
 
 export const TEXT_REQUEST_FAILED = '请求失败！';
 export const TEXT_REQUEST_TIMEOUT = '请求超时！';
@@ -71,7 +72,7 @@ export async function UrlHandle(link: string, options: UrlHandleOptions): Promis
           if (reply.success === true) {
             outcome = { kind: 'data', data: reply.data };
           } else {
-            failure(typeof reply.message === 'string' ? reply.message : '');
+            failure(replyText(reply.message, TEXT_REQUEST_FAILED));
           }
         },
         fail: () => failure(TEXT_REQUEST_FAILED),

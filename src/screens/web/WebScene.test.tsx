@@ -85,25 +85,52 @@ describe('WebScene header', () => {
     expect(headerTitle()).toHaveTextContent('第二页');
   });
 
-  it('sets "加载中" when its opening transition ends, over a title that a load end set during it', async () => {
+  describe('a load that ends while the card still slides in', () => {
     // The clock moves only when the test moves it (waitFor does), so the card cannot finish sliding in
     // before the load end below, however slow the machine; promises and event-loop turns still run.
-    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-    const view = renderRoute(BELOW.name, BELOW.params, { routes: ROUTES });
-    act(() => {
-      view.navigation.navigate('WebScene', { url: PAGE, title: '我的优惠券' });
+    async function openSliding(params: Record<string, unknown>) {
+      jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+      const view = renderRoute(BELOW.name, BELOW.params, { routes: ROUTES });
+      act(() => {
+        view.navigation.navigate('WebScene', { url: PAGE, title: '我的优惠券', ...params });
+      });
+      // A turn of the event loop: the view is up, the card is still sliding in.
+      await act(async () => {
+        await new Promise((resolve) => setImmediate(resolve));
+      });
+      expect(webViewMock.count()).toBe(1);
+      expect(headerTitle()).toHaveTextContent('我的优惠券');
+      return view;
+    }
+
+    /** Well past the opening transition; the title is read then. */
+    async function afterOpening() {
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(1000);
+      });
+    }
+
+    it.each<[string, { mainTitle?: string }, string]>([
+      ['its page title', {}, '墨川学习中心'],
+      ['the mainTitle', { mainTitle: '公告' }, '公告'],
+      ['an empty mainTitle', { mainTitle: '' }, ''],
+    ])('keeps %s once the transition ends', async (_case, params, shown) => {
+      await openSliding(params);
+      act(() => webViewMock.loadEnd('墨川学习中心'));
+      await afterOpening();
+      expect(headerTitle().props.children).toBe(shown);
+      act(() => webViewMock.loadEnd('第二页'));
+      expect(headerTitle().props.children).toBe(params.mainTitle ?? '第二页');
     });
-    // A turn of the event loop: the view is up, the card is still sliding in.
-    await act(async () => {
-      await new Promise((resolve) => setImmediate(resolve));
+
+    it('a page without a title leaves "加载中" once the transition ends', async () => {
+      await openSliding({});
+      act(() => webViewMock.loadEnd(''));
+      await afterOpening();
+      expect(headerTitle()).toHaveTextContent('加载中');
+      act(() => webViewMock.loadEnd('墨川学习中心'));
+      expect(headerTitle()).toHaveTextContent('墨川学习中心');
     });
-    expect(webViewMock.count()).toBe(1);
-    expect(headerTitle()).toHaveTextContent('我的优惠券');
-    act(() => webViewMock.loadEnd('墨川学习中心'));
-    expect(headerTitle()).toHaveTextContent('墨川学习中心');
-    await waitFor(() => expect(headerTitle()).toHaveTextContent('加载中'));
-    act(() => webViewMock.loadEnd('第二页'));
-    expect(headerTitle()).toHaveTextContent('第二页');
   });
 
   it.each([

@@ -89,6 +89,8 @@ export class WebSceneView extends Component<Props, State> {
 
   private shareListener: { remove(): void } | null = null;
   private transitionEnd: (() => void) | null = null;
+  /** What the latest load end with a page title put in the header. */
+  private loadedTitle: string | undefined;
   private unmounted = false;
 
   constructor(props: Props) {
@@ -105,7 +107,9 @@ export class WebSceneView extends Component<Props, State> {
       if (e.data.closing) return;
       this.transitionEnd?.();
       this.transitionEnd = null;
-      if (!this.unmounted) this.props.navigation.setParams({ title: '加载中' });
+      // A page that finished loading while the card slid in keeps its title: "加载中" over a loaded
+      // page would stay until the next titled load end, which may never come.
+      if (!this.unmounted) this.props.navigation.setParams({ title: this.loadedTitle ?? '加载中' });
     });
   }
 
@@ -133,7 +137,8 @@ export class WebSceneView extends Component<Props, State> {
     const pageTitle = e.nativeEvent.title;
     if (!pageTitle) return;
     const { mainTitle } = this.props.route.params;
-    this.props.navigation.setParams({ title: mainTitle !== undefined ? mainTitle : pageTitle });
+    this.loadedTitle = mainTitle !== undefined ? mainTitle : pageTitle;
+    this.props.navigation.setParams({ title: this.loadedTitle });
   };
 
   onError = (_e: WebViewErrorEvent) => {
