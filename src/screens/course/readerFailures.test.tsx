@@ -225,7 +225,7 @@ describe('a favourite change that timed out', () => {
     api.answer(DETAIL.setFav, NETWORK_ERROR);
     const held = api.hold(DETAIL.isFav);
     fireEvent.press(screen.getByTestId('course-favourite'));
-    await held.arrived;
+    await act(() => held.arrived);
     fireEvent.press(screen.getByTestId('course-favourite'));
     await act(async () => {
       held.release();

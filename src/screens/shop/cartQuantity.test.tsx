@@ -2,7 +2,7 @@
  * A quantity change the server does not take goes back to the server's quantity, and the order
  * confirmation only ever gets quantities the server holds. Money is added in whole cents.
  */
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { envelope, HTTP_500, NETWORK_ERROR, renderRoute, serveTestApi } from '../../testing';
 import { MyToast } from '../../utils/MyToast';
@@ -62,7 +62,7 @@ describe('a quantity change the server does not take', () => {
     await Promise.all([older.arrived, newer.arrived]);
     newer.release();
     older.release();
-    await new Promise((r) => setTimeout(r, 50));
+    await act(() => new Promise((r) => setTimeout(r, 50)));
     expect(shownQuantity()).toHaveTextContent('3');
   });
 });
@@ -79,7 +79,7 @@ describe('checking out', () => {
       const r = await shown();
       fireEvent.press(screen.getByTestId('stepper-plus'));
       fireEvent.press(screen.getByTestId('cart-checkout'));
-      await new Promise((done) => setTimeout(done, 50));
+      await act(() => new Promise((done) => setTimeout(done, 50)));
       expect(r.currentRoute()?.name).toBe('ShoppingCart');
       held.release();
       await waitFor(() => expect(r.currentRoute()?.name).toBe('CheckOrder'));
