@@ -71,6 +71,23 @@ module.exports = defineConfig([
     },
   },
   {
+    // The store serves the screens: it draws nothing and never reaches up into them.
+    files: ['src/store/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '^(\\.\\./)+(screens|app|components)(/|$)',
+              message: 'The store does not import the screens, the app frame or the UI kit.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // Node-side code: the stand-in service, scripts, browser tests, tool configs.
     files: [
       'service/**',

@@ -5,6 +5,8 @@
 const app = {
   displayName: 'app',
   preset: 'jest-expo/android',
+  // The preset's React Native environment, holding back the app's console.log until a test fails.
+  testEnvironment: '<rootDir>/jest/environment.js',
   setupFiles: ['react-native-gesture-handler/jestSetup.js'],
   setupFilesAfterEnv: ['<rootDir>/jest/setup.ts'],
   transform: { '\\.mjs$': 'babel-jest' },

@@ -71,24 +71,6 @@ jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock
   }
 }
 
-// Known development notices of the navigator: the tab `Home` shares its name with the stack route
-// on purpose, screens keep handlers in their parameters, and the stack library still imports
-// InteractionManager. Everything else still shows.
-{
-  const quietNavigationNotices = [
-    'Found screens with the same name nested inside one another',
-    'Non-serializable values were found in the navigation state',
-    'InteractionManager has been deprecated',
-  ];
-  const warn = console.warn.bind(console);
-  // A plain replacement, so jest.restoreAllMocks() in a test file leaves the filter in place.
-  console.warn = (...args: unknown[]) => {
-    const first = args[0];
-    if (typeof first === 'string' && quietNavigationNotices.some((n) => first.startsWith(n))) return;
-    warn(...args);
-  };
-}
-
 // ---- section: home and start-up (device info, netinfo, permissions, splash, updates, linking) ----
 // A fixed phone, so start-up requests can be checked field by field.
 jest.mock('expo-device', () => ({
@@ -212,3 +194,48 @@ jest.mock('expo-crypto', () => ({
     (require('crypto') as typeof import('crypto')).getRandomValues(bytes),
   ),
 }));
+
+// ---- section: console ----
+// A console.error or console.warn that no test asked for fails the test it was printed in (React's
+// "not wrapped in act(...)" among them: the test looked while an update was still on its way). A
+// test that provokes one on purpose spies on it and checks it. console.log stays the app's own log
+// (jest/environment.js holds it back until a test fails).
+//
+// Known development notices of the navigator are neither shown nor counted: the tab `Home` shares its
+// name with the stack route on purpose, screens keep handlers in their parameters, and the stack
+// library still imports InteractionManager.
+{
+  const quietNavigationNotices = [
+    'Found screens with the same name nested inside one another',
+    'Non-serializable values were found in the navigation state',
+    'InteractionManager has been deprecated',
+  ];
+  const unexpected: string[] = [];
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { format } = require('util') as typeof import('util');
+  for (const method of ['error', 'warn'] as const) {
+    const print = console[method];
+    // A plain replacement, so jest.restoreAllMocks() in a test file leaves it in place.
+    console[method] = (...args: unknown[]) => {
+      const first = args[0];
+      if (
+        method === 'warn' &&
+        typeof first === 'string' &&
+        quietNavigationNotices.some((n) => first.startsWith(n))
+      ) {
+        return;
+      }
+      unexpected.push(`console.${method}: ${format(...args)}`);
+      print(...args);
+    };
+  }
+  afterEach(() => {
+    if (unexpected.length === 0) return;
+    const seen = unexpected.splice(0);
+    throw new Error(
+      `The test printed ${seen.length} unexpected console message(s). Await the update still on its way ` +
+        '(findBy*, waitFor), or spy on the console where the test provokes the message on purpose:\n' +
+        seen.map((s) => `  ${s.split('\n').slice(0, 3).join('\n    ')}`).join('\n'),
+    );
+  });
+}

@@ -328,6 +328,18 @@ describe('web preview and hosts', () => {
       const route = await fetch(`${preview}/CourseDetail/12`);
       expect([route.status, await route.text()]).toEqual([200, expect.stringContaining('id="root"')]);
       expect((await fetch(`${preview}/missing.png`)).status).toBe(404);
+      // The preview's address plays no host; a call sent there is told where the API is.
+      const misplaced = await fetch(`${preview}${ECHO}`, { method: 'POST' });
+      expect([misplaced.status, ((await misplaced.json()) as { message: string }).message]).toEqual([
+        404,
+        `not here: the API is on ${base}`,
+      ]);
+      expect(state.log.map((e) => e.path)).not.toContain(ECHO);
+      // Nor a page of the service: none may share the app's origin.
+      const bridge = '/webapp/pagebridge/index.html';
+      expect([(await fetch(`${base}${bridge}`)).status, (await fetch(`${preview}${bridge}`)).status]).toEqual(
+        [200, 404],
+      );
       // Not inside a frame: a web view's missing page shows no second copy of the app.
       const framed = await fetch(`${preview}/CourseDetail/12`, { headers: { 'sec-fetch-dest': 'iframe' } });
       expect(await framed.text()).not.toContain('id="root"');

@@ -99,13 +99,18 @@ function hostName(host: string | undefined): string {
   return (host ?? '').replace(/:\d+$/, '');
 }
 
-/** The preview's origin as seen by this request: every host shares the port it came in on. */
+/** The preview's host and port as this request names them: every host shares the port it came in on. */
+function previewHostPort(req: FastifyRequest): string {
+  const port = req.socket.localPort;
+  return port === 80 ? PREVIEW_HOST : `${PREVIEW_HOST}:${port}`;
+}
+
 function previewOrigin(req: FastifyRequest): string {
-  return `http://${PREVIEW_HOST}:${req.socket.localPort}`;
+  return `http://${previewHostPort(req)}`;
 }
 
 function isPreviewHost(req: FastifyRequest): boolean {
-  return req.headers.host === `${PREVIEW_HOST}:${req.socket.localPort}`;
+  return req.headers.host === previewHostPort(req);
 }
 
 function isMobileWebHost(host: string | undefined): boolean {
@@ -161,8 +166,22 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   });
 
   app.addHook('onRequest', async (req, reply) => {
-    if (new URL(req.url, 'http://stand-in').pathname.startsWith(CONTROL) && !controlAllowed(req)) {
+    const { pathname } = new URL(req.url, 'http://stand-in');
+    if (pathname.startsWith(CONTROL) && !controlAllowed(req)) {
       return reply.code(403).send({ ok: false, message: 'control routes answer the preview only' });
+    }
+    // The preview's address plays none of the hosts: it serves the app's files, its client routes
+    // (no route of their own) and the control routes, never the API or a page of the service.
+    const route = req.routeOptions.url;
+    if (isPreviewHost(req) && !pathname.startsWith(CONTROL) && route !== undefined && route !== '/*') {
+      const mobile = `http://127.0.0.1:${req.socket.localPort}`;
+      return pathname.startsWith('/api/')
+        ? reply.code(404).send({ success: false, data: null, message: `not here: the API is on ${mobile}` })
+        : reply
+            .code(404)
+            .type('text/html; charset=utf-8')
+            .header('Cache-Control', 'no-store')
+            .send(notFoundPage());
     }
     // Only the preview's page may read the hosts' replies across origins (with the token header).
     const origin = req.headers.origin;

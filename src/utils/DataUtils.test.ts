@@ -53,6 +53,7 @@ describe('DataUtils.encryptStr', () => {
         __esModule: true,
         default: { expoConfig: { extra: { rsaPublicKey: key } } },
       }));
+      // eslint-disable-next-line @typescript-eslint/no-require-imports -- a fresh load under the mock
       loaded = (require('./DataUtils') as typeof import('./DataUtils')).DataUtils;
     });
     return loaded!;
@@ -94,6 +95,7 @@ describe('DataUtils.encryptStr', () => {
         read();
         return jest.requireActual('node-forge/lib/asn1');
       });
+      // eslint-disable-next-line @typescript-eslint/no-require-imports -- a fresh load under the mock
       utils = (require('./DataUtils') as typeof import('./DataUtils')).DataUtils;
     });
     expect(read).not.toHaveBeenCalled();

@@ -45,11 +45,17 @@ describe('height rules', () => {
     );
     const heard: unknown[] = [];
     const sub = emitter.addListener(CHANGE_TEACHSOFT_HEIGHT, (p) => heard.push(p));
-    renderRoute('TeachSoftScene');
-    await waitFor(() => expect(heard).toContainEqual({ index: 1, height: 760 }));
-    expect(heard).toContainEqual({ index: 0, height: 232 });
-    expect(heard).toContainEqual({ index: 2, height: 232 });
-    sub.remove();
+    try {
+      renderRoute('TeachSoftScene');
+      // Each tab reports on its own, in no fixed order.
+      await waitFor(() => {
+        expect(heard).toContainEqual({ index: 1, height: 760 });
+        expect(heard).toContainEqual({ index: 0, height: 232 });
+        expect(heard).toContainEqual({ index: 2, height: 232 });
+      });
+    } finally {
+      sub.remove();
+    }
   });
 
   it('sizes the tab view to the shown tab: 1948 until that tab reports, a fourth tab its own report', async () => {

@@ -258,7 +258,7 @@ describe('a favourite change that timed out', () => {
     const held = api.hold(DETAIL.isFav);
     api.answer(DETAIL.isFav, HTTP_500);
     fireEvent.press(screen.getByTestId('course-favourite'));
-    await held.arrived;
+    await act(() => held.arrived);
     fireEvent.press(screen.getByTestId('course-favourite'));
     await act(async () => {
       held.release();

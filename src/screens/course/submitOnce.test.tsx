@@ -43,7 +43,7 @@ it.each([
       if (n === 0) fireEvent.press(screen.getByText('保存'));
       else {
         fireEvent.press(screen.getByText('删除'));
-        pressAlertButton('确定');
+        act(() => pressAlertButton('确定'));
       }
     },
   },

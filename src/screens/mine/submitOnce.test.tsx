@@ -69,7 +69,11 @@ const cases = [
     path: EMAIL_BIND,
     button: 'edit-email-submit',
     open: async () => {
-      renderRoute('EditEmail', { email: '' }, { routes: ['EditEmail'], state: signedIn });
+      renderRoute(
+        'EditEmail',
+        { email: '' },
+        { routes: ['EditEmail'], below: [{ name: 'ApplySuccess' }], state: signedIn },
+      );
       await act(async () => undefined);
       fireEvent.changeText(screen.getByTestId('edit-email-email'), 'mo.lin@example.cn');
       fireEvent.changeText(screen.getByTestId('edit-email-valcode'), 'Ab12Cd');
@@ -125,7 +129,11 @@ it('app feedback: two quick presses send one upload', async () => {
     .mockImplementation(
       () => new Promise((resolve) => (finish = resolve)) as ReturnType<typeof upload.uploadPictures>,
     );
-  renderRoute('FeedBack', undefined, { routes: ['FeedBack'], state: signedIn });
+  renderRoute('FeedBack', undefined, {
+    routes: ['FeedBack'],
+    below: [{ name: 'ApplySuccess' }],
+    state: signedIn,
+  });
   fireEvent.changeText(screen.getByTestId('feedback-issue'), '闪退');
   await act(async () => {
     fireEvent.press(screen.getByTestId('feedback-submit'));

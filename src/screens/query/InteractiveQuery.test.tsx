@@ -196,7 +196,7 @@ describe('QueryTreePage book picker', () => {
     expect(await page(0).findByTestId('tree-row-Chapter9')).toBeTruthy();
     // The first book's tree comes last and is not shown.
     first.release();
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(page(0).queryByTestId('tree-row-Chapter1')).toBeNull();
     expect(page(0).getByTestId('tree-row-Chapter9')).toBeTruthy();
   });

@@ -65,7 +65,7 @@ describe('a quantity change the server does not take', () => {
     await Promise.all([older.arrived, newer.arrived]);
     newer.release();
     older.release();
-    await new Promise((r) => setTimeout(r, 50));
+    await act(() => new Promise((r) => setTimeout(r, 50)));
     expect(shownQuantity()).toHaveTextContent('3');
   });
 });
@@ -82,7 +82,7 @@ describe('checking out', () => {
       const r = await shown();
       fireEvent.press(screen.getByTestId('stepper-plus'));
       fireEvent.press(screen.getByTestId('cart-checkout'));
-      await new Promise((done) => setTimeout(done, 50));
+      await act(() => new Promise((done) => setTimeout(done, 50)));
       expect(r.currentRoute()?.name).toBe('ShoppingCart');
       held.release();
       await waitFor(() => expect(r.currentRoute()?.name).toBe('CheckOrder'));
