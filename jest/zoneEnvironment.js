@@ -2,7 +2,8 @@
 //   @jest-environment ./jest/zoneEnvironment.js
 //   @jest-environment-options {"timezone": "America/New_York"}
 // The zone is the worker process's own (TZ), so it is set before the file runs and put back after.
-const ReactNativeEnv = require('@react-native/jest-preset/jest/react-native-env.js');
+// Built on the app's own environment, so its log is held back here too.
+const ReactNativeEnv = require('./environment.js');
 
 module.exports = class ZoneEnvironment extends ReactNativeEnv {
   constructor(config, context) {
