@@ -12,7 +12,7 @@ const SET_FAV = '/api/openapi/member/setbookfavourite';
 
 /** Whether the stand-in holds course 101 as the member's favourite, asked as the app would. */
 async function serverHoldsFavourite(): Promise<unknown> {
-  const reply = await fetch(`${h.baseUrl}${IS_FAV}`, {
+  const reply = await fetch(`${h.hosts.mobileWebHost}${IS_FAV}`, {
     method: 'POST',
     headers: { token: TOKEN, 'content-type': 'application/x-www-form-urlencoded' },
     body: 'bookId=101',
