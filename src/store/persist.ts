@@ -9,7 +9,7 @@
 import type { Reducer, Store, UnknownAction } from 'redux';
 
 import { isRecord } from './reducers/fields';
-import { initialRootState, SLICE_NAMES, type RootState, type SliceName } from './reducers/index';
+import { SLICE_NAMES, type RootState, type SliceName } from './reducers/index';
 import { STATUS_DOING } from './reducers/loginReducer';
 import { SAVED_SLICE_FIELDS, savedSliceFits } from './savedSliceSchemas';
 import type { JsonRecord, UserRecord } from './types';
@@ -59,6 +59,7 @@ export function withRestore(
   };
 }
 
+/** Fields a saved copy may bring back, per slice. */
 const SAVED_FIELDS: { readonly [K in SliceName]: ReadonlySet<string> } = Object.fromEntries(
   SLICE_NAMES.map((name) => [name, new Set(Object.keys(SAVED_SLICE_FIELDS[name]))]),
 ) as unknown as { readonly [K in SliceName]: ReadonlySet<string> };
