@@ -481,7 +481,13 @@ export class CourseDetailView extends Component<Props, State> {
             <Image source={cover ? { uri: cover } : undefined} style={styles.cover} resizeMode="contain" />
           </TouchableOpacity>
           <View style={styles.facts}>
-            <TouchableOpacity onPress={openDirectory} testID="course-detail-name">
+            {/* One line; a long press shows the whole name, which the line may cut. */}
+            <TouchableOpacity
+              onPress={openDirectory}
+              onLongPress={() => MyToast.toastLong(text(bookInfo.bookName))}
+              accessibilityLabel={text(bookInfo.bookName)}
+              testID="course-detail-name"
+            >
               <Heading2 style={styles.bookName} numberOfLines={1}>
                 {text(bookInfo.bookName)}
               </Heading2>
@@ -661,12 +667,17 @@ export class CourseDetailView extends Component<Props, State> {
     );
   }
 
+  /** Left out, with the band after it, when there is nothing to say about the developer. */
   aboutAuthor(bookInfo: CourseBookRecord): ReactNode {
+    if (text(bookInfo.aboutAuthor).trim() === '') return null;
     return (
-      <View style={styles.block}>
-        <Heading2 style={styles.heading}>关于开发者</Heading2>
-        <Paragraph style={styles.lines20}>{text(bookInfo.aboutAuthor)}</Paragraph>
-      </View>
+      <>
+        <View style={styles.block} testID="course-about-author">
+          <Heading2 style={styles.heading}>关于开发者</Heading2>
+          <Paragraph style={styles.lines20}>{text(bookInfo.aboutAuthor)}</Paragraph>
+        </View>
+        <SpacingBand height={8} />
+      </>
     );
   }
 
@@ -742,7 +753,6 @@ export class CourseDetailView extends Component<Props, State> {
           {this.renderBookNotice()}
           <SpacingBand height={8} />
           {this.aboutAuthor(bookInfo)}
-          <SpacingBand height={8} />
           <BookCoverStrip
             navigation={this.props.navigation}
             bookList={history}
