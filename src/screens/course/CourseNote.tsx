@@ -1,6 +1,6 @@
 import type { StackNavigationOptions } from '@react-navigation/stack';
 import React, { Component } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { connect, type ConnectedProps } from 'react-redux';
 
 import type { StackScreenProps } from '../../app/routeParams';
@@ -17,6 +17,7 @@ import type { BookId, UserRecord } from '../../store/types';
 import { MyToast } from '../../utils/MyToast';
 import { replyText } from '../../utils/replyText';
 import { mainUrlWhenReported, TEXT_PAGE_NOT_READY, TEXT_WAITING_FOR_PAGE } from './sectionReports';
+import { TextField } from '../../components/TextField';
 
 export const TEXT_EMPTY_NOTE = '内容不能为空';
 
@@ -163,7 +164,7 @@ export class CourseNoteView extends Component<Props, State> {
       <View style={styles.page}>
         <ModalLoadding visible={this.state.isLoading} loadingText="数据提交中...." />
         <ScrollView style={styles.page} keyboardShouldPersistTaps="handled">
-          <TextInput
+          <TextField
             testID="course-note-input"
             style={styles.input}
             multiline

@@ -2,7 +2,6 @@ import React, { Component } from 'react';
 import {
   StyleSheet,
   Text,
-  TextInput,
   TouchableOpacity,
   View,
   type NativeSyntheticEvent,
@@ -11,6 +10,7 @@ import {
 } from 'react-native';
 
 import { Ionicons } from '../../components/icons';
+import { TextField } from '../../components/TextField';
 
 export type SearchEvent = NativeSyntheticEvent<TextInputSubmitEditingEventData> | GestureResponderEvent;
 
@@ -74,12 +74,11 @@ export class SearchBar extends Component<SearchBarProps, State> {
       >
         <View style={[styles.field, { height: bar_Height - 5, borderRadius }]}>
           <Ionicons name="search" size={22} color="#999999" style={styles.glyph} />
-          <TextInput
+          <TextField
             testID={`${testID}-input`}
             style={styles.input}
             value={this.state.value}
             placeholder={text}
-            placeholderTextColor="#999999"
             returnKeyType="search"
             autoFocus={false}
             underlineColorAndroid="transparent"

@@ -1,15 +1,6 @@
 import type { StackNavigationOptions } from '@react-navigation/stack';
 import { Component, type ReactNode } from 'react';
-import {
-  Image,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  TouchableOpacity,
-  View,
-} from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { connect, type ConnectedProps } from 'react-redux';
 
 import type { StackScreenProps } from '../../app/routeParams';
@@ -31,6 +22,7 @@ import { emitter } from '../../utils/emitter';
 import { MyToast } from '../../utils/MyToast';
 import { uploadPictures } from '../shared/uploadPictures';
 import { authorizeWeChat } from './loginShared';
+import { TextField } from '../../components/TextField';
 
 export const CHANGE_USER_INFO_EVENT = 'changeUserInfoVO';
 const UNBOUND_BLUE = '#419CDA';
@@ -337,7 +329,7 @@ export class SettingIndexView extends Component<Props, State> {
         {PROFILE_TEXT_FIELDS.map((field) => (
           <View key={field.type} style={[styles.row, styles.rowLine]}>
             <Text style={styles.label}>{field.label}</Text>
-            <TextInput
+            <TextField
               style={styles.input}
               placeholder={field.placeholder}
               value={this.fieldValue(field.type)}

@@ -3,7 +3,6 @@ import {
   ScrollView,
   StyleSheet,
   Text,
-  TextInput,
   TouchableOpacity,
   View,
   type StyleProp,
@@ -14,6 +13,7 @@ import { RegionPicker } from '../../platform/regionPicker';
 import { EXCLAIMED_TOASTS, requestYesNo } from '../../net/requestWithToast';
 import type { ApplyPartTimeUserInfo, UserRecord } from '../../store/types';
 import { MyToast } from '../../utils/MyToast';
+import { TextField } from '../../components/TextField';
 
 export const NOTICE_TRUE_DATA = '请务必填写真实资料，否则可能导致申请不通过审核';
 export const NOTICE_AFTER_APPLY = '申请成功后，您将收到我们发出的一封邮件，请按邮件内的指示操作！';
@@ -69,11 +69,10 @@ export function FormInputRow({
 }: InputRowProps) {
   return (
     <FormRow label={label}>
-      <TextInput
+      <TextField
         style={styles.input}
         value={value}
         placeholder={placeholder}
-        placeholderTextColor={PROMPT_COLOR}
         underlineColorAndroid="transparent"
         keyboardType={keyboardType}
         onChangeText={onChangeText}

@@ -13,7 +13,7 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import { TextInput } from 'react-native';
+import { TextField } from '../../components/TextField';
 
 import { Feather } from '../../components/icons';
 import { ModalLoadding } from '../../components/ModalLoadding';
@@ -81,7 +81,7 @@ export function FieldRow({
   return (
     <View style={[styles.row, last ? null : styles.rowLine]}>
       <Text style={styles.label}>{label}</Text>
-      <TextInput
+      <TextField
         style={[styles.input, { color: textColor }]}
         placeholder={placeholder}
         value={value}

@@ -1,5 +1,5 @@
 import { Component } from 'react';
-import { ScrollView, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { connect, type ConnectedProps } from 'react-redux';
 
 import type { StackNavigationOptionsDeclaration, StackScreenProps } from '../../app/routeParams';
@@ -34,6 +34,7 @@ import {
 import { isRecord, recordList, recordOf, sameId, textOf } from './shopFormat';
 import { shopHeaderOptions } from './shopHeader';
 import { shopRequest } from './shopRequest';
+import { TextField } from '../../components/TextField';
 
 export { isCheckRecommondMa };
 
@@ -214,7 +215,7 @@ class CheckOrderScreen extends Component<Props, State> {
       <View>
         <View style={styles.codeRow}>
           <Text style={styles.label}>推荐码：</Text>
-          <TextInput
+          <TextField
             style={styles.codeInput}
             placeholder="（选填）"
             underlineColorAndroid="transparent"
