@@ -69,6 +69,7 @@ import {
   screenBookId,
   text,
 } from './courseDetailData';
+import { tapSlop } from '../../components/tapSlop';
 
 export const REFRESH_LAST_ACCESS_LOG = 'refreshLastAccessLog';
 export const SHARE_DESCRIPTION = '分享自：墨川在线学习系统';
@@ -169,6 +170,7 @@ export class CourseDetailView extends Component<Props, State> {
     ),
     headerLeft: () => (
       <Pressable
+        hitSlop={tapSlop(33)}
         testID="course-detail-back"
         accessibilityLabel="返回"
         onPress={() => navigation.goBack()}

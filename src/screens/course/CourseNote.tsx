@@ -18,6 +18,7 @@ import { MyToast } from '../../utils/MyToast';
 import { replyText } from '../../utils/replyText';
 import { mainUrlWhenReported, TEXT_PAGE_NOT_READY, TEXT_WAITING_FOR_PAGE } from './sectionReports';
 import { TextField } from '../../components/TextField';
+import { tapSlop } from '../../components/tapSlop';
 
 export const TEXT_EMPTY_NOTE = '内容不能为空';
 
@@ -50,6 +51,7 @@ export class CourseNoteView extends Component<Props, State> {
     headerTitle: () => null,
     headerLeft: () => (
       <Pressable
+        hitSlop={tapSlop(30)}
         testID="course-note-back"
         accessibilityLabel="返回"
         onPress={() => requestAnimationFrame(() => navigation.goBack())}

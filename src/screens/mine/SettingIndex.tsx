@@ -23,6 +23,7 @@ import { MyToast } from '../../utils/MyToast';
 import { uploadPictures } from '../shared/uploadPictures';
 import { authorizeWeChat } from './loginShared';
 import { TextField } from '../../components/TextField';
+import { tapSlop } from '../../components/tapSlop';
 
 export const CHANGE_USER_INFO_EVENT = 'changeUserInfoVO';
 const UNBOUND_BLUE = '#419CDA';
@@ -101,6 +102,7 @@ export class SettingIndexView extends Component<Props, State> {
     headerTitle: () => <Heading2 style={styles.headerTitle}>账号设置</Heading2>,
     headerLeft: () => (
       <Pressable
+        hitSlop={tapSlop(33)}
         testID="setting-back"
         accessibilityLabel="返回"
         onPress={() => route.params?.handleBack?.()}

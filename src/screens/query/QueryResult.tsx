@@ -25,6 +25,7 @@ import { PanelButtons } from './PanelButtons';
 import { bandHeightOf, QueryDropDown } from './QueryDropDown';
 import { QueryResultItem, type QueryResultRecord } from './QueryResultItem';
 import { QuerySearchBox } from './QuerySearchBox';
+import { tapSlop } from '../../components/tapSlop';
 
 export const TEXT_NONE_MARKED = '至少选择一项';
 
@@ -87,6 +88,7 @@ export class QueryResultView extends Component<Props, State> {
     headerTitle: textOf(route.params.bookInfo?.bookName),
     headerLeft: () => (
       <Pressable
+        hitSlop={tapSlop(33)}
         testID="query-result-back"
         accessibilityLabel="返回"
         onPress={() => navigation.goBack()}
