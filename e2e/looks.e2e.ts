@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { byTestId, saveScreenshot, setupHarness, tapTestId, typeInto, waitForText } from './harness';
+import { byTestId, saveScreenshot, setupHarness, tapTestId, tapText, typeInto, waitForText } from './harness';
 import { closeRemindPopup, openGuestOnMine, openSignedIn, visible } from './roads';
 
 const h = setupHarness();
@@ -52,4 +52,58 @@ test('the scanner and its sign-in confirmation are titled 二维码/条码', asy
   await title.filter({ visible: true }).first().waitFor();
   expect(await page.getByText('ScanQrcode', { exact: true }).count()).toBe(0);
   await saveScreenshot(page, 'looks--scanner-confirmation');
+});
+
+test('at pixel ratio 3 every query result row shows its divider', async () => {
+  const page = await h.openApp();
+  await closeRemindPopup(page);
+  await tapText(page, '学习');
+  const book = visible(page, 'catalogue-book-101');
+  await book.waitFor({ state: 'visible', timeout: 15_000 });
+  await book.click();
+  await visible(page, 'course-detail-name').click();
+  await visible(page, 'course-directory-banner').click();
+  await waitForText(page, '交互查询系统');
+  await visible(page, 'tree-row-Section10102').click();
+  await visible(page, 'tree-row-Section10103').click();
+  await visible(page, 'tree-query').click();
+  await visible(page, 'query-result-row-2').waitFor();
+  await page.waitForTimeout(500);
+
+  // The dividers on screen: thin boxes in the divider colour, each as tall as a hairline.
+  const lines = await page.evaluate(() =>
+    [...document.querySelectorAll('div')]
+      .map((d) => ({ box: d.getBoundingClientRect(), colour: getComputedStyle(d).backgroundColor }))
+      .filter(({ box, colour }) => colour === 'rgb(224, 224, 224)' && box.height > 0 && box.height <= 1)
+      .filter(({ box }) => box.width > 100 && box.bottom < window.innerHeight)
+      .map(({ box }) => ({ x: box.x, top: box.top, bottom: box.bottom })),
+  );
+  expect(lines.length).toBeGreaterThanOrEqual(3);
+  // Read the screenshot's pixels back through a canvas: the darkest red value along each line.
+  const png = (await page.screenshot()).toString('base64');
+  const darkest = await page.evaluate(
+    async ([data, spots]) => {
+      const bitmap = await createImageBitmap(await (await fetch(`data:image/png;base64,${data}`)).blob());
+      const canvas = document.createElement('canvas');
+      canvas.width = bitmap.width;
+      canvas.height = bitmap.height;
+      const context = canvas.getContext('2d');
+      if (!context) return [];
+      context.drawImage(bitmap, 0, 0);
+      const scale = bitmap.width / window.innerWidth;
+      return spots.map(({ x, top, bottom }) => {
+        const column = Math.round((x + 40) * scale);
+        const from = Math.floor(top * scale) - 1;
+        const rows = context.getImageData(column, from, 1, Math.ceil(bottom * scale) + 2 - from).data;
+        let min = 255;
+        for (let i = 0; i < rows.length; i += 4) min = Math.min(min, rows[i] ?? 255);
+        return min;
+      });
+    },
+    [png, lines] as const,
+  );
+  // White is 255, the divider colour 224: every line painted somewhere along its rows.
+  expect(darkest).toHaveLength(lines.length);
+  for (const value of darkest) expect(value).toBeLessThan(250);
+  await saveScreenshot(page, 'looks--query-result-dividers');
 });
