@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
-import { byTestId, saveScreenshot, setupHarness, tapTestId, tapText, typeInto, waitForText } from './harness';
-import { closeRemindPopup, openGuestOnMine, openSignedIn, visible } from './roads';
+import { byTestId, saveScreenshot, setupHarness, tapTestId, typeInto, waitForText } from './harness';
+import { closeRemindPopup, openGuestOnMine, openInteractiveQuery, openSignedIn, visible } from './roads';
 
 const h = setupHarness();
 
@@ -57,13 +57,7 @@ test('the scanner and its sign-in confirmation are titled 二维码/条码', asy
 test('at pixel ratio 3 every query result row shows its divider', async () => {
   const page = await h.openApp();
   await closeRemindPopup(page);
-  await tapText(page, '学习');
-  const book = visible(page, 'catalogue-book-101');
-  await book.waitFor({ state: 'visible', timeout: 15_000 });
-  await book.click();
-  await visible(page, 'course-detail-name').click();
-  await visible(page, 'course-directory-banner').click();
-  await waitForText(page, '交互查询系统');
+  await openInteractiveQuery(page);
   await visible(page, 'tree-row-Section10102').click();
   await visible(page, 'tree-row-Section10103').click();
   await visible(page, 'tree-query').click();
