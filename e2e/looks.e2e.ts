@@ -1,7 +1,14 @@
 import type { Page } from 'playwright-core';
 
 import { byTestId, saveScreenshot, setupHarness, tapTestId, typeInto, waitForText } from './harness';
-import { closeRemindPopup, openGuestOnMine, openInteractiveQuery, openSignedIn, visible } from './roads';
+import {
+  closeRemindPopup,
+  openGuestOnMine,
+  openInteractiveQuery,
+  openSignedIn,
+  openSignedInOnMine,
+  visible,
+} from './roads';
 
 const h = setupHarness();
 
@@ -100,4 +107,32 @@ test('at pixel ratio 3 every query result row shows its divider', async () => {
   expect(darkest).toHaveLength(lines.length);
   for (const value of darkest) expect(value).toBeLessThan(250);
   await saveScreenshot(page, 'looks--query-result-dividers');
+});
+
+test('Mine at 360 points wide: six whole counter labels apart, and the gear and mail icons apart', async () => {
+  const page = await openSignedInOnMine(h);
+  await byTestId(page, 'mine-counter-5').waitFor();
+  const labels = [];
+  for (let i = 0; i < 6; i++) {
+    const label = byTestId(page, `mine-counter-${i}`).locator('div[dir="auto"]').last();
+    const whole = await label.evaluate((e) => e.scrollWidth <= e.clientWidth);
+    labels.push({ text: await label.textContent(), box: await boxOf(page, label), whole });
+  }
+  expect(labels.map((l) => l.text)).toEqual([
+    '我的课程',
+    '购物车',
+    '我的订单',
+    '我的收藏',
+    '浏览记录',
+    '优惠券',
+  ]);
+  for (const label of labels) expect(label.whole).toBe(true);
+  for (let i = 1; i < labels.length; i++) {
+    const before = labels[i - 1]!.box;
+    expect(labels[i]!.box.x - (before.x + before.width)).toBeGreaterThanOrEqual(6);
+  }
+  const gear = await boxOf(page, byTestId(page, 'mine-setting-icon'));
+  const mail = await boxOf(page, byTestId(page, 'mine-message-icon'));
+  expect(mail.x - (gear.x + gear.width)).toBeGreaterThanOrEqual(8);
+  await saveScreenshot(page, 'looks--mine-360');
 });
