@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { byTestId, saveScreenshot, setupHarness, tapTestId, typeInto, waitForText } from './harness';
+import { byTestId, saveScreenshot, setupHarness, tapTestId, tapText, typeInto, waitForText } from './harness';
 import {
   closeRemindPopup,
   openGuestOnMine,
@@ -135,4 +135,30 @@ test('Mine at 360 points wide: six whole counter labels apart, and the gear and 
   const mail = await boxOf(page, byTestId(page, 'mine-message-icon'));
   expect(mail.x - (gear.x + gear.width)).toBeGreaterThanOrEqual(8);
   await saveScreenshot(page, 'looks--mine-360');
+});
+
+test('screen readers find the open panel, the chosen type, the marked entries and the chosen tab', async () => {
+  const page = await h.openApp();
+  await closeRemindPopup(page);
+  // The catalogue's tab bar marks its tab.
+  await tapText(page, '学习');
+  expect(await page.locator('[role="tab"][aria-selected="true"]').count()).toBeGreaterThan(0);
+  await openInteractiveQuery(page);
+  await visible(page, 'tree-row-Section10102').click();
+  await visible(page, 'tree-query').click();
+  await visible(page, 'query-result-row-0').waitFor();
+
+  const attribute = (testID: string, name: string) => visible(page, testID).getAttribute(name);
+  expect(await attribute('query-result-type-button', 'aria-expanded')).toBe('false');
+  await visible(page, 'query-result-type-button').click();
+  expect(await attribute('query-result-type-button', 'aria-expanded')).toBe('true');
+  expect(await attribute('query-result-type-All', 'aria-checked')).toBe('true');
+  expect(await attribute('query-result-type-Example', 'aria-checked')).toBe('false');
+  expect(await attribute('query-result-type-All', 'role')).toBe('radio');
+  await visible(page, 'query-result-type-Example').click();
+  await visible(page, 'query-result-entries-button').click();
+  expect(await attribute('query-result-entries-button', 'aria-expanded')).toBe('true');
+  expect(await attribute('query-result-entry-Section10102', 'aria-checked')).toBe('true');
+  await visible(page, 'query-result-entry-Section10102').click();
+  expect(await attribute('query-result-entry-Section10102', 'aria-checked')).toBe('false');
 });

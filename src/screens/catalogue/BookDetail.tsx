@@ -101,7 +101,7 @@ function PagerTitles({ navigationState, position, jumpTo }: TitleBarProps) {
             onPress={() => jumpTo(route.key)}
             testID={`book-detail-page-${route.key}`}
             accessibilityRole="tab"
-            accessibilityState={{ selected }}
+            aria-selected={selected}
           >
             <Text style={[styles.titleText, selected && styles.titleSelected]}>{route.title}</Text>
           </TouchableOpacity>

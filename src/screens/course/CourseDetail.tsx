@@ -587,7 +587,7 @@ export class CourseDetailView extends Component<Props, State> {
                 style={[styles.chip, selected ? styles.chipOn : styles.chipOff]}
                 onPress={() => this.chipOnPress(i)}
                 accessibilityRole="button"
-                accessibilityState={{ selected }}
+                aria-selected={selected}
                 testID={`course-module-${i}`}
               >
                 <Text style={selected ? styles.chipTextOn : styles.chipTextOff}>{text(m.moduleName)}</Text>

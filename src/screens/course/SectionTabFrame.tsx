@@ -64,7 +64,6 @@ export function SectionTabFrame({
                   key={text}
                   testID={`${testIDs.tabPrefix}${i}`}
                   accessibilityRole="tab"
-                  accessibilityState={{ selected: i === activeTab }}
                   aria-selected={i === activeTab}
                   hitSlop={tapSlop(TAB_FONT_SIZE * text.length, TAB_BAR_HEIGHT)}
                   onPress={() => onSelectTab(i)}

@@ -178,7 +178,7 @@ export class ExamPointSetView extends Component<Props, State> {
             testID={`exam-point-box-${textOf(row.PK)}`}
             accessible
             accessibilityRole="checkbox"
-            accessibilityState={{ checked: ticked }}
+            aria-checked={ticked}
             style={styles.box}
           >
             <FontAwesome

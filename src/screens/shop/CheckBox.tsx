@@ -21,7 +21,7 @@ export function CheckBox({ checked, onPress, label, testID, size = 20, style }: 
       onPress={onPress}
       testID={testID}
       accessibilityRole="checkbox"
-      accessibilityState={{ checked }}
+      aria-checked={checked}
       style={[styles.row, style]}
     >
       <Ionicons
