@@ -11,6 +11,7 @@ import {
 
 import { Ionicons } from '../../components/icons';
 import { TextField } from '../../components/TextField';
+import { tapSlop } from '../../components/tapSlop';
 
 export type SearchEvent = NativeSyntheticEvent<TextInputSubmitEditingEventData> | GestureResponderEvent;
 
@@ -86,7 +87,12 @@ export class SearchBar extends Component<SearchBarProps, State> {
             onSubmitEditing={this.search}
           />
           {this.state.value.length > 0 ? (
-            <TouchableOpacity testID={`${testID}-clear`} accessibilityLabel="清除" onPress={this.clear}>
+            <TouchableOpacity
+              testID={`${testID}-clear`}
+              accessibilityLabel="清除"
+              hitSlop={tapSlop(22)}
+              onPress={this.clear}
+            >
               <Ionicons name="close" size={22} color="#999999" style={styles.glyph} />
             </TouchableOpacity>
           ) : null}

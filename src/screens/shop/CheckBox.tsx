@@ -1,6 +1,7 @@
 import { StyleSheet, Text, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Ionicons } from '../../components/icons';
+import { tapSlop } from '../../components/tapSlop';
 
 export const CHECKED_COLOR = '#1b9bfc';
 export const UNCHECKED_COLOR = '#cccccc';
@@ -22,6 +23,7 @@ export function CheckBox({ checked, onPress, label, testID, size = 20, style }: 
       testID={testID}
       accessibilityRole="checkbox"
       aria-checked={checked}
+      hitSlop={tapSlop(size)}
       style={[styles.row, style]}
     >
       <Ionicons
