@@ -5,7 +5,7 @@
 import { isRecord } from '../src/store/reducers/fields';
 import { initialRootState, SLICE_NAMES, type SliceName } from '../src/store/reducers/index';
 import { STATUS_DOING } from '../src/store/reducers/loginReducer';
-import type { JsonRecord, UserRecord } from '../src/store/types';
+import type { JsonRecord, UserRecord } from '../src/types/records';
 
 const ROOT_KEY = 'root';
 type SlicePatch = { [K in SliceName]?: JsonRecord };

@@ -12,7 +12,7 @@ import { isRecord } from './reducers/fields';
 import { SLICE_NAMES, type RootState, type SliceName } from './reducers/index';
 import { STATUS_DOING } from './reducers/loginReducer';
 import { SAVED_SLICE_FIELDS, savedSliceFits } from './savedSliceSchemas';
-import type { JsonRecord, UserRecord } from './types';
+import type { JsonRecord, UserRecord } from '../types/records';
 
 export const ROOT_KEY = 'root';
 export const PERSIST_KEYS: readonly string[] = [ROOT_KEY, ...SLICE_NAMES];

@@ -18,7 +18,7 @@ import type {
   TextbookDirectoryEntry,
   TextbookDirectorySection,
   TextbookRecord,
-} from '../../store/types';
+} from '../../types/records';
 import { tapSlop } from '../../components/tapSlop';
 
 /** The fixed files of the head sections, by position (the first row that matches wins). */

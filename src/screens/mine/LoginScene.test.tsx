@@ -6,7 +6,7 @@ import { placeholderColor } from '../../components/theme';
 import { wechatStandIn } from '../../platform/wechat';
 import { webViewMock } from '../../../jest/mocks/webView';
 import { envelope, HTTP_500, renderRoute, serveTestApi } from '../../testing';
-import type { UserRecord } from '../../store/types';
+import type { UserRecord } from '../../types/records';
 import { emitter } from '../../utils/emitter';
 import { MyToast } from '../../utils/MyToast';
 import { resetDeviceFieldsForTests } from './loginShared';

@@ -11,7 +11,7 @@ import {
 
 import { RegionPicker } from '../../platform/regionPicker';
 import { EXCLAIMED_TOASTS, requestYesNo } from '../../net/requestWithToast';
-import type { ApplyPartTimeUserInfo, UserRecord } from '../../store/types';
+import type { ApplyPartTimeUserInfo, UserRecord } from '../../types/records';
 import { MyToast } from '../../utils/MyToast';
 import { TextField } from '../../components/TextField';
 
