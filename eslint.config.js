@@ -2,6 +2,13 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const globals = require('globals');
 
+// Every text input draws its placeholder in the theme's colour: inputs go through TextField.
+const TEXT_INPUT_RULE = {
+  name: 'react-native',
+  importNames: ['TextInput'],
+  message: "Use TextField from src/components/TextField (the theme's placeholder colour).",
+};
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -29,6 +36,11 @@ module.exports = defineConfig([
     },
   },
   {
+    files: ['src/**'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx', 'src/components/TextField.tsx'],
+    rules: { 'no-restricted-imports': ['error', { paths: [TEXT_INPUT_RULE] }] },
+  },
+  {
     // A screen folder reaches another only through what that folder offers (its index).
     files: ['src/screens/**'],
     ignores: ['**/*.test.ts', '**/*.test.tsx'],
@@ -36,6 +48,7 @@ module.exports = defineConfig([
       'no-restricted-imports': [
         'error',
         {
+          paths: [TEXT_INPUT_RULE],
           patterns: [
             {
               regex: '^\\.\\./(web|course|catalogue|home|mine|shop|query)/',

@@ -8,9 +8,10 @@ import { performance } from 'node:perf_hooks';
 import type { UnknownAction } from 'redux';
 
 import * as T from '../src/store/actionTypes';
-import type { PersistStorage, TokenStore } from '../src/store/persist';
+import { readSavedState, type PersistStorage, type TokenStore } from '../src/store/persist';
 import { createPersistedStore, type AppStore } from '../src/store/persistStore';
 import { SLICE_NAMES } from '../src/store/reducers/index';
+import { readSavedStateBaseline } from './persistRestoreBaseline';
 
 const BURST = 100;
 const BURSTS = Number(process.env.BENCH_BURSTS ?? 200);
@@ -167,8 +168,45 @@ async function measure(mode: 'off' | 'on' | 'naive', scenario: Scenario) {
   };
 }
 
+/** Reading the saved copies at start, the schema check included, beside the type-only baseline. */
+async function measureRestore() {
+  const storage = new MemoryStorage();
+  const store = createPersistedStore(undefined, { persist: true, storage, secureStore: tokens });
+  seed(store);
+  await store.persistor?.flush();
+  store.persistor?.stop();
+  const texts = new Map<string, string | null>(storage.data);
+  const bytes = [...storage.data.values()].reduce((n, v) => n + Buffer.byteLength(v), 0);
+  // Both must bring the whole saved state back, or the figures compare different work.
+  const same =
+    JSON.stringify(readSavedState(texts, 'bench-token')) ===
+    JSON.stringify(readSavedStateBaseline(texts, 'bench-token'));
+  if (!same) throw new Error('the two readers restore different states');
+  const rounds = 200;
+  const time = (read: () => unknown) => {
+    for (let i = 0; i < 20; i++) read(); // warm-up
+    const t0 = performance.now();
+    for (let i = 0; i < rounds; i++) read();
+    return (performance.now() - t0) / rounds;
+  };
+  // Alternate the two so that both see the same machine load.
+  const figures = { baseline: [] as number[], schemas: [] as number[] };
+  for (let r = 0; r < 5; r++) {
+    figures.baseline.push(time(() => readSavedStateBaseline(texts, 'bench-token')));
+    figures.schemas.push(time(() => readSavedState(texts, 'bench-token')));
+  }
+  const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
+  console.log(`\nrestore at start (${bytes} bytes of saved copies), median of 5 x ${rounds} reads`);
+  console.log(`  field types only (baseline) ${median(figures.baseline).toFixed(2)} ms`);
+  console.log(`  slice schemas               ${median(figures.schemas).toFixed(2)} ms`);
+}
+
 async function main() {
   console.log(`bursts of ${BURST} dispatches x ${BURSTS}, node ${process.version}`);
+  if (process.env.BENCH_RESTORE_ONLY) {
+    await measureRestore();
+    return;
+  }
   for (const scenario of scenarios) {
     console.log(`\n${scenario.name}`);
     for (const mode of ['off', 'on', 'naive'] as const) {
@@ -179,6 +217,7 @@ async function main() {
       );
     }
   }
+  await measureRestore();
 }
 
 void main();

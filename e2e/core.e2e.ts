@@ -143,9 +143,10 @@ async function screenState(page: Page) {
       return {
         url: location.href,
         history: history.length,
-        selected: Array.from(document.querySelectorAll('[role="tab"][aria-selected="true"]')).map((el) =>
-          el.getAttribute('data-testid'),
-        ),
+        // The main tab bar's choice (the screens' own tab bars mark theirs too).
+        selected: Array.from(
+          document.querySelectorAll('[role="tab"][aria-selected="true"][data-testid^="tab-"]'),
+        ).map((el) => el.getAttribute('data-testid')),
         visibleScreens: screens.filter(inFront),
         backButtons: document.querySelectorAll('[data-testid="header-back"]').length,
         placeholders: document.querySelectorAll('[data-testid="route-placeholder-name"]').length,

@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { byTestId, saveScreenshot as save, setupHarness, tapText, waitForText } from './harness';
 import { barCentre, chartFrame, drawn } from './chart';
-import { visible } from './roads';
+import { openInteractiveQuery, visible } from './roads';
 
 const h = setupHarness();
 
@@ -16,19 +16,6 @@ async function saveScreenshot(page: Page, name: string): Promise<void> {
 
 function fieldsOf(entry: { fields: [string, string][] }): Record<string, string> {
   return Object.fromEntries(entry.fields);
-}
-
-/** From the catalogue to the query system: course 101's directory banner. */
-async function openInteractiveQuery(page: Page): Promise<void> {
-  await tapText(page, '学习');
-  const book = visible(page, 'catalogue-book-101');
-  await book.waitFor({ state: 'visible', timeout: 15_000 });
-  await book.click();
-  await visible(page, 'course-detail-name').click();
-  const banner = visible(page, 'course-directory-banner');
-  await banner.waitFor({ state: 'visible', timeout: 15_000 });
-  await banner.click();
-  await waitForText(page, '交互查询系统');
 }
 
 describe('interactive query', () => {

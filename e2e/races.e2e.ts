@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
-import { byTestId, setupHarness, tapTestId, tapText, typeInto, waitForText } from './harness';
-import { openSignedInOnMine, shot, visible } from './roads';
+import { byTestId, setupHarness, tapTestId, typeInto, waitForText } from './harness';
+import { openInteractiveQuery, openSignedInOnMine, shot, visible } from './roads';
 
 // Slow replies and repeated taps, played through the stand-in's fault control.
 
@@ -21,13 +21,7 @@ async function resultTexts(page: Page): Promise<string[]> {
 describe('races', () => {
   test('a result type chosen while the last one is still loading: only the newest type is shown', async () => {
     const page = await h.openApp();
-    await tapText(page, '学习');
-    const book = visible(page, 'catalogue-book-101');
-    await book.waitFor({ state: 'visible', timeout: 15_000 });
-    await book.click();
-    await visible(page, 'course-detail-name').click();
-    await visible(page, 'course-directory-banner').click();
-    await waitForText(page, '交互查询系统');
+    await openInteractiveQuery(page);
     await visible(page, 'tree-row-Section10102').click();
     await visible(page, 'tree-query').click();
     await visible(page, 'query-result-row-0').waitFor({ state: 'visible' });

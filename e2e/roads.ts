@@ -6,7 +6,7 @@ import path from 'node:path';
 import type { Frame, Locator, Page } from 'playwright-core';
 
 import remindFixture from '../service/fixtures/home/remind.json';
-import { byTestId, saveScreenshot, tapTestId, typeInto, waitForText, type Harness } from './harness';
+import { byTestId, saveScreenshot, tapTestId, tapText, typeInto, waitForText, type Harness } from './harness';
 
 /**
  * The seeded member's password sign-in on the login screen (already opened); `beforeSubmit` runs
@@ -164,4 +164,17 @@ export async function pickPicture(
   const chooser = page.waitForEvent('filechooser');
   await picker.click();
   await (await chooser).setFiles(picture);
+}
+
+/** From the catalogue to the query system: course 101's directory banner. */
+export async function openInteractiveQuery(page: Page): Promise<void> {
+  await tapText(page, '学习');
+  const book = visible(page, 'catalogue-book-101');
+  await book.waitFor({ state: 'visible', timeout: 15_000 });
+  await book.click();
+  await visible(page, 'course-detail-name').click();
+  const banner = visible(page, 'course-directory-banner');
+  await banner.waitFor({ state: 'visible', timeout: 15_000 });
+  await banner.click();
+  await waitForText(page, '交互查询系统');
 }

@@ -1,9 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Platform } from 'react-native';
+import { Platform, StyleSheet, type ViewStyle } from 'react-native';
 
 import { makeStore, pressBack, renderRoute } from '../testing';
 import { AppHost } from './AppHost';
 import { alipayStandIn } from '../platform/alipay';
+import { STRIP_HEIGHT } from '../platform/standIn/ControlFrame';
 import { SHARE_RESPONSE_EVENT, shareWebpage, wechatStandIn } from '../platform/wechat';
 import { emitter } from '../utils/emitter';
 import { MyToast } from '../utils/MyToast';
@@ -199,6 +200,10 @@ describe('wholeRoutes', () => {
   });
 });
 
+/** Points the app's room leaves free at the window's bottom. */
+const roomBottom = () =>
+  StyleSheet.flatten(screen.getByTestId('stand-in-room').props.style as ViewStyle).paddingBottom ?? 0;
+
 describe('the WeChat stand-in control', () => {
   const share = () =>
     act(() => shareWebpage({ title: '墨川', webpageUrl: 'http://127.0.0.1:8080/a', scene: 'session' }));
@@ -209,11 +214,15 @@ describe('the WeChat stand-in control', () => {
     const sub = emitter.addListener(SHARE_RESPONSE_EVENT, heard);
     render(<AppHost store={makeStore()} />);
     expect(screen.queryByTestId('wechat-stand-in')).toBeNull();
+    expect(roomBottom()).toBe(0);
     await share();
     expect(screen.getByText('微信(模拟)：分享给朋友')).toBeTruthy();
+    // The bar has a strip of its own: the app is laid out above it, so nothing of it is covered.
+    expect(roomBottom()).toBe(STRIP_HEIGHT);
     fireEvent.press(screen.getByTestId('wechat-stand-in-ok'));
     expect(heard).toHaveBeenCalledWith({ type: SHARE_RESPONSE_EVENT, errCode: 0 });
     expect(screen.queryByTestId('wechat-stand-in')).toBeNull();
+    expect(roomBottom()).toBe(0);
     sub.remove();
   });
 
@@ -222,6 +231,7 @@ describe('the WeChat stand-in control', () => {
     await share();
     expect(wechatStandIn.pending()).toHaveLength(1);
     expect(screen.queryByTestId('wechat-stand-in')).toBeNull();
+    expect(roomBottom()).toBe(0);
   });
 });
 
@@ -237,9 +247,11 @@ describe('the Alipay stand-in control', () => {
       paid = alipayStandIn.pay('order=1');
     });
     expect(screen.getAllByTestId('alipay-stand-in')).toHaveLength(1);
+    expect(roomBottom()).toBe(STRIP_HEIGHT);
     fireEvent.press(screen.getByTestId('alipay-stand-in-ok'));
     await expect(paid).resolves.toContain('9000');
     expect(screen.queryByTestId('alipay-stand-in')).toBeNull();
+    expect(roomBottom()).toBe(0);
   });
 
   test('on the phone it never draws', () => {

@@ -5,6 +5,7 @@ import { Provider } from 'react-redux';
 
 import { AlertHost } from '../platform/alert';
 import { AlipayStandInControl } from '../platform/alipay/standInControl';
+import { StandInRoom } from '../platform/standIn/ControlFrame';
 import { ToastHost } from '../platform/toast';
 import { WechatStandInControl } from '../platform/wechat/standInControl';
 import { configureStore, type AppStore } from '../store/configureStore';
@@ -96,13 +97,15 @@ export class AppHost extends Component<AppHostProps> {
   override render() {
     return (
       <Provider store={this.store}>
-        <NavigationContainer
-          ref={navigationRef}
-          initialState={this.props.initialState}
-          onStateChange={this.onStateChange}
-        >
-          {this.props.navigator ?? <AppNavigator />}
-        </NavigationContainer>
+        <StandInRoom>
+          <NavigationContainer
+            ref={navigationRef}
+            initialState={this.props.initialState}
+            onStateChange={this.onStateChange}
+          >
+            {this.props.navigator ?? <AppNavigator />}
+          </NavigationContainer>
+        </StandInRoom>
         <BackButtonRule />
         <ToastHost />
         <AlertHost />

@@ -14,8 +14,11 @@ export const DividerLine = memo(function DividerLine({ style, testID }: DividerL
   return <View testID={testID} style={[styles.line, style]} />;
 });
 
+// One physical pixel on the phone. A browser snaps a box this thin to whole CSS pixels, so a
+// third of a point shows at one position in three and vanishes at the others: the platform's
+// hairline is one CSS pixel there.
 const styles = StyleSheet.create({
-  line: { width: screen.width, height: screen.onePixel, backgroundColor: colors.border },
+  line: { width: screen.width, height: StyleSheet.hairlineWidth, backgroundColor: colors.border },
 });
 
 export default DividerLine;

@@ -60,6 +60,19 @@ describe('ExpandableList open rules', () => {
     animate.mockRestore();
   });
 
+  it('tells screen readers which headers are open', () => {
+    mount({ isFirstOpen: true });
+    const expectOpen = (open: number) =>
+      chapters.forEach((_c, i) => {
+        const header = screen.getByTestId(`expandable-header-${i}`);
+        if (i === open) expect(header).toBeExpanded();
+        else expect(header).toBeCollapsed();
+      });
+    expectOpen(0);
+    tap(1);
+    expectOpen(1);
+  });
+
   it('closes the only open section on a second tap', () => {
     const { headerOnPress } = mount();
     tap(2);

@@ -96,7 +96,11 @@ export class ExpandableList<S extends object = Record<string, unknown>, M = unkn
           this.heights[index] = e.nativeEvent.layout.height;
         }}
       >
-        <TouchableOpacity testID={`expandable-header-${index}`} onPress={() => this.headerPress(index)}>
+        <TouchableOpacity
+          testID={`expandable-header-${index}`}
+          aria-expanded={open}
+          onPress={() => this.headerPress(index)}
+        >
           {renderSectionHeaderX?.(item, index, open)}
         </TouchableOpacity>
         {/* Nested in the sections' list, the members are windowed by its scrolling too. */}

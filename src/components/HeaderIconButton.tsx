@@ -9,6 +9,7 @@ import {
 } from 'react-native';
 
 import { QZ70_icomoon, type QZ70IconName } from './icons';
+import { tapSlop } from './tapSlop';
 
 export interface HeaderIconButtonProps {
   iconName?: QZ70IconName;
@@ -35,7 +36,12 @@ function HeaderIconButtonView({
   const size = iconSize === undefined ? 27 : iconSize;
   const color = iconColor === undefined ? 'white' : iconColor;
   return (
-    <TouchableOpacity testID={testID} style={[styles.container, containerStyle]} onPress={onPress}>
+    <TouchableOpacity
+      testID={testID}
+      style={[styles.container, containerStyle]}
+      hitSlop={tapSlop(size)}
+      onPress={onPress}
+    >
       <QZ70_icomoon
         testID={testID ? `${testID}-icon` : undefined}
         // No name draws the set's missing-glyph mark, as before.

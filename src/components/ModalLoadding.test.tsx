@@ -40,6 +40,14 @@ describe('ModalLoadding', () => {
     expect(screen.queryByText('加载中....')).toBeNull();
   });
 
+  it('dims the window with black at 35 % and the box with black at 65 %', () => {
+    render(<ModalLoadding visible />);
+    const colour = (testID: string) =>
+      StyleSheet.flatten(screen.getByTestId(testID).props.style).backgroundColor;
+    expect(colour('modal-loadding')).toBe('rgba(0,0,0,0.35)');
+    expect(colour('modal-loadding-box')).toBe('rgba(0,0,0,0.65)');
+  });
+
   it('sizes its box from the window width read at load: 360 gives 144 by 144', () => {
     render(<ModalLoadding visible />);
     jest.spyOn(Dimensions, 'get').mockReturnValue({ width: 640, height: 360, scale: 3, fontScale: 1 });

@@ -42,7 +42,7 @@ export function ModalLoadding({
 }
 
 const styles = StyleSheet.create({
-  dim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.3)' },
+  dim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.35)' },
   centre: {
     position: 'absolute',
     top: 0,
@@ -56,7 +56,7 @@ const styles = StyleSheet.create({
     width: BOX_SIDE,
     height: BOX_SIDE,
     borderRadius: 10,
-    backgroundColor: 'rgba(0,0,0,0.7)',
+    backgroundColor: 'rgba(0,0,0,0.65)',
     alignItems: 'center',
     justifyContent: 'center',
   },

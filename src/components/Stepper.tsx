@@ -1,5 +1,6 @@
 import { Component } from 'react';
 import { StyleSheet, Text, TouchableHighlight, View, type StyleProp, type ViewStyle } from 'react-native';
+import { tapSlop } from './tapSlop';
 
 export interface StepperProps {
   min?: number;
@@ -81,6 +82,7 @@ export class Stepper extends Component<StepperProps, State> {
           accessibilityLabel="减少"
           underlayColor="#e6e6e6"
           style={styles.button}
+          hitSlop={BUTTON_SLOP}
           onPress={() => this.stepOnce(false, true)}
           onLongPress={() => this.startRepeat(false)}
           onPressOut={this.onPressOut}
@@ -98,6 +100,7 @@ export class Stepper extends Component<StepperProps, State> {
           accessibilityLabel="增加"
           underlayColor="#e6e6e6"
           style={styles.button}
+          hitSlop={BUTTON_SLOP}
           onPress={() => this.stepOnce(true, true)}
           onLongPress={() => this.startRepeat(true)}
           onPressOut={this.onPressOut}
@@ -109,6 +112,10 @@ export class Stepper extends Component<StepperProps, State> {
   }
 }
 
+const BUTTON_WIDTH = 30;
+const BUTTON_HEIGHT = 28;
+const BUTTON_SLOP = tapSlop(BUTTON_WIDTH, BUTTON_HEIGHT);
+
 const styles = StyleSheet.create({
   container: {
     flexDirection: 'row',
@@ -116,10 +123,10 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: '#e0e0e0',
     borderRadius: 3,
-    height: 28,
+    height: BUTTON_HEIGHT,
     alignSelf: 'flex-start',
   },
-  button: { width: 30, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
+  button: { width: BUTTON_WIDTH, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
   sign: { fontSize: 16, color: '#333333' },
   value: {
     width: 40,

@@ -63,7 +63,7 @@ export function UnderlineTabBar({
             accessible
             accessibilityRole="button"
             accessibilityLabel={label}
-            accessibilityState={{ selected: active }}
+            aria-selected={active}
             android_ripple={{ borderless: false }}
             unstable_pressDelay={0}
             style={styles.tab}

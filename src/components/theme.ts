@@ -35,3 +35,6 @@ export const fontSizes = Object.freeze({
 } as const);
 
 export type FontSizeName = keyof typeof fontSizes;
+
+/** The placeholder colour of every text input (drawn by TextField). */
+export const placeholderColor = colors.gray;

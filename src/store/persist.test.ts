@@ -5,7 +5,7 @@ import type { UnknownAction } from 'redux';
 import { StorageUtils } from '../utils/StorageUtils';
 import * as T from './actionTypes';
 import { configureStore, type AppStore, type RootState } from './configureStore';
-import { initialRootState } from './reducers/index';
+import { initialRootState, type SliceName } from './reducers/index';
 
 const secureMap = (SecureStore as unknown as { __store: Map<string, string> }).__store;
 const multiSet = AsyncStorage.multiSet as jest.Mock;
@@ -179,6 +179,59 @@ describe('a saved state that cannot be read starts on the initial values', () =>
     await seed(saved);
     const store = await restart();
     expect(store.getState()).toEqual(initialRootState());
+  });
+
+  // Each copy is whole but for one field; the slice goes back to its initial state while a sound
+  // slice saved beside it still comes back.
+  test.each<[string, SliceName, Record<string, unknown>]>([
+    [
+      'a member name that is a number',
+      'loginReducer',
+      { isLoggedIn: true, user: { ...member, userName: 42 } },
+    ],
+    [
+      'counters that are not a list',
+      'loginReducer',
+      { isLoggedIn: true, user: { ...member, displayInfo: {} } },
+    ],
+    [
+      'a counter whose route is a number',
+      'loginReducer',
+      { user: { ...member, displayInfo: [{ router: 3 }] } },
+    ],
+    ['a member id that is a record', 'loginReducer', { user: { ...member, userId: { id: 1 } } }],
+    ['a course name that is a list', 'homeReducer', { bookList: [{ bookId: 1, bookName: ['高等数学'] }] }],
+    ['an advert countdown in text', 'homeReducer', { splashAd: { url: 'https://h/ad.jpg', second: '3' } }],
+    [
+      'a course list holding a text',
+      'courseReducer',
+      { localCourseBrowsingHistory: ['x'], isFavourite: true },
+    ],
+    [
+      'tab names that are numbers',
+      'courseReducer',
+      { courseTabName: [1, 2], currentCourseUrl: 'https://h/a' },
+    ],
+    ['a cart row that is not a record', 'mineReducer', { cartList: [3], versionTipsDate: 4 }],
+    ['an unread count in text', 'mineReducer', { unReadNotificationCount: '2', isPartTimeUser: true }],
+    ['a directory whose id is a number', 'bookReducer', { bookDirectory: { bookId: 7, directoryInfo: [] } }],
+  ])('%s resets %s whole', async (_name, slice, copy) => {
+    secureMap.set('inkvale.userToken', TOKEN);
+    const sound = slice === 'homeReducer' ? 'mineReducer' : 'homeReducer';
+    const soundCopy = sound === 'homeReducer' ? { noticeList: [{ noticeId: 9 }] } : { versionTipsDate: 5 };
+    await seed({ [slice]: copy, [sound]: soundCopy });
+    const state = (await restart()).getState();
+    expect(state[slice]).toEqual(initialRootState()[slice]);
+    expect(state[sound]).toMatchObject(soundCopy);
+  });
+
+  test.each<[string, Record<string, unknown>]>([
+    ['a member record', { isLoggedIn: true, status: '已登录', user: { userId: 1001, userName: '王同学' } }],
+    ['no record at all', { isLoggedIn: true, status: '已登录' }],
+  ])('signed in with %s but no token restores as signed out', async (_name, copy) => {
+    await seed({ loginReducer: copy });
+    const login = (await restart()).getState().loginReducer;
+    expect(login).toMatchObject({ isLoggedIn: false, user: {} });
   });
 
   test('a readable copy still restores when the other is broken', async () => {

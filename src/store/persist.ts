@@ -9,8 +9,9 @@
 import type { Reducer, Store, UnknownAction } from 'redux';
 
 import { isRecord } from './reducers/fields';
-import { initialRootState, SLICE_NAMES, type RootState, type SliceName } from './reducers/index';
+import { SLICE_NAMES, type RootState, type SliceName } from './reducers/index';
 import { STATUS_DOING } from './reducers/loginReducer';
+import { SAVED_SLICE_FIELDS, savedSliceFits } from './savedSliceSchemas';
 import type { JsonRecord, UserRecord } from '../types/records';
 
 export const ROOT_KEY = 'root';
@@ -58,64 +59,10 @@ export function withRestore(
   };
 }
 
-/*
- * Flags that only mean "a request is under way". A copy saved mid-request would bring them
- * back stuck, so they are never restored; the running app's value stays.
- */
-const TRANSIENT_FIELDS: { readonly [K in SliceName]?: readonly string[] } = {
-  loginReducer: ['isLogining', 'mineIsRefreshing'],
-  homeReducer: ['isRefreshing'],
-  mineReducer: ['spCartisRefreshing'],
-  bookReducer: ['isRefreshing'],
-  courseReducer: ['courseRefreshing'],
-};
-
-/** Fields whose saved value may be a record or a list (other fields follow their initial kind). */
-const RECORD_OR_LIST_FIELDS = new Set(['courseLastAccessLog', 'queryIndexTabName']);
-
-type Kind =
-  'list' | 'record' | 'boolean' | 'number' | 'text' | 'listOrNull' | 'recordOrListOrNull' | 'textOrNone';
-
-function kindOf(field: string, initial: unknown): Kind {
-  if (RECORD_OR_LIST_FIELDS.has(field)) return 'recordOrListOrNull';
-  if (initial === null) return 'listOrNull';
-  if (initial === undefined) return 'textOrNone';
-  if (Array.isArray(initial)) return 'list';
-  if (typeof initial === 'boolean') return 'boolean';
-  if (typeof initial === 'number') return 'number';
-  if (typeof initial === 'string') return 'text';
-  return 'record';
-}
-
-function fitsKind(kind: Kind, value: unknown): boolean {
-  switch (kind) {
-    case 'list':
-      return Array.isArray(value);
-    case 'record':
-      return isRecord(value);
-    case 'boolean':
-      return typeof value === 'boolean';
-    case 'number':
-      return typeof value === 'number' && Number.isFinite(value);
-    case 'text':
-    case 'textOrNone':
-      return typeof value === 'string';
-    case 'listOrNull':
-      return value === null || Array.isArray(value);
-    case 'recordOrListOrNull':
-      return value === null || Array.isArray(value) || isRecord(value);
-  }
-}
-
-const FIELD_KINDS: { [K in SliceName]: Map<string, Kind> } = (() => {
-  const initial = initialRootState();
-  const kinds = {} as { [K in SliceName]: Map<string, Kind> };
-  for (const name of SLICE_NAMES) {
-    const slice = initial[name] as unknown as JsonRecord;
-    kinds[name] = new Map(Object.keys(slice).map((field) => [field, kindOf(field, slice[field])]));
-  }
-  return kinds;
-})();
+/** Fields a saved copy may bring back, per slice. */
+const SAVED_FIELDS: { readonly [K in SliceName]: ReadonlySet<string> } = Object.fromEntries(
+  SLICE_NAMES.map((name) => [name, new Set(Object.keys(SAVED_SLICE_FIELDS[name]))]),
+) as unknown as { readonly [K in SliceName]: ReadonlySet<string> };
 
 function parse(text: string | null | undefined): unknown {
   if (typeof text !== 'string') return undefined;
@@ -126,16 +73,17 @@ function parse(text: string | null | undefined): unknown {
   }
 }
 
-/** The readable fields of one saved slice copy; an unreadable copy gives none. */
+/**
+ * The saved fields of one slice copy. A copy that fails its schema gives none, so the slice keeps
+ * its initial state; fields the slice does not save (unknown ones, flags of a request under way,
+ * which would come back stuck) are dropped.
+ */
 function readSlice(name: SliceName, saved: unknown): JsonRecord {
   const fields: JsonRecord = {};
-  if (!isRecord(saved)) return fields;
-  const kinds = FIELD_KINDS[name];
-  const transient = TRANSIENT_FIELDS[name] ?? [];
+  if (!isRecord(saved) || !savedSliceFits(name, saved)) return fields;
+  const known = SAVED_FIELDS[name];
   for (const [field, value] of Object.entries(saved)) {
-    const kind = kinds.get(field);
-    if (kind === undefined || transient.includes(field) || !fitsKind(kind, value)) continue;
-    fields[field] = value;
+    if (known.has(field)) fields[field] = value;
   }
   if (name === 'loginReducer' && fields.status === STATUS_DOING) delete fields.status;
   return fields;
@@ -149,11 +97,13 @@ export function readSavedState(texts: ReadonlyMap<string, string | null>, token:
     const fromRoot = readSlice(name, isRecord(root) ? root[name] : undefined);
     const fromKey = readSlice(name, parse(texts.get(name)));
     const fields = { ...fromRoot, ...fromKey };
-    if (name === 'loginReducer' && 'user' in fields) {
-      const { token: _stale, ...user } = fields.user as UserRecord;
+    if (name === 'loginReducer' && ('user' in fields || fields.isLoggedIn === true)) {
+      const { token: _stale, ...user } = (fields.user ?? {}) as UserRecord;
       void _stale;
       // The record comes back whole only with its token; without one it is signed out.
-      fields.user = token !== null && Object.keys(user).length > 0 ? { ...user, token } : {};
+      const signedIn = token !== null && Object.keys(user).length > 0;
+      fields.user = signedIn ? { ...user, token } : {};
+      if (!signedIn) fields.isLoggedIn = false;
     }
     if (Object.keys(fields).length > 0) Object.assign(patch, { [name]: fields });
   }

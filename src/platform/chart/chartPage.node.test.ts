@@ -5,7 +5,13 @@ import * as echarts from 'echarts';
 
 import { chartPage, PAGE_FILE } from '../../../scripts/build-chart-page';
 import { libraryOption, readAppMessage, tooltipHtml } from './page/pageLogic';
-import { type BarChartOption, optionMessage, readBarPress } from './types';
+import {
+  type BarChartOption,
+  chartFrameHeight,
+  MIN_CHART_HEIGHT,
+  optionMessage,
+  readBarPress,
+} from './types';
 
 const HOSTILE = '<img src=x onerror=alert(1)>';
 
@@ -73,6 +79,28 @@ describe('what the page draws', () => {
     expect(svg).toMatch(/>0<\/text>/);
     expect((svg.match(/fill="#2E95F9"/gi) ?? []).length).toBeGreaterThanOrEqual(2);
     expect(svg).toContain('fill="#838383"');
+  });
+
+  it.each([
+    ['one group', ['第一章'], [5]],
+    ['two groups', ['第二章', '第一章'], [3, 5]],
+  ])('%s at 28 points a group is drawn whole in the frame the chart gets', (_name, keys, totals) => {
+    const frame = chartFrameHeight(28 * keys.length);
+    expect(frame).toBeGreaterThanOrEqual(MIN_CHART_HEIGHT);
+    const svg = draw(option(keys, totals), frame);
+    // Each bar keeps its full width of 10 (a squeezed one is lower).
+    const bars = [...svg.matchAll(/<path d="M[\d.]+ ([\d.]+)l[\d.]+ 0l0 ([\d.]+)[^"]*" fill="#2E95F9"/gi)];
+    expect(bars.map((b) => Number(b[2]))).toEqual(keys.map(() => 10));
+    // The category labels (12 high, centred on their bar) stand inside the frame.
+    for (const key of keys) {
+      const at = new RegExp(`translate\\([\\d.]+ ([\\d.]+)\\)" fill="#54555a">${key}<`).exec(svg);
+      expect(Number(at?.[1]) - 6).toBeGreaterThanOrEqual(0);
+    }
+  });
+
+  it('drawn only 28 points high, one group is squeezed to an 8-point bar', () => {
+    const svg = draw(option(['第一章'], [5]), 28);
+    expect(svg).toMatch(/l0 8l[^"]*" fill="#2E95F9"/i);
   });
 
   it('escapes a key of the server in the tooltip and in the axis labels', () => {

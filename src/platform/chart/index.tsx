@@ -4,10 +4,10 @@ import { WebView as NativeWebView } from 'react-native-webview';
 import type { WebViewMessageEvent as NativeMessageEvent } from 'react-native-webview/lib/WebViewTypes';
 
 import { useChartPageUri } from './pageAsset';
-import { type ChartProps, isPageReady, optionMessage, readBarPress } from './types';
+import { type ChartProps, chartFrameHeight, isPageReady, optionMessage, readBarPress } from './types';
 
 export type { BarChartOption, ChartProps } from './types';
-export { isPageReady, optionMessage, readBarPress } from './types';
+export { isPageReady, MIN_CHART_HEIGHT, optionMessage, readBarPress } from './types';
 
 const sameDocument = (a: string, b: string) => a.split(/[?#]/)[0] === b.split(/[?#]/)[0];
 
@@ -16,7 +16,8 @@ const sameDocument = (a: string, b: string) => a.split(/[?#]/)[0] === b.split(/[
  * packaged chart page, loaded once; every new option is posted to it. Bar taps come back as page
  * messages, checked before use. The page never navigates anywhere.
  */
-export function Chart({ option, height, onBarPress, style, testID = 'chart' }: ChartProps) {
+export function Chart({ option, height: asked, onBarPress, style, testID = 'chart' }: ChartProps) {
+  const height = chartFrameHeight(asked);
   const uri = useChartPageUri();
   const view = useRef<NativeWebView>(null);
   const ready = useRef(false);

@@ -2,17 +2,18 @@ import React, { useEffect, useMemo, useRef } from 'react';
 import { View } from 'react-native';
 
 import { chartPageAddress } from './pageAsset';
-import { type ChartProps, isPageReady, optionMessage, readBarPress } from './types';
+import { type ChartProps, chartFrameHeight, isPageReady, optionMessage, readBarPress } from './types';
 
 export type { BarChartOption, ChartProps } from './types';
-export { isPageReady, optionMessage, readBarPress } from './types';
+export { isPageReady, MIN_CHART_HEIGHT, optionMessage, readBarPress } from './types';
 
 /**
  * Browser stand-in: the same packaged chart page, served by the preview, in a sandboxed frame
  * (scripts only, an opaque origin, so the page cannot reach the app's window). Only messages whose
  * source is this very frame are read; options go to the frame as messages once it says it is ready.
  */
-export function Chart({ option, height, onBarPress, style, testID = 'chart' }: ChartProps) {
+export function Chart({ option, height: asked, onBarPress, style, testID = 'chart' }: ChartProps) {
+  const height = chartFrameHeight(asked);
   const frame = useRef<HTMLIFrameElement | null>(null);
   const ready = useRef(false);
   const latest = useRef(option);

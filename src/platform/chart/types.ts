@@ -27,11 +27,22 @@ export interface BarChartOption {
 
 export interface ChartProps {
   option: BarChartOption;
+  /** Drawn at least MIN_CHART_HEIGHT high. */
   height: number;
   /** A tap on a bar, with the bar's category name. */
   onBarPress?: (name: string) => void;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+}
+
+/**
+ * The lowest frame that shows one category whole: a 28-point band for its bar and labels, and the
+ * value axis's labels below it (20). Lower, the library squeezes the bar and cuts the labels.
+ */
+export const MIN_CHART_HEIGHT = 48;
+
+export function chartFrameHeight(height: number): number {
+  return Math.max(height, MIN_CHART_HEIGHT);
 }
 
 /** Marks the messages between the app and the chart page. */

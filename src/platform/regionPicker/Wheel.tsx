@@ -106,7 +106,7 @@ export class Wheel extends Component<WheelProps> {
                 key={`${index}-${item}`}
                 testID={testID ? `${testID}-item-${item}` : undefined}
                 accessibilityRole="button"
-                accessibilityState={{ selected: chosen }}
+                aria-selected={chosen}
                 style={styles.item}
                 onPress={() => this.pick(index)}
               >

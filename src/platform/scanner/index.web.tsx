@@ -1,7 +1,8 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ScannerProps } from './types';
+import { TextField } from '../../components/TextField';
 
 export type { ScannerProps } from './types';
 
@@ -26,7 +27,7 @@ export function Scanner({ active, onScanned, style, children }: ScannerProps) {
     <View style={[styles.fill, style]}>
       <View style={styles.panel}>
         <Text style={styles.label}>扫描模拟：输入二维码内容</Text>
-        <TextInput
+        <TextField
           testID="scanner-input"
           accessibilityLabel="二维码内容"
           value={text}

@@ -1,4 +1,4 @@
-import { useSyncExternalStore, type ComponentType } from 'react';
+import { useLayoutEffect, useSyncExternalStore, type ComponentType, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ToastLayer } from '../toast/layer';
@@ -30,10 +30,41 @@ interface StandInSource {
   subscribe(listener: () => void): () => void;
 }
 
+/** Points of the strip at the window's bottom that a showing bar takes from the app. */
+export const STRIP_HEIGHT = 44;
+
+// Bars on screen now; while there is one, the app is laid out above the strip.
+const barsShown = new Set<object>();
+const stripListeners = new Set<() => void>();
+const subscribeStrip = (fn: () => void) => {
+  stripListeners.add(fn);
+  return () => stripListeners.delete(fn);
+};
+const stripShown = () => barsShown.size > 0;
+function setShown(bar: object, shown: boolean) {
+  const before = barsShown.size;
+  if (shown) barsShown.add(bar);
+  else barsShown.delete(bar);
+  if (barsShown.size !== before) for (const fn of [...stripListeners]) fn();
+}
+
+/**
+ * The app's own room: the whole window, less the strip while a stand-in's bar shows, so that the bar
+ * never covers a control of the app.
+ */
+export function StandInRoom({ children }: { children: ReactNode }) {
+  const shown = useSyncExternalStore(subscribeStrip, stripShown);
+  return (
+    <View style={[styles.room, shown ? styles.roomAboveStrip : null]} testID="stand-in-room">
+      {children}
+    </View>
+  );
+}
+
 /**
  * The small bar of the preview through which a person answers what the app asked of a stand-in SDK.
- * It floats near the bottom, clear of the headers and of the bottom bars (tab bar, pay buttons) and
- * below where toasts show, in the toast layer so that it stays above overlays and dialogs.
+ * It sits in its own strip at the window's bottom (the app is laid out above it, see StandInRoom),
+ * in the toast layer so that it stays above overlays and dialogs.
  * `ask` reads the stand-in's first waiting request (null: nothing waits, no bar).
  */
 export function standInBar(
@@ -49,9 +80,16 @@ export function standInBar(
     });
   const getSnapshot = () => snapshot;
 
+  const bar = {};
   return function StandInBar() {
     useSyncExternalStore(subscribe, getSnapshot);
     const current = ask();
+    const showing = current !== null;
+    // Before the paint, so the app never draws under the bar.
+    useLayoutEffect(() => {
+      setShown(bar, showing);
+      return () => setShown(bar, false);
+    }, [showing]);
     if (!current) return null;
     return (
       <ToastLayer>
@@ -78,12 +116,19 @@ export function standInBar(
   };
 }
 
-/** Points between the window's bottom edge and the bar. */
-export const BAR_BOTTOM = 60;
-
 const styles = StyleSheet.create({
-  // Bottom bars are at most 56 high; toasts sit 100 above the bottom edge.
-  layer: { position: 'absolute', left: 0, right: 0, bottom: BAR_BOTTOM, alignItems: 'center' },
+  room: { flex: 1 },
+  roomAboveStrip: { paddingBottom: STRIP_HEIGHT },
+  layer: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    height: STRIP_HEIGHT,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#F2F2F2',
+  },
   bar: {
     maxWidth: '96%',
     flexDirection: 'row',

@@ -19,6 +19,7 @@ import type {
   TextbookDirectorySection,
   TextbookRecord,
 } from '../../types/records';
+import { tapSlop } from '../../components/tapSlop';
 
 /** The fixed files of the head sections, by position (the first row that matches wins). */
 export const HEAD_FILES = [
@@ -100,7 +101,7 @@ function PagerTitles({ navigationState, position, jumpTo }: TitleBarProps) {
             onPress={() => jumpTo(route.key)}
             testID={`book-detail-page-${route.key}`}
             accessibilityRole="tab"
-            accessibilityState={{ selected }}
+            aria-selected={selected}
           >
             <Text style={[styles.titleText, selected && styles.titleSelected]}>{route.title}</Text>
           </TouchableOpacity>
@@ -117,7 +118,12 @@ class BookDetailScreen extends Component<Props, State> {
     title: route.params?.title ?? '',
     headerTitleAlign: 'center',
     headerLeft: () => (
-      <TouchableOpacity onPress={() => navigation.goBack()} style={styles.back} testID="book-detail-back">
+      <TouchableOpacity
+        hitSlop={tapSlop(33)}
+        onPress={() => navigation.goBack()}
+        style={styles.back}
+        testID="book-detail-back"
+      >
         <Feather name="chevron-left" size={33} color={colors.gray} />
       </TouchableOpacity>
     ),

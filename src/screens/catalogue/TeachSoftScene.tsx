@@ -17,6 +17,7 @@ import { catalogueHeaderOptions } from './catalogueHeader';
 import { renderCatalogueTabBar } from '../shared/catalogueTabBar';
 import { textList } from './CatalogueTabs';
 import { CHANGE_TEACHSOFT_HEIGHT, TeachSoftListTab } from './TeachSoftList';
+import { tapSlop } from '../../components/tapSlop';
 
 export const TEACHSOFT_INTRODUCTION =
   '使用墨川系列教材的高校教师，在使用教材期间可申请免费使用与教材配套的多媒体教学课件。' +
@@ -59,7 +60,12 @@ class TeachSoftSceneScreen extends Component<Props, State> {
   static navigationOptions: StackNavigationOptionsDeclaration<'TeachSoftScene'> = ({ navigation }) => ({
     ...catalogueHeaderOptions('多媒体教学课件'),
     headerLeft: () => (
-      <TouchableOpacity onPress={() => navigation.goBack()} style={styles.back} testID="teachsoft-back">
+      <TouchableOpacity
+        hitSlop={tapSlop(33)}
+        onPress={() => navigation.goBack()}
+        style={styles.back}
+        testID="teachsoft-back"
+      >
         <Feather name="chevron-left" size={33} color="#FFFFFF" />
       </TouchableOpacity>
     ),

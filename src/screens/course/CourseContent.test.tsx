@@ -1,5 +1,7 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { StatusBar, StyleSheet, type TextStyle } from 'react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { StatusBar, StyleSheet, type Insets, type TextStyle, type ViewStyle } from 'react-native';
+
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { hosts } from '../../config/hosts';
 import * as deviceInfo from '../../platform/deviceInfo';
@@ -120,6 +122,32 @@ describe('tab bar', () => {
   ])('the badge "%s" is %s', async (label, color) => {
     await openReader({ sectionInfo: leaf({ Authority: label }) });
     expect(badge()).toEqual({ text: label, color, borderColor: color });
+  });
+
+  it('the tabs and the back chevron take touches over at least 44 x 44 points', async () => {
+    await openReader({ sectionInfo: leaf({}) });
+    const expectReach44 = (testID: string, drawn: { width: number; height: number }) => {
+      const slop = screen.getByTestId(testID).props.hitSlop as Insets;
+      expect(drawn.width + (slop.left ?? 0) + (slop.right ?? 0)).toBeGreaterThanOrEqual(44);
+      expect(drawn.height + (slop.top ?? 0) + (slop.bottom ?? 0)).toBeGreaterThanOrEqual(44);
+    };
+    // The height of the nearest box that sets one: the tab bar's.
+    const heightAbove = (node: ReactTestInstance | null): number => {
+      const height = node ? StyleSheet.flatten(node.props.style as ViewStyle)?.height : undefined;
+      return typeof height === 'number' ? height : heightAbove(node?.parent ?? null);
+    };
+    for (const i of [0, 1, 2]) {
+      const tab = screen.getByTestId(`course-tab-${i}`);
+      const label = within(tab).getByText(/./);
+      const fontSize = StyleSheet.flatten(label.props.style as TextStyle).fontSize ?? 0;
+      const drawn = { width: fontSize * String(label.props.children).length, height: heightAbove(tab) };
+      expect(drawn.height).toBeLessThan(44);
+      expectReach44(`course-tab-${i}`, drawn);
+    }
+    expectReach44('course-content-back', {
+      width: 33,
+      height: heightAbove(screen.getByTestId('course-content-back')),
+    });
   });
 
   it('keeps the old label after a drawer move until the new page reports its own', async () => {

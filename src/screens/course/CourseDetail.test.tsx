@@ -232,6 +232,7 @@ describe('page', () => {
     await screen.findByText('第三章习题讲解视频已更新');
     expect(within(screen.getByTestId('course-notice-0')).getByText('NEW')).toBeTruthy();
     expect(within(screen.getByTestId('course-notice-1')).queryByText('NEW')).toBeNull();
+    expect(within(screen.getByTestId('course-about-author')).getByText('关于开发者')).toBeTruthy();
     expect(screen.getByText('墨川数学教研室由一线数学教师组成。')).toBeTruthy();
 
     // Signed out the last-read request still goes, without a token; nothing member-side is asked.
@@ -249,6 +250,29 @@ describe('page', () => {
     fireEvent.press(screen.getByTestId('course-notice-0'));
     await waitFor(() => expect(currentRoute()?.name).toBe('WebScene'));
     expect(currentRoute()?.params).toMatchObject({ url: 'http://127.0.0.2:8080/news/notice/41' });
+  });
+
+  it('a long press on the one-line name shows it whole; the cut name is read out whole', async () => {
+    const shown = jest.spyOn(MyToast, 'toastLong');
+    open({ bookInfo: book });
+    const name = await screen.findByTestId('course-detail-name');
+    expect(name.props.accessibilityLabel).toBe('高等数学（第七版）在线学习系统');
+    fireEvent(name, 'longPress');
+    expect(shown).toHaveBeenCalledWith('高等数学（第七版）在线学习系统');
+    await screen.findByText('第三章习题讲解视频已更新');
+  });
+
+  it.each([
+    ['missing', undefined],
+    ['empty', ''],
+    ['blank', '  '],
+  ])('with the developer text %s there is no 关于开发者 heading', async (_name, aboutAuthor) => {
+    const bare = { ...book, aboutAuthor };
+    api.answer(P.info, envelope(bare));
+    open({ bookInfo: bare });
+    await screen.findByText('第三章习题讲解视频已更新');
+    expect(screen.queryByText('关于开发者')).toBeNull();
+    expect(screen.queryByTestId('course-about-author')).toBeNull();
   });
 
   it('a second signed-out visit keeps the course in the queue once', async () => {

@@ -71,6 +71,7 @@ import {
   screenBookId,
   text,
 } from './courseDetailData';
+import { tapSlop } from '../../components/tapSlop';
 
 export const REFRESH_LAST_ACCESS_LOG = 'refreshLastAccessLog';
 export const SHARE_DESCRIPTION = '分享自：墨川在线学习系统';
@@ -171,6 +172,7 @@ export class CourseDetailView extends Component<Props, State> {
     ),
     headerLeft: () => (
       <Pressable
+        hitSlop={tapSlop(33)}
         testID="course-detail-back"
         accessibilityLabel="返回"
         onPress={() => navigation.goBack()}
@@ -483,7 +485,13 @@ export class CourseDetailView extends Component<Props, State> {
             <Image source={cover ? { uri: cover } : undefined} style={styles.cover} resizeMode="contain" />
           </TouchableOpacity>
           <View style={styles.facts}>
-            <TouchableOpacity onPress={openDirectory} testID="course-detail-name">
+            {/* One line; a long press shows the whole name, which the line may cut. */}
+            <TouchableOpacity
+              onPress={openDirectory}
+              onLongPress={() => MyToast.toastLong(text(bookInfo.bookName))}
+              accessibilityLabel={text(bookInfo.bookName)}
+              testID="course-detail-name"
+            >
               <Heading2 style={styles.bookName} numberOfLines={1}>
                 {text(bookInfo.bookName)}
               </Heading2>
@@ -581,7 +589,7 @@ export class CourseDetailView extends Component<Props, State> {
                 style={[styles.chip, selected ? styles.chipOn : styles.chipOff]}
                 onPress={() => this.chipOnPress(i)}
                 accessibilityRole="button"
-                accessibilityState={{ selected }}
+                aria-selected={selected}
                 testID={`course-module-${i}`}
               >
                 <Text style={selected ? styles.chipTextOn : styles.chipTextOff}>{text(m.moduleName)}</Text>
@@ -663,12 +671,17 @@ export class CourseDetailView extends Component<Props, State> {
     );
   }
 
+  /** Left out, with the band after it, when there is nothing to say about the developer. */
   aboutAuthor(bookInfo: CourseBookRecord): ReactNode {
+    if (text(bookInfo.aboutAuthor).trim() === '') return null;
     return (
-      <View style={styles.block}>
-        <Heading2 style={styles.heading}>关于开发者</Heading2>
-        <Paragraph style={styles.lines20}>{text(bookInfo.aboutAuthor)}</Paragraph>
-      </View>
+      <>
+        <View style={styles.block} testID="course-about-author">
+          <Heading2 style={styles.heading}>关于开发者</Heading2>
+          <Paragraph style={styles.lines20}>{text(bookInfo.aboutAuthor)}</Paragraph>
+        </View>
+        <SpacingBand height={8} />
+      </>
     );
   }
 
@@ -744,7 +757,6 @@ export class CourseDetailView extends Component<Props, State> {
           {this.renderBookNotice()}
           <SpacingBand height={8} />
           {this.aboutAuthor(bookInfo)}
-          <SpacingBand height={8} />
           <BookCoverStrip
             navigation={this.props.navigation}
             bookList={history}

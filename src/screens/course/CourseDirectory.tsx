@@ -24,6 +24,7 @@ import {
   type ReaderParams,
 } from './DirectoryTree';
 import { SearchBar } from './SearchBar';
+import { tapSlop } from '../../components/tapSlop';
 
 export const REFRESH_LAST_ACCESS_LOG = 'refreshLastAccessLog';
 
@@ -102,6 +103,7 @@ export class CourseDirectoryView extends Component<Props, State> {
     headerTitle: route.params?.bookInfo?.bookName ?? '',
     headerLeft: () => (
       <Pressable
+        hitSlop={tapSlop(33)}
         testID="course-directory-back"
         accessibilityLabel="返回"
         onPress={() => navigation.goBack()}

@@ -202,7 +202,7 @@ export class CourseDrawerPanelView extends Component<Props, State> {
         key={label}
         testID={`drawer-tab-${index}`}
         accessibilityRole="tab"
-        accessibilityState={{ selected }}
+        aria-selected={selected}
         onPress={() => this.goToPage(index)}
         style={[
           styles.segment,

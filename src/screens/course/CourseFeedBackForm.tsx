@@ -1,5 +1,5 @@
 import React, { Component } from 'react';
-import { Image, ScrollView, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { connect, type ConnectedProps } from 'react-redux';
 
 import { FontAwesome, Ionicons } from '../../components/icons';
@@ -14,6 +14,7 @@ import { MyToast } from '../../utils/MyToast';
 import { recordOfRoute, type ReaderHostRoute } from './CourseCommentWebView';
 import { SectionReportWait, TEXT_PAGE_NOT_READY } from './sectionReports';
 import { uploadPictures, type PicturePart } from '../shared/uploadPictures';
+import { TextField } from '../../components/TextField';
 
 export const MAX_PICTURES = 3;
 export const TEXT_TOO_MANY = '最多只能上传三张图片';
@@ -185,14 +186,14 @@ export class CourseFeedBackFormView extends Component<Props, State> {
           contentContainerStyle={styles.content}
           keyboardShouldPersistTaps="handled"
         >
-          <TextInput
+          <TextField
             testID="feedback-title"
             style={styles.title}
             placeholder="请输入标题"
             value={title}
             onChangeText={(text) => this.setState({ title: text })}
           />
-          <TextInput
+          <TextField
             testID="feedback-issue"
             style={styles.issue}
             multiline

@@ -11,6 +11,7 @@ import type { RootState } from '../../store/configureStore';
 import { TokenWebView, webViewKinds } from '../web';
 import { handleMaxima, handleReaderMessage, watchForegroundReturn } from './readerBridge';
 import { isSectionInfo, setSectionInfoAgain, type SectionInfoOwner } from './readerPages';
+import { tapSlop } from '../../components/tapSlop';
 
 export const TEXT_TITLE_LOADING = '加载中';
 
@@ -35,6 +36,7 @@ export class CourseModalWebViewView extends Component<Props, State> {
     headerTitle: route.params?.title ?? '',
     headerLeft: () => (
       <Pressable
+        hitSlop={tapSlop(33)}
         testID="course-modal-back"
         accessibilityLabel="返回"
         onPress={() => requestAnimationFrame(() => navigation.goBack())}

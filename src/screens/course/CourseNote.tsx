@@ -1,6 +1,6 @@
 import type { StackNavigationOptions } from '@react-navigation/stack';
 import React, { Component } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { connect, type ConnectedProps } from 'react-redux';
 
 import type { StackScreenProps } from '../../app/routeParams';
@@ -17,6 +17,8 @@ import type { BookId, UserRecord } from '../../types/records';
 import { MyToast } from '../../utils/MyToast';
 import { replyText } from '../../utils/replyText';
 import { SectionReportWait, TEXT_PAGE_NOT_READY } from './sectionReports';
+import { TextField } from '../../components/TextField';
+import { tapSlop } from '../../components/tapSlop';
 
 export const TEXT_EMPTY_NOTE = '内容不能为空';
 
@@ -49,6 +51,7 @@ export class CourseNoteView extends Component<Props, State> {
     headerTitle: () => null,
     headerLeft: () => (
       <Pressable
+        hitSlop={tapSlop(30)}
         testID="course-note-back"
         accessibilityLabel="返回"
         onPress={() => requestAnimationFrame(() => navigation.goBack())}
@@ -178,7 +181,7 @@ export class CourseNoteView extends Component<Props, State> {
           onRequestClose={this.reportWait.cancel}
         />
         <ScrollView style={styles.page} keyboardShouldPersistTaps="handled">
-          <TextInput
+          <TextField
             testID="course-note-input"
             style={styles.input}
             multiline

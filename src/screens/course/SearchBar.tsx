@@ -2,7 +2,6 @@ import React, { Component } from 'react';
 import {
   StyleSheet,
   Text,
-  TextInput,
   TouchableOpacity,
   View,
   type NativeSyntheticEvent,
@@ -11,6 +10,8 @@ import {
 } from 'react-native';
 
 import { Ionicons } from '../../components/icons';
+import { TextField } from '../../components/TextField';
+import { tapSlop } from '../../components/tapSlop';
 
 export type SearchEvent = NativeSyntheticEvent<TextInputSubmitEditingEventData> | GestureResponderEvent;
 
@@ -74,12 +75,11 @@ export class SearchBar extends Component<SearchBarProps, State> {
       >
         <View style={[styles.field, { height: bar_Height - 5, borderRadius }]}>
           <Ionicons name="search" size={22} color="#999999" style={styles.glyph} />
-          <TextInput
+          <TextField
             testID={`${testID}-input`}
             style={styles.input}
             value={this.state.value}
             placeholder={text}
-            placeholderTextColor="#999999"
             returnKeyType="search"
             autoFocus={false}
             underlineColorAndroid="transparent"
@@ -87,7 +87,12 @@ export class SearchBar extends Component<SearchBarProps, State> {
             onSubmitEditing={this.search}
           />
           {this.state.value.length > 0 ? (
-            <TouchableOpacity testID={`${testID}-clear`} accessibilityLabel="清除" onPress={this.clear}>
+            <TouchableOpacity
+              testID={`${testID}-clear`}
+              accessibilityLabel="清除"
+              hitSlop={tapSlop(22)}
+              onPress={this.clear}
+            >
               <Ionicons name="close" size={22} color="#999999" style={styles.glyph} />
             </TouchableOpacity>
           ) : null}

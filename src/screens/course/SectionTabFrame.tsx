@@ -7,6 +7,7 @@ import { ModalLoadding } from '../../components/ModalLoadding';
 import { screen } from '../../components/screen';
 import type { SectionInfo } from '../../types/records';
 import { authorityColor, authorityText } from './readerPages';
+import { tapSlop } from '../../components/tapSlop';
 
 export interface SectionTabFrameProps {
   testID: string;
@@ -48,7 +49,13 @@ export function SectionTabFrame({
       {showTabs ? (
         <>
           <View style={styles.tabBar}>
-            <Pressable testID={testIDs.back} accessibilityLabel="返回" onPress={onBack} style={styles.back}>
+            <Pressable
+              hitSlop={tapSlop(33)}
+              testID={testIDs.back}
+              accessibilityLabel="返回"
+              onPress={onBack}
+              style={styles.back}
+            >
               <Feather name="chevron-left" size={33} color="#666666" />
             </Pressable>
             <View style={styles.tabs}>
@@ -57,8 +64,8 @@ export function SectionTabFrame({
                   key={text}
                   testID={`${testIDs.tabPrefix}${i}`}
                   accessibilityRole="tab"
-                  accessibilityState={{ selected: i === activeTab }}
                   aria-selected={i === activeTab}
+                  hitSlop={tapSlop(TAB_FONT_SIZE * text.length, TAB_BAR_HEIGHT)}
                   onPress={() => onSelectTab(i)}
                   style={[styles.tab, i === activeTab ? styles.tabActive : null]}
                 >
@@ -90,10 +97,13 @@ export function SectionTabFrame({
   );
 }
 
+const TAB_BAR_HEIGHT = 35;
+const TAB_FONT_SIZE = 16;
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   tabBar: {
-    height: 35,
+    height: TAB_BAR_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
@@ -101,8 +111,8 @@ const styles = StyleSheet.create({
     borderBottomColor: '#CCCCCC',
     backgroundColor: '#FFFFFF',
   },
-  back: { height: 35, justifyContent: 'center' },
-  tabs: { flexDirection: 'row', height: 35, alignItems: 'stretch' },
+  back: { height: TAB_BAR_HEIGHT, justifyContent: 'center' },
+  tabs: { flexDirection: 'row', height: TAB_BAR_HEIGHT, alignItems: 'stretch' },
   tab: {
     justifyContent: 'center',
     marginHorizontal: 12,
@@ -110,7 +120,7 @@ const styles = StyleSheet.create({
     borderBottomColor: 'transparent',
   },
   tabActive: { borderBottomColor: '#3DB3FB' },
-  tabText: { fontWeight: 'bold', fontSize: 16, color: '#000000' },
+  tabText: { fontWeight: 'bold', fontSize: TAB_FONT_SIZE, color: '#000000' },
   badgeBox: { paddingRight: 8, minWidth: 41, alignItems: 'flex-end' },
   badge: { fontSize: 11, borderWidth: 1, borderRadius: 4, paddingHorizontal: 3, paddingVertical: 1 },
 });

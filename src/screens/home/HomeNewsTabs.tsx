@@ -167,7 +167,7 @@ class HomeNewsTabsView extends Component<Props, State> {
               key={i}
               testID={`newsTab-${i}`}
               accessibilityRole="tab"
-              accessibilityState={{ selected: activeTab === i }}
+              aria-selected={activeTab === i}
               onPress={() => this.setTab(i)}
               style={styles.labelBox}
             >

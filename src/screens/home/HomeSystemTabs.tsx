@@ -37,7 +37,7 @@ export class HomeSystemTabs extends Component<HomeSystemTabsProps, State> {
               key={i}
               testID={`systemTab-${i}`}
               accessibilityRole="tab"
-              accessibilityState={{ selected: activeTab === i }}
+              aria-selected={activeTab === i}
               onPress={() => this.setTab(i)}
               style={styles.labelBox}
             >

@@ -1,6 +1,6 @@
 import type { StackNavigationOptions } from '@react-navigation/stack';
 import { Component } from 'react';
-import { Image, ScrollView, StyleSheet, TextInput, TouchableOpacity, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { connect, type ConnectedProps } from 'react-redux';
 
 import type { StackScreenProps } from '../../app/routeParams';
@@ -17,6 +17,7 @@ import { MyToast } from '../../utils/MyToast';
 import { uploadPictures } from '../shared/uploadPictures';
 import { memberHeaderOptions } from './accountExtrasHeader';
 import { GreenButton } from './applyFormParts';
+import { TextField } from '../../components/TextField';
 
 export const ISSUE_PLACEHOLDER =
   '出现停止运行(闪退)，网络故障和服务器故障时，要告诉小川具体出现的页面及操作步骤哦，能上传图片那就更好了~';
@@ -129,14 +130,13 @@ export class FeedBackView extends Component<Props, State> {
     return (
       <View style={styles.page}>
         <ScrollView keyboardShouldPersistTaps="handled" testID="feedback-form">
-          <TextInput
+          <TextField
             style={styles.issue}
             multiline
             numberOfLines={5}
             textAlignVertical="top"
             value={issue}
             placeholder={ISSUE_PLACEHOLDER}
-            placeholderTextColor="#b5b5b5"
             underlineColorAndroid="transparent"
             onChangeText={(text) => this.setState({ issue: text })}
             testID="feedback-issue"
@@ -159,11 +159,10 @@ export class FeedBackView extends Component<Props, State> {
               <Ionicons name="camera" size={30} color="#FFFFFF" />
             </TouchableOpacity>
           </View>
-          <TextInput
+          <TextField
             style={styles.contact}
             value={contact}
             placeholder={CONTACT_PLACEHOLDER}
-            placeholderTextColor="#b5b5b5"
             underlineColorAndroid="transparent"
             onChangeText={(text) => this.setState({ contact: text })}
             testID="feedback-contact"

@@ -1,5 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { TextInput } from 'react-native';
+
+import { placeholderColor } from '../../components/theme';
 import { wechatStandIn } from '../../platform/wechat';
 import { webViewMock } from '../../../jest/mocks/webView';
 import { envelope, HTTP_500, renderRoute, serveTestApi } from '../../testing';
@@ -48,6 +51,23 @@ async function open(user: UserRecord = {}, extra: object = {}) {
 }
 
 const toasts = (spy: jest.SpyInstance) => spy.mock.calls.map(([t]) => t as unknown);
+
+describe('inputs', () => {
+  it('draw every placeholder in the theme colour, not the black of typed text', async () => {
+    await open();
+    const placeholders = () =>
+      screen.UNSAFE_getAllByType(TextInput).map((i) => [i.props.placeholder, i.props.placeholderTextColor]);
+    expect(placeholders()).toEqual([
+      ['会员号／手机号／邮箱', placeholderColor],
+      ['请输入密码', placeholderColor],
+    ]);
+    fireEvent.press(screen.getByTestId('login-switch'));
+    expect(placeholders()).toEqual([
+      ['输入手机号码', placeholderColor],
+      ['输入验证码', placeholderColor],
+    ]);
+  });
+});
 
 describe('password login', () => {
   it('sends the account, password and device fields, then closes with newUser and the unread count', async () => {

@@ -1,6 +1,6 @@
 import type { StackNavigationOptions } from '@react-navigation/stack';
 import { Component, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { connect, type ConnectedProps } from 'react-redux';
 
 import type { StackScreenProps } from '../../app/routeParams';
@@ -28,6 +28,7 @@ import {
   VAL_CODE_IDLE_TEXT,
 } from './loginShared';
 import { GetCodeButton } from './bindingForm';
+import { TextField } from '../../components/TextField';
 
 export const NEW_USER_EVENT = 'newUser';
 export const STATUS_LOGGED_IN = '登录成功';
@@ -335,7 +336,7 @@ function IconInputRow({ icon, children, ...input }: IconInputRowProps) {
   return (
     <View style={styles.row}>
       <SimpleLineIcons name={icon} size={25} color={colors.gray} />
-      <TextInput style={styles.input} {...input} />
+      <TextField style={styles.input} {...input} />
       {children}
     </View>
   );

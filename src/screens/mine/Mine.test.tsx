@@ -8,7 +8,7 @@ import { envelope, renderRoute, serveTestApi } from '../../testing';
 import type { UserRecord } from '../../types/records';
 import { emitter } from '../../utils/emitter';
 import { MyToast } from '../../utils/MyToast';
-import { cacheSizeText, counterLabelSize } from './Mine';
+import { cacheSizeText, COUNTER_LABEL_GAP, counterLabelSize } from './Mine';
 
 // Only the tab itself is real: the screens it opens are placeholders.
 jest.mock('../../app/screens', () => {
@@ -217,6 +217,14 @@ describe('counter labels', () => {
     expect(crowded).toBeLessThan(16);
     // Eight characters of that size still fit in a sixth of the box.
     expect(crowded * 8).toBeLessThanOrEqual((metrics.width - 24) / 6);
+  });
+
+  it('the six counters of a member keep their labels whole and at least 8 points apart', () => {
+    const labels = ['我的课程', '购物车', '我的订单', '我的收藏', '浏览记录', '优惠券'];
+    const size = Math.min(...labels.map((l) => counterLabelSize(l, labels.length)));
+    const slot = (metrics.width - 24) / labels.length;
+    for (const label of labels) expect(slot - size * label.length).toBeGreaterThanOrEqual(COUNTER_LABEL_GAP);
+    expect(COUNTER_LABEL_GAP).toBeGreaterThanOrEqual(8);
   });
 });
 

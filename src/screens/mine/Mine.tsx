@@ -14,6 +14,7 @@ import { connect, type ConnectedProps } from 'react-redux';
 import { openRouteByName } from '../../app/navigationRef';
 import type { TabScreenProps } from '../../app/routeParams';
 import { HeaderIconButton } from '../../components/HeaderIconButton';
+import { MIN_TAP_SIZE } from '../../components/tapSlop';
 import { Ionicons, QZ64_icomoon, type QZ64IconName } from '../../components/icons';
 import { screen } from '../../components/screen';
 import { colors } from '../../components/theme';
@@ -89,9 +90,12 @@ function countOf(value: unknown): number {
   return Number.isFinite(n) ? n : 0;
 }
 
+/** Points kept free between two neighbouring counter labels. */
+export const COUNTER_LABEL_GAP = 8;
+
 /** Labels are 16 high unless a row of many counters leaves too little room for one line. */
 export function counterLabelSize(label: string, count: number): number {
-  const slot = (screen.width - 24) / Math.max(1, count) - 4;
+  const slot = (screen.width - 24) / Math.max(1, count) - COUNTER_LABEL_GAP;
   const fit = Math.floor(slot / Math.max(1, label.length));
   return Math.max(10, Math.min(16, fit));
 }
@@ -311,6 +315,7 @@ export class MineView extends Component<Props, State> {
             iconName="qzsetting"
             iconSize={25}
             iconColor="white"
+            containerStyle={styles.topButton}
             onPress={() => route.params?.handleSetting?.()}
             testID="mine-setting"
           />
@@ -318,6 +323,7 @@ export class MineView extends Component<Props, State> {
             iconName="qzmessage"
             iconSize={25}
             iconColor="white"
+            containerStyle={styles.topButton}
             isRedDot={route.params?.notificationRedDot === true}
             redDotStyle={styles.redDot}
             onPress={this.messageOnPress}
@@ -435,7 +441,15 @@ const styles = StyleSheet.create({
   avatar: { width: 60, height: 60, borderRadius: 30, borderWidth: 4, borderColor: '#178be2' },
   name: { color: '#FFFFFF', fontSize: 18, marginTop: 4 },
   userId: { color: '#ccc' },
-  topButtons: { position: 'absolute', right: 8, top: 8, flexDirection: 'row' },
+  // Each icon in a box of the smallest touch size, so the two stand apart and neither takes the other's taps.
+  topButtons: { position: 'absolute', right: 0, top: 0, flexDirection: 'row' },
+  topButton: {
+    flexGrow: 0,
+    flexShrink: 0,
+    flexBasis: MIN_TAP_SIZE,
+    width: MIN_TAP_SIZE,
+    height: MIN_TAP_SIZE,
+  },
   redDot: { color: 'red', top: -8 },
   counterBox: {
     marginHorizontal: 12,

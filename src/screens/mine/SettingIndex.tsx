@@ -1,15 +1,6 @@
 import type { StackNavigationOptions } from '@react-navigation/stack';
 import { Component, type ReactNode } from 'react';
-import {
-  Image,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  TouchableOpacity,
-  View,
-} from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { connect, type ConnectedProps } from 'react-redux';
 
 import type { StackScreenProps } from '../../app/routeParams';
@@ -33,6 +24,8 @@ import { emitter } from '../../utils/emitter';
 import { MyToast } from '../../utils/MyToast';
 import { uploadPictures } from '../shared/uploadPictures';
 import { authorizeWeChat } from './loginShared';
+import { TextField } from '../../components/TextField';
+import { tapSlop } from '../../components/tapSlop';
 
 export const CHANGE_USER_INFO_EVENT = 'changeUserInfoVO';
 const UNBOUND_BLUE = '#419CDA';
@@ -111,6 +104,7 @@ export class SettingIndexView extends Component<Props, State> {
     headerTitle: () => <Heading2 style={styles.headerTitle}>账号设置</Heading2>,
     headerLeft: () => (
       <Pressable
+        hitSlop={tapSlop(33)}
         testID="setting-back"
         accessibilityLabel="返回"
         onPress={() => route.params?.handleBack?.()}
@@ -389,7 +383,7 @@ export class SettingIndexView extends Component<Props, State> {
         {PROFILE_TEXT_FIELDS.map((field) => (
           <View key={field.type} style={[styles.row, styles.rowLine]}>
             <Text style={styles.label}>{field.label}</Text>
-            <TextInput
+            <TextField
               style={styles.input}
               placeholder={field.placeholder}
               value={this.fieldValue(field.type)}

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Feather } from '../../components/icons';
 import { Heading2 } from '../../components/typography';
+import { tapSlop } from '../../components/tapSlop';
 
 interface Back {
   goBack(): void;
@@ -19,6 +20,7 @@ export function memberHeaderOptions(
     headerTitle: () => <Heading2 style={styles.title}>{title}</Heading2>,
     headerLeft: () => (
       <Pressable
+        hitSlop={tapSlop(33)}
         testID={backTestID}
         accessibilityLabel="返回"
         onPress={() => navigation.goBack()}

@@ -3,7 +3,6 @@ import {
   ScrollView,
   StyleSheet,
   Text,
-  TextInput,
   TouchableOpacity,
   View,
   type StyleProp,
@@ -15,6 +14,7 @@ import type { Outcome } from '../../net/outcome';
 import { EXCLAIMED_TOASTS, requestAnswer } from '../../net/requestWithToast';
 import type { ApplyPartTimeUserInfo, UserRecord } from '../../types/records';
 import { MyToast } from '../../utils/MyToast';
+import { TextField } from '../../components/TextField';
 
 export const NOTICE_TRUE_DATA = '请务必填写真实资料，否则可能导致申请不通过审核';
 export const NOTICE_AFTER_APPLY = '申请成功后，您将收到我们发出的一封邮件，请按邮件内的指示操作！';
@@ -70,11 +70,10 @@ export function FormInputRow({
 }: InputRowProps) {
   return (
     <FormRow label={label}>
-      <TextInput
+      <TextField
         style={styles.input}
         value={value}
         placeholder={placeholder}
-        placeholderTextColor={PROMPT_COLOR}
         underlineColorAndroid="transparent"
         keyboardType={keyboardType}
         onChangeText={onChangeText}

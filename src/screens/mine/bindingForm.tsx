@@ -13,7 +13,7 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import { TextInput } from 'react-native';
+import { TextField } from '../../components/TextField';
 
 import { Feather } from '../../components/icons';
 import { ModalLoadding } from '../../components/ModalLoadding';
@@ -22,6 +22,7 @@ import { Heading2 } from '../../components/typography';
 import { constant } from '../../config/constant';
 import { GreenButton } from './applyFormParts';
 import { VAL_CODE_IDLE_TEXT } from './loginShared';
+import { tapSlop } from '../../components/tapSlop';
 
 const CODE_GREEN = '#3cc51f';
 
@@ -41,6 +42,7 @@ export function bindingHeader(title: string, goBack: () => void, testID: string)
     ),
     headerLeft: () => (
       <Pressable
+        hitSlop={tapSlop(33)}
         testID={`${testID}-back`}
         accessibilityLabel="返回"
         onPress={goBack}
@@ -81,7 +83,7 @@ export function FieldRow({
   return (
     <View style={[styles.row, last ? null : styles.rowLine]}>
       <Text style={styles.label}>{label}</Text>
-      <TextInput
+      <TextField
         style={[styles.input, { color: textColor }]}
         placeholder={placeholder}
         value={value}

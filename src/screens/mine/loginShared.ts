@@ -5,6 +5,7 @@
  */
 import { PLAIN_TOASTS, requestYesNo } from '../../net/requestWithToast';
 import { getDeviceFields, type DeviceFields } from '../../platform/deviceInfo';
+import { secureRandomBytes } from '../../platform/random';
 import { isWXAppInstalled, sendAuthRequest } from '../../platform/wechat';
 import type { UserRecord } from '../../types/records';
 import { MyToast } from '../../utils/MyToast';
@@ -67,9 +68,18 @@ export const WECHAT_SCOPE = 'snsapi_userinfo';
 export const TEXT_WECHAT_MISSING = '请先安装微信客户端再进行登录';
 export const TEXT_WECHAT_AUTH_ERROR = '登录授权发生错误：';
 
-/** A random whole number from 0 to 99999 as decimal text, drawn for each attempt. */
+const STATE_RANGE = 100000;
+// Words at or above the last whole multiple of the range are drawn again, so no value is likelier.
+const STATE_WORD_LIMIT = Math.floor(2 ** 32 / STATE_RANGE) * STATE_RANGE;
+
+/** A secure random whole number from 0 to 99999 as decimal text, drawn for each attempt. */
 export function wechatStateValue(): string {
-  return String(Math.floor(Math.random() * 100000));
+  const word = new Uint32Array(1);
+  for (;;) {
+    secureRandomBytes(new Uint8Array(word.buffer));
+    const drawn = word[0] ?? STATE_WORD_LIMIT;
+    if (drawn < STATE_WORD_LIMIT) return String(drawn % STATE_RANGE);
+  }
 }
 
 /** Whether WeChat is installed; a failing check counts as no. */

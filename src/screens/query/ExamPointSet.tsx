@@ -19,6 +19,7 @@ import { getMajorExamPointList } from '../../store/actions/courseAction';
 import type { AppDispatch, RootState } from '../../store/configureStore';
 import type { CourseBookRecord, SubPageType } from '../../types/records';
 import { OwnStoredList } from './ownStoredList';
+import { tapSlop } from '../../components/tapSlop';
 
 /** One exam point of a page; `IsKeyPoint` "1" marks a main exam point. */
 export interface MajorExamPointRecord {
@@ -61,6 +62,7 @@ export class ExamPointSetView extends Component<Props, State> {
     headerTitle: textOf(route.params.BookName),
     headerLeft: () => (
       <Pressable
+        hitSlop={tapSlop(33)}
         testID="exam-point-set-back"
         accessibilityLabel="返回"
         onPress={() => navigation.goBack()}
@@ -176,7 +178,7 @@ export class ExamPointSetView extends Component<Props, State> {
             testID={`exam-point-box-${textOf(row.PK)}`}
             accessible
             accessibilityRole="checkbox"
-            accessibilityState={{ checked: ticked }}
+            aria-checked={ticked}
             style={styles.box}
           >
             <FontAwesome

@@ -19,6 +19,7 @@ import type { CourseBookRecord } from '../../types/records';
 import { emitter } from '../../utils/emitter';
 import { renderCatalogueTabBar } from '../shared/catalogueTabBar';
 import { QueryTreePage, type TabBookSubType } from './QueryTreePage';
+import { tapSlop } from '../../components/tapSlop';
 
 export const INTERACTIVE_QUERY_TITLE = '交互查询系统';
 
@@ -76,6 +77,7 @@ export class InteractiveQueryView extends Component<Props, State> {
     ),
     headerLeft: () => (
       <Pressable
+        hitSlop={tapSlop(26)}
         testID="interactive-query-back"
         accessibilityLabel="返回"
         onPress={() => navigation.goBack()}

@@ -123,9 +123,16 @@ export class KnowledgeQueryTabView extends Component<Props, State> {
     return this.loader.requestNextPage();
   };
 
+  /**
+   * The keyword last applied, kept beside the state: the web's tab view reports one change twice
+   * in a row, before the state has caught up, and the second report must find it applied.
+   */
+  private lastKeyWordApplied = '';
+
   /** A new, non-empty keyword loads page 1; the same one again changes nothing. */
   _setKeyWord = (text: string) => {
-    if (!text || text === this.state.lastKeyWord) return;
+    if (!text || text === this.lastKeyWordApplied) return;
+    this.lastKeyWordApplied = text;
     this.keyWordNow = text;
     this.setState({ keyWord: text, lastKeyWord: text });
     void this.loader.requestFirstPage();

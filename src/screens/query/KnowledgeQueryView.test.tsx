@@ -1,4 +1,5 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { TabView } from 'react-native-tab-view';
 
 import { ok, refused, renderRoute, serveTestApi } from '../../testing';
 import { MyToast } from '../../utils/MyToast';
@@ -83,6 +84,19 @@ describe('KnowledgeQueryView', () => {
     fireEvent.press(screen.getByText('大学'));
     await waitFor(() => expect(callsFor('daxue')).toHaveLength(2));
     expect(callsFor('daxue')[1]?.form).toMatchObject({ page: '1', keyword: '极限' });
+  });
+
+  it('a tab change reported twice, as the web tab view does, still loads page 1 once', async () => {
+    openSearch('极限');
+    await waitFor(() => expect(api.callsTo(KNOWLEDGE)).toHaveLength(5));
+    const tabView = screen.UNSAFE_getByType(TabView);
+    act(() => {
+      tabView.props.onIndexChange(1);
+      tabView.props.onIndexChange(1);
+    });
+    await waitFor(() => expect(callsFor('daxue')).toHaveLength(2));
+    await screen.findByText('两个重要极限（daxue）');
+    expect(callsFor('daxue')).toHaveLength(2);
   });
 
   it('pages each tab with its own counter; a refusal is a failed load', async () => {

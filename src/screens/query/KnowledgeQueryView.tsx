@@ -11,6 +11,7 @@ import { MyToast } from '../../utils/MyToast';
 import { SearchBar } from '../course';
 import { renderCatalogueTabBar } from '../shared/catalogueTabBar';
 import { KnowledgeQueryTab, type KnowledgeQueryTabView } from './KnowledgeQueryTab';
+import { tapSlop } from '../../components/tapSlop';
 
 export const TEXT_EMPTY_KEYWORD = '关键字不能为空';
 
@@ -80,6 +81,7 @@ export class KnowledgeQueryViewScreen extends Component<Props, State> {
       <View style={styles.container} testID="knowledge-query">
         <View style={styles.top}>
           <Pressable
+            hitSlop={tapSlop(30)}
             testID="knowledge-query-back"
             accessibilityLabel="返回"
             onPress={() => this.props.navigation.goBack()}

@@ -129,18 +129,29 @@ describe('QueryResult filters', () => {
 
   it('a type from the panel reloads with it and ticks it in the panel', async () => {
     await openResults();
+    expect(screen.getByTestId('query-result-type-button')).toBeCollapsed();
     fireEvent.press(screen.getByTestId('query-result-type-button'));
+    expect(screen.getByTestId('query-result-type-button')).toBeExpanded();
+    expect(screen.getByTestId('query-result-type-All')).toBeChecked();
+    expect(screen.getByTestId('query-result-type-Example')).not.toBeChecked();
     fireEvent.press(screen.getByTestId('query-result-type-Example'));
     await waitCalls(2);
     expect(last().form).toMatchObject({ subPageType: 'Example', pageType: 'Example', page: '1' });
     expect(screen.getByTestId('query-result-type-button')).toHaveTextContent(/^例题/);
+    expect(screen.getByTestId('query-result-type-button')).toBeCollapsed();
+    fireEvent.press(screen.getByTestId('query-result-type-button'));
+    expect(screen.getByTestId('query-result-type-Example')).toBeChecked();
+    expect(screen.getByTestId('query-result-type-All')).not.toBeChecked();
   });
 
   it('marks change the count at once and the results only when confirmed; none marked is refused', async () => {
     const toast = jest.spyOn(MyToast, 'toastShort');
     await openResults();
     fireEvent.press(screen.getByTestId('query-result-entries-button'));
+    expect(screen.getByTestId('query-result-entries-button')).toBeExpanded();
+    expect(screen.getByTestId('query-result-entry-Section10102')).toBeChecked();
     fireEvent.press(screen.getByTestId('query-result-entry-Section10102'));
+    expect(screen.getByTestId('query-result-entry-Section10102')).not.toBeChecked();
     expect(screen.getByTestId('query-result-entries-button')).toHaveTextContent(/^已选考点\(1\)/);
     fireEvent.press(screen.getByTestId('query-result-entry-Section10103'));
     fireEvent.press(screen.getByTestId('query-result-entries-confirm'));

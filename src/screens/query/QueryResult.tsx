@@ -25,6 +25,7 @@ import { PanelButtons } from './PanelButtons';
 import { bandHeightOf, QueryDropDown } from './QueryDropDown';
 import { QueryResultItem, type QueryResultRecord } from './QueryResultItem';
 import { QuerySearchBox } from './QuerySearchBox';
+import { tapSlop } from '../../components/tapSlop';
 
 export const TEXT_NONE_MARKED = '至少选择一项';
 
@@ -87,6 +88,7 @@ export class QueryResultView extends Component<Props, State> {
     headerTitle: textOf(route.params.bookInfo?.bookName),
     headerLeft: () => (
       <Pressable
+        hitSlop={tapSlop(33)}
         testID="query-result-back"
         accessibilityLabel="返回"
         onPress={() => navigation.goBack()}
@@ -299,7 +301,12 @@ export class QueryResultView extends Component<Props, State> {
           collapsable={false}
           style={styles.headerRow}
         >
-          <TouchableOpacity testID="query-result-type-button" style={styles.half} onPress={this.typeOnPress}>
+          <TouchableOpacity
+            testID="query-result-type-button"
+            aria-expanded={panel === 'type'}
+            style={styles.half}
+            onPress={this.typeOnPress}
+          >
             <Text numberOfLines={1} style={[styles.headerText, styles.typeName, { color: left }]}>
               {name === '全部' ? '类型' : name}
             </Text>
@@ -307,6 +314,7 @@ export class QueryResultView extends Component<Props, State> {
           </TouchableOpacity>
           <TouchableOpacity
             testID="query-result-entries-button"
+            aria-expanded={panel === 'entries'}
             style={styles.half}
             onPress={this.entriesOnPress}
           >
@@ -326,6 +334,8 @@ export class QueryResultView extends Component<Props, State> {
           <TouchableOpacity
             key={`${i}-${textOf(t.value)}`}
             testID={`query-result-type-${textOf(t.value)}`}
+            accessibilityRole="radio"
+            aria-checked={t.value === current}
             style={styles.panelRow}
             onPress={() => this.itemSelected(t)}
           >
@@ -344,6 +354,8 @@ export class QueryResultView extends Component<Props, State> {
   renderEntry: ListRenderItem<QueryEntry> = ({ item: e, index: i }) => (
     <TouchableOpacity
       testID={`query-result-entry-${e.key}`}
+      accessibilityRole="checkbox"
+      aria-checked={e.selected}
       style={styles.panelRow}
       onPress={() => this.toggleEntry(i)}
     >

@@ -1,7 +1,8 @@
-import { StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { Ionicons } from '../../components/icons';
 import { colors } from '../../components/theme';
+import { TextField } from '../../components/TextField';
 
 export interface QuerySearchBoxProps {
   value: string;
@@ -24,12 +25,11 @@ export function QuerySearchBox({
   return (
     <View style={styles.box} testID={testID}>
       <Ionicons name="search" size={22} color={colors.gray} style={styles.glyph} />
-      <TextInput
+      <TextField
         testID={`${testID}-input`}
         style={styles.input}
         value={value}
         placeholder="搜索"
-        placeholderTextColor={colors.gray}
         returnKeyType="search"
         underlineColorAndroid="transparent"
         onChangeText={onChangeText}

@@ -11,6 +11,7 @@ import { getQuestionTypeDetailList } from '../../store/actions/courseAction';
 import type { AppDispatch, RootState } from '../../store/configureStore';
 import { type DirectoryChapter, type DirectoryNavigation, DirectoryTree } from '../course';
 import { OwnStoredList } from './ownStoredList';
+import { tapSlop } from '../../components/tapSlop';
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -45,6 +46,7 @@ export class QuestionTypeDetailView extends Component<Props, { shown: boolean }>
     headerTitle: textOf(route.params.title),
     headerLeft: () => (
       <Pressable
+        hitSlop={tapSlop(33)}
         testID="question-type-detail-back"
         accessibilityLabel="返回"
         onPress={() => navigation.goBack()}

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { readBarPress } from '../../platform/chart';
+import { MIN_CHART_HEIGHT, readBarPress } from '../../platform/chart';
 import { webViewMock } from '../../../jest/mocks/webView';
 import { ok, refused, renderRoute, status, serveTestApi } from '../../testing';
 import { MyToast } from '../../utils/MyToast';
@@ -88,6 +88,14 @@ async function openGraph() {
 }
 
 describe('QuestionTypeGraph', () => {
+  it('a paper with one chapter gets a frame that shows its one bar whole', async () => {
+    api.answer(TOPICS, ok(rows.slice(0, 1)));
+    await openGraph();
+    await screen.findByTestId('question-type-chart');
+    expect(chartHeight()).toBe(MIN_CHART_HEIGHT);
+    expect(MIN_CHART_HEIGHT).toBeGreaterThan(28);
+  });
+
   it('asks once without a token, draws a bar per chapter and rebuilds per section without asking again', async () => {
     api.answer(TOPICS, ok(rows));
     await openGraph();

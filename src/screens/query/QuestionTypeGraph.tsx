@@ -12,6 +12,7 @@ import { type BarChartOption, Chart } from '../../platform/chart';
 import { emitter } from '../../utils/emitter';
 import { MyToast } from '../../utils/MyToast';
 import { replyText } from '../../utils/replyText';
+import { tapSlop } from '../../components/tapSlop';
 
 /** One row of the chart reply: a question-type section of the papers and its number of questions. */
 export interface ExamPaperTopicRecord {
@@ -112,6 +113,7 @@ export class QuestionTypeGraphView extends Component<Props, State> {
     headerTitle: '',
     headerLeft: () => (
       <Pressable
+        hitSlop={tapSlop(33)}
         testID="question-type-graph-back"
         accessibilityLabel="返回"
         onPress={() => navigation.goBack()}

@@ -40,13 +40,39 @@ describe('filterTreeData', () => {
     expect(a.children?.[0]?.children?.map((n) => n.key)).toEqual(['C']);
   });
 
-  it('with a childless first node (depth 1) only drops top-level nodes without children', () => {
-    const tree: TreeNode[] = [
-      { key: 'L', label: 'leaf' },
-      { key: 'P', label: 'P', children: [{ key: 'Q', label: 'no match' }] },
-    ];
-    expect(TreeUtils.getTreeDepth(tree)).toBe(1);
-    expect(shape(TreeUtils.filterTreeData(tree, 'zzz'))).toEqual([{ P: ['Q'] }]);
+  it.each<[string, TreeNode[], string, unknown]>([
+    [
+      'a childless first node',
+      [
+        { key: 'L', label: 'leaf' },
+        { key: 'P', label: 'P', children: [{ key: 'Q', label: 'no match' }] },
+      ],
+      'zzz',
+      [],
+    ],
+    [
+      'a shallow first chapter and a deeper later one',
+      [
+        { key: 'Ch1', label: '第一章', children: [{ key: 'S1', label: '极限' }] },
+        {
+          key: 'Ch2',
+          label: '第二章',
+          children: [
+            {
+              key: 'U1',
+              label: '导数',
+              children: [{ key: 'V1', label: '求导', children: [{ key: 'S2', label: '法则' }] }],
+            },
+            { key: 'U2', label: '微分', children: [{ key: 'S3', label: '极限的应用' }] },
+          ],
+        },
+      ],
+      '极限',
+      [{ Ch1: ['S1'] }, { Ch2: [{ U2: ['S3'] }] }],
+    ],
+  ])('on an uneven tree (%s) prunes to the full depth', (_name, tree, keyword, expected) => {
+    expect(TreeUtils.getTreeDepth(tree)).toBeLessThan(fullDepth(tree));
+    expect(shape(TreeUtils.filterTreeData(tree, keyword))).toEqual(expected);
   });
 });
 
@@ -95,9 +121,14 @@ describe('maps and walks', () => {
   });
 });
 
-/** The keyword filter as it was first written: pass after pass over the whole tree. */
+/** Levels of the deepest branch. */
+function fullDepth(nodes: TreeNode[] | undefined): number {
+  return nodes && nodes.length > 0 ? 1 + Math.max(...nodes.map((n) => fullDepth(n.children))) : 0;
+}
+
+/** The keyword filter written plainly: pass after pass over the whole tree, to its full depth. */
 function filterPassByPass(tree: TreeNode[], keyword: string): TreeNode[] {
-  const depth = TreeUtils.getTreeDepth(tree);
+  const depth = fullDepth(tree);
   const visit = (nodes: TreeNode[], f: (n: TreeNode) => void) => {
     for (const n of nodes) {
       f(n);

@@ -306,15 +306,15 @@ export class TreeUtils {
 
   /**
    * Prunes the tree in place to the leaves whose label holds the keyword, and returns the same list.
-   * Inner nodes left without children go in later passes (at most depth − 1 of them, the depth taken
-   * along the first children); top-level nodes without children go last.
+   * Inner nodes left without children go in later passes, as many as the deepest branch needs (a
+   * count taken along the first children alone would leave empty inner nodes of a deeper later
+   * branch on screen); top-level nodes without children go last.
    *
    * Done in one walk instead of pass after pass: a node that goes is dropped in the pass after its
    * last child went (the first pass for one without children), so each node's pass is computed
-   * bottom-up and every non-top node whose pass is within the limit goes.
+   * bottom-up and every non-top node that some pass would drop goes.
    */
   static filterTreeData(tree: TreeNode[], keyword: string): TreeNode[] {
-    const passes = TreeUtils.getTreeDepth(tree) - 1;
     // Nodes in tree order, each with its parent's place in this list.
     const order: TreeNode[] = [];
     const parentAt: number[] = [];
@@ -344,7 +344,7 @@ export class TreeUtils {
         size[up] = size[up]! + size[i]!;
       }
     }
-    const keep = (i: number) => removal[i]! > passes;
+    const keep = (i: number) => removal[i] === Infinity;
     for (let i = 0; i < order.length; i++) {
       const children = order[i]!.children;
       if (!children || children.length === 0 || !keep(i)) continue;

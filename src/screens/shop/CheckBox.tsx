@@ -1,6 +1,7 @@
 import { StyleSheet, Text, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Ionicons } from '../../components/icons';
+import { tapSlop } from '../../components/tapSlop';
 
 export const CHECKED_COLOR = '#1b9bfc';
 export const UNCHECKED_COLOR = '#cccccc';
@@ -21,7 +22,8 @@ export function CheckBox({ checked, onPress, label, testID, size = 20, style }: 
       onPress={onPress}
       testID={testID}
       accessibilityRole="checkbox"
-      accessibilityState={{ checked }}
+      aria-checked={checked}
+      hitSlop={tapSlop(size)}
       style={[styles.row, style]}
     >
       <Ionicons

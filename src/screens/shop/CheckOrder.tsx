@@ -1,5 +1,5 @@
 import { Component } from 'react';
-import { ScrollView, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { connect, type ConnectedProps } from 'react-redux';
 
 import type { StackNavigationOptionsDeclaration, StackScreenProps } from '../../app/routeParams';
@@ -36,6 +36,7 @@ import { isRecord, recordList, recordOf, sameId, textOf } from './shopFormat';
 import { shopHeaderOptions } from './shopHeader';
 import { leaveToOrderList } from './shopNavigation';
 import { shopRequest } from './shopRequest';
+import { TextField } from '../../components/TextField';
 
 export { isCheckRecommondMa };
 
@@ -264,7 +265,7 @@ class CheckOrderScreen extends Component<Props, State> {
       <View>
         <View style={styles.codeRow}>
           <Text style={styles.label}>推荐码：</Text>
-          <TextInput
+          <TextField
             style={styles.codeInput}
             placeholder="（选填）"
             underlineColorAndroid="transparent"

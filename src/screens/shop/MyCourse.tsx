@@ -316,7 +316,7 @@ class MyCourseView extends Component<Props, State> {
                   style={[styles.chip, on ? styles.chipOn : null]}
                   onPress={() => this.chipOnPress(i)}
                   testID={`renew-chip-${i}`}
-                  accessibilityState={{ selected: on }}
+                  aria-selected={on}
                 >
                   <Text style={[styles.chipText, on ? styles.chipTextOn : null]}>{textOf(m.moduleName)}</Text>
                 </TouchableOpacity>

@@ -78,8 +78,13 @@ describe('what the payment screen shows', () => {
   it("Alipay shows its discounted price; WeChat Pay the order's; the chosen box cannot be unticked", async () => {
     open();
     await screen.findByTestId('order-pay-tips');
+    expect(screen.getByTestId('pay-kind-wechatpay')).toBeChecked();
+    expect(screen.getByTestId('pay-kind-alipay')).not.toBeChecked();
     fireEvent.press(screen.getByTestId('pay-kind-alipay'));
     expect(payable()).toHaveTextContent('¥111.82');
+    // The choice reads as one radio checked among the kinds.
+    expect(screen.getByTestId('pay-kind-alipay')).toBeChecked();
+    expect(screen.getByTestId('pay-kind-wechatpay')).not.toBeChecked();
     fireEvent.press(screen.getByTestId('pay-check-alipay'));
     expect(screen.getByTestId('pay-check-alipay').props.accessibilityState).toEqual({ checked: true });
     fireEvent.press(screen.getByTestId('pay-check-wechatpay'));

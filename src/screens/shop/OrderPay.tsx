@@ -248,6 +248,8 @@ class OrderPayScreen extends Component<Props, State> {
         style={styles.kindRow}
         onPress={() => this.choose(payType)}
         testID={`pay-kind-${payType}`}
+        accessibilityRole="radio"
+        aria-checked={checked}
       >
         <Image source={LOGOS[payType]} style={styles.logo} />
         <Text style={styles.kindLabel}>{label}</Text>

@@ -3,6 +3,7 @@ import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { Feather } from '../../components/icons';
 import { Heading2 } from '../../components/typography';
+import { tapSlop } from '../../components/tapSlop';
 
 interface Back {
   goBack(): void;
@@ -19,6 +20,7 @@ export function shopHeaderOptions(title: string, navigation: Back, testID: strin
     ),
     headerLeft: () => (
       <TouchableOpacity
+        hitSlop={tapSlop(33)}
         onPress={() => navigation.goBack()}
         style={styles.back}
         testID={`${testID}-back`}

@@ -9,6 +9,7 @@ import { ModalLoadding } from '../../components/ModalLoadding';
 import { screen } from '../../components/screen';
 import { AnimatedImage, getImageSize } from '../../platform/image';
 import { MyToast } from '../../utils/MyToast';
+import { tapSlop } from '../../components/tapSlop';
 
 export const TEXT_NO_ANIMATION = '动画不存在';
 const HEADER = 45;
@@ -42,6 +43,7 @@ export class GifDisplayView extends Component<Props, State> {
     headerTitleStyle: { color: '#FFFFFF' },
     headerLeft: () => (
       <Pressable
+        hitSlop={tapSlop(33)}
         testID="gif-back"
         accessibilityLabel="返回"
         onPress={() => requestAnimationFrame(() => navigation.goBack())}

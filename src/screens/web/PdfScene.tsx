@@ -7,6 +7,7 @@ import type { StackScreenProps } from '../../app/routeParams';
 import { Feather } from '../../components/icons';
 import { screen } from '../../components/screen';
 import { PdfView } from '../../platform/pdf';
+import { tapSlop } from '../../components/tapSlop';
 
 export const TEXT_NO_CONTENT = '暂无相关内容';
 
@@ -26,6 +27,7 @@ export class PdfSceneView extends Component<Props, State> {
     title: route.params.title ?? '',
     headerLeft: () => (
       <Pressable
+        hitSlop={tapSlop(33)}
         testID="pdf-scene-back"
         accessibilityLabel="返回"
         onPress={() => navigation.goBack()}

@@ -10,6 +10,7 @@ import { scanLoginInkvale } from '../../store/actions/mineAction';
 import type { AppDispatch, RootState } from '../../store/configureStore';
 import { MyToast } from '../../utils/MyToast';
 import { checkUrl, loginCodeParam } from './scanText';
+import { tapSlop } from '../../components/tapSlop';
 
 const mapState = (state: RootState) => ({ user: state.loginReducer.user });
 const mapDispatch = (dispatch: AppDispatch) => ({ dispatch });
@@ -30,6 +31,7 @@ export class ScanLoginView extends Component<Props> {
     headerTitle: () => <Heading2 style={styles.headerTitle}>扫码登录</Heading2>,
     headerLeft: () => (
       <Pressable
+        hitSlop={tapSlop(33)}
         testID="scan-login-back"
         accessibilityLabel="返回"
         onPress={() => navigation.goBack()}

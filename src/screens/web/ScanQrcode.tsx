@@ -1,3 +1,4 @@
+import type { StackNavigationOptions } from '@react-navigation/stack';
 import React, { Component } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { connect, type ConnectedProps } from 'react-redux';
@@ -12,6 +13,7 @@ import { ScanMask } from './ScanMask';
 import { classifyScan } from './scanText';
 import { UrlHandle } from './UrlHandle';
 
+export const TEXT_SCANNER_TITLE = '二维码/条码';
 export const TEXT_UNKNOWN_CODE = '无法识别当前二维码，请重试';
 
 const mapState = (state: RootState) => ({ user: state.loginReducer.user });
@@ -30,6 +32,8 @@ interface State {
 
 /** QR-code and bar-code scanner: web-site login codes, the algebra app's download page, content links. */
 export class ScanQrcodeView extends Component<Props, State> {
+  static navigationOptions: StackNavigationOptions = { title: TEXT_SCANNER_TITLE };
+
   private unmounted = false;
 
   constructor(props: Props) {

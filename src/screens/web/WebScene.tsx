@@ -19,6 +19,7 @@ import { MyToast } from '../../utils/MyToast';
 import { TokenWebView } from './TokenWebView';
 import { UrlHandle } from './UrlHandle';
 import { webViewKinds } from './webToken';
+import { tapSlop } from '../../components/tapSlop';
 
 export const SHARE_RESULT_EVENT = 'SendMessageToWX.Resp';
 export const SHARE_DESCRIPTION = '分享自：墨川--我的推荐码';
@@ -64,6 +65,7 @@ export class WebSceneView extends Component<Props, State> {
     headerRightContainerStyle: styles.rightContainer,
     headerLeft: () => (
       <Pressable
+        hitSlop={tapSlop(33)}
         testID="web-scene-back"
         accessibilityLabel="返回"
         onPress={() => navigation.goBack()}
