@@ -309,7 +309,7 @@ export class CourseDetailView extends Component<Props, State> {
       if (!this.unmounted) this.setState({ bookInfoFailed: true });
     };
     request(
-      { url: constant.courseBookInfo, method: 'POST', data: { bookId } },
+      { caller: 'user', url: constant.courseBookInfo, method: 'POST', data: { bookId } },
       {
         success: (reply) => {
           if (!isRecord(reply)) return failed();

@@ -184,6 +184,7 @@ export class QueryResultView extends Component<Props, State> {
     try {
       await request(
         {
+          caller: 'user',
           url,
           method: 'POST',
           user: this.props.user,

@@ -185,7 +185,7 @@ export class QueryTreePageView extends Component<Props, State> {
     if (isOwnHostUrl(url)) {
       try {
         await request(
-          { url, method: 'POST', data: { bookId: book.bookId, bookName: book.name } },
+          { caller: 'user', url, method: 'POST', data: { bookId: book.bookId, bookName: book.name } },
           {
             success: (reply) => {
               if (isRecord(reply) && reply.success === true) tree = asTree(reply.data);

@@ -141,7 +141,7 @@ export class QuestionTypeGraphView extends Component<Props, State> {
     let told = false;
     try {
       await request(
-        { url: constant.checkExamPaperTopic, method: 'POST', data: { pageType, examPapers } },
+        { caller: 'user', url: constant.checkExamPaperTopic, method: 'POST', data: { pageType, examPapers } },
         {
           success: (reply) => {
             if (!isRecord(reply)) return;

@@ -17,6 +17,7 @@ export function shopRequest(
 ): Promise<Outcome> {
   return new Promise((resolve) => {
     callApi(url, data, user, {
+      caller: 'user',
       reply: (reply) => resolve({ kind: 'reply', reply }),
       failed: (_text, kind) => resolve({ kind }),
       rejected: () => resolve({ kind: 'error' }),

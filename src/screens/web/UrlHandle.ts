@@ -57,6 +57,7 @@ export async function UrlHandle(link: string, options: UrlHandleOptions): Promis
   try {
     await request(
       {
+        caller: 'user',
         url: constant.appScanContentUrlHandle,
         method: 'POST',
         data: { mainurl: link },

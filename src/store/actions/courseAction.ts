@@ -43,6 +43,7 @@ export function getcourseBookDetail(bookId: BookId): AppThunk<Promise<Outcome>> 
   return (dispatch) => {
     dispatch({ type: COURSEDETAIL_REFRESHING });
     return callApi(constant.courseBookDetail, { bookId }, undefined, {
+      caller: 'user',
       reply: (reply) => {
         dispatch({ type: GET_COURSE_BOOK_DETAIL, courseBookDetail: reply.success ? reply.data : {} });
       },
@@ -59,6 +60,7 @@ export const getBookNotice =
   (bookId: BookId): AppThunk<Promise<Outcome>> =>
   (dispatch) =>
     fetchValue(dispatch, {
+      caller: 'user',
       url: constant.courseBookNotice,
       data: { bookId },
       type: GET_COURSE_BOOK_NOTICE,
@@ -70,6 +72,7 @@ export const getBrowsingHistory =
   (user: UserRecord): AppThunk<Promise<Outcome>> =>
   (dispatch) =>
     fetchValue(dispatch, {
+      caller: 'user',
       url: constant.courseBrowsingHistory,
       user,
       type: GET_BROWSING_HISTORY,
@@ -99,6 +102,7 @@ export function addCourseBrowsingHistory(
   const bookids = queuedBookIds(localHistory);
   return (dispatch) => {
     callApi(constant.addCourseBrowsingHistory, { bookId, bookids }, user, {
+      caller: 'background',
       reply: (reply) => {
         if (reply.success) dispatch({ type: ADD_COURSE_BROWSING_HISTORY, localCourseBrowsingHistory: [] });
       },
@@ -124,7 +128,16 @@ function memberValue(
   field: string,
 ): AppThunk<Promise<Outcome>> {
   return (dispatch) =>
-    fetchValue(dispatch, { url, data, user, type, field, onRefusal: 'nothing', onFailure: 'nothing' });
+    fetchValue(dispatch, {
+      caller: 'user',
+      url,
+      data,
+      user,
+      type,
+      field,
+      onRefusal: 'nothing',
+      onFailure: 'nothing',
+    });
 }
 
 export const getCourseLastAccessLog = (bookId: BookId, user: UserRecord): AppThunk<Promise<Outcome>> =>
@@ -151,6 +164,7 @@ function toggleFavourite(
 ): AppThunk<Promise<Outcome>> {
   return (dispatch) =>
     callApi(url, data, user, {
+      caller: 'user',
       reply: (reply) => {
         if (reply.success) dispatch({ type, success: true });
       },
@@ -215,6 +229,7 @@ function queryList(
   return async (dispatch) => {
     const newest = newestDispatch(dispatch, type);
     const outcome = await fetchValue(newest.dispatch, {
+      caller: 'user',
       url,
       data: fields,
       type,
@@ -242,7 +257,7 @@ export const getQuestionTypeDetailList = (
 
 /** Tab names and sub-types: no fields, no token; anything but a success keeps what the slice has. */
 function namesList(url: string, type: string, field: string): AppThunk<Promise<Outcome>> {
-  return (dispatch) => fetchValue(dispatch, { url, type, field, onRefusal: 'without' });
+  return (dispatch) => fetchValue(dispatch, { caller: 'user', url, type, field, onRefusal: 'without' });
 }
 
 export const getCourseTabName = (): AppThunk<Promise<Outcome>> =>

@@ -30,6 +30,7 @@ type Id = string | number;
 function memberRecord(url: string, type: string, field: string, user: UserRecord): AppThunk<void> {
   return (dispatch) => {
     callApi(url, undefined, user, {
+      caller: 'user',
       reply: (reply) => {
         if (reply.success) dispatch({ type, [field]: reply.data });
       },
@@ -49,6 +50,7 @@ export function readCount(data: unknown): number | undefined {
 export function readMessages(id: Id, user: UserRecord): AppThunk<void> {
   return (dispatch) => {
     callApi(constant.notificationReadUrl, { id }, user, {
+      caller: 'background',
       reply: () => {
         dispatch({ type: READ_MESSAGES });
       },
@@ -62,6 +64,7 @@ export function readMessages(id: Id, user: UserRecord): AppThunk<void> {
 export function getUnReadNotificationCount(user: UserRecord): AppThunk<void> {
   return (dispatch) => {
     callApi(constant.unReadNotificationCount, undefined, user, {
+      caller: 'background',
       reply: (reply) => {
         const count = reply.success ? readCount(reply.data) : undefined;
         dispatch(
@@ -84,6 +87,7 @@ export function getCartList(user: UserRecord): AppThunk<Promise<Record<string, u
     dispatch({ type: GETING_CART_LIST });
     let lines: Record<string, unknown>[] | null = null;
     await callApi(constant.shoppingCartList, undefined, user, {
+      caller: 'user',
       reply: (reply) => {
         if (reply.success) lines = Array.isArray(reply.data) ? reply.data.filter(isRecord) : [];
         dispatch(reply.success ? { type: GET_CART_LIST, cartList: reply.data } : { type: GET_CART_LIST });
@@ -103,6 +107,7 @@ export function getCartList(user: UserRecord): AppThunk<Promise<Record<string, u
 export function delShoppingCart(cartIds: readonly Id[], user: UserRecord): AppThunk<void> {
   return (dispatch) => {
     callApi(constant.delShoppingCart, { cartIds }, user, {
+      caller: 'user',
       reply: () => {
         dispatch(getCartList(user));
       },
@@ -125,6 +130,7 @@ export function updateShoppingCart(cartId: Id, num: number, user: UserRecord): A
     let taken = false;
     let told = false;
     await callApi(constant.updateShoppingCart, { cartId, num }, user, {
+      caller: 'user',
       reply: (reply) => {
         taken = reply.success;
         told = true;
@@ -154,6 +160,7 @@ export function getDisount(cartIds: readonly Id[], invitecode: string, user: Use
     const { dispatch } = newestDispatch(storeDispatch, GET_DISCOUNT);
     const reset = (getCodeMsg: string) => ({ type: GET_DISCOUNT, discount: 0, amount: 0, getCodeMsg });
     void callApi(constant.getDiscountUrl, { invitecode, cartIds }, user, {
+      caller: 'user',
       reply: (reply) => {
         if (!reply.success || !isRecord(reply.data)) {
           dispatch(reset(reply.message));
@@ -181,6 +188,7 @@ export function getCouponList(cartIds: readonly Id[], user: UserRecord): AppThun
   return (dispatch) => {
     const none = () => dispatch({ type: GET_COUPONLIST, couponList: {}, isUseCoupon: false });
     callApi(constant.submitOrderCouponList, { cartIds }, user, {
+      caller: 'user',
       reply: (reply) => {
         if (reply.success) dispatch({ type: GET_COUPONLIST, couponList: reply.data, isUseCoupon: true });
         else none();
@@ -216,6 +224,7 @@ function tipsRecord(
 ): AppThunk<void> {
   return (dispatch) => {
     callApi(url, data, user, {
+      caller: 'user',
       reply: (reply) => {
         dispatch({ type, [field]: reply.success ? reply.data : {} });
       },
@@ -235,6 +244,7 @@ export const getOrderPayTips = (user: UserRecord, orderId: Id): AppThunk<void> =
 export function checkPartTimeUser(user: UserRecord): AppThunk<void> {
   return (dispatch) => {
     callApi(constant.isPartTimeUserUrl, undefined, user, {
+      caller: 'user',
       reply: (reply) => {
         dispatch({ type: IS_PARTTIME_USER, isPartTimeUser: reply.success });
       },
@@ -260,6 +270,7 @@ export function getUserInfoVO(user: UserRecord): AppThunk<Promise<Outcome>> {
   return (dispatch) => {
     let told = false;
     return callApi(constant.getUserInfoVo, undefined, user, {
+      caller: 'user',
       reply: (reply) => {
         if (reply.success) dispatch({ type: GET_USERINFOVO, userInfoVO: reply.data });
       },
@@ -287,6 +298,7 @@ async function accountChange(
 ): Promise<boolean> {
   let taken = false;
   await callApi(url, data, user, {
+    caller: 'user',
     reply: (reply) => {
       taken = reply.success;
       if (reply.success) onSuccess(reply.data);
@@ -331,6 +343,7 @@ export function scanLoginInkvale(user: UserRecord, urlParam: string): AppThunk<v
 export function getAppLatestVersion(): AppThunk<void> {
   return (dispatch) => {
     callApi(constant.getAppLatestVersion, { system: 'Android' }, undefined, {
+      caller: 'background',
       reply: (reply) => {
         const version = reply.success && isRecord(reply.data) ? textOf(reply.data.version) : '';
         if (version !== '') dispatch({ type: GET_APP_LATEST_VERSION, latestVersion: version });
@@ -345,6 +358,7 @@ export function getAppLatestVersion(): AppThunk<void> {
 export function getAppDownLoadUrl(): AppThunk<void> {
   return (dispatch) => {
     callApi(constant.appDownLoadUrl, undefined, undefined, {
+      caller: 'background',
       reply: (reply) => {
         if (reply.success) dispatch({ type: GET_APP_DOWNLOAD_URL, appDownLoadUrl: reply.data });
       },
