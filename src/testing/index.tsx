@@ -55,6 +55,7 @@ import { configureStore, type AppStore, type InitialState as StoreState } from '
 
 export { navigationRef };
 export * from './testApi';
+export * from './faults';
 
 export function makeStore(state?: StoreState): AppStore {
   return configureStore(state, { persist: false });

@@ -228,6 +228,7 @@ const rows: Row[] = [
     success: [{ type: 'GET_CART_LIST', cartList: LIST }],
     refusal: [{ type: 'GET_CART_LIST' }],
     failure: [{ type: 'GET_CART_LIST' }, { type: 'GET_CART_LIST' }],
+    toasts: { failure: ['请求失败'] },
   },
   {
     name: 'delShoppingCart (reloads the cart after any reply)',
@@ -239,6 +240,7 @@ const rows: Row[] = [
     success: [{ type: 'GETING_CART_LIST' }, { type: 'GET_CART_LIST', cartList: LIST }],
     refusal: [{ type: 'GETING_CART_LIST' }, { type: 'GET_CART_LIST' }],
     failure: [{ type: 'DEL_SHOPPINGCART' }],
+    toasts: { failure: ['请求失败'] },
   },
   {
     name: 'updateShoppingCart',
@@ -255,7 +257,8 @@ const rows: Row[] = [
       { type: 'GET_CART_LIST' },
       { type: 'GET_CART_LIST' },
     ],
-    toasts: { success: [], refusal: [REFUSAL], failure: ['请求失败'] },
+    // Its own text, then the re-read's.
+    toasts: { success: [], refusal: [REFUSAL], failure: ['请求失败', '请求失败'] },
   },
   {
     name: 'getDisount',

@@ -1,6 +1,7 @@
-import { request, statusOf, type Caller } from '../../net/HttpRequest';
+import { request, statusOf, TEXT_FAILED, type Caller } from '../../net/HttpRequest';
 import { latestFor } from '../../net/latestReply';
 import { failureOf, isFailure, type Outcome } from '../../net/outcome';
+import { MyToast } from '../../utils/MyToast';
 import type { UserRecord } from '../types';
 
 /** The reply envelope, read defensively: anything but `success: true` is a refusal. */
@@ -95,6 +96,14 @@ export function callApi(
       return failureOf(reason);
     },
   );
+}
+
+/**
+ * The text of a user-facing call that failed, for the failures the request layer does not tell
+ * itself (an error status, a reply that is not JSON); a lost network or a time-out it has told.
+ */
+export function tellFailed(failureText: string, toast: string): void {
+  if (failureText === TEXT_FAILED) MyToast.toastShort(toast);
 }
 
 type Dispatch = (action: { type: string; [field: string]: unknown }) => unknown;

@@ -22,7 +22,7 @@ import {
 } from '../actionTypes';
 import type { AppThunk } from '../configureStore';
 import type { UserRecord } from '../types';
-import { callApi, isRecord, newestDispatch, textOf } from './apiCall';
+import { callApi, isRecord, newestDispatch, tellFailed, textOf } from './apiCall';
 
 type Id = string | number;
 
@@ -80,8 +80,13 @@ export function getUnReadNotificationCount(user: UserRecord): AppThunk<void> {
   };
 }
 
-/** The cart, with its spinner on until the request has ended in any way. */
-/** Settles once the cart list request has an outcome: with the lines read, or null when none were. */
+export const TOAST_CART_FAILED = '请求失败';
+
+/**
+ * The cart, with its spinner on until the request has ended in any way. Settles once the request
+ * has an outcome: with the lines read, or null when none were (the cart screen then shows that it
+ * could not load, never an empty cart). A failed request says so.
+ */
 export function getCartList(user: UserRecord): AppThunk<Promise<Record<string, unknown>[] | null>> {
   return async (dispatch) => {
     dispatch({ type: GETING_CART_LIST });
@@ -92,7 +97,8 @@ export function getCartList(user: UserRecord): AppThunk<Promise<Record<string, u
         if (reply.success) lines = Array.isArray(reply.data) ? reply.data.filter(isRecord) : [];
         dispatch(reply.success ? { type: GET_CART_LIST, cartList: reply.data } : { type: GET_CART_LIST });
       },
-      failed: () => {
+      failed: (text) => {
+        tellFailed(text, TOAST_CART_FAILED);
         dispatch({ type: GET_CART_LIST });
       },
       rejected: () => {
@@ -103,19 +109,22 @@ export function getCartList(user: UserRecord): AppThunk<Promise<Record<string, u
   };
 }
 
-/** Any reply reloads the cart; a failed request does not. */
-export function delShoppingCart(cartIds: readonly Id[], user: UserRecord): AppThunk<void> {
-  return (dispatch) => {
+/**
+ * Any reply reloads the cart; a failed request says so and changes nothing (deleting the same
+ * lines again is harmless if the first one landed after all). Settles with how it ended.
+ */
+export function delShoppingCart(cartIds: readonly Id[], user: UserRecord): AppThunk<Promise<Outcome>> {
+  return (dispatch) =>
     callApi(constant.delShoppingCart, { cartIds }, user, {
       caller: 'user',
       reply: () => {
-        dispatch(getCartList(user));
+        void dispatch(getCartList(user));
       },
-      failed: () => {
+      failed: (text) => {
+        tellFailed(text, TOAST_CART_FAILED);
         dispatch({ type: DEL_SHOPPINGCART });
       },
     });
-  };
 }
 
 export const TOAST_QUANTITY_FAILED = '请求失败';
