@@ -26,9 +26,17 @@ import { callApi, isRecord, newestDispatch, tellFailed, textOf } from './apiCall
 
 type Id = string | number;
 
-/** A member record fetch: the value on a success, nothing on a refusal, the action alone on a failure. */
-function memberRecord(url: string, type: string, field: string, user: UserRecord): AppThunk<void> {
-  return (dispatch) => {
+/**
+ * A member record fetch: the value on a success, nothing on a refusal, the action alone on a
+ * failure. Settles with how it ended, so that a screen can tell a failure from no record.
+ */
+function memberRecord(
+  url: string,
+  type: string,
+  field: string,
+  user: UserRecord,
+): AppThunk<Promise<Outcome>> {
+  return (dispatch) =>
     callApi(url, undefined, user, {
       caller: 'user',
       reply: (reply) => {
@@ -38,7 +46,6 @@ function memberRecord(url: string, type: string, field: string, user: UserRecord
         dispatch({ type });
       },
     });
-  };
 }
 
 /** The unread count from the start of the data's text form ("3" and 3 alike); anything else is no count. */
@@ -162,13 +169,20 @@ export function updateShoppingCart(cartId: Id, num: number, user: UserRecord): A
   };
 }
 
-/** The three discount fields always come together; every failure resets them. */
-export function getDisount(cartIds: readonly Id[], invitecode: string, user: UserRecord): AppThunk<void> {
+/**
+ * The three discount fields always come together; every failure resets them. Settles with how
+ * the request ended.
+ */
+export function getDisount(
+  cartIds: readonly Id[],
+  invitecode: string,
+  user: UserRecord,
+): AppThunk<Promise<Outcome>> {
   return (storeDispatch) => {
     // Each keystroke asks again: only the reply for the code typed last may set the discount.
     const { dispatch } = newestDispatch(storeDispatch, GET_DISCOUNT);
     const reset = (getCodeMsg: string) => ({ type: GET_DISCOUNT, discount: 0, amount: 0, getCodeMsg });
-    void callApi(constant.getDiscountUrl, { invitecode, cartIds }, user, {
+    return callApi(constant.getDiscountUrl, { invitecode, cartIds }, user, {
       caller: 'user',
       reply: (reply) => {
         if (!reply.success || !isRecord(reply.data)) {
@@ -193,10 +207,11 @@ export function getDisount(cartIds: readonly Id[], invitecode: string, user: Use
   };
 }
 
-export function getCouponList(cartIds: readonly Id[], user: UserRecord): AppThunk<void> {
+/** Settles with how the request ended: after a failure the empty list is no answer. */
+export function getCouponList(cartIds: readonly Id[], user: UserRecord): AppThunk<Promise<Outcome>> {
   return (dispatch) => {
     const none = () => dispatch({ type: GET_COUPONLIST, couponList: {}, isUseCoupon: false });
-    callApi(constant.submitOrderCouponList, { cartIds }, user, {
+    return callApi(constant.submitOrderCouponList, { cartIds }, user, {
       caller: 'user',
       reply: (reply) => {
         if (reply.success) dispatch({ type: GET_COUPONLIST, couponList: reply.data, isUseCoupon: true });
@@ -215,7 +230,7 @@ export function setUseCoupon(flag: boolean): AppThunk<void> {
   };
 }
 
-export const getSubmitOrderDiscountTips = (user: UserRecord): AppThunk<void> =>
+export const getSubmitOrderDiscountTips = (user: UserRecord): AppThunk<Promise<Outcome>> =>
   memberRecord(
     constant.getSubmitOrderDiscountTips,
     GET_SUBMIT_ORDER_DISCOUNT_TIPS,
@@ -223,15 +238,15 @@ export const getSubmitOrderDiscountTips = (user: UserRecord): AppThunk<void> =>
     user,
   );
 
-/** A tips record, or the empty record after any refusal or failure. */
+/** A tips record, or the empty record after any refusal or failure; settles with how it ended. */
 function tipsRecord(
   url: string,
   type: string,
   field: string,
   data: Record<string, unknown> | undefined,
   user: UserRecord,
-): AppThunk<void> {
-  return (dispatch) => {
+): AppThunk<Promise<Outcome>> {
+  return (dispatch) =>
     callApi(url, data, user, {
       caller: 'user',
       reply: (reply) => {
@@ -241,13 +256,12 @@ function tipsRecord(
         dispatch({ type, [field]: {} });
       },
     });
-  };
 }
 
-export const getFirstAliPayTips = (user: UserRecord): AppThunk<void> =>
+export const getFirstAliPayTips = (user: UserRecord): AppThunk<Promise<Outcome>> =>
   tipsRecord(constant.getFirstAlipayTips, GET_FIRST_ALIPAY_TIPS, 'firstAliPayTips', undefined, user);
 
-export const getOrderPayTips = (user: UserRecord, orderId: Id): AppThunk<void> =>
+export const getOrderPayTips = (user: UserRecord, orderId: Id): AppThunk<Promise<Outcome>> =>
   tipsRecord(constant.getOrderPayTips, GET_ORDER_PAY_TIPS, 'orderPayTips', { orderId }, user);
 
 export function checkPartTimeUser(user: UserRecord): AppThunk<void> {
@@ -264,7 +278,7 @@ export function checkPartTimeUser(user: UserRecord): AppThunk<void> {
   };
 }
 
-export const getApplyPartTimeUserInfo = (user: UserRecord): AppThunk<void> =>
+export const getApplyPartTimeUserInfo = (user: UserRecord): AppThunk<Promise<Outcome>> =>
   memberRecord(constant.getApplyPartTimeUserInfoUrl, APPLY_PARTTIME_USERINFO, 'applyPartTimeUserInfo', user);
 
 export const TOAST_RECORD_FAILED = '请求失败';
