@@ -35,7 +35,7 @@ export function getBookList(): AppThunk<Promise<Outcome>> {
 }
 
 export const getDirectory =
-  (bookId: string | number): AppThunk<void> =>
+  (bookId: string | number): AppThunk<Promise<Outcome>> =>
   (dispatch) =>
     fetchValue(dispatch, {
       caller: 'user',
