@@ -16,7 +16,7 @@ import { Feather, MaterialDesignIcons, QZ64_icomoon } from '../../components/ico
 import { LoadingRetryView } from '../../components/LoadingRetryView';
 import { isOwnHostUrl } from '../../config/hosts';
 import { request } from '../../net/HttpRequest';
-import { isFailure } from '../../net/outcome';
+import { NeededRead } from '../../net/neededRead';
 import { getsubPageTypeList } from '../../store/actions/courseAction';
 import type { AppDispatch, RootState } from '../../store/configureStore';
 import type { BookId, CourseBookRecord, SubPageType } from '../../store/types';
@@ -144,8 +144,8 @@ export class QueryTreePageView extends Component<Props, State> {
   private mounted = false;
   /** Only the reply to the latest tree request is applied. */
   private treeRequest = 0;
-  /** The type filter's list could not be read: a query reads it again first. */
-  private typesFailed = false;
+  /** The results need the type filter: a list that could not be read is read again first. */
+  private readonly types = new NeededRead(() => this.props.getsubPageTypeList(), TEXT_TYPES_FAILED);
   private lastOffset = 0;
   private searchBarOffset = new Animated.Value(0);
 
@@ -168,7 +168,7 @@ export class QueryTreePageView extends Component<Props, State> {
 
   override componentDidMount() {
     this.mounted = true;
-    void this.loadTypes();
+    void this.types.read();
     void this.loadTree(this.state.typeBy);
     this.measureTimer = setTimeout(() => {
       this.measureTimer = null;
@@ -181,11 +181,6 @@ export class QueryTreePageView extends Component<Props, State> {
   override componentWillUnmount() {
     this.mounted = false;
     if (this.measureTimer) clearTimeout(this.measureTimer);
-  }
-
-  private async loadTypes(): Promise<boolean> {
-    this.typesFailed = isFailure(await this.props.getsubPageTypeList());
-    return !this.typesFailed;
   }
 
   /** Posts the tree request of a book; the tree replaces `data` (an empty list when none came). */
@@ -214,6 +209,8 @@ export class QueryTreePageView extends Component<Props, State> {
     if (this.mounted && ticket === this.treeRequest)
       this.setState({ data: tree, treeFailed: tree.length === 0 });
   };
+
+  private rendered = () => new Promise<void>((done) => (this.mounted ? this.setState(null, done) : done()));
 
   retryTree = () => {
     void this.loadTree(this.state.typeBy);
@@ -274,16 +271,7 @@ export class QueryTreePageView extends Component<Props, State> {
       });
       return;
     }
-    // The results need the type filter: without its list they would offer none.
-    if (this.typesFailed) {
-      if (!(await this.loadTypes())) {
-        MyToast.toastShort(TEXT_TYPES_FAILED);
-        return;
-      }
-      // The list is in the store: let this page render with it before reading it.
-      if (this.mounted) await new Promise<void>((rendered) => this.setState(null, rendered));
-    }
-    if (!this.mounted) return;
+    if (!(await this.types.ready(this.rendered)) || !this.mounted) return;
     const { kind, subPageTypeList } = this.props;
     navigation.navigate('QueryResult', {
       bookInfo: { bookId: typeBy.bookId, bookName: typeBy.name },

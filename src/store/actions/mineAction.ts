@@ -264,8 +264,9 @@ export const getFirstAliPayTips = (user: UserRecord): AppThunk<Promise<Outcome>>
 export const getOrderPayTips = (user: UserRecord, orderId: Id): AppThunk<Promise<Outcome>> =>
   tipsRecord(constant.getOrderPayTips, GET_ORDER_PAY_TIPS, 'orderPayTips', { orderId }, user);
 
-export function checkPartTimeUser(user: UserRecord): AppThunk<void> {
-  return (dispatch) => {
+/** Settles with how the request ended: a failure says nothing about whether the member is a promoter. */
+export function checkPartTimeUser(user: UserRecord): AppThunk<Promise<Outcome>> {
+  return (dispatch) =>
     callApi(constant.isPartTimeUserUrl, undefined, user, {
       caller: 'user',
       reply: (reply) => {
@@ -275,7 +276,6 @@ export function checkPartTimeUser(user: UserRecord): AppThunk<void> {
         dispatch({ type: IS_PARTTIME_USER });
       },
     });
-  };
 }
 
 export const getApplyPartTimeUserInfo = (user: UserRecord): AppThunk<Promise<Outcome>> =>
