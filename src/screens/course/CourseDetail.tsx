@@ -302,10 +302,10 @@ export class CourseDetailView extends Component<Props, State> {
     this.requestPart('historyFailed', () => this.props.getBrowsingHistory(this.props.user));
 
   /** The retry of a failed part, for the course on screen. */
-  private retryPart(request: (bookId: BookId) => void) {
+  private retryPart(ask: (bookId: BookId) => void) {
     return () => {
       const bookId = this.state.bookInfo?.bookId;
-      if (isBookId(bookId)) request(bookId);
+      if (isBookId(bookId)) ask(bookId);
     };
   }
 
