@@ -7,6 +7,7 @@ import { DividerLine } from '../../components/DividerLine';
 import { LoadingRetryView } from '../../components/LoadingRetryView';
 import { colors } from '../../components/theme';
 import { refreshUserInfo } from '../../net/loginAction';
+import { LatestReply } from '../../net/latestReply';
 import { isFailure } from '../../net/outcome';
 import { delShoppingCart, getCartList } from '../../store/actions/mineAction';
 import type { RootState } from '../../store/configureStore';
@@ -87,6 +88,7 @@ class ShoppingCartScreen extends Component<Props, State> {
   private readonly pending = new Set<Promise<unknown>>();
   private checkingOut = false;
   private deleting = false;
+  private readonly reads = new LatestReply();
 
   constructor(props: Props) {
     super(props);
@@ -105,10 +107,12 @@ class ShoppingCartScreen extends Component<Props, State> {
     void this.readCart();
   }
 
+  /** Reads the cart; only the newest read says whether the lines came. */
   readCart = async () => {
+    const ticket = this.reads.next();
     this.setState({ readFailed: false });
     const lines = await this.props.getCartList(this.props.user);
-    if (this.unmounted) return;
+    if (this.unmounted || !ticket.current) return;
     this.setState((state) => ({ readFailed: lines === null, listRead: state.listRead || lines !== null }));
   };
 

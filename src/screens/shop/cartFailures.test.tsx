@@ -85,3 +85,16 @@ it('a refresh that fails keeps the lines already shown', async () => {
     expect(screen.getByText('结算(2)')).toBeTruthy();
   }
 });
+
+it('a double tap on 删除 sends one delete', async () => {
+  api.answer(P.cart, envelope([courseLine, softLine]));
+  openCart();
+  await letRequestsEnd(api);
+  fireEvent.press(screen.getByText('编辑'));
+  fireEvent.press(screen.getByTestId('cart-check-9001'));
+  api.answer(P.del, envelope(null));
+  fireEvent.press(screen.getByTestId('cart-delete'));
+  fireEvent.press(screen.getByTestId('cart-delete'));
+  await letRequestsEnd(api);
+  expect(api.callsTo(P.del)).toHaveLength(1);
+});
