@@ -29,6 +29,11 @@ const LAYER_TOASTS: Record<Exclude<FaultTold, 'caller'>, string> = {
   timeout: '请求超时，请重试',
 };
 
+/** The toasts of a caller that tells every failure with its text: the layer's own first, if any. */
+export function toastsFor(told: FaultTold, callerText: string): string[] {
+  return told === 'caller' ? [callerText] : [LAYER_TOASTS[told], callerText];
+}
+
 /** The toast a fault leaves for a caller that tells only what the request layer does not. */
 export function toastFor(told: FaultTold, callerText: string): string {
   return told === 'caller' ? callerText : LAYER_TOASTS[told];

@@ -38,7 +38,7 @@
  *   function `(form, call) => reply`, `status(n, body?)`, `HTTP_500`, `NETWORK_ERROR`, `notJson()`,
  *   `NOT_JSON`, `NEVER`. `useApiFakeTimers()`: fake timers under which replies still land.
  * - Failures (./faults): `FIVE_FAULTS` (name, reply, how it is told: the caller's text or the request
- *   layer's toast), `toastFor(told, callerText)`, `letRequestsEnd(api)` (replies land and the 8 s
+ *   layer's toast), `toastFor(told, callerText)`, `toastsFor(told, callerText)`, `letRequestsEnd(api)` (replies land and the 8 s
  *   limit runs out, under fake timers), `recordFaultToasts()` (fake timers and the toasts recorded
  *   for a test file).
  */

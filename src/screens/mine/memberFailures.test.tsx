@@ -13,7 +13,7 @@ import {
   recordFaultToasts,
   renderRoute,
   serveTestApi,
-  toastFor,
+  toastsFor,
 } from '../../testing';
 import { applicant, gift, member, PATHS } from './accountExtrasTestApi';
 
@@ -49,7 +49,7 @@ describe.each(FIVE_FAULTS)('%s', (_name, fault, told) => {
     clearToasts();
     fireEvent.press(screen.getByTestId('gift-cell-0'));
     await letRequestsEnd(api);
-    expect(toasts).toEqual(told === 'caller' ? ['请求失败！'] : [toastFor(told, ''), '请求失败！']);
+    expect(toasts).toEqual(toastsFor(told, '请求失败！'));
     expect(view.currentRoute()?.name).toBe('GiftCenter');
 
     api.answer(PATHS.applicant, ok(applicant));

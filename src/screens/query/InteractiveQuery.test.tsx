@@ -1,7 +1,18 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { constant } from '../../config/constant';
-import { HTTP_500, NOT_JSON, ok, refused, renderRoute, serveTestApi } from '../../testing';
+import {
+  FIVE_FAULTS,
+  HTTP_500,
+  letRequestsEnd,
+  NOT_JSON,
+  ok,
+  recordFaultToasts,
+  refused,
+  renderRoute,
+  serveTestApi,
+  toastsFor,
+} from '../../testing';
 import { MyToast } from '../../utils/MyToast';
 import { resetQueryHeaderBox } from './QueryTreePage';
 import { IQ, RESOLVE_PATH, smallTree, user } from './queryTestApi';
@@ -387,22 +398,35 @@ describe.each([
 });
 
 describe('the type filter of the results', () => {
-  it('a list that could not be read is read again before the results open; while it fails they do not', async () => {
-    api.answer(`${IQ}/subpagetypelist`, HTTP_500);
-    const toast = jest.spyOn(MyToast, 'toastShort');
-    jest.spyOn(console, 'log').mockImplementation(() => undefined);
-    const view = await openQuery();
-    const p = page(0);
-    fireEvent.press(await p.findByTestId('tree-row-Section10102'));
-    const asked = api.callsTo(`${IQ}/subpagetypelist`).length;
-    fireEvent.press(p.getByTestId('tree-query'));
-    await waitFor(() => expect(toast).toHaveBeenCalledWith('请求失败！'));
-    expect(api.callsTo(`${IQ}/subpagetypelist`)).toHaveLength(asked + 1);
-    expect(view.currentRoute()?.name).toBe('InteractiveQuery');
+  const { toasts, clear: clearToasts } = recordFaultToasts();
 
-    api.answer(`${IQ}/subpagetypelist`, ok([{ name: '全部', value: 'All' }]));
-    fireEvent.press(p.getByTestId('tree-query'));
-    await waitFor(() => expect(view.currentRoute()?.name).toBe('QueryResult'));
-    expect(view.currentRoute()?.params).toMatchObject({ subPageTypeList: [{ name: '全部', value: 'All' }] });
-  });
+  it.each(FIVE_FAULTS)(
+    'after %s a list that could not be read is read again before the results open; while it fails they do not',
+    async (_name, fault, told) => {
+      api.answer(`${IQ}/subpagetypelist`, fault);
+      const view = renderRoute(
+        'InteractiveQuery',
+        { bookInfo: BOOK },
+        { routes: ROUTES, state: { loginReducer: { user, isLoggedIn: true } } },
+      );
+      await letRequestsEnd(api);
+      const p = page(0);
+      fireEvent.press(p.getByTestId('tree-row-Section10102'));
+      const asked = api.callsTo(`${IQ}/subpagetypelist`).length;
+      clearToasts();
+      fireEvent.press(p.getByTestId('tree-query'));
+      await letRequestsEnd(api);
+      expect(toasts).toEqual(toastsFor(told, '请求失败！'));
+      expect(api.callsTo(`${IQ}/subpagetypelist`)).toHaveLength(asked + 1);
+      expect(view.currentRoute()?.name).toBe('InteractiveQuery');
+
+      api.answer(`${IQ}/subpagetypelist`, ok([{ name: '全部', value: 'All' }]));
+      fireEvent.press(p.getByTestId('tree-query'));
+      await letRequestsEnd(api);
+      expect(view.currentRoute()?.name).toBe('QueryResult');
+      expect(view.currentRoute()?.params).toMatchObject({
+        subPageTypeList: [{ name: '全部', value: 'All' }],
+      });
+    },
+  );
 });
