@@ -10,11 +10,11 @@ import { constant } from '../../config/constant';
 import { NeededRead } from '../../net/neededRead';
 import type { ApplyPartTimeUserInfo, UserRecord } from '../../store/types';
 import { MemberPagedPage } from '../shared/memberPagedPage';
-import { applicantConnector } from './applicantConnector';
+import { applicantConnector, TEXT_APPLICANT_FAILED } from './applicantConnector';
 import { balanceOf, balanceText, giftPicture, isRecord, priceOf, textOf, type Gift } from './giftRecords';
 
 export const CELL_MARGIN = 6;
-export const TEXT_APPLICANT_FAILED = '请求失败！';
+
 /** Two cells side by side: 6 points left of the grid, right of each cell and below it. */
 export const giftCellWidth = (screenWidth: number): number => (screenWidth - 18) / 2;
 

@@ -3,7 +3,7 @@
  * made is no answer (the programme page of a non-promoter is not shown for it), and the exchange
  * form never opens without the applicant record it starts from.
  */
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { webViewMock } from '../../../jest/mocks/webView';
 import {
@@ -35,6 +35,27 @@ describe.each(FIVE_FAULTS)('%s', (_name, fault, told) => {
     fireEvent.press(screen.getByTestId('loading-retry'));
     await letRequestsEnd(api);
     expect(screen.getByTestId('part-time-tabs')).toBeTruthy();
+  });
+
+  it('the promoter application form is not opened without the applicant record either', async () => {
+    api.answer(PATHS.isPartTime, ok(true));
+    api.answer(PATHS.applicant, fault);
+    const view = renderRoute('PartTimeRecommend', undefined, {
+      routes: ['PartTimeRecommend', 'ApplyPartTimeForm'],
+      state: signedIn,
+    });
+    await letRequestsEnd(api);
+    clearToasts();
+    act(() => webViewMock.message('applyjoin'));
+    await letRequestsEnd(api);
+    expect(toasts).toEqual(toastsFor(told, '请求失败！'));
+    expect(view.currentRoute()?.name).toBe('PartTimeRecommend');
+
+    api.answer(PATHS.applicant, ok(applicant));
+    act(() => webViewMock.message('applyjoin'));
+    await letRequestsEnd(api);
+    expect(view.currentRoute()?.name).toBe('ApplyPartTimeForm');
+    expect(view.currentRoute()?.params).toEqual({ user: applicant });
   });
 
   it('the exchange form is not opened without the applicant record; a later read opens it filled in', async () => {
