@@ -8,7 +8,7 @@ import { screen } from '../../components/screen';
 import { colors } from '../../components/theme';
 import { constant } from '../../config/constant';
 import { NeededRead } from '../../net/neededRead';
-import type { ApplyPartTimeUserInfo, UserRecord } from '../../store/types';
+import type { ApplyPartTimeUserInfo, UserRecord } from '../../types/records';
 import { MemberPagedPage } from '../shared/memberPagedPage';
 import { applicantConnector, TEXT_APPLICANT_FAILED } from './applicantConnector';
 import { balanceOf, balanceText, giftPicture, isRecord, priceOf, textOf, type Gift } from './giftRecords';

@@ -9,7 +9,7 @@ import { constant } from '../../config/constant';
 import { isFailure } from '../../net/outcome';
 import { checkPartTimeUser } from '../../store/actions/mineAction';
 import type { AppDispatch, RootState } from '../../store/configureStore';
-import type { UserRecord } from '../../store/types';
+import type { UserRecord } from '../../types/records';
 import { memberHeaderOptions } from './accountExtrasHeader';
 import { PartTimeTabs } from './PartTimeTabs';
 import { PartTimeWebView } from './PartTimeWebView';

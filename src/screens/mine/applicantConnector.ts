@@ -2,7 +2,7 @@ import { connect } from 'react-redux';
 
 import { getApplyPartTimeUserInfo } from '../../store/actions/mineAction';
 import type { AppDispatch, RootState } from '../../store/configureStore';
-import type { UserRecord } from '../../store/types';
+import type { UserRecord } from '../../types/records';
 
 /** Said when the applicant record a form starts from could not be read. */
 export const TEXT_APPLICANT_FAILED = '请求失败！';

@@ -2,7 +2,7 @@ import type { StackNavigationProp } from '@react-navigation/stack';
 
 import type { RootStackParamList } from '../../app/routeParams';
 import { constant } from '../../config/constant';
-import type { CourseBookRecord, SectionInfo, UserRecord } from '../../store/types';
+import type { CourseBookRecord, SectionInfo, UserRecord } from '../../types/records';
 import { applyExerciseListRule, boundContentLink } from '../course';
 import { UrlHandle } from '../web';
 

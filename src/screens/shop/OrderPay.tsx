@@ -14,7 +14,7 @@ import type { StackNavigationOptionsDeclaration, StackScreenProps } from '../../
 import { LoadingRetryView } from '../../components/LoadingRetryView';
 import { ModalLoadding } from '../../components/ModalLoadding';
 import { constant } from '../../config/constant';
-import { refreshUserInfo } from '../../net/loginAction';
+import { refreshUserInfo } from '../../store/actions/loginAction';
 import { isFailure } from '../../net/outcome';
 import { SubmitOnce } from '../../net/submitOnce';
 import * as alipay from '../../platform/alipay';
@@ -22,7 +22,7 @@ import * as wechat from '../../platform/wechat';
 import { tellFailed } from '../../store/actions/apiCall';
 import { getCartList, getOrderPayTips } from '../../store/actions/mineAction';
 import type { RootState } from '../../store/configureStore';
-import type { UserRecord } from '../../store/types';
+import type { UserRecord } from '../../types/records';
 import { MyToast } from '../../utils/MyToast';
 import { replyText } from '../../utils/replyText';
 import { CheckBox } from './CheckBox';

@@ -6,12 +6,12 @@ import type { StackNavigationOptionsDeclaration, StackScreenProps } from '../../
 import { DividerLine } from '../../components/DividerLine';
 import { LoadingRetryView } from '../../components/LoadingRetryView';
 import { colors } from '../../components/theme';
-import { refreshUserInfo } from '../../net/loginAction';
+import { refreshUserInfo } from '../../store/actions/loginAction';
 import { LatestReply } from '../../net/latestReply';
 import { isFailure } from '../../net/outcome';
 import { delShoppingCart, getCartList } from '../../store/actions/mineAction';
 import type { RootState } from '../../store/configureStore';
-import type { CartItem, CourseBookRecord, TeachSoftRecord, UserRecord } from '../../store/types';
+import type { CartItem, CourseBookRecord, TeachSoftRecord, UserRecord } from '../../types/records';
 import { MyToast } from '../../utils/MyToast';
 import { CartItemView } from './CartItemView';
 import { CheckBox } from './CheckBox';

@@ -2,7 +2,7 @@ import { request, statusOf, TEXT_FAILED, type Caller } from '../../net/HttpReque
 import { latestFor } from '../../net/latestReply';
 import { failureOf, isFailure, type Outcome } from '../../net/outcome';
 import { MyToast } from '../../utils/MyToast';
-import type { UserRecord } from '../types';
+import type { UserRecord } from '../../types/records';
 
 /** The reply envelope, read defensively: anything but `success: true` is a refusal. */
 export interface Reply {

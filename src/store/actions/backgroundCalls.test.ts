@@ -4,10 +4,10 @@
  * layer's own included. (The one word a background call may say is that the session ended.)
  */
 import { constant } from '../../config/constant';
-import { refreshUserInfo } from '../../net/loginAction';
+import { refreshUserInfo } from './loginAction';
 import { FIVE_FAULTS, letRequestsEnd, recordFaultToasts, serveTestApi } from '../../testing';
 import { configureStore } from '../configureStore';
-import type { UserRecord } from '../types';
+import type { UserRecord } from '../../types/records';
 import { addCourseBrowsingHistory } from './courseAction';
 import { appUserLog, getSplashAd } from './homeAction';
 import {
