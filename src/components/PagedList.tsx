@@ -374,21 +374,26 @@ export function requestPage<T = unknown>(options: PageRequest): Promise<T[] | nu
     };
     let sent: Promise<unknown>;
     try {
-      sent = request(method === 'GET' ? { url, user } : { url, method: 'POST', data: data ?? {}, user }, {
-        success: (reply) => {
-          finish(readPage ? readPage(reply) : readEnvelopePage(reply, unsuccessfulIsFailure));
+      sent = request(
+        method === 'GET'
+          ? { caller: 'user', url, user }
+          : { caller: 'user', url, method: 'POST', data: data ?? {}, user },
+        {
+          success: (reply) => {
+            finish(readPage ? readPage(reply) : readEnvelopePage(reply, unsuccessfulIsFailure));
+          },
+          fail: () => {
+            told = true;
+            toast(TOAST_PAGE_FAILED);
+            finish(null);
+          },
+          timeout: () => {
+            told = true;
+            toast(TOAST_PAGE_TIMEOUT);
+            finish(null);
+          },
         },
-        fail: () => {
-          told = true;
-          toast(TOAST_PAGE_FAILED);
-          finish(null);
-        },
-        timeout: () => {
-          told = true;
-          toast(TOAST_PAGE_TIMEOUT);
-          finish(null);
-        },
-      });
+      );
     } catch (error) {
       sent = Promise.reject(error);
     }

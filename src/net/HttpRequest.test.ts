@@ -85,7 +85,7 @@ async function outcome(
 describe('request: what goes over the wire', () => {
   test('a POST sends the fields in order, percent-encoded, lists comma-joined', async () => {
     await request(
-      { url: `${base}/api/x`, method: 'POST', data: { bookId: 12, bookids: [3, 5] } },
+      { caller: 'user', url: `${base}/api/x`, method: 'POST', data: { bookId: 12, bookids: [3, 5] } },
       callbacks(),
     );
     expect(seen[0]!.method).toBe('POST');
@@ -107,12 +107,15 @@ describe('request: what goes over the wire', () => {
     ['reserved characters', { 'a&b': 'c=d,e/f?' }, 'a%26b=c%3Dd%2Ce%2Ff%3F'],
     ['a record without fields', {}, ''],
   ])('form body: %s', async (_name, data, body) => {
-    await request({ url: `${base}/api/x`, method: 'POST', data }, callbacks());
+    await request({ caller: 'user', url: `${base}/api/x`, method: 'POST', data }, callbacks());
     expect(seen[0]!.body).toBe(body);
   });
 
   test('a POST without data has no body; headers carry the token and the app agent', async () => {
-    await request({ url: `${base}/api/x`, method: 'POST', user: { userId: 1, token: 'tk-1' } }, callbacks());
+    await request(
+      { caller: 'user', url: `${base}/api/x`, method: 'POST', user: { userId: 1, token: 'tk-1' } },
+      callbacks(),
+    );
     const { headers, body } = seen[0]!;
     expect(body).toBe('');
     expect(headers['content-type']).toBe('application/x-www-form-urlencoded;charset=UTF-8');
@@ -126,12 +129,18 @@ describe('request: what goes over the wire', () => {
     ['a user without a token', { userId: 7 }],
     ['an empty token', { userId: 7, token: '' }],
   ])('%s: no token header', async (_name, user) => {
-    await request({ url: `${base}/api/x`, method: 'POST', data: { a: 1 }, user }, callbacks());
+    await request(
+      { caller: 'user', url: `${base}/api/x`, method: 'POST', data: { a: 1 }, user },
+      callbacks(),
+    );
     expect(seen[0]!.headers).not.toHaveProperty('token');
   });
 
   test('without a method: a GET with the JSON headers and no body, even with data', async () => {
-    await request({ url: `${base}/list?page=1`, data: { a: 1 }, user: { token: 't' } }, callbacks());
+    await request(
+      { caller: 'user', url: `${base}/list?page=1`, data: { a: 1 }, user: { token: 't' } },
+      callbacks(),
+    );
     const { method, url, headers, body } = seen[0]!;
     expect([method, url, body]).toEqual(['GET', '/list?page=1', '']);
     expect(headers.accept).toBe('application/json');
@@ -146,7 +155,7 @@ describe('request: outcomes', () => {
     const reply = { success: false, data: null, message: '密码错误' };
     answer = (res) => json(res, 200, reply);
     const cb = callbacks();
-    const result = await outcome(request({ url: `${base}/a`, method: 'POST' }, cb), cb.order);
+    const result = await outcome(request({ caller: 'user', url: `${base}/a`, method: 'POST' }, cb), cb.order);
     expect(cb.order).toEqual([`success ${JSON.stringify(reply)}`, 'resolved']);
     expect(result).toEqual({ ok: true, value: reply });
     expect(toast).not.toHaveBeenCalled();
@@ -157,7 +166,10 @@ describe('request: outcomes', () => {
     async (status) => {
       answer = (res) => json(res, status, { success: false });
       const cb = callbacks();
-      const result = await outcome(request({ url: `${base}/a`, method: 'POST' }, cb), cb.order);
+      const result = await outcome(
+        request({ caller: 'user', url: `${base}/a`, method: 'POST' }, cb),
+        cb.order,
+      );
       expect(cb.order).toEqual(['fail 请求失败', 'rejected']);
       expect(result.value).toBeInstanceOf(HttpStatusError);
       expect(result.value).toMatchObject({ status });
@@ -168,22 +180,40 @@ describe('request: outcomes', () => {
   test.each([
     ['HTML', '<html><body>502 Bad Gateway</body></html>'],
     ['an empty body', ''],
-  ])('200 with %s: no callback, no toast, a rejection without status', async (_name, text) => {
-    answer = (res) => {
-      res.writeHead(200, { 'Content-Type': 'text/html' });
-      res.end(text);
-    };
+  ])(
+    '200 with %s: fail with "请求失败" as for an error status, no toast, a rejection without status',
+    async (_name, text) => {
+      answer = (res) => {
+        res.writeHead(200, { 'Content-Type': 'text/html' });
+        res.end(text);
+      };
+      const cb = callbacks();
+      const result = await outcome(
+        request({ caller: 'user', url: `${base}/a`, method: 'POST' }, cb),
+        cb.order,
+      );
+      expect(cb.order).toEqual(['fail 请求失败', 'rejected']);
+      expect(result.value).not.toHaveProperty('status');
+      expect(toast).not.toHaveBeenCalled();
+    },
+  );
+
+  test.each<[string, () => void, string]>([
+    ['a dropped connection', () => (answer = (res) => res.socket?.destroy()), 'fail 网络出错'],
+    ['HTTP 500', () => (answer = (res) => json(res, 500, {})), 'fail 请求失败'],
+    ['a reply that is not JSON', () => (answer = (res) => res.end('<html>')), 'fail 请求失败'],
+  ])('a background call after %s: the callback runs, no toast at all', async (_name, fault, heard) => {
+    fault();
     const cb = callbacks();
-    const result = await outcome(request({ url: `${base}/a`, method: 'POST' }, cb), cb.order);
-    expect(cb.order).toEqual(['rejected']);
-    expect(result.value).not.toHaveProperty('status');
+    await outcome(request({ caller: 'background', url: `${base}/a`, method: 'POST' }, cb), cb.order);
+    expect(cb.order).toEqual([heard, 'rejected']);
     expect(toast).not.toHaveBeenCalled();
   });
 
   test('a dropped connection: the network toast, fail with "网络出错", then the rejection', async () => {
     answer = (res) => res.socket?.destroy();
     const cb = callbacks();
-    const result = await outcome(request({ url: `${base}/a`, method: 'POST' }, cb), cb.order);
+    const result = await outcome(request({ caller: 'user', url: `${base}/a`, method: 'POST' }, cb), cb.order);
     expect(toast.mock.calls).toEqual([['网络出错，请重试']]);
     expect(cb.order).toEqual(['fail 网络出错', 'rejected']);
     expect(result.value).not.toHaveProperty('status');
@@ -195,7 +225,7 @@ describe('request: outcomes', () => {
       res.write('{"success":tr', () => res.socket?.destroy());
     };
     const cb = callbacks();
-    await outcome(request({ url: `${base}/a`, method: 'POST' }, cb), cb.order);
+    await outcome(request({ caller: 'user', url: `${base}/a`, method: 'POST' }, cb), cb.order);
     expect(toast.mock.calls).toEqual([['网络出错，请重试']]);
     expect(cb.order).toEqual(['fail 网络出错', 'rejected']);
   });
@@ -206,14 +236,17 @@ describe('request: outcomes', () => {
     const port = (closed.address() as AddressInfo).port;
     await new Promise((resolve) => closed.close(resolve));
     const cb = callbacks();
-    await outcome(request({ url: `http://127.0.0.1:${port}/a`, method: 'POST' }, cb), cb.order);
+    await outcome(
+      request({ caller: 'user', url: `http://127.0.0.1:${port}/a`, method: 'POST' }, cb),
+      cb.order,
+    );
     expect(cb.order).toEqual(['fail 网络出错', 'rejected']);
     expect(toast).toHaveBeenCalledWith('网络出错，请重试');
   });
 
   test('a callback that throws does not change how the completion settles', async () => {
     const result = await request(
-      { url: `${base}/a`, method: 'POST' },
+      { caller: 'user', url: `${base}/a`, method: 'POST' },
       {
         success: () => {
           throw new Error('screen bug');
@@ -229,7 +262,7 @@ describe('request: outcomes', () => {
   test('a token that a header cannot carry: nothing is sent, no callback, a rejection', async () => {
     const cb = callbacks();
     const result = await outcome(
-      request({ url: `${base}/a`, method: 'POST', user: { token: 'abc\r\nX-Evil: 1' } }, cb),
+      request({ caller: 'user', url: `${base}/a`, method: 'POST', user: { token: 'abc\r\nX-Evil: 1' } }, cb),
       cb.order,
     );
     expect(result.ok).toBe(false);
@@ -241,7 +274,7 @@ describe('request: outcomes', () => {
     answer = (res) => json(res, 500, {});
     let stored = '';
     const seenInHandler = await request(
-      { url: `${base}/a`, method: 'POST' },
+      { caller: 'user', url: `${base}/a`, method: 'POST' },
       { fail: (text) => (stored = text) },
     ).catch(() => stored);
     expect(seenInHandler).toBe('请求失败');
@@ -253,7 +286,7 @@ describe('request: the 8000 ms limit', () => {
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     answer = (res) => void held.push(res);
     const cb = callbacks();
-    const settled = outcome(request({ url: `${base}/slow`, method: 'POST' }, cb), cb.order);
+    const settled = outcome(request({ caller: 'user', url: `${base}/slow`, method: 'POST' }, cb), cb.order);
 
     // Wait (in real time) until the server holds the request.
     while (held.length === 0) await new Promise((resolve) => setImmediate(resolve));
@@ -280,7 +313,7 @@ describe('request: the 8000 ms limit', () => {
   test('a reply within the limit cancels it: no time-out later', async () => {
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     const cb = callbacks();
-    const settled = outcome(request({ url: `${base}/fast`, method: 'POST' }, cb), cb.order);
+    const settled = outcome(request({ caller: 'user', url: `${base}/fast`, method: 'POST' }, cb), cb.order);
     while (cb.order.length === 0) await new Promise((resolve) => setImmediate(resolve));
     await settled;
     await jest.advanceTimersByTimeAsync(REQUEST_TIME_LIMIT_MS * 2);

@@ -13,7 +13,16 @@ export const TEXT_TIMEOUT = '请求超时';
 export const TOAST_NETWORK = '网络出错，请重试';
 export const TOAST_TIMEOUT = '请求超时，请重试';
 
+/**
+ * Who waits for a call's outcome. `user`: what the user started, or what a screen shows as its
+ * content; a failure must be told apart from empty. `background`: nothing on screen depends on it
+ * (a log, a count, a prefetch); it stays silent, the request's own toasts included.
+ */
+export type Caller = 'user' | 'background';
+
 export interface RequestOptions {
+  /** Said at every call site; a test over the sources keeps it so. */
+  caller: Caller;
   /** Full address, query included. */
   url: string;
   /** Any value makes it a form-encoded POST; without it the call is a GET without a body. */
@@ -50,7 +59,7 @@ export class RequestTimeoutError extends Error {
   }
 }
 
-/** Rejection for an ok reply whose body is not JSON (no callback runs). */
+/** Rejection for an ok reply whose body is not JSON (after `fail`, as for an error status). */
 export class ReplyNotJsonError extends Error {
   constructor() {
     super('reply is not JSON');
@@ -131,10 +140,11 @@ function isNetworkFailure(reason: unknown): boolean {
 
 /**
  * Sends one API call and reports its outcome to the callbacks, then to the returned completion:
- * it resolves after `success`, and is rejected after `fail` or `timeout` (and, without a callback,
- * for a reply that is not JSON or another client failure).
+ * it resolves after `success`, and is rejected after `fail` (error status, reply that is not JSON,
+ * lost network) or `timeout`; only a request that could not be built is rejected without one.
  */
 export function request(options: RequestOptions, callbacks: RequestCallbacks = {}): Promise<unknown> {
+  const quiet = options.silent === true || options.caller === 'background';
   return new Promise<unknown>((resolve, reject) => {
     let settled = false;
     const controller = typeof AbortController === 'function' ? new AbortController() : undefined;
@@ -150,7 +160,7 @@ export function request(options: RequestOptions, callbacks: RequestCallbacks = {
     const timer = setTimeout(() => {
       if (settled) return;
       settled = true;
-      if (!options.silent) MyToast.toastShort(TOAST_TIMEOUT);
+      if (!quiet) MyToast.toastShort(TOAST_TIMEOUT);
       runCallback(callbacks.timeout, TEXT_TIMEOUT);
       reject(new RequestTimeoutError());
       controller?.abort();
@@ -178,7 +188,7 @@ export function request(options: RequestOptions, callbacks: RequestCallbacks = {
       if (!claim()) return;
       console.log('request failed', describe(err));
       if (isNetworkFailure(err)) {
-        if (!options.silent) MyToast.toastShort(TOAST_NETWORK);
+        if (!quiet) MyToast.toastShort(TOAST_NETWORK);
         runCallback(callbacks.fail, TEXT_NETWORK);
       }
       reject(err);
@@ -209,6 +219,8 @@ export function request(options: RequestOptions, callbacks: RequestCallbacks = {
           } catch {
             if (!claim()) return;
             console.log('request reply unreadable', 'not JSON');
+            // Nothing usable came back: the caller hears of it as of any failed request.
+            runCallback(callbacks.fail, TEXT_FAILED);
             reject(new ReplyNotJsonError());
             return;
           }

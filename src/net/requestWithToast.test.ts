@@ -26,7 +26,7 @@ afterEach(() => {
 });
 
 const TEXTS = { ...PLAIN_TOASTS, refused: '被拒绝', succeeded: '操作成功' };
-const ask = () => requestYesNo({ url: 'http://127.0.0.1:9/api/x', data: { a: '1' } }, TEXTS);
+const ask = () => requestYesNo({ caller: 'user', url: 'http://127.0.0.1:9/api/x', data: { a: '1' } }, TEXTS);
 
 describe('requestYesNo', () => {
   it.each<[string, boolean, string[], Reply]>([
@@ -41,7 +41,7 @@ describe('requestYesNo', () => {
       ['网络出错，请重试', '请求失败'],
       () => Promise.reject(new TypeError('fetch failed')),
     ],
-    ['a reply that is not JSON', false, ['出错了'], () => Promise.resolve(new Response('<html>'))],
+    ['a reply that is not JSON', false, ['请求失败'], () => Promise.resolve(new Response('<html>'))],
   ])('%s: %p after the toasts %j', async (_case, outcome, shown, reply) => {
     answerWith(reply);
     await expect(ask()).resolves.toBe(outcome);
@@ -57,7 +57,10 @@ describe('requestYesNo', () => {
   it('a time-out says so once, and a yes without its text is silent', async () => {
     jest.useFakeTimers();
     answerWith(() => new Promise<Response>(() => undefined));
-    const outcome = requestYesNo({ url: 'http://127.0.0.1:9/api/x' }, { ...TEXTS, succeeded: undefined });
+    const outcome = requestYesNo(
+      { caller: 'user', url: 'http://127.0.0.1:9/api/x' },
+      { ...TEXTS, succeeded: undefined },
+    );
     jest.advanceTimersByTime(REQUEST_TIME_LIMIT_MS);
     await expect(outcome).resolves.toBe(false);
     expect(toasts()).toEqual(['请求超时，请重试', '请求超时']);
@@ -65,7 +68,7 @@ describe('requestYesNo', () => {
     toast.mockClear();
     answerWith(json({ success: true }));
     await expect(
-      requestYesNo({ url: 'http://127.0.0.1:9/api/x' }, { ...TEXTS, succeeded: undefined }),
+      requestYesNo({ caller: 'user', url: 'http://127.0.0.1:9/api/x' }, { ...TEXTS, succeeded: undefined }),
     ).resolves.toBe(true);
     expect(toasts()).toEqual([]);
   });
@@ -75,7 +78,7 @@ describe('requestWithToast', () => {
   it('hands the reply over without a toast of its own, even when the handler throws', async () => {
     answerWith(json({ success: false, data: 7 }));
     const seen: unknown[] = [];
-    await requestWithToast({ url: 'http://127.0.0.1:9/api/x' }, PLAIN_TOASTS, (reply) => {
+    await requestWithToast({ caller: 'user', url: 'http://127.0.0.1:9/api/x' }, PLAIN_TOASTS, (reply) => {
       seen.push(reply);
       throw new Error('handler broke');
     });

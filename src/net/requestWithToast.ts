@@ -8,7 +8,7 @@ export interface EndingToasts {
   failed: string;
   /** The time limit ran out. */
   timedOut: string;
-  /** It ended before any callback ran (a reply that is not JSON, a request that could not be built). */
+  /** It ended before any callback ran (a request that could not be built). */
   unanswered: string;
 }
 

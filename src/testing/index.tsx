@@ -37,6 +37,10 @@
  *   `api.settle()`. Replies: any JSON, `envelope(data, success?, message?)`, `ok`, `refused`, a
  *   function `(form, call) => reply`, `status(n, body?)`, `HTTP_500`, `NETWORK_ERROR`, `notJson()`,
  *   `NOT_JSON`, `NEVER`. `useApiFakeTimers()`: fake timers under which replies still land.
+ * - Failures (./faults): `FIVE_FAULTS` (name, reply, how it is told: the caller's text or the request
+ *   layer's toast), `toastFor(told, callerText)`, `toastsFor(told, callerText)`, `letRequestsEnd(api)` (replies land and the 8 s
+ *   limit runs out, under fake timers), `recordFaultToasts()` (fake timers and the toasts recorded
+ *   for a test file).
  */
 import type { InitialState } from '@react-navigation/native';
 import { act, render, screen, type RenderOptions, type RenderResult } from '@testing-library/react-native';
@@ -55,6 +59,7 @@ import { configureStore, type AppStore, type InitialState as StoreState } from '
 
 export { navigationRef };
 export * from './testApi';
+export * from './faults';
 
 export function makeStore(state?: StoreState): AppStore {
   return configureStore(state, { persist: false });

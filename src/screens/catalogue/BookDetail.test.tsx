@@ -1,6 +1,15 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { envelope, flushAsync, HTTP_500, renderRoute, serveTestApi } from '../../testing';
+import {
+  envelope,
+  FIVE_FAULTS,
+  flushAsync,
+  HTTP_500,
+  letRequestsEnd,
+  recordFaultToasts,
+  renderRoute,
+  serveTestApi,
+} from '../../testing';
 import { headSectionFile, scopeWithoutPrefix, textbookFileBase } from './BookDetail';
 
 const api = serveTestApi({ onUnhandledRequest: 'bypass' });
@@ -140,4 +149,25 @@ describe('BookDetail', () => {
     expect(screen.queryByText('第一章 函数与极限')).toBeNull();
     expect(screen.getByText('线性代数', { exact: true })).toBeTruthy();
   });
+});
+
+describe('a directory that could not be read', () => {
+  recordFaultToasts();
+
+  it.each(FIVE_FAULTS)(
+    'after %s the 目录 page says so, not empty; its retry brings the sections',
+    async (_n, fault) => {
+      api.answer(DIR, fault);
+      renderRoute('BookDetail', { title: '高等数学（第七版）', bookInfo }, { routes: ['PdfScene'] });
+      await letRequestsEnd(api);
+      fireEvent.press(screen.getByTestId('book-detail-page-directory'));
+      await letRequestsEnd(api);
+      expect(screen.getByText('加载失败,点击重试')).toBeTruthy();
+
+      api.answer(DIR, envelope(eightSections));
+      fireEvent.press(screen.getByTestId('loading-retry'));
+      await letRequestsEnd(api);
+      expect(screen.getByText('第一章 函数与极限')).toBeTruthy();
+    },
+  );
 });

@@ -6,11 +6,13 @@ import { connect, type ConnectedProps } from 'react-redux';
 import type { StackNavigationOptionsDeclaration, StackScreenProps } from '../../app/routeParams';
 import { ExpandableList } from '../../components/ExpandableList';
 import { Feather, FontAwesome } from '../../components/icons';
+import { LoadingRetryView } from '../../components/LoadingRetryView';
 import { screen } from '../../components/screen';
 import { SpacingBand } from '../../components/SpacingBand';
 import { colors } from '../../components/theme';
 import { Heading2 } from '../../components/typography';
 import { hosts } from '../../config/hosts';
+import { LatestReply } from '../../net/latestReply';
 import { getDirectory } from '../../store/actions/bookAction';
 import type { RootState } from '../../store/configureStore';
 import type {
@@ -77,6 +79,8 @@ type Props = ConnectedProps<typeof connector> & StackScreenProps<'BookDetail'>;
 interface State {
   bookInfo: TextbookRecord;
   index: number;
+  /** The last directory request ended without one: the page says so and offers a retry. */
+  directoryFailed: boolean;
 }
 
 const PAGE_ROUTES: Route[] = [
@@ -132,13 +136,32 @@ class BookDetailScreen extends Component<Props, State> {
   constructor(props: Props) {
     super(props);
     const given: unknown = props.route.params?.bookInfo;
-    this.state = { bookInfo: isRecord(given) ? (given as TextbookRecord) : {}, index: 0 };
+    this.state = {
+      bookInfo: isRecord(given) ? (given as TextbookRecord) : {},
+      index: 0,
+      directoryFailed: false,
+    };
   }
 
+  private readonly directoryLoads = new LatestReply();
+
   override componentDidMount() {
-    const bookId = this.state.bookInfo.bookId;
-    if (typeof bookId === 'string' || typeof bookId === 'number') this.props.getDirectory(bookId);
+    this.loadDirectory();
   }
+
+  override componentWillUnmount() {
+    this.directoryLoads.cancel();
+  }
+
+  loadDirectory = () => {
+    const bookId = this.state.bookInfo.bookId;
+    if (typeof bookId !== 'string' && typeof bookId !== 'number') return;
+    const ticket = this.directoryLoads.next();
+    this.setState({ directoryFailed: false });
+    void this.props
+      .getDirectory(bookId)
+      .then(ticket.guard((outcome) => this.setState({ directoryFailed: outcome !== 'success' })));
+  };
 
   rowItemClick = (url: string, title: string) => {
     this.props.navigation.navigate('PdfScene', { url, title });
@@ -260,7 +283,10 @@ class BookDetailScreen extends Component<Props, State> {
             headerOnPress={this._headerOnPress}
             nestedScrollEnabled
           />
-        ) : null}
+        ) : (
+          // No directory is no empty directory: it is loading, or it failed and can be asked again.
+          <LoadingRetryView failed={this.state.directoryFailed} retryOnPress={this.loadDirectory} />
+        )}
       </View>
     );
   }

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { envelope, flushAsync, HTTP_500, renderRoute, serveTestApi } from '../../testing';
+import { envelope, flushAsync, HTTP_500, NOT_JSON, renderRoute, serveTestApi } from '../../testing';
 import { emitter } from '../../utils/emitter';
 import { TeachSoftItem } from './TeachSoftItem';
 import { CHANGE_TEACHSOFT_HEIGHT, teachSoftListHeight } from './TeachSoftList';
@@ -145,5 +145,23 @@ describe('TeachSoftItem', () => {
     render(<TeachSoftItem TeachSoftDetailList={{ softId: 1, author: '无名' }} navigation={navigation} />);
     expect(screen.queryByText('无名')).toBeNull();
     expect(screen.queryByTestId('teachsoft-item-1')).toBeNull();
+  });
+});
+
+describe.each([
+  ['HTTP 500', HTTP_500],
+  ['a reply that is not JSON', NOT_JSON],
+])('the tab names after %s', (_name, fault) => {
+  it('show the retry at once, well before the 12 s wait; the retry brings the tabs', async () => {
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    api.answer(NAMES, fault);
+    api.answer(LIST, envelope([record(3)]));
+    renderRoute('TeachSoftScene');
+    const retry = await screen.findByText('加载失败,点击重试', undefined, { timeout: 1000 });
+    api.answer(NAMES, envelope(['高等数学']));
+    fireEvent.press(retry);
+    expect(await screen.findByTestId('teachsoft-tabs')).toBeTruthy();
+    await flushAsync(40);
+    jest.restoreAllMocks();
   });
 });

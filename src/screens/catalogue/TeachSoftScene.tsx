@@ -10,6 +10,7 @@ import { screen } from '../../components/screen';
 import { colors } from '../../components/theme';
 import { Paragraph } from '../../components/typography';
 import { constant } from '../../config/constant';
+import { isFailure } from '../../net/outcome';
 import { getTeachSoftTabName } from '../../store/actions/courseAction';
 import type { RootState } from '../../store/configureStore';
 import { emitter, type Subscription } from '../../utils/emitter';
@@ -42,6 +43,8 @@ type Props = ConnectedProps<typeof connector> & StackScreenProps<'TeachSoftScene
 interface State {
   scrollHeightMap: Readonly<Record<number, number>>;
   tabIndex: number;
+  /** The last request for the tab names failed: the retry shows at once. */
+  failed: boolean;
 }
 
 function isHeightEvent(payload: unknown): payload is { index: number; height: number } {
@@ -72,15 +75,17 @@ class TeachSoftSceneScreen extends Component<Props, State> {
     headerRight: () => <View />,
   });
 
-  override state: State = { scrollHeightMap: INITIAL_HEIGHTS, tabIndex: 0 };
+  override state: State = { scrollHeightMap: INITIAL_HEIGHTS, tabIndex: 0, failed: false };
   private heightSubscription: Subscription | null = null;
+  private unmounted = false;
 
   override componentDidMount() {
-    this.props.getTeachSoftTabName();
+    this.loadNames();
     this.heightSubscription = emitter.addListener(CHANGE_TEACHSOFT_HEIGHT, this.onHeightChange);
   }
 
   override componentWillUnmount() {
+    this.unmounted = true;
     this.heightSubscription?.remove();
     this.heightSubscription = null;
   }
@@ -92,8 +97,15 @@ class TeachSoftSceneScreen extends Component<Props, State> {
     this.setState((s) => ({ scrollHeightMap: { ...s.scrollHeightMap, [index]: height } }));
   };
 
+  private loadNames() {
+    this.setState({ failed: false });
+    void this.props.getTeachSoftTabName().then((outcome) => {
+      if (!this.unmounted) this.setState({ failed: isFailure(outcome) });
+    });
+  }
+
   retryOnPress = () => {
-    this.props.getTeachSoftTabName();
+    this.loadNames();
     emitter.emit('loaddingResetTimer');
   };
 
@@ -114,7 +126,7 @@ class TeachSoftSceneScreen extends Component<Props, State> {
   renderTabs() {
     const names = textList(this.props.teachSoftTabName);
     if (names === null || names.length === 0) {
-      return <LoadingRetryView retryOnPress={this.retryOnPress} />;
+      return <LoadingRetryView retryOnPress={this.retryOnPress} failed={this.state.failed} />;
     }
     const routes: Route[] = names.map((name, i) => ({ key: String(i), title: name }));
     const index = Math.min(this.state.tabIndex, routes.length - 1);

@@ -8,7 +8,7 @@ import { request } from '../../net/HttpRequest';
 export function requestWholeList(url: string, data: Record<string, string>): Promise<unknown[] | null> {
   return new Promise((resolve) => {
     request(
-      { url, method: 'POST', data },
+      { caller: 'user', url, method: 'POST', data },
       {
         success: (reply: unknown) => {
           if (!reply || typeof reply !== 'object') return resolve(null);

@@ -8,8 +8,11 @@ import type { CourseBookDetail, CourseBookRecord, UserRecord } from '../../types
 import {
   type ApiCall,
   envelope,
+  FIVE_FAULTS,
   flushAsync,
   HTTP_500,
+  letRequestsEnd,
+  recordFaultToasts,
   renderRoute,
   type RouteRenderResult,
   serveTestApi,
@@ -550,4 +553,32 @@ describe('first-visit guide', () => {
     expect(screen.queryByTestId('course-module-chips')).toBeNull();
     expect(screen.queryByTestId('course-guide-button')).toBeNull();
   });
+});
+
+describe('parts of the page that could not be loaded', () => {
+  recordFaultToasts();
+
+  it.each(FIVE_FAULTS)(
+    'after %s the notices, 最近阅读 and the history say so, and their retries bring them',
+    async (_name, fault) => {
+      for (const path of [P.notice, P.last, P.history]) api.answer(path, fault);
+      open({ bookInfo: book }, { user: member });
+      await letRequestsEnd(api);
+      expect(screen.getByText('公告加载失败，点击重试')).toBeTruthy();
+      expect(screen.getByText('最近阅读加载失败，点击重试')).toBeTruthy();
+      expect(screen.getByText('浏览历史加载失败，点击重试')).toBeTruthy();
+
+      api.answer(P.notice, envelope([{ noticeTitle: '第三章习题讲解视频已更新', url: '', newState: true }]));
+      api.answer(P.last, envelope({ PageType: 'course', SectionID: 1010102, SectionName: '数列的极限' }));
+      api.answer(P.history, envelope([other, book]));
+      for (const id of ['course-notices-failed', 'course-last-read-failed', 'course-history-failed']) {
+        fireEvent.press(screen.getByTestId(id));
+      }
+      await letRequestsEnd(api);
+      expect(screen.getByText('第三章习题讲解视频已更新')).toBeTruthy();
+      expect(screen.getByText('最近阅读: 数列的极限')).toBeTruthy();
+      expect(within(screen.getByTestId('course-history')).getByText('浏览历史')).toBeTruthy();
+      expect(screen.queryByText(/加载失败，点击重试/)).toBeNull();
+    },
+  );
 });

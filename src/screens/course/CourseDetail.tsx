@@ -14,6 +14,7 @@ import {
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  type ViewStyle,
 } from 'react-native';
 import { connect, type ConnectedProps } from 'react-redux';
 
@@ -31,7 +32,7 @@ import { Heading2, Paragraph } from '../../components/typography';
 import { constant } from '../../config/constant';
 import { hosts } from '../../config/hosts';
 import { request } from '../../net/HttpRequest';
-import { isFailure } from '../../net/outcome';
+import { isFailure, type Outcome } from '../../net/outcome';
 import { describeFailure } from '../../store/actions/apiCall';
 import { refreshUserInfo } from '../../store/actions/loginAction';
 import { SHARE_RESPONSE_EVENT } from '../../platform/wechat';
@@ -50,7 +51,7 @@ import { MyToast } from '../../utils/MyToast';
 import { replyText } from '../../utils/replyText';
 import { StorageUtils } from '../../utils/StorageUtils';
 import { moneyText, readCents } from '../../utils/money';
-import { BookCoverStrip } from '../shared/BookCoverStrip';
+import { BookCoverStrip, isRecordList } from '../shared/BookCoverStrip';
 import { isLoggedIn } from '../shared/ActionBar';
 import { UrlHandle, type UrlHandleOptions } from '../web';
 import { CourseDetailActionBar } from './CourseDetailActionBar';
@@ -79,6 +80,9 @@ export const VALIDITY_NOTICE = '有效期指用户购买之日起可在线使用
 export const GUIDE_BUTTON_PATH = '/content/img/guide-button.png';
 export const MAX_QUANTITY = 100;
 export const TEXT_DETAIL_FAILED = '课程价格加载失败，点击重试';
+export const TEXT_NOTICE_FAILED = '公告加载失败，点击重试';
+export const TEXT_LAST_READ_FAILED = '最近阅读加载失败，点击重试';
+export const TEXT_HISTORY_FAILED = '浏览历史加载失败，点击重试';
 export const TEXT_DETAIL_FAILED_CART = '课程价格未能加载，无法加入购物车';
 export const TEXT_DETAIL_LOADING_CART = '课程价格加载中，请稍候';
 
@@ -121,6 +125,10 @@ interface State {
   bookInfoFailed: boolean;
   /** The last request for the detail (price, modules) failed. */
   detailFailed: boolean;
+  /** The last request of each of these parts failed: the part offers a retry instead of vanishing. */
+  noticeFailed: boolean;
+  lastReadFailed: boolean;
+  historyFailed: boolean;
 }
 
 interface Notice {
@@ -223,6 +231,9 @@ export class CourseDetailView extends Component<Props, State> {
       hasScroll: false,
       bookInfoFailed: false,
       detailFailed: false,
+      noticeFailed: false,
+      lastReadFailed: false,
+      historyFailed: false,
     };
   }
 
@@ -271,22 +282,48 @@ export class CourseDetailView extends Component<Props, State> {
   onRefreshLastAccessLog = (payload: unknown) => {
     const bookId = isRecord(payload) ? payload.bookId : undefined;
     const { user } = this.props;
-    if (isBookId(bookId) && isLoggedIn(user) && bookId === this.bookKey) {
-      this.props.getCourseLastAccessLog(bookId, user);
-    }
+    if (isBookId(bookId) && isLoggedIn(user) && bookId === this.bookKey) this.requestLastRead(bookId);
   };
+
+  /** One part of the page; its failure is shown where the part would be, with a retry. */
+  private requestPart(
+    part: 'noticeFailed' | 'lastReadFailed' | 'historyFailed',
+    send: () => Promise<Outcome>,
+  ): void {
+    if (this.state[part]) this.setState({ [part]: false } as Pick<State, typeof part>);
+    void send().then((outcome) => {
+      if (!this.unmounted) this.setState({ [part]: isFailure(outcome) } as Pick<State, typeof part>);
+    });
+  }
+
+  requestNotice = (bookId: BookId) =>
+    this.requestPart('noticeFailed', () => this.props.getBookNotice(bookId));
+
+  requestLastRead = (bookId: BookId) =>
+    this.requestPart('lastReadFailed', () => this.props.getCourseLastAccessLog(bookId, this.props.user));
+
+  requestHistory = () =>
+    this.requestPart('historyFailed', () => this.props.getBrowsingHistory(this.props.user));
+
+  /** The retry of a failed part, for the course on screen. */
+  private retryPart(ask: (bookId: BookId) => void) {
+    return () => {
+      const bookId = this.state.bookInfo?.bookId;
+      if (isBookId(bookId)) ask(bookId);
+    };
+  }
 
   /** Detail, notices, last-read page and the browsing history of the course. */
   loadEnd(bookId: BookId) {
     const { user } = this.props;
     this.requestDetail(bookId);
-    this.props.getBookNotice(bookId);
-    this.props.getCourseLastAccessLog(bookId, user);
+    this.requestNotice(bookId);
+    this.requestLastRead(bookId);
     if (!isLoggedIn(user) && this.state.bookInfo) {
       this.props.setCourseLocalBrowsingHistory(this.state.bookInfo);
     } else {
       this.props.addCourseBrowsingHistory(bookId, user, this.props.localCourseBrowsingHistory);
-      this.props.getBrowsingHistory(user);
+      this.requestHistory();
       this.props.refreshUserInfo(user);
     }
   }
@@ -313,7 +350,7 @@ export class CourseDetailView extends Component<Props, State> {
       if (!this.unmounted) this.setState({ bookInfoFailed: true });
     };
     request(
-      { url: constant.courseBookInfo, method: 'POST', data: { bookId } },
+      { caller: 'user', url: constant.courseBookInfo, method: 'POST', data: { bookId } },
       {
         success: (reply) => {
           if (!isRecord(reply)) return failed();
@@ -514,6 +551,12 @@ export class CourseDetailView extends Component<Props, State> {
                   />
                 </View>
               </TouchableOpacity>
+            ) : this.state.lastReadFailed ? (
+              this.renderRetryRow(
+                TEXT_LAST_READ_FAILED,
+                this.retryPart(this.requestLastRead),
+                'course-last-read-failed',
+              )
             ) : null}
           </View>
         </View>
@@ -538,15 +581,11 @@ export class CourseDetailView extends Component<Props, State> {
     const { moduleIndex, payQuantity } = this.state;
     const chosen = modules?.[moduleIndex];
     if ((!modules || !chosen) && this.state.detailFailed) {
-      return (
-        <TouchableOpacity
-          style={styles.detailFailed}
-          onPress={this.detailRetryOnPress}
-          accessibilityRole="button"
-          testID="course-detail-failed"
-        >
-          <Text style={styles.detailFailedText}>{TEXT_DETAIL_FAILED}</Text>
-        </TouchableOpacity>
+      return this.renderRetryRow(
+        TEXT_DETAIL_FAILED,
+        this.detailRetryOnPress,
+        'course-detail-failed',
+        styles.detailFailed,
       );
     }
     if (!modules || !chosen) return null;
@@ -648,8 +687,25 @@ export class CourseDetailView extends Component<Props, State> {
     );
   }
 
+  /** A part that could not be loaded: its text, pressed to ask again. */
+  renderRetryRow(label: string, onPress: () => void, testID: string, style?: ViewStyle): ReactNode {
+    return (
+      <TouchableOpacity style={style} onPress={onPress} accessibilityRole="button" testID={testID}>
+        <Text style={styles.detailFailedText}>{label}</Text>
+      </TouchableOpacity>
+    );
+  }
+
   renderBookNotice(): ReactNode {
     const notices = noticesOf(this.props.courseBookNotice);
+    if (notices.length === 0 && this.state.noticeFailed) {
+      return this.renderRetryRow(
+        TEXT_NOTICE_FAILED,
+        this.retryPart(this.requestNotice),
+        'course-notices-failed',
+        styles.partFailed,
+      );
+    }
     if (notices.length === 0) return null;
     return (
       <View style={styles.block} testID="course-notices">
@@ -764,6 +820,16 @@ export class CourseDetailView extends Component<Props, State> {
             isMore={false}
             testID="course-history"
           />
+          {isLoggedIn(this.props.user) &&
+          this.state.historyFailed &&
+          !(isRecordList(history) && history.length > 0)
+            ? this.renderRetryRow(
+                TEXT_HISTORY_FAILED,
+                this.requestHistory,
+                'course-history-failed',
+                styles.partFailed,
+              )
+            : null}
         </ScrollView>
         <View style={styles.footer}>
           <CourseDetailActionBar
@@ -871,6 +937,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   detailFailed: { paddingHorizontal: 12, paddingVertical: 24, alignItems: 'center' },
+  partFailed: { paddingHorizontal: 12, paddingVertical: 12, alignItems: 'center' },
   detailFailedText: { fontSize: 14, color: '#999999' },
   footer: { height: 55, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#D4D4D4' },
   guideLayer: { flex: 1, backgroundColor: 'rgba(0,0,0,0.8)', justifyContent: 'center' },

@@ -180,7 +180,7 @@ export class CourseDrawerPanelView extends Component<Props, State> {
   delNote = async (noteId: BookNote['noteId']) => {
     const { user } = this.props;
     await requestWithToast(
-      { url: constant.delBookNote, method: 'POST', data: { noteId }, user },
+      { caller: 'user', url: constant.delBookNote, method: 'POST', data: { noteId }, user },
       EXCLAIMED_TOASTS,
       (reply) => {
         if (!isRecord(reply)) return;

@@ -152,17 +152,21 @@ export class CourseNoteView extends Component<Props, State> {
     const { user } = this.props;
     this.setState({ isLoading: true });
     let done = false;
-    const outcome = await requestWithToast({ url, method: 'POST', data, user }, EXCLAIMED_TOASTS, (reply) => {
-      if (!isRecord(reply)) {
-        MyToast.toastShort('出错了！');
-      } else if (reply.success === true && reply.data !== undefined && reply.data !== null) {
-        this.props.getBookNoteList(this.state.bookId, user);
-        MyToast.toastShort(replyText(reply.data, ''));
-        done = true;
-      } else if (reply.success !== true) {
-        MyToast.toastShort(replyText(reply.message, '请求失败！'));
-      }
-    });
+    const outcome = await requestWithToast(
+      { caller: 'user', url, method: 'POST', data, user },
+      EXCLAIMED_TOASTS,
+      (reply) => {
+        if (!isRecord(reply)) {
+          MyToast.toastShort('出错了！');
+        } else if (reply.success === true && reply.data !== undefined && reply.data !== null) {
+          this.props.getBookNoteList(this.state.bookId, user);
+          MyToast.toastShort(replyText(reply.data, ''));
+          done = true;
+        } else if (reply.success !== true) {
+          MyToast.toastShort(replyText(reply.message, '请求失败！'));
+        }
+      },
+    );
     if (this.unmounted) return outcome;
     this.setState({ isLoading: false });
     if (done) this.props.navigation.goBack();

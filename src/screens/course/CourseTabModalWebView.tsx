@@ -86,7 +86,7 @@ export class CourseTabModalWebViewView extends Component<Props, State> {
     }
     let record: SectionInfo | undefined;
     await requestWithToast(
-      { url: constant.courseSection, method: 'POST', data: { murl: url } },
+      { caller: 'user', url: constant.courseSection, method: 'POST', data: { murl: url } },
       { ...EXCLAIMED_TOASTS, unanswered: '请求出错！' },
       (reply) => {
         if (!isRecord(reply)) return;

@@ -432,7 +432,7 @@ describe('experiment hand-off', () => {
   it.each([
     ['a refusal', refused('本节暂无可用的实验'), '本节暂无可用的实验'],
     ['a server error', status(500), '请求失败！'],
-    ['a reply that is not JSON', notJson('<html>'), '出错了！'],
+    ['a reply that is not JSON', notJson('<html>'), '请求失败！'],
   ] as const)('%s toasts once and ends the overlay', async (_name, answer, text) => {
     const toast = jest.spyOn(MyToast, 'toastShort').mockImplementation(() => undefined);
     api.answer(MAXIMA_PATH, answer);

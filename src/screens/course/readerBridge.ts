@@ -269,7 +269,7 @@ export async function handleMaxima(message: string, setLoading: (on: boolean) =>
   let reported = false;
   try {
     await request(
-      { url: constant.maximaCmdUrl, method: 'POST', data: { sectionId } },
+      { caller: 'user', url: constant.maximaCmdUrl, method: 'POST', data: { sectionId } },
       {
         success: (reply) => {
           reported = true;

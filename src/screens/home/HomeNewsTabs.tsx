@@ -97,7 +97,7 @@ class HomeNewsTabsView extends Component<Props, State> {
     };
     try {
       await request(
-        { url: constant.appScanContentUrlHandle, method: 'POST', data: { mainurl: url } },
+        { caller: 'user', url: constant.appScanContentUrlHandle, method: 'POST', data: { mainurl: url } },
         {
           success: (reply: unknown) => {
             if (!isRecord(reply)) return;

@@ -3,13 +3,14 @@ import { act, fireEvent, screen as rn } from '@testing-library/react-native';
 
 import {
   envelope,
-  HTTP_500,
-  NETWORK_ERROR,
+  FIVE_FAULTS,
   renderWithStore,
   serveTestApi,
   useApiFakeTimers,
   type Reply,
+  type ReplyValue,
 } from '../../testing';
+import { MyToast } from '../../utils/MyToast';
 import { HOMEPAGE_REMIND_KEY, HomeRemindPopup, shouldShowRemind } from './HomeRemindPopup';
 import { P } from './HomeTestFeed';
 
@@ -130,14 +131,19 @@ describe('HomeRemindPopup', () => {
     expect(rn.getByTestId('remind-picture')).toBeTruthy();
   });
 
-  it.each([
+  it.each<[string, ReplyValue]>([
     ['success false', envelope(REMIND, false, 'no')],
-    ['an HTTP error', HTTP_500],
-    ['a lost network', NETWORK_ERROR],
     ['type 3', envelope({ ...REMIND, type: 3 })],
     ['no data', envelope(null)],
+    ...FIVE_FAULTS.map(([name, fault]): [string, ReplyValue] => [name, fault]),
   ])('%s: no popup, silently', async (_name, reply) => {
+    const toast = jest.spyOn(MyToast, 'toastShort');
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
     await start(reply);
+    // A reply that never comes ends at the request's limit.
+    await advance(8001);
     expect(rn.queryByTestId('remind-picture')).toBeNull();
+    expect(toast).not.toHaveBeenCalled();
+    jest.restoreAllMocks();
   });
 });

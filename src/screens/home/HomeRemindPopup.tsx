@@ -69,7 +69,7 @@ export class HomeRemindPopup extends Component<object, State> {
     const got: { outcome: HomeRemindRecord | null } = { outcome: null };
     try {
       await request(
-        { url: constant.homePageRemind, method: 'POST', data: {} },
+        { caller: 'background', url: constant.homePageRemind, method: 'POST', data: {} },
         {
           success: (reply: unknown) => {
             if (isRecord(reply) && reply.success === true && isRecord(reply.data))

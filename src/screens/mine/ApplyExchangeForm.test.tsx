@@ -134,7 +134,7 @@ describe('exchange form', () => {
   it.each([
     ['a refusal', refused('您的余额不足'), '您的余额不足'],
     ['an HTTP error', status(500), '请求失败！'],
-    ['a reply that is not JSON', notJson('<html>502</html>'), '出错了！'],
+    ['a reply that is not JSON', notJson('<html>502</html>'), '请求失败！'],
   ] as const)('%s toasts once and keeps the form for another try', async (_what, answer, text) => {
     const toast = jest.spyOn(MyToast, 'toastShort');
     api.answer(PATHS.applyExchange, answer);

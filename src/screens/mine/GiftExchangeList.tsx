@@ -9,11 +9,13 @@ import { colors } from '../../components/theme';
 import { constant } from '../../config/constant';
 import type { ApplyPartTimeUserInfo, UserRecord } from '../../types/records';
 import { moneyText, readCents } from '../../utils/money';
+import { NeededRead } from '../../net/neededRead';
 import { MemberPagedPage } from '../shared/memberPagedPage';
-import { applicantConnector } from './applicantConnector';
+import { applicantConnector, TEXT_APPLICANT_FAILED } from './applicantConnector';
 import { balanceOf, giftPicture, shownBalance, isRecord, priceOf, textOf, type Gift } from './giftRecords';
 
 export const CELL_MARGIN = 6;
+
 /** Two cells side by side: 6 points left of the grid, right of each cell and below it. */
 export const giftCellWidth = (screenWidth: number): number => (screenWidth - 18) / 2;
 
@@ -70,9 +72,15 @@ export class GiftCell extends PureComponent<CellProps> {
 
 /** The gift catalogue: the balance line over a two-column grid of gifts. */
 export class GiftExchangeListView extends MemberPagedPage<Props, Gift> {
+  /** The exchange form starts from the member's applicant record (name, phone, e-mail). */
+  private readonly applicant = new NeededRead(
+    () => this.props.loadApplicant(this.props.user),
+    TEXT_APPLICANT_FAILED,
+  );
+
   override componentDidMount() {
     super.componentDidMount();
-    this.props.loadApplicant(this.props.user);
+    void this.applicant.read();
   }
 
   requestData = (user: UserRecord, page: number) =>
@@ -82,12 +90,16 @@ export class GiftExchangeListView extends MemberPagedPage<Props, Gift> {
     return rows.filter(isRecord);
   }
 
-  itemOnPress = (gift: Gift) => {
+  itemOnPress = (gift: Gift) => void this.openExchange(gift);
+
+  private async openExchange(gift: Gift) {
     // A dearer gift (or no balance at all) does nothing.
     if (!(priceOf(gift.Price) <= balanceOf(this.props.user))) return;
+    // Without the applicant record the form would open blank: it is read again first.
+    if (!(await this.applicant.ready(() => new Promise((done) => this.setState(null, done))))) return;
     const applicant: ApplyPartTimeUserInfo = this.props.applyPartTimeUserInfo;
     this.props.navigation.navigate('ApplyExchangeForm', { user: applicant, product: gift });
-  };
+  }
 
   renderHeader() {
     return (

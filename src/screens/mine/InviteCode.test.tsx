@@ -82,7 +82,7 @@ describe('referral code', () => {
   it.each([
     ['a refusal', refused('您已激活推荐码，无需重复激活'), '您已激活推荐码，无需重复激活'],
     ['an HTTP error', status(500), '请求失败'],
-    ['a reply that is not JSON', notJson('<html>502</html>'), '出错了'],
+    ['a reply that is not JSON', notJson('<html>502</html>'), '请求失败'],
   ] as const)(
     '%s hides the overlay with one toast, opens nothing and does not refresh the user',
     async (_w, answer, text) => {

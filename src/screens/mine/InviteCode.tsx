@@ -24,7 +24,7 @@ import { GreenButton } from './applyFormParts';
  */
 export function makeCode(user: UserRecord): Promise<boolean> {
   return requestYesNo(
-    { url: constant.makeInviteCodeUrl, method: 'POST', data: {}, user },
+    { caller: 'user', url: constant.makeInviteCodeUrl, method: 'POST', data: {}, user },
     { ...PLAIN_TOASTS, refused: PLAIN_TOASTS.unanswered },
   );
 }

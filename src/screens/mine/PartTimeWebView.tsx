@@ -3,10 +3,11 @@ import { StyleSheet, View } from 'react-native';
 import type { ConnectedProps } from 'react-redux';
 
 import type { RootStackParamList } from '../../app/routeParams';
+import { NeededRead } from '../../net/neededRead';
 import type { WebViewMessageEvent } from '../../platform/webView';
 import { MyToast } from '../../utils/MyToast';
 import { TokenWebView, webViewKinds } from '../web';
-import { applicantConnector } from './applicantConnector';
+import { applicantConnector, TEXT_APPLICANT_FAILED } from './applicantConnector';
 
 export const TEXT_LOAD_ERROR = '网络貌似不给力，请检查您的网络后重试';
 
@@ -27,8 +28,14 @@ type Props = ConnectedProps<typeof connector> & {
 
 /** A page of the promoter programme, with the member's token; it may close itself or ask to join. */
 export class PartTimeWebViewView extends Component<Props> {
+  /** The application form starts from the applicant record: one that could not be read is read again. */
+  private readonly applicant = new NeededRead(
+    () => this.props.loadApplicant(this.props.user),
+    TEXT_APPLICANT_FAILED,
+  );
+
   override componentDidMount() {
-    if (this.props.isJoin !== false) this.props.loadApplicant(this.props.user);
+    if (this.props.isJoin !== false) void this.applicant.read();
   }
 
   onError = () => {
@@ -41,9 +48,14 @@ export class PartTimeWebViewView extends Component<Props> {
     if (text === 'closeWindow') {
       this.props.navigation.goBack();
     } else if (text === 'applyjoin') {
-      this.props.navigation.navigate('ApplyPartTimeForm', { user: this.props.applyPartTimeUserInfo });
+      void this.openApplication();
     }
   };
+
+  private async openApplication() {
+    if (!(await this.applicant.ready(() => new Promise((done) => this.setState(null, done))))) return;
+    this.props.navigation.navigate('ApplyPartTimeForm', { user: this.props.applyPartTimeUserInfo });
+  }
 
   override render() {
     return (

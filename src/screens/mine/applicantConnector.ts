@@ -4,6 +4,9 @@ import { getApplyPartTimeUserInfo } from '../../store/actions/mineAction';
 import type { AppDispatch, RootState } from '../../store/configureStore';
 import type { UserRecord } from '../../types/records';
 
+/** Said when the applicant record a form starts from could not be read. */
+export const TEXT_APPLICANT_FAILED = '请求失败！';
+
 /**
  * The member and the applicant record the application forms start from, with the creator that
  * loads it: for the views that open those forms.

@@ -260,7 +260,7 @@ export async function postApplication(
   onSuccess: () => void,
 ): Promise<Outcome> {
   const outcome = await requestAnswer(
-    { url, method: 'POST', data, user },
+    { caller: 'user', url, method: 'POST', data, user },
     { ...EXCLAIMED_TOASTS, refused: EXCLAIMED_TOASTS.unanswered },
   );
   if (outcome === 'success') onSuccess();

@@ -88,10 +88,10 @@ export async function readExchangeRecords(
     if (told && page === null) MyToast.toastShort(EXCLAIMED_TOASTS.failed);
   };
   if (told) {
-    await requestWithToast(options, EXCLAIMED_TOASTS, read);
+    await requestWithToast({ ...options, caller: 'user' }, EXCLAIMED_TOASTS, read);
     if (page === null) return null;
   } else {
-    await request({ ...options, silent: true }, { success: read }).catch(() => undefined);
+    await request({ ...options, caller: 'user', silent: true }, { success: read }).catch(() => undefined);
   }
   return page === null ? null : (page as unknown[]).filter(isRecord);
 }

@@ -140,7 +140,7 @@ export interface FormRequest {
  */
 export function requestSucceeded({ url, data, user, successToast }: FormRequest): Promise<boolean> {
   return requestYesNo(
-    { url, method: 'POST', data, user },
+    { caller: 'user', url, method: 'POST', data, user },
     { ...PLAIN_TOASTS, refused: PLAIN_TOASTS.failed, succeeded: successToast },
   );
 }

@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { ok, refused, renderRoute, serveTestApi } from '../../testing';
+import { HTTP_500, NOT_JSON, ok, refused, renderRoute, serveTestApi } from '../../testing';
 import { IQ } from './queryTestApi';
 
 const MAJOR_LIST = `${IQ}/MajorExamPoint`;
@@ -107,5 +107,21 @@ describe('ExamPointSet', () => {
     expect(screen.getByTestId('exam-point-set')).toBeTruthy();
     expect(screen.queryByText('没有更多内容了')).toBeNull();
     expect(screen.queryByTestId(/^exam-point-\d/)).toBeNull();
+  });
+});
+
+describe.each([
+  ['HTTP 500', HTTP_500],
+  ['a reply that is not JSON', NOT_JSON],
+])('ExamPointSet after %s', (_name, fault) => {
+  it('shows the retry at once, well before the 12 s wait; the retry brings the points', async () => {
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    api.answer(MAJOR_LIST, fault);
+    renderRoute('ExamPointSet', params, { routes: ['ExamPointSet'] });
+    const retry = await screen.findByText('加载失败,点击重试', undefined, { timeout: 1000 });
+    api.answer(MAJOR_LIST, ok(points(['0', '1', '1'])));
+    fireEvent.press(retry);
+    expect(await screen.findByText('两个重要极限')).toBeTruthy();
+    jest.restoreAllMocks();
   });
 });

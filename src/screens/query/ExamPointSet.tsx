@@ -51,6 +51,8 @@ interface State {
   selected: MajorExamPointRecord[];
   /** Whether the stored list answers this screen's page (else another page's list may be there). */
   shown: boolean;
+  /** Its request ended without the list: the retry shows at once. */
+  failed: boolean;
 }
 
 /** Choice of the main exam points of one page; confirming lists their topics. */
@@ -73,7 +75,7 @@ export class ExamPointSetView extends Component<Props, State> {
     ),
   });
 
-  override state: State = { selected: [], shown: false };
+  override state: State = { selected: [], shown: false, failed: false };
 
   private readonly ownList = new OwnStoredList<unknown>(
     () => {
@@ -85,7 +87,7 @@ export class ExamPointSetView extends Component<Props, State> {
         useType: '相关知识点',
       });
     },
-    (shown) => this.setState({ shown }),
+    (shown, failed) => this.setState({ shown, failed }),
     () => this.props.majorExamPointList,
   );
 
@@ -196,7 +198,8 @@ export class ExamPointSetView extends Component<Props, State> {
   };
 
   renderList() {
-    if (!this.state.shown) return <LoadingRetryView retryOnPress={this.ownList.retry} />;
+    if (!this.state.shown)
+      return <LoadingRetryView retryOnPress={this.ownList.retry} failed={this.state.failed} />;
     const list = this.props.majorExamPointList;
     if (!Array.isArray(list)) return <View style={styles.list} />;
     return (

@@ -1,7 +1,18 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { constant } from '../../config/constant';
-import { ok, refused, renderRoute, serveTestApi } from '../../testing';
+import {
+  FIVE_FAULTS,
+  HTTP_500,
+  letRequestsEnd,
+  NOT_JSON,
+  ok,
+  recordFaultToasts,
+  refused,
+  renderRoute,
+  serveTestApi,
+  toastsFor,
+} from '../../testing';
 import { MyToast } from '../../utils/MyToast';
 import { resetQueryHeaderBox } from './QueryTreePage';
 import { IQ, RESOLVE_PATH, smallTree, user } from './queryTestApi';
@@ -44,6 +55,10 @@ const bigTree = [
 const api = serveTestApi({ onUnhandledRequest: 'bypass' });
 beforeEach(() => {
   resetQueryHeaderBox();
+  answerQueryLists();
+});
+
+function answerQueryLists() {
   api.answer(
     `${IQ}/indextabname`,
     ok({
@@ -74,7 +89,7 @@ beforeEach(() => {
   api.answer(TREE[0]!, ok(smallTree));
   api.answer(TREE[1]!, ok(smallTree));
   api.answer(TREE[2]!, ok(paperTree));
-});
+}
 afterEach(() => {
   jest.restoreAllMocks();
 });
@@ -154,7 +169,8 @@ describe('InteractiveQuery', () => {
     api.answer(`${IQ}/indexbooktypelist`, ok([{ url: 'https://evil.example.com/tree', list: grouped }]));
     renderRoute('InteractiveQuery', { bookInfo: BOOK }, { routes: ROUTES });
     await screen.findByTestId('query-tree-page-0');
-    await waitFor(() => expect(page(0).getByTestId('loading-retry-spinner')).toBeTruthy());
+    // Nothing is coming: the retry shows at once.
+    expect(await page(0).findByText('加载失败,点击重试')).toBeTruthy();
     expect(api.calls.some((c) => c.path === '/tree')).toBe(false);
   });
 });
@@ -348,4 +364,69 @@ describe('QueryTreePage detail button', () => {
     await waitFor(() => expect(toast).toHaveBeenCalledWith('您没有查看该章节的权限'));
     expect(view.currentRoute()?.name).toBe('InteractiveQuery');
   });
+});
+
+// Well inside the loading view's own 12 s wait: only a known failure shows the retry this soon.
+const AT_ONCE = { timeout: 1000 };
+
+describe.each([
+  ['HTTP 500', HTTP_500],
+  ['a reply that is not JSON', NOT_JSON],
+])('after %s the retry shows at once', (_fault, fault) => {
+  it.each([
+    ['the tab names', `${IQ}/indextabname`],
+    ['the tree endpoints', `${IQ}/indexbooktypelist`],
+  ])('InteractiveQuery without %s; the retry brings the tabs', async (_what, path) => {
+    api.answer(path, fault);
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    renderRoute('InteractiveQuery', { bookInfo: BOOK }, { routes: ROUTES });
+    const retry = await screen.findByText('加载失败,点击重试', undefined, AT_ONCE);
+    api.reset();
+    answerQueryLists();
+    fireEvent.press(retry);
+    expect(await screen.findByTestId('query-tree-page-0')).toBeTruthy();
+  });
+
+  it("a tab's tree; the retry brings it", async () => {
+    api.answer(TREE[0]!, fault);
+    renderRoute('InteractiveQuery', { bookInfo: BOOK }, { routes: ROUTES });
+    await screen.findByTestId('query-tree-page-0');
+    api.answer(TREE[0]!, ok(smallTree));
+    fireEvent.press(await page(0).findByText('加载失败,点击重试', undefined, AT_ONCE));
+    expect(await page(0).findByTestId('tree-row-Chapter1')).toBeTruthy();
+  });
+});
+
+describe('the type filter of the results', () => {
+  const { toasts, clear: clearToasts } = recordFaultToasts();
+
+  it.each(FIVE_FAULTS)(
+    'after %s a list that could not be read is read again before the results open; while it fails they do not',
+    async (_name, fault, told) => {
+      api.answer(`${IQ}/subpagetypelist`, fault);
+      const view = renderRoute(
+        'InteractiveQuery',
+        { bookInfo: BOOK },
+        { routes: ROUTES, state: { loginReducer: { user, isLoggedIn: true } } },
+      );
+      await letRequestsEnd(api);
+      const p = page(0);
+      fireEvent.press(p.getByTestId('tree-row-Section10102'));
+      const asked = api.callsTo(`${IQ}/subpagetypelist`).length;
+      clearToasts();
+      fireEvent.press(p.getByTestId('tree-query'));
+      await letRequestsEnd(api);
+      expect(toasts).toEqual(toastsFor(told, '请求失败！'));
+      expect(api.callsTo(`${IQ}/subpagetypelist`)).toHaveLength(asked + 1);
+      expect(view.currentRoute()?.name).toBe('InteractiveQuery');
+
+      api.answer(`${IQ}/subpagetypelist`, ok([{ name: '全部', value: 'All' }]));
+      fireEvent.press(p.getByTestId('tree-query'));
+      await letRequestsEnd(api);
+      expect(view.currentRoute()?.name).toBe('QueryResult');
+      expect(view.currentRoute()?.params).toMatchObject({
+        subPageTypeList: [{ name: '全部', value: 'All' }],
+      });
+    },
+  );
 });

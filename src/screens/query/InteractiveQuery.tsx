@@ -9,6 +9,7 @@ import { Feather } from '../../components/icons';
 import { LOADDING_RESET_TIMER, LoadingRetryView } from '../../components/LoadingRetryView';
 import { screen } from '../../components/screen';
 import { constant } from '../../config/constant';
+import { isFailure } from '../../net/outcome';
 import {
   getBookSubType,
   getQueryIndexBookSubType,
@@ -62,6 +63,8 @@ type Props = StackScreenProps<'InteractiveQuery'> & ConnectedProps<typeof connec
 
 interface State {
   index: number | null;
+  /** A request of the last load failed: the retry shows at once. */
+  failed: boolean;
 }
 
 /** The entry of the query system: one section-tree tab per query kind the server lists. */
@@ -102,10 +105,15 @@ export class InteractiveQueryView extends Component<Props, State> {
     ),
   });
 
-  override state: State = { index: null };
+  override state: State = { index: null, failed: false };
+  private unmounted = false;
 
   override componentDidMount() {
     this.requestLists();
+  }
+
+  override componentWillUnmount() {
+    this.unmounted = true;
   }
 
   get bookInfo(): CourseBookRecord {
@@ -114,9 +122,14 @@ export class InteractiveQueryView extends Component<Props, State> {
   }
 
   requestLists = () => {
-    this.props.getBookSubType();
-    this.props.getQueryIndexTabName();
-    this.props.getQueryIndexBookSubType();
+    this.setState({ failed: false });
+    void Promise.all([
+      this.props.getBookSubType(),
+      this.props.getQueryIndexTabName(),
+      this.props.getQueryIndexBookSubType(),
+    ]).then((outcomes) => {
+      if (!this.unmounted) this.setState({ failed: outcomes.some(isFailure) });
+    });
   };
 
   retry = () => {
@@ -150,7 +163,7 @@ export class InteractiveQueryView extends Component<Props, State> {
     if (!tabNames) {
       return (
         <View style={styles.container} testID="interactive-query">
-          <LoadingRetryView retryOnPress={this.retry} />
+          <LoadingRetryView retryOnPress={this.retry} failed={this.state.failed} />
         </View>
       );
     }
@@ -158,7 +171,7 @@ export class InteractiveQueryView extends Component<Props, State> {
     if (!Array.isArray(subTypes)) {
       return (
         <View style={styles.container} testID="interactive-query">
-          <LoadingRetryView />
+          <LoadingRetryView retryOnPress={this.retry} failed={this.state.failed} />
         </View>
       );
     }

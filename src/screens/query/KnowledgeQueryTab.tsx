@@ -98,6 +98,7 @@ export class KnowledgeQueryTabView extends Component<Props, State> {
     try {
       await request(
         {
+          caller: 'user',
           url: constant.knowledgeQueryList,
           method: 'POST',
           user,

@@ -186,6 +186,7 @@ export class QueryResultView extends Component<Props, State> {
     try {
       await request(
         {
+          caller: 'user',
           url,
           method: 'POST',
           user: this.props.user,

@@ -16,6 +16,7 @@ import { Feather, MaterialDesignIcons, QZ64_icomoon } from '../../components/ico
 import { LoadingRetryView } from '../../components/LoadingRetryView';
 import { isOwnHostUrl } from '../../config/hosts';
 import { request } from '../../net/HttpRequest';
+import { NeededRead } from '../../net/neededRead';
 import { getsubPageTypeList } from '../../store/actions/courseAction';
 import type { AppDispatch, RootState } from '../../store/configureStore';
 import type { BookId, CourseBookRecord, SubPageType } from '../../types/records';
@@ -29,6 +30,7 @@ import { SEARCH_BAND_HEIGHT, TreeSelector } from './TreeSelector';
 import { asTree, type SelectedNode, sectionIdOf, type TreeNode, TreeUtils } from './TreeUtils';
 
 export const TEXT_TOO_MANY = '最多只能选择5条记录';
+export const TEXT_TYPES_FAILED = '请求失败！';
 export const MAX_QUERY_SECTIONS = 5;
 
 /** A book of a tab's book list. */
@@ -130,6 +132,8 @@ interface State {
   treeSelectCount: number;
   searchValue: string;
   searchBarShown: boolean;
+  /** The last tree request ended without a tree: nothing more is coming, the retry shows at once. */
+  treeFailed: boolean;
 }
 
 /** One tab of the query screen: a book picker, the section tree of the chosen book, the query. */
@@ -140,6 +144,8 @@ export class QueryTreePageView extends Component<Props, State> {
   private mounted = false;
   /** Only the reply to the latest tree request is applied. */
   private treeRequest = 0;
+  /** The results need the type filter: a list that could not be read is read again first. */
+  private readonly types = new NeededRead(() => this.props.getsubPageTypeList(), TEXT_TYPES_FAILED);
   private lastOffset = 0;
   private searchBarOffset = new Animated.Value(0);
 
@@ -156,12 +162,13 @@ export class QueryTreePageView extends Component<Props, State> {
       treeSelectCount: 0,
       searchValue: '',
       searchBarShown: true,
+      treeFailed: false,
     };
   }
 
   override componentDidMount() {
     this.mounted = true;
-    this.props.getsubPageTypeList();
+    void this.types.read();
     void this.loadTree(this.state.typeBy);
     this.measureTimer = setTimeout(() => {
       this.measureTimer = null;
@@ -179,13 +186,14 @@ export class QueryTreePageView extends Component<Props, State> {
   /** Posts the tree request of a book; the tree replaces `data` (an empty list when none came). */
   loadTree = async (book: QueryBook): Promise<void> => {
     const ticket = ++this.treeRequest;
+    if (this.state.treeFailed) this.setState({ treeFailed: false });
     const url = textOf(this.props.queryIndexBookSubType?.url);
     let tree: TreeNode[] = [];
     // The endpoint comes from the server: only an address on the service's own hosts is called.
     if (isOwnHostUrl(url)) {
       try {
         await request(
-          { url, method: 'POST', data: { bookId: book.bookId, bookName: book.name } },
+          { caller: 'user', url, method: 'POST', data: { bookId: book.bookId, bookName: book.name } },
           {
             success: (reply) => {
               if (isRecord(reply) && reply.success === true) tree = asTree(reply.data);
@@ -198,8 +206,11 @@ export class QueryTreePageView extends Component<Props, State> {
     } else if (url) {
       console.log('query tree endpoint refused: not an own host');
     }
-    if (this.mounted && ticket === this.treeRequest) this.setState({ data: tree });
+    if (this.mounted && ticket === this.treeRequest)
+      this.setState({ data: tree, treeFailed: tree.length === 0 });
   };
+
+  private rendered = () => new Promise<void>((done) => (this.mounted ? this.setState(null, done) : done()));
 
   retryTree = () => {
     void this.loadTree(this.state.typeBy);
@@ -242,7 +253,9 @@ export class QueryTreePageView extends Component<Props, State> {
     this.closePanels();
   };
 
-  checkOnPress = () => {
+  checkOnPress = () => void this.query();
+
+  private async query() {
     const leaves = this.selector?.getSelectValue() ?? [];
     if (leaves.length > MAX_QUERY_SECTIONS) {
       MyToast.toastShort(TEXT_TOO_MANY);
@@ -250,7 +263,7 @@ export class QueryTreePageView extends Component<Props, State> {
     }
     if (leaves.length === 0) return;
     const { typeBy } = this.state;
-    const { navigation, tabIndex, kind, subPageTypeList } = this.props;
+    const { navigation, tabIndex } = this.props;
     if (tabIndex === EXAM_PAPER_TAB) {
       navigation.navigate('QuestionTypeGraph', {
         pageType: typeBy.name ?? '',
@@ -258,13 +271,15 @@ export class QueryTreePageView extends Component<Props, State> {
       });
       return;
     }
+    if (!(await this.types.ready(this.rendered)) || !this.mounted) return;
+    const { kind, subPageTypeList } = this.props;
     navigation.navigate('QueryResult', {
       bookInfo: { bookId: typeBy.bookId, bookName: typeBy.name },
       kind,
       subPageTypeList: Array.isArray(subPageTypeList) ? (subPageTypeList as SubPageType[]) : [],
       sectionsMemberSelected: leaves,
     });
-  };
+  }
 
   onChangeSearch = (searchValue: string) => this.setState({ searchValue });
 
@@ -455,7 +470,7 @@ export class QueryTreePageView extends Component<Props, State> {
       );
     }
     if (searchValue) return <View style={styles.empty} testID="query-tree-empty" />;
-    return <LoadingRetryView retryOnPress={this.retryTree} />;
+    return <LoadingRetryView retryOnPress={this.retryTree} failed={this.state.treeFailed} />;
   }
 
   override render() {

@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { MIN_CHART_HEIGHT, readBarPress } from '../../platform/chart';
 import { webViewMock } from '../../../jest/mocks/webView';
-import { ok, refused, renderRoute, status, serveTestApi } from '../../testing';
+import { NOT_JSON, ok, refused, renderRoute, status, serveTestApi } from '../../testing';
 import { MyToast } from '../../utils/MyToast';
 import { IQ } from './queryTestApi';
 import { filterList, questionTypeChartOption, titleOf } from './QuestionTypeGraph';
@@ -152,13 +152,14 @@ describe('QuestionTypeGraph', () => {
     const toast = jest.spyOn(MyToast, 'toastShort');
     await openGraph();
     await waitFor(() => expect(toast).toHaveBeenLastCalledWith(text));
-    expect(screen.getByTestId('loading-retry-spinner')).toBeTruthy();
+    // Nothing more is coming: the retry shows at once.
+    expect(await screen.findByText('加载失败,点击重试')).toBeTruthy();
   });
 
   it('an empty reply shows the retry view like a failure', async () => {
     api.answer(TOPICS, ok([]));
     await openGraph();
-    await waitFor(() => expect(screen.getByTestId('loading-retry-spinner')).toBeTruthy());
+    expect(await screen.findByText('加载失败,点击重试')).toBeTruthy();
     expect(screen.queryByTestId('question-type-chart')).toBeNull();
   });
 });
@@ -231,5 +232,22 @@ describe('QuestionTypeDetail', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+});
+
+describe.each([
+  ['HTTP 500', status(500)],
+  ['a reply that is not JSON', NOT_JSON],
+])('QuestionTypeGraph after %s', (_name, fault) => {
+  it('shows the retry at once, well before the 12 s wait; the retry draws the chart', async () => {
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    jest.spyOn(MyToast, 'toastShort').mockImplementation(() => undefined);
+    api.answer(TOPICS, fault);
+    await openGraph();
+    const retry = await screen.findByText('加载失败,点击重试', undefined, { timeout: 1000 });
+    api.answer(TOPICS, ok(rows));
+    fireEvent.press(retry);
+    expect(await screen.findByTestId('question-type-chart')).toBeTruthy();
+    jest.restoreAllMocks();
   });
 });

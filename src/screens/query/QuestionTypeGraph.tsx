@@ -103,6 +103,8 @@ type Props = StackScreenProps<'QuestionTypeGraph'>;
 interface State {
   rows: ExamPaperTopicRecord[];
   level: number;
+  /** The last request ended without rows: the retry shows at once. */
+  failed: boolean;
 }
 
 /** Bar chart of how many questions of each chapter or section of question types the papers hold. */
@@ -124,7 +126,7 @@ export class QuestionTypeGraphView extends Component<Props, State> {
     ),
   });
 
-  override state: State = { rows: [], level: 0 };
+  override state: State = { rows: [], level: 0, failed: false };
   private mounted = false;
   private option: { rows: readonly ExamPaperTopicRecord[]; level: number; value: BarChartOption } | null =
     null;
@@ -141,14 +143,17 @@ export class QuestionTypeGraphView extends Component<Props, State> {
   getExamPaperTopicList = async (): Promise<void> => {
     const { pageType, examPapers } = this.props.route.params;
     let told = false;
+    let got = false;
+    if (this.state.failed) this.setState({ failed: false });
     try {
       await request(
-        { url: constant.checkExamPaperTopic, method: 'POST', data: { pageType, examPapers } },
+        { caller: 'user', url: constant.checkExamPaperTopic, method: 'POST', data: { pageType, examPapers } },
         {
           success: (reply) => {
             if (!isRecord(reply)) return;
             if (reply.success === true) {
               const rows = asTopicRows(reply.data);
+              got = rows !== null && rows.length > 0;
               if (rows && this.mounted) this.setState({ rows });
             } else {
               MyToast.toastShort(replyText(reply.message, '请求失败！'));
@@ -168,6 +173,8 @@ export class QuestionTypeGraphView extends Component<Props, State> {
       console.log('question type chart failed', error instanceof Error ? error.name : typeof error);
       if (!told) MyToast.toastShort('出错了！');
     }
+    // Nothing more is coming: a screen still without rows offers its retry at once.
+    if (!got && this.mounted) this.setState({ failed: true });
   };
 
   retry = () => {
@@ -224,7 +231,7 @@ export class QuestionTypeGraphView extends Component<Props, State> {
             />
           </ScrollView>
         ) : (
-          <LoadingRetryView retryOnPress={this.retry} />
+          <LoadingRetryView retryOnPress={this.retry} failed={this.state.failed} />
         )}
       </View>
     );

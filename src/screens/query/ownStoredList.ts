@@ -20,17 +20,20 @@ export class OwnStoredList<L> {
   constructor(
     /** Sends the screen's request; settles with true once its list is in the store. */
     private readonly load: () => Promise<boolean>,
-    /** Whether the stored list is the screen's own. */
-    private readonly setShown: (shown: boolean) => void,
+    /**
+     * Whether the stored list is the screen's own, and whether its request has ended without it
+     * (nothing more is coming: the loading view may offer its retry at once).
+     */
+    private readonly setShown: (shown: boolean, failed: boolean) => void,
     private readonly listNow: () => L,
   ) {}
 
   request(): void {
     const ticket = this.replies.next();
-    this.setShown(false);
+    this.setShown(false, false);
     this.load().then(
-      ticket.guard((stored: boolean) => this.setShown(stored)),
-      ticket.guard(() => this.setShown(false)),
+      ticket.guard((stored: boolean) => this.setShown(stored, !stored)),
+      ticket.guard(() => this.setShown(false, true)),
     );
   }
 

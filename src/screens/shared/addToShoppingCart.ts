@@ -110,7 +110,7 @@ function readReply(reply: unknown): CartReply | null {
 function send(fields: Record<string, string>, user: UserRecord): Promise<Sent> {
   let read: CartReply | null = null;
   return request(
-    { url: constant.setShoppingCart, method: 'POST', data: fields, user },
+    { caller: 'user', url: constant.setShoppingCart, method: 'POST', data: fields, user },
     {
       success: (reply) => {
         read = readReply(reply);

@@ -166,6 +166,7 @@ describe('CheckOrder', () => {
     answerMount();
     api.answer(P.discount, envelope({ discount: 0, amount: 114.9, message: '' }));
     open();
+    await screen.findByTestId('check-order-payable');
     fireEvent.changeText(text('check-order-code'), 'a');
     fireEvent.changeText(text('check-order-code'), '');
     await waitFor(() => expect(api.callsTo(P.discount).length).toBe(2));
@@ -179,6 +180,7 @@ describe('CheckOrder', () => {
       envelope({ discount: 0.9, amount: f.invitecode === 'MC2024' ? 103.41 : 0, message: f.invitecode }),
     );
     open();
+    await screen.findByTestId('check-order-payable');
     const held = api.hold(P.discount);
     fireEvent.changeText(text('check-order-code'), 'MC2024');
     await waitFor(() => expect(api.callsTo(P.discount).length).toBe(1));
@@ -242,7 +244,7 @@ describe('CheckOrder', () => {
     api.answer(P.submit, answer);
     const toast = jest.spyOn(MyToast, 'toastShort');
     const { currentRoute } = open();
-    fireEvent.press(text('check-order-submit'));
+    fireEvent.press(await screen.findByTestId('check-order-submit'));
     await waitFor(() => expect(toast).toHaveBeenLastCalledWith(shown));
     expect(currentRoute()?.name).toBe('CheckOrder');
     await waitFor(() => expect(screen.queryByTestId('modal-loadding')).toBeNull());

@@ -4,9 +4,11 @@ import { connect, type ConnectedProps } from 'react-redux';
 
 import type { StackNavigationOptionsDeclaration, StackScreenProps } from '../../app/routeParams';
 import { DividerLine } from '../../components/DividerLine';
+import { LoadingRetryView } from '../../components/LoadingRetryView';
 import { ModalLoadding } from '../../components/ModalLoadding';
 import { colors } from '../../components/theme';
 import { constant } from '../../config/constant';
+import { isFailure } from '../../net/outcome';
 import { SubmitOnce } from '../../net/submitOnce';
 import {
   getCartList,
@@ -46,6 +48,7 @@ export const TEXT_CART_CHANGED = '购物车中的商品已变化，请刷新后�
 
 /** What a read of the cart tells about an uncertain submit. */
 type CartFinding = 'inCart' | 'ordered' | 'unread';
+export const TEXT_CODE_FAILED = '请求失败！';
 
 const mapStateToProps = (state: RootState) => ({
   user: state.loginReducer.user as UserRecord,
@@ -77,6 +80,10 @@ interface State {
   recommondMa: string;
   isUserFirstAliPayDiscount: boolean;
   isLoading: boolean;
+  /** The coupons, tips and Alipay offer the amounts need: asked for, failed, or in. */
+  offers: 'loading' | 'failed' | 'ready';
+  /** The discount of the code typed last could not be read. */
+  codeFailed: boolean;
 }
 
 /** The tips texts in one paragraph; the flagged ones red. */
@@ -117,21 +124,41 @@ class CheckOrderScreen extends Component<Props, State> {
       recommondMa: '',
       isUserFirstAliPayDiscount: false,
       isLoading: false,
+      offers: 'loading',
+      codeFailed: false,
     };
   }
 
   override componentDidMount() {
     this.removeFocusListener = this.props.navigation.addListener('focus', this.onFocus);
-    const { user } = this.props;
-    this.props.getFirstAliPayTips(user);
-    this.props.getSubmitOrderDiscountTips(user);
-    this.props.getCouponList(this.state.cartIds, user);
+    void this.loadOffers();
   }
+
+  /** Without all three replies no total is shown: the screen says it could not load instead. */
+  loadOffers = async () => {
+    const { user } = this.props;
+    this.setState({ offers: 'loading' });
+    const outcomes = await Promise.all([
+      this.props.getFirstAliPayTips(user),
+      this.props.getSubmitOrderDiscountTips(user),
+      this.props.getCouponList(this.state.cartIds, user),
+    ]);
+    if (!this.unmounted) this.setState({ offers: outcomes.some(isFailure) ? 'failed' : 'ready' });
+  };
+
+  private codeAsked = 0;
 
   onCodeChange = (text: string) => {
     this.setState({ recommondMa: text });
-    this.props.getDisount(this.state.cartIds, text, this.props.user);
+    void this.checkCode(text);
   };
+
+  private async checkCode(code: string) {
+    const asked = ++this.codeAsked;
+    this.setState({ codeFailed: false });
+    const outcome = await this.props.getDisount(this.state.cartIds, code, this.props.user);
+    if (!this.unmounted && asked === this.codeAsked) this.setState({ codeFailed: isFailure(outcome) });
+  }
 
   firstAliPayOffered(): boolean {
     const tips = recordOf(this.props.firstAliPayTips);
@@ -259,8 +286,8 @@ class CheckOrderScreen extends Component<Props, State> {
   }
 
   renderReferral(referral: number) {
-    const { recommondMa } = this.state;
-    const message = textOf(this.props.getCodeMsg);
+    const { recommondMa, codeFailed } = this.state;
+    const message = codeFailed ? TEXT_CODE_FAILED : textOf(this.props.getCodeMsg);
     return (
       <View>
         <View style={styles.codeRow}>
@@ -320,8 +347,32 @@ class CheckOrderScreen extends Component<Props, State> {
     );
   }
 
+  /** The total, or, while the discount of a code is unknown, the offer to read it again. */
+  renderPayable(payable: number) {
+    const { recommondMa, codeFailed } = this.state;
+    if (codeFailed && isCheckRecommondMa(recommondMa)) {
+      return (
+        <TouchableOpacity onPress={() => void this.checkCode(recommondMa)} testID="check-order-payable-retry">
+          <Text style={styles.red}>加载失败,点击重试</Text>
+        </TouchableOpacity>
+      );
+    }
+    return (
+      <Text style={styles.red} testID="check-order-payable">
+        {moneyText(payable)}
+      </Text>
+    );
+  }
+
   override render() {
-    const { orgPrice, recommondMa, isUserFirstAliPayDiscount, isLoading } = this.state;
+    const { orgPrice, recommondMa, isUserFirstAliPayDiscount, isLoading, offers } = this.state;
+    if (offers !== 'ready') {
+      return (
+        <View style={styles.container} testID="check-order">
+          <LoadingRetryView failed={offers === 'failed'} retryOnPress={() => void this.loadOffers()} />
+        </View>
+      );
+    }
     const referral = referralSaving(recommondMa, orgPrice, this.props.amount);
     const coupon = couponSaving(this.props.isUseCoupon, recordOf(this.props.couponList).discountMoney);
     const { saving, payable } = orderPreview(orgPrice, referral, coupon);
@@ -353,9 +404,7 @@ class CheckOrderScreen extends Component<Props, State> {
         <View style={styles.footer}>
           <View style={styles.footerLeft}>
             <Text style={styles.label}>应付总金额：</Text>
-            <Text style={styles.red} testID="check-order-payable">
-              {moneyText(payable)}
-            </Text>
+            {this.renderPayable(payable)}
           </View>
           <TouchableOpacity style={styles.submit} onPress={this.submitOrder} testID="check-order-submit">
             <Text style={styles.submitText}>提交订单</Text>

@@ -116,7 +116,7 @@ describe('paying', () => {
     payReplies(envelope(prepay), envelope(paidOrder));
     const toast = jest.spyOn(MyToast, 'toastShort');
     const { currentRoute, rootRoutes } = open();
-    fireEvent.press(screen.getByTestId('order-pay-submit'));
+    fireEvent.press(await screen.findByTestId('order-pay-submit'));
     await waitFor(() => expect(wechatStandIn.pending()).toHaveLength(1));
     expect(screen.getByText('支付中....')).toBeTruthy();
     expect(wechatStandIn.pending()[0]).toEqual({
@@ -148,7 +148,7 @@ describe('paying', () => {
     payReplies(envelope(prepay), envelope(paidOrder));
     const { currentRoute } = open();
     jest.spyOn(wechatStandIn, 'pay').mockResolvedValue({ errCode: '0' as unknown as number });
-    fireEvent.press(screen.getByTestId('order-pay-submit'));
+    fireEvent.press(await screen.findByTestId('order-pay-submit'));
     await waitFor(() => expect(currentRoute()?.name).toBe('OrderPaySuccess'), SLOW);
   });
 
@@ -160,7 +160,7 @@ describe('paying', () => {
     if (shown === '订单支付失败') wechatStandIn.setInstalled(false);
     const toast = jest.spyOn(MyToast, 'toastShort');
     open();
-    fireEvent.press(screen.getByTestId('order-pay-submit'));
+    fireEvent.press(await screen.findByTestId('order-pay-submit'));
     await waitFor(() => expect(api.callsTo(P.pay).length).toBe(1));
     act(() => {
       answer();
@@ -173,8 +173,8 @@ describe('paying', () => {
   it('Alipay: the order text goes to the SDK unchanged; "{9000}" after the first character is paid', async () => {
     payReplies(envelope(ORDER_TEXT), envelope(paidOrder));
     const { currentRoute } = open();
-    fireEvent.press(screen.getByTestId('pay-kind-alipay'));
-    fireEvent.press(screen.getByTestId('order-pay-submit'));
+    fireEvent.press(await screen.findByTestId('pay-kind-alipay'));
+    fireEvent.press(await screen.findByTestId('order-pay-submit'));
     await waitFor(() => expect(alipayStandIn.pendingOrder()).toBe(ORDER_TEXT));
     act(() => {
       alipayStandIn.answerPay('9000');
@@ -195,8 +195,8 @@ describe('paying', () => {
     if (result === null) alipayStandIn.failNextPay();
     const toast = jest.spyOn(MyToast, 'toastShort');
     open();
-    fireEvent.press(screen.getByTestId('pay-kind-alipay'));
-    fireEvent.press(screen.getByTestId('order-pay-submit'));
+    fireEvent.press(await screen.findByTestId('pay-kind-alipay'));
+    fireEvent.press(await screen.findByTestId('order-pay-submit'));
     if (result !== null) {
       await waitFor(() => expect(alipayStandIn.pendingOrder()).toBe(ORDER_TEXT));
       act(() => {
@@ -248,7 +248,7 @@ describe('paying', () => {
     payReplies(envelope(paidOrder));
     const toast = jest.spyOn(MyToast, 'toastShort');
     open();
-    fireEvent.press(screen.getByTestId('order-pay-submit'));
+    fireEvent.press(await screen.findByTestId('order-pay-submit'));
     await waitFor(() => expect(toast).toHaveBeenCalledWith('该订单已支付'));
     expect(wechatStandIn.pending()).toEqual([]);
     await waitFor(() => expect(screen.queryByTestId('modal-loadding')).toBeNull());
@@ -258,10 +258,10 @@ describe('paying', () => {
     payReplies(envelope(null, false, '订单已过期'));
     const toast = jest.spyOn(MyToast, 'toastShort');
     open();
-    fireEvent.press(screen.getByTestId('order-pay-submit'));
+    fireEvent.press(await screen.findByTestId('order-pay-submit'));
     await waitFor(() => expect(toast).toHaveBeenCalledWith('订单已过期'));
     await waitFor(() => expect(screen.queryByTestId('modal-loadding')).toBeNull());
-    fireEvent.press(screen.getByTestId('order-pay-submit'));
+    fireEvent.press(await screen.findByTestId('order-pay-submit'));
     await waitFor(() => expect(api.callsTo(P.pay).length).toBe(2));
   });
 
@@ -272,7 +272,7 @@ describe('paying', () => {
     const sub = emitter.addListener('changeNotificationState', (p: unknown) => heard.push(p));
     const { currentRoute, rootRoutes, navigation } = open(member(2, '200.00币'));
     fireEvent.press(await screen.findByTestId('pay-kind-mqbpay'));
-    fireEvent.press(screen.getByTestId('order-pay-submit'));
+    fireEvent.press(await screen.findByTestId('order-pay-submit'));
     await waitFor(() => expect(currentRoute()?.name).toBe('OrderPaySuccess'));
     expect(rootRoutes().map((r) => r.name)).toEqual(['ShoppingCart', 'OrderPay', 'OrderPaySuccess']);
     expect(api.callsTo(P.pay)[0]?.fields[0]).toEqual(['payType', 'mqbpay']);

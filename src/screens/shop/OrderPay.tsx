@@ -11,12 +11,15 @@ import {
 import { connect, type ConnectedProps } from 'react-redux';
 
 import type { StackNavigationOptionsDeclaration, StackScreenProps } from '../../app/routeParams';
+import { LoadingRetryView } from '../../components/LoadingRetryView';
 import { ModalLoadding } from '../../components/ModalLoadding';
 import { constant } from '../../config/constant';
 import { refreshUserInfo } from '../../store/actions/loginAction';
+import { isFailure } from '../../net/outcome';
 import { SubmitOnce } from '../../net/submitOnce';
 import * as alipay from '../../platform/alipay';
 import * as wechat from '../../platform/wechat';
+import { tellFailed } from '../../store/actions/apiCall';
 import { getCartList, getOrderPayTips } from '../../store/actions/mineAction';
 import type { RootState } from '../../store/configureStore';
 import type { UserRecord } from '../../types/records';
@@ -96,6 +99,8 @@ interface State {
   orderInfo: JsonRecord;
   payType: PaymentKind;
   isSubmitting: boolean;
+  /** The tips (and with them Alipay's price): asked for, failed, or in. */
+  tips: 'loading' | 'failed' | 'ready';
 }
 
 /** Pays one order by WeChat Pay, Alipay or the member's balance. */
@@ -113,6 +118,7 @@ class OrderPayScreen extends Component<Props, State> {
       orderInfo: recordOf(props.route.params?.orderInfo),
       payType: PaymentKinds.wechatPay,
       isSubmitting: false,
+      tips: 'loading',
     };
   }
 
@@ -120,10 +126,21 @@ class OrderPayScreen extends Component<Props, State> {
     this.mounted = true;
     const { user } = this.props;
     this.props.refreshUserInfo(user);
-    this.props.getCartList(user);
-    const orderId = this.state.orderInfo.orderId;
-    if (typeof orderId === 'string' || typeof orderId === 'number') this.props.getOrderPayTips(user, orderId);
+    void this.props.getCartList(user);
+    void this.loadTips();
   }
+
+  /** The amount payable needs the tips' Alipay price: without their reply the screen cannot pay. */
+  loadTips = async () => {
+    const orderId = this.state.orderInfo.orderId;
+    if (typeof orderId !== 'string' && typeof orderId !== 'number') {
+      this.setState({ tips: 'ready' });
+      return;
+    }
+    this.setState({ tips: 'loading' });
+    const outcome = await this.props.getOrderPayTips(this.props.user, orderId);
+    if (this.mounted) this.setState({ tips: isFailure(outcome) ? 'failed' : 'ready' });
+  };
 
   override componentWillUnmount() {
     this.mounted = false;
@@ -152,6 +169,9 @@ class OrderPayScreen extends Component<Props, State> {
   /** The pay request: the reply's data, or nothing after a refusal (shown) or a failure. */
   requestData = async (payType: PaymentKind, orderId: unknown): Promise<unknown> => {
     const outcome = await shopRequest(constant.orderPayUrl, { payType, orderId }, this.props.user);
+    // The request layer tells a lost network and a time-out; an error status or an unreadable reply is told here.
+    if (outcome.kind === 'fail') tellFailed(outcome.text, '请求失败！');
+    if (outcome.kind === 'error') MyToast.toastShort('请求失败！');
     if (outcome.kind !== 'reply') return undefined;
     if (!outcome.reply.success) {
       MyToast.toastShort(replyText(outcome.reply.message, '请求失败！'));
@@ -260,6 +280,13 @@ class OrderPayScreen extends Component<Props, State> {
 
   override render() {
     const { orderInfo, payType, isSubmitting } = this.state;
+    if (this.state.tips !== 'ready') {
+      return (
+        <View style={styles.container} testID="order-pay">
+          <LoadingRetryView failed={this.state.tips === 'failed'} retryOnPress={() => void this.loadTips()} />
+        </View>
+      );
+    }
     const tips = recordOf(this.props.orderPayTips);
     const showTips = sameId(tips.userId, this.props.user.userId) && Array.isArray(tips.tips);
     return (

@@ -134,8 +134,8 @@ describe('edit mode and delete', () => {
     fireEvent.press(screen.getByTestId('cart-check-9001'));
     api.answer(P.cart, envelope([courseLine]));
     fireEvent.press(screen.getByTestId('cart-delete'));
-    expect(screen.getByText('编辑')).toBeTruthy();
-    expect(screen.getByText('结算(0)')).toBeTruthy();
+    // Edit mode ends once the server has answered.
+    expect(await screen.findByText('编辑')).toBeTruthy();
     await waitFor(() => expect(api.callsTo(P.cart).length).toBe(2));
     expect(api.callsTo(P.del)[0]?.fields).toEqual([['cartIds', 'm-M9001,9001']]);
     // A refusal still reloads; the new list is all selected.

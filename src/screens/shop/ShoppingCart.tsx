@@ -4,10 +4,13 @@ import { connect, type ConnectedProps } from 'react-redux';
 
 import type { StackNavigationOptionsDeclaration, StackScreenProps } from '../../app/routeParams';
 import { DividerLine } from '../../components/DividerLine';
+import { LoadingRetryView } from '../../components/LoadingRetryView';
 import { colors } from '../../components/theme';
 import { refreshUserInfo } from '../../store/actions/loginAction';
 import type { Outcome } from '../../net/outcome';
 import { ReReadGate } from '../../net/reReadGate';
+import { LatestReply } from '../../net/latestReply';
+import { isFailure } from '../../net/outcome';
 import { delShoppingCart, getCartList } from '../../store/actions/mineAction';
 import type { RootState } from '../../store/configureStore';
 import type { CartItem, CourseBookRecord, TeachSoftRecord, UserRecord } from '../../types/records';
@@ -67,6 +70,10 @@ interface State {
   cartList: CartItem[];
   memberSelected: Map<string, Selected>;
   isEditStatus: boolean;
+  /** A read of the cart brought its lines while this screen was open. */
+  listRead: boolean;
+  /** The last read brought no lines. */
+  readFailed: boolean;
 }
 
 function storedList(value: unknown): CartItem[] {
@@ -96,20 +103,37 @@ class ShoppingCartScreen extends Component<Props, State> {
   private removeFocusListener: (() => void) | null = null;
   /** The next stored list is this screen's own re-read. */
   private keepSelection = false;
+  private deleting = false;
+  private readonly reads = new LatestReply();
 
   constructor(props: Props) {
     super(props);
     const cartList = storedList(props.storedCartList);
-    this.state = { cartList, memberSelected: selectAll(cartList), isEditStatus: false };
+    this.state = {
+      cartList,
+      memberSelected: selectAll(cartList),
+      isEditStatus: false,
+      listRead: false,
+      readFailed: false,
+    };
   }
 
   override componentDidMount() {
     this.props.refreshUserInfo(this.props.user);
-    void this.props.getCartList(this.props.user);
+    void this.readCart();
     this.removeFocusListener = this.props.navigation.addListener('focus', () => {
       void this.quantityGate.comeBack(() => this.reReadCart());
     });
   }
+
+  /** Reads the cart; only the newest read says whether the lines came. */
+  readCart = async () => {
+    const ticket = this.reads.next();
+    this.setState({ readFailed: false });
+    const lines = await this.props.getCartList(this.props.user);
+    if (this.unmounted || !ticket.current) return;
+    this.setState((state) => ({ readFailed: lines === null, listRead: state.listRead || lines !== null }));
+  };
 
   override componentWillUnmount() {
     this.unmounted = true;
@@ -182,14 +206,22 @@ class ShoppingCartScreen extends Component<Props, State> {
     );
   };
 
-  _delShoppingCart = () => {
+  /** A delete that failed keeps the lines and their selection for another press. */
+  _delShoppingCart = async () => {
     const ids = [...this.state.memberSelected.values()].map((s) => s.cartId);
     if (ids.length === 0) {
       MyToast.toastShort(NOTHING_SELECTED);
       return;
     }
-    this.props.delShoppingCart(ids, this.props.user);
-    this.setState({ memberSelected: new Map(), isEditStatus: false });
+    if (this.deleting) return;
+    this.deleting = true;
+    try {
+      const outcome = await this.props.delShoppingCart(ids, this.props.user);
+      if (!this.unmounted && !isFailure(outcome))
+        this.setState({ memberSelected: new Map(), isEditStatus: false });
+    } finally {
+      this.deleting = false;
+    }
   };
 
   /**
@@ -339,7 +371,7 @@ class ShoppingCartScreen extends Component<Props, State> {
           <View style={styles.footerLeft} />
           <TouchableOpacity
             style={[styles.button, styles.deleteButton]}
-            onPress={this._delShoppingCart}
+            onPress={() => void this._delShoppingCart()}
             testID="cart-delete"
           >
             <Text style={styles.buttonText}>删除({count})</Text>
@@ -367,7 +399,15 @@ class ShoppingCartScreen extends Component<Props, State> {
   }
 
   override render() {
-    const { cartList, isEditStatus } = this.state;
+    const { cartList, isEditStatus, listRead, readFailed } = this.state;
+    // Until a read has brought the lines there is no total to show, and a failed read is no empty cart.
+    if (!listRead && cartList.length === 0) {
+      return (
+        <View style={styles.container} testID="cart-loading">
+          <LoadingRetryView failed={readFailed} retryOnPress={() => void this.readCart()} />
+        </View>
+      );
+    }
     if (cartList.length === 0 && cartCountOf(this.props.user) === 0) {
       return (
         <View style={styles.emptyScreen} testID="cart-empty">
@@ -399,7 +439,7 @@ class ShoppingCartScreen extends Component<Props, State> {
           refreshControl={
             <RefreshControl
               refreshing={this.props.spCartisRefreshing}
-              onRefresh={() => this.props.getCartList(this.props.user)}
+              onRefresh={() => void this.readCart()}
               tintColor={colors.gray}
               colors={[colors.gray]}
             />

@@ -44,7 +44,7 @@ describe('order confirmation: a referral code typed while the last one is checke
       { cartList: [courseLine] },
       { routes: ['OrderPay'], state: { loginReducer: { user: member() } } },
     );
-    const code = screen.getByTestId('check-order-code');
+    const code = await screen.findByTestId('check-order-code');
     await newerReplyFirst(
       P.discount,
       () => fireEvent.changeText(code, 'MC202'),

@@ -4,7 +4,8 @@ import type { UserRecord } from '../../types/records';
 /** How one request of a shop screen ended. */
 export type Outcome =
   | { kind: 'reply'; reply: Reply }
-  | { kind: 'fail' }
+  /** `text` is the request's own ("请求失败" for an error status or an unreadable reply). */
+  | { kind: 'fail'; text: string }
   | { kind: 'timeout' }
   /** The completion failed without `fail` or `timeout` (an unreadable reply). */
   | { kind: 'error' };
@@ -17,8 +18,9 @@ export function shopRequest(
 ): Promise<Outcome> {
   return new Promise((resolve) => {
     callApi(url, data, user, {
+      caller: 'user',
       reply: (reply) => resolve({ kind: 'reply', reply }),
-      failed: (_text, kind) => resolve({ kind }),
+      failed: (text, kind) => resolve(kind === 'fail' ? { kind, text } : { kind }),
       rejected: () => resolve({ kind: 'error' }),
     });
   });

@@ -117,9 +117,9 @@ describe('UrlHandle failures', () => {
       '请求出错！',
     ],
     [
-      'a body that is not JSON shows only the error text',
+      'a body that is not JSON is told as a failed request',
       notJson('<html>502</html>'),
-      ['请求出错！'],
+      ['请求失败！', '请求出错！'],
       '请求出错！',
     ],
   ])('%s', async (_name, answer, toasts, last) => {

@@ -58,6 +58,7 @@ export async function UrlHandle(link: string, options: UrlHandleOptions): Promis
   try {
     await request(
       {
+        caller: 'user',
         url: constant.appScanContentUrlHandle,
         method: 'POST',
         data: { mainurl: link },

@@ -91,8 +91,6 @@ interface Row {
   success: Action[];
   refusal: Action[];
   failure: Action[];
-  /** Besides `pre`, for a reply that is not JSON; nothing by default. */
-  unreadable?: Action[];
   toasts?: Partial<Record<Mode, unknown[]>>;
 }
 
@@ -230,7 +228,7 @@ const rows: Row[] = [
     success: [{ type: 'GET_CART_LIST', cartList: LIST }],
     refusal: [{ type: 'GET_CART_LIST' }],
     failure: [{ type: 'GET_CART_LIST' }, { type: 'GET_CART_LIST' }],
-    unreadable: [{ type: 'GET_CART_LIST' }],
+    toasts: { failure: ['请求失败'] },
   },
   {
     name: 'delShoppingCart (reloads the cart after any reply)',
@@ -242,6 +240,7 @@ const rows: Row[] = [
     success: [{ type: 'GETING_CART_LIST' }, { type: 'GET_CART_LIST', cartList: LIST }],
     refusal: [{ type: 'GETING_CART_LIST' }, { type: 'GET_CART_LIST' }],
     failure: [{ type: 'DEL_SHOPPINGCART' }],
+    toasts: { failure: ['请求失败'] },
   },
   {
     name: 'updateShoppingCart',
@@ -253,8 +252,7 @@ const rows: Row[] = [
     refusal: [],
     // Not read back at once: the cart reads it at the member's next touch.
     failure: [{ type: 'UPDATE_SHOPPINGCART' }],
-    unreadable: [{ type: 'UPDATE_SHOPPINGCART' }],
-    toasts: { success: [], refusal: [REFUSAL], failure: ['请求失败'], unreadable: ['请求失败'] },
+    toasts: { success: [], refusal: [REFUSAL], failure: ['请求失败'] },
   },
   {
     name: 'getDisount',
@@ -269,7 +267,6 @@ const rows: Row[] = [
       { type: 'GET_DISCOUNT', discount: 0, amount: 0, getCodeMsg: '' },
       { type: 'GET_DISCOUNT', discount: 0, amount: 0, getCodeMsg: '' },
     ],
-    unreadable: [{ type: 'GET_DISCOUNT', discount: 0, amount: 0, getCodeMsg: '' }],
   },
   {
     name: 'getCouponList',
@@ -286,7 +283,6 @@ const rows: Row[] = [
       { type: 'GET_COUPONLIST', couponList: {}, isUseCoupon: false },
       { type: 'GET_COUPONLIST', couponList: {}, isUseCoupon: false },
     ],
-    unreadable: [{ type: 'GET_COUPONLIST', couponList: {}, isUseCoupon: false }],
   },
   plain(
     'getSubmitOrderDiscountTips',
@@ -353,7 +349,7 @@ const rows: Row[] = [
       'nothing',
     ),
     failure: [],
-    toasts: { success: [], refusal: [], failure: ['请求失败'], unreadable: ['请求失败'] },
+    toasts: { success: [], refusal: [], failure: ['请求失败'] },
   },
   {
     name: 'bindWeChat',
@@ -369,7 +365,6 @@ const rows: Row[] = [
       success: ['绑定成功'],
       refusal: [REFUSAL],
       failure: ['请求失败', '出错了'],
-      unreadable: ['出错了'],
     },
   },
   {
@@ -386,7 +381,6 @@ const rows: Row[] = [
       success: ['修改成功'],
       refusal: [REFUSAL],
       failure: ['请求失败', '出错了'],
-      unreadable: ['出错了'],
     },
   },
   {
@@ -402,7 +396,6 @@ const rows: Row[] = [
       success: ['登录成功'],
       refusal: [REFUSAL],
       failure: ['请求失败', '出错了'],
-      unreadable: ['出错了'],
     },
   },
   {
@@ -440,7 +433,6 @@ const rows: Row[] = [
     refusal: [{ type: 'GET_COURSE_BOOK_DETAIL', courseBookDetail: {} }],
     // A failed request keeps the detail shown: only the spinner goes.
     failure: [{ type: 'COURSEDETAIL_REFRESHING', refreshing: false }],
-    unreadable: [{ type: 'COURSEDETAIL_REFRESHING', refreshing: false }],
   },
   plain(
     'getBookNotice',
@@ -491,7 +483,6 @@ const rows: Row[] = [
     success: [{ type: 'GET_COURSE_ISFAVOURITE', isFavourite: true }],
     refusal: [{ type: 'GET_COURSE_ISFAVOURITE' }],
     failure: [{ type: 'GET_COURSE_ISFAVOURITE' }],
-    unreadable: [{ type: 'GET_COURSE_ISFAVOURITE' }],
   },
   {
     name: 'setBookFavourite',
@@ -502,9 +493,8 @@ const rows: Row[] = [
     success: [{ type: 'SET_COURSE_FAVOURITE', success: true }],
     refusal: [],
     failure: [],
-    unreadable: [],
     // The tap is the user's: every ending without the change says so.
-    toasts: { refusal: [REFUSAL], failure: ['请求失败！'], unreadable: ['请求失败！'] },
+    toasts: { refusal: [REFUSAL], failure: ['请求失败！'] },
   },
   {
     // Any ending but a flag leaves the flag unknown, never "not favourite".
@@ -517,7 +507,6 @@ const rows: Row[] = [
     success: [{ type: 'GET_TEACHSOFT_ISFAVOURITE', isFavourite: true }],
     refusal: [{ type: 'GET_TEACHSOFT_ISFAVOURITE' }],
     failure: [{ type: 'GET_TEACHSOFT_ISFAVOURITE' }],
-    unreadable: [{ type: 'GET_TEACHSOFT_ISFAVOURITE' }],
   },
   {
     name: 'setTeachSoftFavourite',
@@ -528,9 +517,8 @@ const rows: Row[] = [
     success: [{ type: 'SET_TEACHSOFT_FAVOURITE', success: true }],
     refusal: [],
     failure: [],
-    unreadable: [],
     // The tap is the user's: every ending without the change says so.
-    toasts: { refusal: [REFUSAL], failure: ['请求失败！'], unreadable: ['请求失败！'] },
+    toasts: { refusal: [REFUSAL], failure: ['请求失败！'] },
   },
   plain(
     'getCourseDirectory',
@@ -572,8 +560,7 @@ const rows: Row[] = [
     success: [{ type: 'COURSE_WEB_ISCURRENTPAGE_MARK', isCurrentPageMark: LIST }],
     refusal: [],
     failure: [],
-    unreadable: [],
-    toasts: { refusal: [REFUSAL], failure: ['请求失败！'], unreadable: ['请求失败！'] },
+    toasts: { refusal: [REFUSAL], failure: ['请求失败！'] },
   },
   plain(
     'getMajorExamPointList (caller fields in order)',
@@ -684,8 +671,7 @@ const rows: Row[] = [
     success: [{ type: 'GET_BOOK_LIST_DONE', bookList: LIST }],
     refusal: [{ type: 'GET_BOOK_LIST_DONE' }],
     failure: [{ type: 'GET_BOOK_LIST_DONE' }],
-    unreadable: [{ type: 'GET_BOOK_LIST_DONE' }],
-    toasts: { failure: ['请求失败'], unreadable: ['请求失败'] },
+    toasts: { failure: ['请求失败'] },
   },
   plain(
     'getDirectory',
@@ -724,8 +710,7 @@ const rows: Row[] = [
     refusal: [{ type: 'LOGGED_ERROR', status: REFUSAL }],
     // A failed sign-in says what failed: the rejection that follows adds nothing.
     failure: [{ type: 'LOGGED_ERROR', status: '请求失败' }],
-    unreadable: [{ type: 'LOGGED_ERROR', status: '请求出错' }],
-    toasts: { success: [], refusal: [REFUSAL], failure: ['请求失败'], unreadable: ['请求出错'] },
+    toasts: { success: [], refusal: [REFUSAL], failure: ['请求失败'] },
   })),
   {
     name: 'logOut',
@@ -736,7 +721,6 @@ const rows: Row[] = [
     success: [{ type: 'LOGGED_OUT', user: null }],
     refusal: [{ type: 'LOGGED_OUT', user: null }],
     failure: [{ type: 'LOGGED_OUT', user: null }],
-    unreadable: [{ type: 'LOGGED_OUT', user: null }],
   },
   {
     name: 'refreshUserInfo',
@@ -767,29 +751,11 @@ const KEPT = new Set([
   'getcourseBookMarkDirectory',
   'getBookNoteList',
 ]);
-// The common creator counts a reply that is not JSON as a failed request.
-const COMMON = new Set([
-  'getBookNotice',
-  'getBrowsingHistory',
-  'getMajorExamPointList (caller fields in order)',
-  'getQuestionTypeDetailList',
-  'getCourseTabName',
-  'getBookSubType',
-  'getPostgraduateTabName',
-  'getPostgraduateBookSubType',
-  'getTeachSoftTabName',
-  'getQueryIndexTabName',
-  'getQueryIndexBookSubType',
-  'getsubPageTypeList',
-  'getDirectory',
-]);
 for (const row of rows) {
   if (FEEDS.has(row.name)) {
     row.failure = [];
-    row.unreadable = [];
-    row.toasts = { failure: ['请求失败'], unreadable: ['请求失败'] };
+    row.toasts = { failure: ['请求失败'] };
   } else if (KEPT.has(row.name)) row.failure = [];
-  else if (COMMON.has(row.name)) row.unreadable = row.failure;
 }
 
 describe.each(rows)('$name', (row) => {
@@ -798,7 +764,8 @@ describe.each(rows)('$name', (row) => {
     success: [...pre, ...row.success],
     refusal: [...pre, ...row.refusal],
     failure: [...pre, ...row.failure],
-    unreadable: [...pre, ...(row.unreadable ?? [])],
+    // A reply that is not JSON is a failed request like any other.
+    unreadable: [...pre, ...row.failure],
   };
 
   test.each(['success', 'refusal', 'failure', 'unreadable'] as const)('%s', async (m) => {
@@ -815,7 +782,7 @@ describe.each(rows)('$name', (row) => {
     });
     expect(actions).toStrictEqual(expected[m]);
     // HTTP errors and unreadable replies show nothing from the wrapper; only the creator's own toasts.
-    expect(toasts).toEqual(row.toasts?.[m] ?? []);
+    expect(toasts).toEqual(row.toasts?.[m === 'unreadable' ? 'failure' : m] ?? []);
   });
 });
 
@@ -867,10 +834,10 @@ describe('a lost network and the 8000 ms limit', () => {
       [],
     ],
     [
-      'getSplashAd, time-out keeps the advert',
+      'getSplashAd, time-out keeps the advert, silently',
       () => homeA.getSplashAd(1080, 2340, 'android'),
       'silent',
-      ['请求超时，请重试'],
+      [],
       [{ type: 'GET_APP_SCREEN_AD' }],
     ],
     [
@@ -881,10 +848,10 @@ describe('a lost network and the 8000 ms limit', () => {
       [{ type: 'GETING_CART_LIST' }, { type: 'GET_CART_LIST' }, { type: 'GET_CART_LIST' }],
     ],
     [
-      'refreshUserInfo, time-out keeps the record',
+      'refreshUserInfo, time-out keeps the record, silently',
       () => login.refreshUserInfo(USER),
       'silent',
-      ['请求超时，请重试'],
+      [],
       [{ type: 'LOGGED_ERROR' }],
     ],
     [

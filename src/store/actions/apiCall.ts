@@ -1,6 +1,7 @@
-import { request, statusOf } from '../../net/HttpRequest';
+import { request, statusOf, TEXT_FAILED, type Caller } from '../../net/HttpRequest';
 import { latestFor } from '../../net/latestReply';
 import { failureOf, isFailure, type Outcome } from '../../net/outcome';
+import { MyToast } from '../../utils/MyToast';
 import type { UserRecord } from '../../types/records';
 
 /** The reply envelope, read defensively: anything but `success: true` is a refusal. */
@@ -28,11 +29,13 @@ export function isRecord(value: unknown): value is Record<string, unknown> {
 }
 
 export interface CallHandlers {
+  /** Whether the user waits for this outcome (see `Caller`). */
+  caller: Caller;
   /** A readable reply, whatever its `success`. */
   reply: (reply: Reply) => void;
   /** `fail` or `timeout` of the request, with its short text. */
   failed?: (text: string, kind: 'fail' | 'timeout') => void;
-  /** The completion was rejected (after `failed`, or alone for an unreadable reply). */
+  /** The completion was rejected (after `failed`, or alone for a request that could not be built). */
   rejected?: (reason: unknown) => void;
   /** The caller tells the user about a failure itself: the request shows no toast of its own. */
   silent?: boolean;
@@ -61,6 +64,7 @@ export function callApi(
   handlers: CallHandlers,
 ): Promise<Outcome> {
   const options = {
+    caller: handlers.caller,
     url,
     method: 'POST',
     ...(data !== undefined ? { data } : {}),
@@ -94,6 +98,14 @@ export function callApi(
   );
 }
 
+/**
+ * The text of a user-facing call that failed, for the failures the request layer does not tell
+ * itself (an error status, a reply that is not JSON); a lost network or a time-out it has told.
+ */
+export function tellFailed(failureText: string, toast: string): void {
+  if (failureText === TEXT_FAILED) MyToast.toastShort(toast);
+}
+
 type Dispatch = (action: { type: string; [field: string]: unknown }) => unknown;
 
 /**
@@ -120,6 +132,7 @@ export function textOf(value: unknown): string {
 }
 
 export interface FetchValue {
+  caller: Caller;
   url: string;
   type: string;
   /** Payload field that carries the reply's data. */
@@ -140,6 +153,7 @@ export interface FetchValue {
  */
 export function fetchValue(dispatch: Dispatch, spec: FetchValue): Promise<Outcome> {
   return callApi(spec.url, spec.data, spec.user, {
+    caller: spec.caller,
     reply: (reply) => {
       if (reply.success) dispatch({ type: spec.type, [spec.field]: reply.data });
       else if (spec.onRefusal === 'without') dispatch({ type: spec.type });

@@ -16,6 +16,7 @@ export function getBookList(): AppThunk<Promise<Outcome>> {
     dispatch({ type: GET_BOOK_LIST_DOING });
     bookListRound.start();
     return callApi(constant.bookListUrl, undefined, undefined, {
+      caller: 'user',
       silent: true,
       reply: (reply) => {
         dispatch(
@@ -34,9 +35,10 @@ export function getBookList(): AppThunk<Promise<Outcome>> {
 }
 
 export const getDirectory =
-  (bookId: string | number): AppThunk<void> =>
+  (bookId: string | number): AppThunk<Promise<Outcome>> =>
   (dispatch) =>
     fetchValue(dispatch, {
+      caller: 'user',
       url: constant.bookDirectoryUrl,
       data: { bookId },
       type: GET_BOOK_DIRECTORY,

@@ -46,6 +46,7 @@ export function getcourseBookDetail(bookId: BookId): AppThunk<Promise<Outcome>> 
   return (dispatch) => {
     dispatch({ type: COURSEDETAIL_REFRESHING });
     return callApi(constant.courseBookDetail, { bookId }, undefined, {
+      caller: 'user',
       reply: (reply) => {
         dispatch({ type: GET_COURSE_BOOK_DETAIL, courseBookDetail: reply.success ? reply.data : {} });
       },
@@ -62,6 +63,7 @@ export const getBookNotice =
   (bookId: BookId): AppThunk<Promise<Outcome>> =>
   (dispatch) =>
     fetchValue(dispatch, {
+      caller: 'user',
       url: constant.courseBookNotice,
       data: { bookId },
       type: GET_COURSE_BOOK_NOTICE,
@@ -73,6 +75,7 @@ export const getBrowsingHistory =
   (user: UserRecord): AppThunk<Promise<Outcome>> =>
   (dispatch) =>
     fetchValue(dispatch, {
+      caller: 'user',
       url: constant.courseBrowsingHistory,
       user,
       type: GET_BROWSING_HISTORY,
@@ -102,6 +105,7 @@ export function addCourseBrowsingHistory(
   const bookids = queuedBookIds(localHistory);
   return (dispatch) => {
     callApi(constant.addCourseBrowsingHistory, { bookId, bookids }, user, {
+      caller: 'background',
       reply: (reply) => {
         if (reply.success) dispatch({ type: ADD_COURSE_BROWSING_HISTORY, localCourseBrowsingHistory: [] });
       },
@@ -127,7 +131,16 @@ function memberValue(
   field: string,
 ): AppThunk<Promise<Outcome>> {
   return (dispatch) =>
-    fetchValue(dispatch, { url, data, user, type, field, onRefusal: 'nothing', onFailure: 'nothing' });
+    fetchValue(dispatch, {
+      caller: 'user',
+      url,
+      data,
+      user,
+      type,
+      field,
+      onRefusal: 'nothing',
+      onFailure: 'nothing',
+    });
 }
 
 export const getCourseLastAccessLog = (bookId: BookId, user: UserRecord): AppThunk<Promise<Outcome>> =>
@@ -159,6 +172,7 @@ function readFavourite(
   return async (dispatch) => {
     let isFavourite: boolean | undefined;
     const outcome = await callApi(url, data, user, {
+      caller: 'user',
       reply: (reply) => {
         const flag = reply.data;
         if (
@@ -204,6 +218,7 @@ function toggleFavourite(
 ): AppThunk<Promise<Outcome>> {
   return (dispatch) =>
     callApi(url, data, user, {
+      caller: 'user',
       reply: (reply) => {
         if (reply.success) dispatch({ type, success: true });
         else MyToast.toastShort(reply.message || TOAST_USER_FAILED);
@@ -246,6 +261,7 @@ export function readBookMarkDirectory(
         return dispatch(action);
       },
       {
+        caller: 'user',
         url: constant.courseBookMarkListUrl,
         data: { bookId },
         user,
@@ -268,6 +284,7 @@ export const requestBookMark =
   (sectionId: Id, exerciseId: Id, user: UserRecord, type: string): AppThunk<Promise<Outcome>> =>
   (dispatch) =>
     callApi(constant.setCourseBookMarkUrl, { sectionId, exerciseId, type }, user, {
+      caller: 'user',
       reply: (reply) => {
         if (reply.success) dispatch({ type: COURSE_WEB_ISCURRENTPAGE_MARK, isCurrentPageMark: reply.data });
         else MyToast.toastShort(reply.message || TOAST_USER_FAILED);
@@ -295,6 +312,7 @@ function queryList(
   return async (dispatch) => {
     const newest = newestDispatch(dispatch, type);
     const outcome = await fetchValue(newest.dispatch, {
+      caller: 'user',
       url,
       data: fields,
       type,
@@ -322,7 +340,7 @@ export const getQuestionTypeDetailList = (
 
 /** Tab names and sub-types: no fields, no token; anything but a success keeps what the slice has. */
 function namesList(url: string, type: string, field: string): AppThunk<Promise<Outcome>> {
-  return (dispatch) => fetchValue(dispatch, { url, type, field, onRefusal: 'without' });
+  return (dispatch) => fetchValue(dispatch, { caller: 'user', url, type, field, onRefusal: 'without' });
 }
 
 export const getCourseTabName = (): AppThunk<Promise<Outcome>> =>

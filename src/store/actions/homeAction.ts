@@ -41,6 +41,7 @@ function feed(
   return (dispatch) => {
     let told = false;
     return callApi(url, data, undefined, {
+      caller: 'user',
       silent: true,
       reply: (reply) => {
         dispatch(reply.success ? { type, [field]: reply.data } : { type });
@@ -118,6 +119,7 @@ export function appUserLog(
       { serialNumber, userId, mobileBrandVersion, mobileSystemVersion, appVersion },
       undefined,
       {
+        caller: 'background',
         reply: (reply) => {
           console.log(reply.success ? '写入日志成功' : reply.message);
         },
@@ -130,6 +132,7 @@ export function appUserLog(
 export function getSplashAd(width: number, height: number, type: string): AppThunk<void> {
   return (dispatch) => {
     callApi(constant.appAd, { width, height, type }, undefined, {
+      caller: 'background',
       reply: (reply) => {
         dispatch({ type: GET_APP_SCREEN_AD, splashAd: reply.success ? reply.data : {} });
       },

@@ -78,7 +78,7 @@ test('member calls carry the token; without a session they are refused with 401'
   expect(store.getState().mineReducer.cartList.length).toBeGreaterThan(0);
 });
 
-test('a refresh replaces the record; one answered with HTTP 401 empties it', async () => {
+test('a refresh replaces the record; one answered with HTTP 401 empties it and says why', async () => {
   const store = await signedInStore();
   const user = store.getState().loginReducer.user;
   await store.dispatch(login.refreshUserInfo(user));
@@ -88,14 +88,14 @@ test('a refresh replaces the record; one answered with HTTP 401 empties it', asy
   live.clear(); // the token expired on the server
   await store.dispatch(login.refreshUserInfo(store.getState().loginReducer.user));
   expect(store.getState().loginReducer.user).toEqual({});
-  expect(seen.toasts).toEqual([]);
+  expect(seen.toasts).toEqual(['登录已失效，请重新登录']);
 });
 
 test.each([
   ['HTTP 500', HTTP_500],
   ['a body that is not JSON', NOT_JSON],
   ['a dropped connection', NETWORK_ERROR],
-])('a refresh failing with %s keeps the user signed in', async (_name, fault) => {
+])('a refresh failing with %s keeps the user signed in, silently', async (_name, fault) => {
   const store = await signedInStore();
   const user = store.getState().loginReducer.user;
   failOnce(P.refresh, fault);
@@ -103,6 +103,7 @@ test.each([
   await api.settle();
   expect(api.callsTo(P.refresh)).toHaveLength(1);
   expect(store.getState().loginReducer.user).toBe(user);
+  expect(seen.toasts).toEqual([]);
 });
 
 test('sign-out: a dropped sign-out still empties the record; a confirmed one also ends the server session', async () => {

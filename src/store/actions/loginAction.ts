@@ -10,6 +10,8 @@ import type { Outcome } from '../../net/outcome';
 const TEXT_FAILED = '请求失败';
 const TEXT_TIMEOUT = '请求超时';
 const TEXT_ERROR = '请求出错';
+/** Said when the session ends without the member asking for it. */
+export const TOAST_SESSION_ENDED = '登录已失效，请重新登录';
 
 function hasToken(user: UserRecord | null | undefined): boolean {
   return typeof user?.token === 'string' && user.token.length > 0;
@@ -29,6 +31,7 @@ function signIn(fields: Record<string, unknown>): AppThunk<Promise<Outcome>> {
     dispatch({ type: LOGGED_DOING });
     let told = false;
     return callApi(constant.loginInUrl, fields, undefined, {
+      caller: 'user',
       reply: (reply) => {
         if (!reply.success) {
           signInFailed(dispatch, reply.message);
@@ -98,6 +101,7 @@ export function logInByRegister(user: UserRecord): AppThunk<void> {
 export function logOut(user: UserRecord): AppThunk<Promise<Outcome>> {
   return (dispatch) =>
     callApi(constant.loginOutUrl, undefined, user, {
+      caller: 'user',
       reply: (reply) => {
         if (!reply.success) console.log('sign-out refused by the server');
       },
@@ -107,7 +111,10 @@ export function logOut(user: UserRecord): AppThunk<Promise<Outcome>> {
     });
 }
 
-/** Brings the stored record up to date; HTTP 401 means the token expired and signs out here. */
+/**
+ * Brings the stored record up to date, quietly; HTTP 401 means the token expired: the member is
+ * signed out here and told why.
+ */
 export function refreshUserInfo(user: UserRecord | null | undefined): AppThunk<Promise<Outcome>> {
   return (dispatch) => {
     if (!user || !hasToken(user)) {
@@ -115,6 +122,7 @@ export function refreshUserInfo(user: UserRecord | null | undefined): AppThunk<P
       return Promise.resolve('refused');
     }
     return callApi(constant.refreshUserInfo, undefined, user, {
+      caller: 'background',
       reply: (reply) => {
         // A refusal, or a reply without a record, leaves the stored one as it is.
         if (reply.success && isRecord(reply.data)) dispatch({ type: LOGGED_IN, user: reply.data });
@@ -123,7 +131,9 @@ export function refreshUserInfo(user: UserRecord | null | undefined): AppThunk<P
         dispatch({ type: LOGGED_ERROR });
       },
       rejected: (reason) => {
-        if (statusOf(reason) === 401) dispatch({ type: LOGGED_IN, user: {} });
+        if (statusOf(reason) !== 401) return;
+        dispatch({ type: LOGGED_IN, user: {} });
+        MyToast.toastShort(TOAST_SESSION_ENDED);
       },
     });
   };

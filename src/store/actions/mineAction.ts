@@ -22,15 +22,24 @@ import {
 } from '../actionTypes';
 import type { AppThunk } from '../configureStore';
 import type { UserRecord } from '../../types/records';
-import { callApi, isRecord, newestDispatch, textOf } from './apiCall';
+import { callApi, isRecord, newestDispatch, textOf, tellFailed } from './apiCall';
 import { tellsFailure } from './toldFailure';
 
 type Id = string | number;
 
-/** A member record fetch: the value on a success, nothing on a refusal, the action alone on a failure. */
-function memberRecord(url: string, type: string, field: string, user: UserRecord): AppThunk<void> {
-  return (dispatch) => {
+/**
+ * A member record fetch: the value on a success, nothing on a refusal, the action alone on a
+ * failure. Settles with how it ended, so that a screen can tell a failure from no record.
+ */
+function memberRecord(
+  url: string,
+  type: string,
+  field: string,
+  user: UserRecord,
+): AppThunk<Promise<Outcome>> {
+  return (dispatch) =>
     callApi(url, undefined, user, {
+      caller: 'user',
       reply: (reply) => {
         if (reply.success) dispatch({ type, [field]: reply.data });
       },
@@ -38,7 +47,6 @@ function memberRecord(url: string, type: string, field: string, user: UserRecord
         dispatch({ type });
       },
     });
-  };
 }
 
 /** The unread count from the start of the data's text form ("3" and 3 alike); anything else is no count. */
@@ -50,6 +58,7 @@ export function readCount(data: unknown): number | undefined {
 export function readMessages(id: Id, user: UserRecord): AppThunk<void> {
   return (dispatch) => {
     callApi(constant.notificationReadUrl, { id }, user, {
+      caller: 'background',
       reply: () => {
         dispatch({ type: READ_MESSAGES });
       },
@@ -63,6 +72,7 @@ export function readMessages(id: Id, user: UserRecord): AppThunk<void> {
 export function getUnReadNotificationCount(user: UserRecord): AppThunk<void> {
   return (dispatch) => {
     callApi(constant.unReadNotificationCount, undefined, user, {
+      caller: 'background',
       reply: (reply) => {
         const count = reply.success ? readCount(reply.data) : undefined;
         dispatch(
@@ -78,18 +88,25 @@ export function getUnReadNotificationCount(user: UserRecord): AppThunk<void> {
   };
 }
 
-/** The cart, with its spinner on until the request has ended in any way. */
-/** Settles once the cart list request has an outcome: with the lines read, or null when none were. */
+export const TOAST_CART_FAILED = '请求失败';
+
+/**
+ * The cart, with its spinner on until the request has ended in any way. Settles once the request
+ * has an outcome: with the lines read, or null when none were (the cart screen then shows that it
+ * could not load, never an empty cart). A failed request says so.
+ */
 export function getCartList(user: UserRecord): AppThunk<Promise<Record<string, unknown>[] | null>> {
   return async (dispatch) => {
     dispatch({ type: GETING_CART_LIST });
     let lines: Record<string, unknown>[] | null = null;
     await callApi(constant.shoppingCartList, undefined, user, {
+      caller: 'user',
       reply: (reply) => {
         if (reply.success) lines = Array.isArray(reply.data) ? reply.data.filter(isRecord) : [];
         dispatch(reply.success ? { type: GET_CART_LIST, cartList: reply.data } : { type: GET_CART_LIST });
       },
-      failed: () => {
+      failed: (text) => {
+        tellFailed(text, TOAST_CART_FAILED);
         dispatch({ type: GET_CART_LIST });
       },
       rejected: () => {
@@ -100,18 +117,22 @@ export function getCartList(user: UserRecord): AppThunk<Promise<Record<string, u
   };
 }
 
-/** Any reply reloads the cart; a failed request does not. */
-export function delShoppingCart(cartIds: readonly Id[], user: UserRecord): AppThunk<void> {
-  return (dispatch) => {
+/**
+ * Any reply reloads the cart; a failed request says so and changes nothing (deleting the same
+ * lines again is harmless if the first one landed after all). Settles with how it ended.
+ */
+export function delShoppingCart(cartIds: readonly Id[], user: UserRecord): AppThunk<Promise<Outcome>> {
+  return (dispatch) =>
     callApi(constant.delShoppingCart, { cartIds }, user, {
+      caller: 'user',
       reply: () => {
-        dispatch(getCartList(user));
+        void dispatch(getCartList(user));
       },
-      failed: () => {
+      failed: (text) => {
+        tellFailed(text, TOAST_CART_FAILED);
         dispatch({ type: DEL_SHOPPINGCART });
       },
     });
-  };
 }
 
 export const TOAST_QUANTITY_FAILED = '请求失败';
@@ -124,6 +145,7 @@ export const TOAST_QUANTITY_FAILED = '请求失败';
 export function updateShoppingCart(cartId: Id, num: number, user: UserRecord): AppThunk<Promise<Outcome>> {
   return (dispatch) =>
     callApi(constant.updateShoppingCart, { cartId, num }, user, {
+      caller: 'user',
       reply: (reply) => {
         if (reply.success) dispatch({ type: UPDATE_SHOPPINGCART });
         else MyToast.toastShort(reply.message !== '' ? reply.message : TOAST_QUANTITY_FAILED);
@@ -135,13 +157,21 @@ export function updateShoppingCart(cartId: Id, num: number, user: UserRecord): A
     });
 }
 
-/** The three discount fields always come together; every failure resets them. */
-export function getDisount(cartIds: readonly Id[], invitecode: string, user: UserRecord): AppThunk<void> {
+/**
+ * The three discount fields always come together; every failure resets them. Settles with how
+ * the request ended.
+ */
+export function getDisount(
+  cartIds: readonly Id[],
+  invitecode: string,
+  user: UserRecord,
+): AppThunk<Promise<Outcome>> {
   return (storeDispatch) => {
     // Each keystroke asks again: only the reply for the code typed last may set the discount.
     const { dispatch } = newestDispatch(storeDispatch, GET_DISCOUNT);
     const reset = (getCodeMsg: string) => ({ type: GET_DISCOUNT, discount: 0, amount: 0, getCodeMsg });
-    void callApi(constant.getDiscountUrl, { invitecode, cartIds }, user, {
+    return callApi(constant.getDiscountUrl, { invitecode, cartIds }, user, {
+      caller: 'user',
       reply: (reply) => {
         if (!reply.success || !isRecord(reply.data)) {
           dispatch(reset(reply.message));
@@ -165,10 +195,12 @@ export function getDisount(cartIds: readonly Id[], invitecode: string, user: Use
   };
 }
 
-export function getCouponList(cartIds: readonly Id[], user: UserRecord): AppThunk<void> {
+/** Settles with how the request ended: after a failure the empty list is no answer. */
+export function getCouponList(cartIds: readonly Id[], user: UserRecord): AppThunk<Promise<Outcome>> {
   return (dispatch) => {
     const none = () => dispatch({ type: GET_COUPONLIST, couponList: {}, isUseCoupon: false });
-    callApi(constant.submitOrderCouponList, { cartIds }, user, {
+    return callApi(constant.submitOrderCouponList, { cartIds }, user, {
+      caller: 'user',
       reply: (reply) => {
         if (reply.success) dispatch({ type: GET_COUPONLIST, couponList: reply.data, isUseCoupon: true });
         else none();
@@ -186,7 +218,7 @@ export function setUseCoupon(flag: boolean): AppThunk<void> {
   };
 }
 
-export const getSubmitOrderDiscountTips = (user: UserRecord): AppThunk<void> =>
+export const getSubmitOrderDiscountTips = (user: UserRecord): AppThunk<Promise<Outcome>> =>
   memberRecord(
     constant.getSubmitOrderDiscountTips,
     GET_SUBMIT_ORDER_DISCOUNT_TIPS,
@@ -194,16 +226,17 @@ export const getSubmitOrderDiscountTips = (user: UserRecord): AppThunk<void> =>
     user,
   );
 
-/** A tips record, or the empty record after any refusal or failure. */
+/** A tips record, or the empty record after any refusal or failure; settles with how it ended. */
 function tipsRecord(
   url: string,
   type: string,
   field: string,
   data: Record<string, unknown> | undefined,
   user: UserRecord,
-): AppThunk<void> {
-  return (dispatch) => {
+): AppThunk<Promise<Outcome>> {
+  return (dispatch) =>
     callApi(url, data, user, {
+      caller: 'user',
       reply: (reply) => {
         dispatch({ type, [field]: reply.success ? reply.data : {} });
       },
@@ -211,18 +244,19 @@ function tipsRecord(
         dispatch({ type, [field]: {} });
       },
     });
-  };
 }
 
-export const getFirstAliPayTips = (user: UserRecord): AppThunk<void> =>
+export const getFirstAliPayTips = (user: UserRecord): AppThunk<Promise<Outcome>> =>
   tipsRecord(constant.getFirstAlipayTips, GET_FIRST_ALIPAY_TIPS, 'firstAliPayTips', undefined, user);
 
-export const getOrderPayTips = (user: UserRecord, orderId: Id): AppThunk<void> =>
+export const getOrderPayTips = (user: UserRecord, orderId: Id): AppThunk<Promise<Outcome>> =>
   tipsRecord(constant.getOrderPayTips, GET_ORDER_PAY_TIPS, 'orderPayTips', { orderId }, user);
 
-export function checkPartTimeUser(user: UserRecord): AppThunk<void> {
-  return (dispatch) => {
+/** Settles with how the request ended: a failure says nothing about whether the member is a promoter. */
+export function checkPartTimeUser(user: UserRecord): AppThunk<Promise<Outcome>> {
+  return (dispatch) =>
     callApi(constant.isPartTimeUserUrl, undefined, user, {
+      caller: 'user',
       reply: (reply) => {
         dispatch({ type: IS_PARTTIME_USER, isPartTimeUser: reply.success });
       },
@@ -230,10 +264,9 @@ export function checkPartTimeUser(user: UserRecord): AppThunk<void> {
         dispatch({ type: IS_PARTTIME_USER });
       },
     });
-  };
 }
 
-export const getApplyPartTimeUserInfo = (user: UserRecord): AppThunk<void> =>
+export const getApplyPartTimeUserInfo = (user: UserRecord): AppThunk<Promise<Outcome>> =>
   memberRecord(constant.getApplyPartTimeUserInfoUrl, APPLY_PARTTIME_USERINFO, 'applyPartTimeUserInfo', user);
 
 export const TOAST_RECORD_FAILED = '请求失败';
@@ -250,6 +283,7 @@ export function getUserInfoVO(
 ): AppThunk<Promise<Outcome>> {
   return (dispatch) =>
     callApi(constant.getUserInfoVo, undefined, user, {
+      caller: 'user',
       reply: (reply) => {
         if (!reply.success) return;
         dispatch({ type: GET_USERINFOVO, userInfoVO: reply.data });
@@ -272,6 +306,7 @@ function accountChange(
   onSuccess: (data: unknown) => void,
 ): Promise<Outcome> {
   return callApi(url, data, user, {
+    caller: 'user',
     reply: (reply) => {
       if (reply.success) onSuccess(reply.data);
       else MyToast.toastShort(reply.message);
@@ -314,6 +349,7 @@ export function scanLoginInkvale(user: UserRecord, urlParam: string): AppThunk<v
 export function getAppLatestVersion(): AppThunk<void> {
   return (dispatch) => {
     callApi(constant.getAppLatestVersion, { system: 'Android' }, undefined, {
+      caller: 'background',
       reply: (reply) => {
         const version = reply.success && isRecord(reply.data) ? textOf(reply.data.version) : '';
         if (version !== '') dispatch({ type: GET_APP_LATEST_VERSION, latestVersion: version });
@@ -328,6 +364,7 @@ export function getAppLatestVersion(): AppThunk<void> {
 export function getAppDownLoadUrl(): AppThunk<void> {
   return (dispatch) => {
     callApi(constant.appDownLoadUrl, undefined, undefined, {
+      caller: 'background',
       reply: (reply) => {
         if (reply.success) dispatch({ type: GET_APP_DOWNLOAD_URL, appDownLoadUrl: reply.data });
       },

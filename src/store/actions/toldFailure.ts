@@ -1,6 +1,5 @@
-import { TEXT_FAILED } from '../../net/HttpRequest';
 import { MyToast } from '../../utils/MyToast';
-import type { CallHandlers } from './apiCall';
+import { tellFailed, type CallHandlers } from './apiCall';
 
 export const TOAST_USER_FAILED = '请求失败！';
 
@@ -13,7 +12,7 @@ export function tellsFailure(text: string = TOAST_USER_FAILED): Pick<CallHandler
   return {
     failed: (failure) => {
       told = true;
-      if (failure === TEXT_FAILED) MyToast.toastShort(text);
+      tellFailed(failure, text);
     },
     rejected: () => {
       if (!told) MyToast.toastShort(text);
