@@ -35,6 +35,20 @@ interface State {
 }
 
 const BOX_GLYPH = { 0: 'square-o', 1: 'minus-square', 2: 'check-square' } as const;
+// aria props: react-native-web draws them, it does not draw accessibilityState.
+const ARIA_CHECKED = { 0: false, 1: 'mixed', 2: true } as const;
+
+// One style record per indent, shared by every row at that depth.
+const indents = new Map<number, { paddingLeft: number }>();
+function indentStyle(depth: number, leaf: boolean): { paddingLeft: number } {
+  const paddingLeft = 10 * depth + (leaf ? 12 : 0);
+  let style = indents.get(paddingLeft);
+  if (!style) {
+    style = { paddingLeft };
+    indents.set(paddingLeft, style);
+  }
+  return style;
+}
 
 /** One row of the section tree: caret, tri-state box, label and, on a leaf, the detail button. */
 export class TreeNodeRowView extends Component<Props, State> {
@@ -75,6 +89,8 @@ export class TreeNodeRowView extends Component<Props, State> {
     else if (this.showBox) this.props.onSelect(nodeData, check);
   };
 
+  onDetailPress = () => this.sectionOps(this.props.nodeData.key);
+
   sectionOps = (key: string) => {
     const id = sectionIdOf(key);
     const address = this.props.tabIndex === EXAM_PAPER_TAB ? exerciseListLink(id) : sectionPageLink(id);
@@ -102,8 +118,8 @@ export class TreeNodeRowView extends Component<Props, State> {
       <View style={[styles.row, leaf ? styles.leafRow : null]}>
         <TouchableOpacity
           testID={`tree-row-${nodeData.key}`}
-          accessibilityState={leaf ? undefined : { expanded }}
-          style={[styles.tap, { paddingLeft: 10 * predecessorsCount + (leaf ? 12 : 0) }]}
+          aria-expanded={leaf ? undefined : expanded}
+          style={[styles.tap, indentStyle(predecessorsCount, leaf)]}
           onPress={this.onPress}
         >
           {leaf ? null : (
@@ -119,7 +135,7 @@ export class TreeNodeRowView extends Component<Props, State> {
               testID={`tree-box-${nodeData.key}`}
               accessible
               accessibilityRole="checkbox"
-              accessibilityState={{ checked: state === 2 ? true : state === 1 ? 'mixed' : false }}
+              aria-checked={ARIA_CHECKED[state]}
               style={styles.box}
             >
               <FontAwesome name={BOX_GLYPH[state]} size={21} color={boxColour} />
@@ -134,7 +150,7 @@ export class TreeNodeRowView extends Component<Props, State> {
             testID={`tree-detail-${nodeData.key}`}
             accessibilityLabel="查看详情"
             style={styles.detail}
-            onPress={() => this.sectionOps(nodeData.key)}
+            onPress={this.onDetailPress}
           >
             <QZjc64_icomoon name="detail_j" size={22} color="#219387" />
           </TouchableOpacity>
