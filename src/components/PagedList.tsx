@@ -35,6 +35,7 @@ import { LatestReply, type ReplyTicket } from '../net/latestReply';
 import type { UserRecord } from '../store/types';
 import { MyToast } from '../utils/MyToast';
 import { ListStateFooter } from './ListStateFooter';
+import { LoadingRetryView } from './LoadingRetryView';
 import { colors } from './theme';
 
 /** The six states of a paged list. */
@@ -143,7 +144,15 @@ export class PagedList<T> extends Component<PagedListProps<T>> {
   );
 
   renderEmpty = (): ReactElement | null => {
-    const { refreshState, renderEmpty, emptyText, testID } = this.props;
+    const { refreshState, renderEmpty, emptyText, testID, onHeaderRefresh } = this.props;
+    // The first page on its way: the app's usual spinner, since the web draws no RefreshControl.
+    if (refreshState === 'HeaderRefreshing') {
+      return (
+        <View style={styles.firstLoad} testID={`${testID ?? 'list'}-first-load`}>
+          <LoadingRetryView retryOnPress={onHeaderRefresh} />
+        </View>
+      );
+    }
     if (refreshState !== 'EmptyData') return null;
     if (renderEmpty) return renderEmpty();
     return (
@@ -178,7 +187,8 @@ export class PagedList<T> extends Component<PagedListProps<T>> {
         scrollEnabled={scrollEnabled}
         refreshControl={
           <RefreshControl
-            refreshing={refreshState === 'HeaderRefreshing'}
+            // With no rows yet the empty view shows the wait; one spinner is enough.
+            refreshing={refreshState === 'HeaderRefreshing' && (data?.length ?? 0) > 0}
             onRefresh={onHeaderRefresh}
             colors={[colors.primary]}
           />
@@ -195,6 +205,7 @@ export class PagedList<T> extends Component<PagedListProps<T>> {
 }
 
 const styles = StyleSheet.create({
+  firstLoad: { paddingVertical: 60 },
   empty: { paddingVertical: 80, alignItems: 'center', justifyContent: 'center' },
   emptyText: { fontSize: 14, color: colors.gray },
 });
