@@ -1,19 +1,16 @@
-import { Component } from 'react';
-import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { connect, type ConnectedProps } from 'react-redux';
+import { Component, type ContextType } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { ReactReduxContext } from 'react-redux';
 
 import { FontAwesome, QZjc64_icomoon } from '../../components/icons';
 import { ModalLoadding } from '../../components/ModalLoadding';
-import type { RootState } from '../../store/configureStore';
+import { dimmedWhenPressed } from '../../components/pressStyle';
 import { exerciseListLink, sectionPageLink } from '../course';
-import { type QueryNavigation, resolveTreeLink } from './queryLinks';
+import { type QueryNavigation, resolveTreeLink, userAtTap } from './queryLinks';
 import { type CheckState, sectionIdOf, type TreeNode } from './TreeUtils';
 
 /** Position of the exam-paper tab: its leaves are exercise lists. */
 export const EXAM_PAPER_TAB = 2;
-
-const mapState = (state: RootState) => ({ user: state.loginReducer.user });
-const connector = connect(mapState);
 
 export interface TreeNodeRowOwnProps {
   nodeData: TreeNode;
@@ -28,7 +25,7 @@ export interface TreeNodeRowOwnProps {
   navigation?: QueryNavigation;
 }
 
-type Props = TreeNodeRowOwnProps & ConnectedProps<typeof connector>;
+type Props = TreeNodeRowOwnProps;
 
 interface State {
   resolving: boolean;
@@ -38,20 +35,25 @@ const BOX_GLYPH = { 0: 'square-o', 1: 'minus-square', 2: 'check-square' } as con
 // aria props: react-native-web draws them, it does not draw accessibilityState.
 const ARIA_CHECKED = { 0: false, 1: 'mixed', 2: true } as const;
 
-// One style record per indent, shared by every row at that depth.
-const indents = new Map<number, { paddingLeft: number }>();
-function indentStyle(depth: number, leaf: boolean): { paddingLeft: number } {
-  const paddingLeft = 10 * depth + (leaf ? 12 : 0);
-  let style = indents.get(paddingLeft);
+// One indent record per depth, shared by every row at that depth.
+const indents = new Map<number, { width: number }>();
+function indentStyle(depth: number, leaf: boolean): { width: number } {
+  const width = 10 * depth + (leaf ? 12 : 0);
+  let style = indents.get(width);
   if (!style) {
-    style = { paddingLeft };
-    indents.set(paddingLeft, style);
+    style = { width };
+    indents.set(width, style);
   }
   return style;
 }
 
-/** One row of the section tree: caret, tri-state box, label and, on a leaf, the detail button. */
+/**
+ * One row of the section tree: caret, tri-state box, label and, on a leaf, the detail button. Rows
+ * mount by the dozen while a list is flung, so a row holds no store subscription (the member is read
+ * at the tap) and makes no handler or style record of its own.
+ */
 export class TreeNodeRowView extends Component<Props, State> {
+  static override contextType = ReactReduxContext;
   override state: State = { resolving: false };
   private mounted = false;
 
@@ -98,8 +100,9 @@ export class TreeNodeRowView extends Component<Props, State> {
   };
 
   UrlHandle = (address: string): Promise<void> => {
-    const { navigation, user } = this.props;
-    if (!navigation) return Promise.resolve();
+    const { navigation } = this.props;
+    const user = userAtTap(this.context as ContextType<typeof ReactReduxContext> | null);
+    if (!navigation || user === undefined) return Promise.resolve();
     return resolveTreeLink(address, {
       navigation,
       user,
@@ -115,13 +118,14 @@ export class TreeNodeRowView extends Component<Props, State> {
     const state: CheckState = check ?? 0;
     const boxColour = state === 0 ? '#CACACA' : '#41A8F6';
     return (
-      <View style={[styles.row, leaf ? styles.leafRow : null]}>
-        <TouchableOpacity
+      <View style={leaf ? styles.leafRow : styles.row}>
+        <Pressable
           testID={`tree-row-${nodeData.key}`}
           aria-expanded={leaf ? undefined : expanded}
-          style={[styles.tap, indentStyle(predecessorsCount, leaf)]}
+          style={rowStyle}
           onPress={this.onPress}
         >
+          <View style={indentStyle(predecessorsCount, leaf)} />
           {leaf ? null : (
             <FontAwesome
               name={expanded ? 'angle-down' : 'angle-right'}
@@ -144,16 +148,16 @@ export class TreeNodeRowView extends Component<Props, State> {
           <Text numberOfLines={1} style={styles.label}>
             {nodeData.label}
           </Text>
-        </TouchableOpacity>
+        </Pressable>
         {leaf ? (
-          <TouchableOpacity
+          <Pressable
             testID={`tree-detail-${nodeData.key}`}
             accessibilityLabel="查看详情"
-            style={styles.detail}
+            style={detailStyle}
             onPress={this.onDetailPress}
           >
             <QZjc64_icomoon name="detail_j" size={22} color="#219387" />
-          </TouchableOpacity>
+          </Pressable>
         ) : null}
         {this.state.resolving ? <ModalLoadding visible /> : null}
       </View>
@@ -161,16 +165,19 @@ export class TreeNodeRowView extends Component<Props, State> {
   }
 }
 
-export const TreeNodeRow = connector(TreeNodeRowView);
+export const TreeNodeRow = TreeNodeRowView;
 
 const styles = StyleSheet.create({
   row: { height: 35, flexDirection: 'row', alignItems: 'center' },
-  leafRow: { backgroundColor: '#FFF' },
+  leafRow: { height: 35, flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFF' },
   tap: { flex: 1, height: 35, flexDirection: 'row', alignItems: 'center' },
   caret: { width: 14, marginLeft: 8 },
   box: { marginHorizontal: 6 },
   label: { flex: 1, fontSize: 16, color: '#000000' },
   detail: { height: 30, paddingHorizontal: 12, justifyContent: 'center' },
 });
+
+const rowStyle = dimmedWhenPressed(styles.tap);
+const detailStyle = dimmedWhenPressed(styles.detail);
 
 export default TreeNodeRow;
