@@ -31,6 +31,7 @@ import { PHONE } from '../e2e/harness';
 import remindFixture from '../service/fixtures/home/remind.json';
 import { startServer } from '../service/app';
 import { launchBenchBrowser } from './browser';
+import { projectWithEntry } from './projectCopy';
 import { countNodes, syntheticTree } from './queryTreeData';
 import { expansionOrder, reveal } from './treeDriving';
 
@@ -83,22 +84,7 @@ AppRegistry.registerComponent('Bare', () => App);
 AppRegistry.runApplication('Bare', { rootTag: document.getElementById('root') });
 `;
 
-function bareProject(): string {
-  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'inkvale-bench-bare-'));
-  const pkg = JSON.parse(fs.readFileSync(path.join(ROOT, 'package.json'), 'utf8')) as Record<string, unknown>;
-  fs.writeFileSync(path.join(dir, 'package.json'), JSON.stringify({ ...pkg, main: 'index.tsx' }, null, 2));
-  for (const f of ['babel.config.js', 'metro.config.js', 'tsconfig.json']) {
-    if (fs.existsSync(path.join(ROOT, f))) fs.copyFileSync(path.join(ROOT, f), path.join(dir, f));
-  }
-  fs.symlinkSync(path.join(ROOT, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
-  const web = { bundler: 'metro', output: 'single', name: '墨川', lang: 'zh-CN' };
-  fs.writeFileSync(
-    path.join(dir, 'app.json'),
-    JSON.stringify({ expo: { name: 'bare', slug: 'bare', platforms: ['web'], web } }),
-  );
-  fs.writeFileSync(path.join(dir, 'index.tsx'), BARE);
-  return dir;
-}
+const bareProject = () => projectWithEntry(BARE, 'bare');
 
 // ---- flinging
 
@@ -130,7 +116,7 @@ async function flick(page: Page, cdp: CDPSession, selector: string, direction: 1
   const box = await page.locator(selector).first().boundingBox();
   if (!box) throw new Error(`no ${selector}`);
   const x = Math.round(box.x + box.width / 2);
-  const y0 = Math.round(box.y + box.height / 2 + (direction * 120));
+  const y0 = Math.round(box.y + box.height / 2 + direction * 120);
   const probe = page.evaluate(`(${FRAME_PROBE})(${JSON.stringify(selector)})`) as Promise<{
     times: number[];
     top: number;
@@ -150,16 +136,21 @@ async function flick(page: Page, cdp: CDPSession, selector: string, direction: 1
   // The still tail (300 ms) is left out: it is idle by definition.
   const moving = times.filter((t) => t <= times.at(-1)! - 300);
   let dropped = 0;
-  for (let i = 1; i < moving.length; i++) dropped += Math.max(0, Math.round((moving[i]! - moving[i - 1]!) / 16.67) - 1);
+  for (let i = 1; i < moving.length; i++)
+    dropped += Math.max(0, Math.round((moving[i]! - moving[i - 1]!) / 16.67) - 1);
   return { frames: Math.max(0, moving.length - 1), dropped, top, max };
 }
 
 /** One sample: flicks down, then as many up; the share of frames dropped. */
-async function sample(page: Page, cdp: CDPSession, selector: string): Promise<{ dropped: number; travelled: number }> {
+async function sample(
+  page: Page,
+  cdp: CDPSession,
+  selector: string,
+): Promise<{ dropped: number; travelled: number }> {
   let frames = 0;
   let dropped = 0;
   let travelled = 0;
-  let top = await page.evaluate(`document.querySelector(${JSON.stringify(selector)}).scrollTop`) as number;
+  let top = (await page.evaluate(`document.querySelector(${JSON.stringify(selector)}).scrollTop`)) as number;
   for (const direction of [1, -1] as const) {
     for (let i = 0; i < FLICKS; i++) {
       const r = await flick(page, cdp, selector, direction);
@@ -225,6 +216,7 @@ async function newPage(browser: Browser): Promise<{ context: BrowserContext; pag
     locale: 'zh-CN',
   });
   context.setDefaultTimeout(30_000);
+  context.setDefaultNavigationTimeout(120_000);
   // The home popup of the day was closed already.
   await context.addInitScript((remindKey) => {
     window.localStorage.setItem('homepage_remind', JSON.stringify({ value: remindKey, date: Date.now() }));
@@ -238,12 +230,16 @@ async function signIn(base: string, context: BrowserContext) {
     headers: { 'content-type': 'application/x-www-form-urlencoded' },
     body: 'userid=13800000000&password=123456',
   });
-  const { token, ...user } = ((await res.json()) as { data: Record<string, unknown> & { token: string } }).data;
+  const { token, ...user } = ((await res.json()) as { data: Record<string, unknown> & { token: string } })
+    .data;
   await context.addInitScript(
     ([t, u]) => {
       if (window !== window.top) return;
       window.sessionStorage.setItem('inkvale.userToken', t);
-      window.localStorage.setItem('loginReducer', JSON.stringify({ isLoggedIn: true, status: '登录成功', user: u }));
+      window.localStorage.setItem(
+        'loginReducer',
+        JSON.stringify({ isLoggedIn: true, status: '登录成功', user: u }),
+      );
     },
     [token, user] as const,
   );
@@ -312,7 +308,8 @@ async function openTree(browser: Browser, base: string): Promise<Opened> {
   const pane = 'query-tree-page-1';
   await page.locator(`[data-testid="${pane}"] [data-testid="tree-row-Book"]`).waitFor();
   await page.waitForTimeout(1500);
-  for (const { key, index } of expansionOrder(tree)) await (await reveal(page, pane, key, index, OUT)).click();
+  for (const { key, index } of expansionOrder(tree))
+    await (await reveal(page, pane, key, index, OUT)).click();
   const selector = await markShown(page, `[data-testid="${pane}"] [data-testid="tree-selector-scroll"]`);
   await page.evaluate(`document.querySelector(${JSON.stringify(selector)}).scrollTop = 0`);
   return { page, selector, rows: countNodes(tree), rowHeight: 35 };
@@ -355,7 +352,12 @@ async function openResults(browser: Browser, base: string): Promise<Opened> {
   await shown(page, 'tree-query').click();
   await shown(page, 'query-result-row-3').waitFor();
   const selector = await markShown(page, '[data-testid="query-result-list"]');
-  return { page, selector, rows: GROWN_ROWS, rowHeight: await rowHeight(page, selector, 'query-result-row-') };
+  return {
+    page,
+    selector,
+    rows: GROWN_ROWS,
+    rowHeight: await rowHeight(page, selector, 'query-result-row-'),
+  };
 }
 
 const OPENERS: Record<string, (browser: Browser, base: string) => Promise<Opened>> = {
@@ -412,7 +414,11 @@ async function main() {
         variants.push({ name: 'before', ...old, cdp: await old.page.context().newCDPSession(old.page) });
       }
       for (const v of variants) await v.cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-      const results: Record<string, { dropped: number; travelled: number }[]> = { app: [], bare: [], before: [] };
+      const results: Record<string, { dropped: number; travelled: number }[]> = {
+        app: [],
+        bare: [],
+        before: [],
+      };
       // One warm-up sample each, not counted; then the order turns every round.
       for (let round = 0; round <= RUNS; round++) {
         const order = variants.map((_, i) => variants[(i + round) % variants.length]!);
@@ -421,7 +427,8 @@ async function main() {
           if (round > 0) results[v.name]!.push(r);
         }
       }
-      if (PROFILE) await profileSample(list, variants[0]!.page, variants[0]!.cdp, variants[0]!.selector);
+      if (PROFILE)
+        for (const v of variants) await profileSample(`${list} ${v.name}`, v.page, v.cdp, v.selector);
       for (const v of variants) {
         await v.cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
         await v.page.screenshot({ path: path.join(OUT, `fling-${list}-${v.name}.png`) });
@@ -445,7 +452,9 @@ async function main() {
     await before?.close();
     for (const dir of cleanup) fs.rmSync(dir, { recursive: true, force: true });
   }
-  console.log(`\nmedians of ${RUNS} interleaved samples (${FLICKS} flicks down, ${FLICKS} up) at 4x CPU throttling`);
+  console.log(
+    `\nmedians of ${RUNS} interleaved samples (${FLICKS} flicks down, ${FLICKS} up) at 4x CPU throttling`,
+  );
   for (const l of lines) console.log(l);
 }
 

@@ -10,7 +10,10 @@ export const UNITS = 10;
  */
 export function syntheticTree(size: number, exact = false): TreeNode[] {
   const leaves = size - 1 - CHAPTERS - CHAPTERS * UNITS;
-  const leavesPerUnit = Math.max(1, exact ? Math.floor(leaves / (CHAPTERS * UNITS)) : Math.round(leaves / (CHAPTERS * UNITS)));
+  const leavesPerUnit = Math.max(
+    1,
+    exact ? Math.floor(leaves / (CHAPTERS * UNITS)) : Math.round(leaves / (CHAPTERS * UNITS)),
+  );
   const extra = exact ? Math.max(0, leaves - leavesPerUnit * CHAPTERS * UNITS) : 0;
   const chapters: TreeNode[] = [];
   let n = 0;

@@ -63,7 +63,8 @@ function buildMain(): string {
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
 
 const OUT = path.join(ROOT, 'bench', 'out');
-const reveal = (page: Page, key: string, index: number) => revealRow(page, 'query-tree-page-0', key, index, OUT);
+const reveal = (page: Page, key: string, index: number) =>
+  revealRow(page, 'query-tree-page-0', key, index, OUT);
 
 /**
  * One tick: resolves with the milliseconds from pointer-down to after the next painted frame. The

@@ -34,6 +34,7 @@ import { startServer } from '../service/app';
 import { resetState } from '../service/state';
 
 import { launchBenchBrowser } from './browser';
+import { projectWithEntry } from './projectCopy';
 
 const ROOT = path.resolve(__dirname, '..');
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
@@ -150,23 +151,7 @@ function projectAt(ref: string): string {
   return dir;
 }
 
-function baselineProject(entry: string): string {
-  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'inkvale-bench-baseline-'));
-  const pkg = JSON.parse(fs.readFileSync(path.join(ROOT, 'package.json'), 'utf8')) as Record<string, unknown>;
-  fs.writeFileSync(path.join(dir, 'package.json'), JSON.stringify({ ...pkg, main: 'index.tsx' }, null, 2));
-  for (const f of ['babel.config.js', 'metro.config.js', 'tsconfig.json']) {
-    if (fs.existsSync(path.join(ROOT, f))) fs.copyFileSync(path.join(ROOT, f), path.join(dir, f));
-  }
-  fs.symlinkSync(path.join(ROOT, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
-  // The app's web settings, without its host settings (a baseline talks to nothing).
-  const web = { bundler: 'metro', output: 'single', name: '墨川', lang: 'zh-CN' };
-  fs.writeFileSync(
-    path.join(dir, 'app.json'),
-    JSON.stringify({ expo: { name: 'baseline', slug: 'baseline', platforms: ['web'], web } }),
-  );
-  fs.writeFileSync(path.join(dir, 'index.tsx'), entry);
-  return dir;
-}
+const baselineProject = (entry: string) => projectWithEntry(entry);
 
 // ---- measuring one start
 

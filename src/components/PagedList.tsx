@@ -103,6 +103,9 @@ const FOOTER_TEXTS = {
   Failure: PAGED_LIST_TEXTS.Failure,
 };
 
+const WINDOW_SCREENS = 5;
+const ROWS_PER_BATCH = 4;
+
 /** Draws the rows and the list state; calls the screen's handlers. */
 export class PagedList<T> extends Component<PagedListProps<T>> {
   /**
@@ -195,6 +198,10 @@ export class PagedList<T> extends Component<PagedListProps<T>> {
         }
         onEndReached={this.onEndReached}
         onEndReachedThreshold={0.1}
+        // Fewer rows kept ahead and fewer per batch than a FlatList's defaults (21 screens, 10 rows):
+        // a fling mounts the rows it reaches in short tasks instead of long ones far ahead of it.
+        windowSize={WINDOW_SCREENS}
+        maxToRenderPerBatch={ROWS_PER_BATCH}
         ListHeaderComponent={ListHeaderComponent}
         ItemSeparatorComponent={ItemSeparatorComponent}
         ListEmptyComponent={this.renderEmpty}

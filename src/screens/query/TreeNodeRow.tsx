@@ -65,6 +65,12 @@ export class TreeNodeRowView extends Component<Props, State> {
     this.mounted = false;
   }
 
+  // A list may hand this row another node: the wait of the last one's link is not this one's.
+  override componentDidUpdate(prev: Props) {
+    if (prev.nodeData.key !== this.props.nodeData.key && this.state.resolving)
+      this.setState({ resolving: false });
+  }
+
   override shouldComponentUpdate(next: Props, nextState: State): boolean {
     const p = this.props;
     return (
