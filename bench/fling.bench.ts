@@ -18,7 +18,9 @@
  *
  * Run: npx tsx bench/fling.bench.ts   (BENCH_RUNS=7 samples per list and variant, interleaved;
  *      BENCH_LISTS=tree,orders,notifications,results; BENCH_WEB_ROOT=<an existing web export>;
- *      BENCH_BEFORE_WEB_ROOT=<a web export of an earlier commit>, flung beside the two as "before")
+ *      BENCH_BEFORE_WEB_ROOT=<a web export of an earlier commit>, flung beside the two as "before";
+ *      BENCH_STATIC=1 adds every row drawn at once in a plain scroll view, as "static";
+ *      BENCH_PROFILE=1 prints each variant's heaviest functions over one more sample)
  */
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
@@ -43,6 +45,9 @@ const FLICKS = 6;
 const GROWN_ROWS = 200;
 // With BENCH_PROFILE=1, one more sample of the app's list under the CPU profiler: its heaviest functions.
 const PROFILE = process.env.BENCH_PROFILE === '1';
+// With BENCH_STATIC=1, also every row drawn at once in a plain scroll view: what the machine drops
+// when no script runs during the fling.
+const STATIC = process.env.BENCH_STATIC === '1';
 
 function exportWeb(cwd: string, out: string) {
   execFileSync(
@@ -58,14 +63,28 @@ function exportWeb(cwd: string, out: string) {
 
 // ---- the bare list
 
-const BARE = `import { AppRegistry, FlatList, Text, View } from 'react-native';
+const BARE = `import { AppRegistry, FlatList, ScrollView, Text, View } from 'react-native';
 
 const params = new URLSearchParams(location.hash.slice(1));
 const rows = Number(params.get('rows') ?? 100);
 const height = Number(params.get('height') ?? 50);
 const data = Array.from({ length: rows }, (_, i) => ({ key: String(i), title: '第' + (i + 1) + '行 墨川' }));
 
+// With static=1 every row is drawn at once in a plain scroll view: no JavaScript runs while it scrolls.
+function Static() {
+  return (
+    <ScrollView testID="bare-list" style={{ flex: 1 }}>
+      {data.map((item) => (
+        <View key={item.key} style={{ height, justifyContent: 'center', paddingHorizontal: 12, borderBottomWidth: 1, borderColor: '#eee' }}>
+          <Text>{item.title}</Text>
+        </View>
+      ))}
+    </ScrollView>
+  );
+}
+
 function App() {
+  if (params.get('static') === '1') return <Static />;
   return (
     <FlatList
       testID="bare-list"
@@ -367,9 +386,15 @@ const OPENERS: Record<string, (browser: Browser, base: string) => Promise<Opened
   results: openResults,
 };
 
-async function openBare(browser: Browser, base: string, rows: number, height: number): Promise<Opened> {
+async function openBare(
+  browser: Browser,
+  base: string,
+  rows: number,
+  height: number,
+  still = false,
+): Promise<Opened> {
   const { page } = await newPage(browser);
-  await page.goto(`${base}/#rows=${rows}&height=${height}`);
+  await page.goto(`${base}/#rows=${rows}&height=${height}${still ? '&static=1' : ''}`);
   await page.locator('[data-testid="bare-list"]').waitFor();
   return { page, selector: '[data-testid="bare-list"]', rows, rowHeight: height };
 }
@@ -409,6 +434,14 @@ async function main() {
         { name: 'app', ...opened, cdp: await opened.page.context().newCDPSession(opened.page) },
         { name: 'bare', ...baseline, cdp: await baseline.page.context().newCDPSession(baseline.page) },
       ];
+      if (STATIC) {
+        const still = await openBare(browser, bare.url, opened.rows, opened.rowHeight, true);
+        variants.push({
+          name: 'static',
+          ...still,
+          cdp: await still.page.context().newCDPSession(still.page),
+        });
+      }
       if (before) {
         const old = await OPENERS[list]!(browser, before.url);
         variants.push({ name: 'before', ...old, cdp: await old.page.context().newCDPSession(old.page) });
