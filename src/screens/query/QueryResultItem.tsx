@@ -1,11 +1,10 @@
-import { Component, type ContextType } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { type ContextType, PureComponent } from 'react';
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { ReactReduxContext } from 'react-redux';
 
 import { DividerLine } from '../../components/DividerLine';
 import { QZjc64_icomoon } from '../../components/icons';
 import { ModalLoadding } from '../../components/ModalLoadding';
-import { dimmedWhenPressed } from '../../components/pressStyle';
 import { Paragraph } from '../../components/typography';
 import type { BookId, CourseBookRecord, SubPageType } from '../../store/types';
 import { exerciseDetailLink, sectionPageLink } from '../course';
@@ -58,9 +57,10 @@ interface State {
 /**
  * A result row: its title opens the page, its chips re-filter the list or open the book. A list
  * mounts rows by the dozen while it is flung: a row holds no store subscription (the member is read
- * at the tap) and makes no handler or style record per render.
+ * at the tap), draws again only when its properties change and makes no handler or style record per
+ * render.
  */
-export class QueryResultItemView extends Component<Props, State> {
+export class QueryResultItemView extends PureComponent<Props, State> {
   static override contextType = ReactReduxContext;
   override state: State = { loading: false };
   private mounted = false;
@@ -126,38 +126,38 @@ export class QueryResultItemView extends Component<Props, State> {
       <View testID={testID}>
         <View style={styles.row}>
           <View style={styles.main}>
-            <Pressable testID={`${testID}-title`} style={plainStyle} onPress={this.titleOnPress}>
+            <TouchableOpacity testID={`${testID}-title`} onPress={this.titleOnPress}>
               <Paragraph style={row.HasAuth === true ? styles.titleOpen : styles.titleShut}>
                 {textOf(row.PageTitle)}
               </Paragraph>
-            </Pressable>
+            </TouchableOpacity>
             <View style={styles.chips}>
-              <Pressable testID={`${testID}-type`} style={chipStyle} onPress={this.typeOnPress}>
+              <TouchableOpacity testID={`${testID}-type`} style={styles.chip} onPress={this.typeOnPress}>
                 <Text style={styles.chipText}>{textOf(row.SubPageType)}</Text>
-              </Pressable>
-              <Pressable testID={`${testID}-book`} style={chipStyle} onPress={this.bookOnPress}>
+              </TouchableOpacity>
+              <TouchableOpacity testID={`${testID}-book`} style={styles.chip} onPress={this.bookOnPress}>
                 <Text style={styles.chipText} numberOfLines={1}>
                   {textOf(row.BookName)}
                 </Text>
-              </Pressable>
+              </TouchableOpacity>
               {title1 ? (
-                <Pressable testID={`${testID}-entry`} style={chipStyle} onPress={this.entryOnPress}>
+                <TouchableOpacity testID={`${testID}-entry`} style={styles.chip} onPress={this.entryOnPress}>
                   <Text style={styles.chipText} numberOfLines={1}>
                     {title1}
                   </Text>
-                </Pressable>
+                </TouchableOpacity>
               ) : null}
             </View>
           </View>
           {isShowExamPointSet ? (
-            <Pressable
+            <TouchableOpacity
               testID={`${testID}-exampoint`}
               accessibilityLabel="主考点设置"
-              style={linkStyle}
+              style={styles.link}
               onPress={this.examPointOnPress}
             >
               <QZjc64_icomoon name="link_j" size={25} color="#219387" />
-            </Pressable>
+            </TouchableOpacity>
           ) : null}
         </View>
         <DividerLine style={styles.divider} />
@@ -174,7 +174,6 @@ const styles = StyleSheet.create({
   main: { flex: 1, paddingBottom: 10 },
   titleOpen: { fontSize: 16, paddingVertical: 12, color: '#41A8F6' },
   titleShut: { fontSize: 16, paddingVertical: 12, color: '#CACACA' },
-  plain: {},
   chips: { flexDirection: 'row', flexWrap: 'wrap' },
   chip: {
     backgroundColor: '#F2F2F2',
@@ -188,9 +187,5 @@ const styles = StyleSheet.create({
   link: { paddingHorizontal: 12, justifyContent: 'center' },
   divider: { marginTop: 12, marginLeft: 12 },
 });
-
-const plainStyle = dimmedWhenPressed(styles.plain);
-const chipStyle = dimmedWhenPressed(styles.chip);
-const linkStyle = dimmedWhenPressed(styles.link);
 
 export default QueryResultItem;
