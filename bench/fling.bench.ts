@@ -447,11 +447,9 @@ async function main() {
         variants.push({ name: 'before', ...old, cdp: await old.page.context().newCDPSession(old.page) });
       }
       for (const v of variants) await v.cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-      const results: Record<string, { dropped: number; travelled: number }[]> = {
-        app: [],
-        bare: [],
-        before: [],
-      };
+      const results: Record<string, { dropped: number; travelled: number }[]> = Object.fromEntries(
+        variants.map((v) => [v.name, []]),
+      );
       // One warm-up sample each, not counted; then the order turns every round.
       for (let round = 0; round <= RUNS; round++) {
         const order = variants.map((_, i) => variants[(i + round) % variants.length]!);
