@@ -13,7 +13,7 @@ import type {
   TeachSoftRecord,
   TextbookRecord,
   UserRecord,
-} from '../store/types';
+} from '../types/records';
 
 /**
  * Parameters of every route. Records that travel whole between screens keep their record type; the

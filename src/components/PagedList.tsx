@@ -32,7 +32,7 @@ import {
 
 import { request } from '../net/HttpRequest';
 import { LatestReply, type ReplyTicket } from '../net/latestReply';
-import type { UserRecord } from '../store/types';
+import type { UserRecord } from '../types/records';
 import { MyToast } from '../utils/MyToast';
 import { ListStateFooter } from './ListStateFooter';
 import { LoadingRetryView } from './LoadingRetryView';

@@ -1,4 +1,4 @@
-import type { UserRecord } from '../store/types';
+import type { UserRecord } from '../types/records';
 import { MyToast } from '../utils/MyToast';
 import { clientHeaders } from './clientHeaders';
 import { encodeForm } from './formEncode';

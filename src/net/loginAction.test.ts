@@ -3,12 +3,12 @@
  * The session: sign-in issues a token, member calls need it, a refresh answered with HTTP 401 signs
  * out on the device, and a sign-out always empties the record.
  */
-import * as mine from '../store/actions/mineAction';
-import { configureStore } from '../store/configureStore';
-import type { UserRecord } from '../store/types';
-import { HTTP_500, NETWORK_ERROR, NOT_JSON } from '../testing/testApi';
+import * as mine from './mineAction';
+import { configureStore } from '../configureStore';
+import type { UserRecord } from '../../types/records';
+import { HTTP_500, NETWORK_ERROR, NOT_JSON } from '../../testing/testApi';
 import * as login from './loginAction';
-import { ACCOUNT, DEVICE, MEMBER_ID, P, serveSessionApi } from './sessionTestApi';
+import { ACCOUNT, DEVICE, MEMBER_ID, P, serveSessionApi } from '../../testing/sessionTestApi';
 
 const { api, live, seen, failOnce } = serveSessionApi();
 

@@ -1,11 +1,11 @@
-import { constant } from '../config/constant';
-import { LOGGED_DOING, LOGGED_ERROR, LOGGED_IN, LOGGED_OUT } from '../store/actionTypes';
-import type { AppDispatch, AppThunk } from '../store/configureStore';
-import { callApi, isRecord } from '../store/actions/apiCall';
-import type { UserRecord } from '../store/types';
-import { MyToast } from '../utils/MyToast';
-import { statusOf } from './HttpRequest';
-import type { Outcome } from './outcome';
+import { constant } from '../../config/constant';
+import { LOGGED_DOING, LOGGED_ERROR, LOGGED_IN, LOGGED_OUT } from '../actionTypes';
+import type { AppDispatch, AppThunk } from '../configureStore';
+import { callApi, isRecord } from './apiCall';
+import type { UserRecord } from '../../types/records';
+import { MyToast } from '../../utils/MyToast';
+import { statusOf } from '../../net/HttpRequest';
+import type { Outcome } from '../../net/outcome';
 
 const TEXT_FAILED = '请求失败';
 const TEXT_TIMEOUT = '请求超时';

@@ -11,7 +11,7 @@ import {
   type ApiCall,
   type Reply,
   type ReplyValue,
-} from '../testing/testApi';
+} from './testApi';
 import { MyToast } from '../utils/MyToast';
 
 export const P = {

@@ -4,11 +4,11 @@
  * the device (record emptied, token out of secure storage, still signed out after a restart), and
  * the failure is only logged by its kind.
  */
-import { configureStore } from '../store/configureStore';
-import type { PersistStorage, TokenStore } from '../store/persist';
-import { HTTP_500, NETWORK_ERROR, NEVER, NOT_JSON, status, useApiFakeTimers } from '../testing/testApi';
+import { configureStore } from '../configureStore';
+import type { PersistStorage, TokenStore } from '../persist';
+import { HTTP_500, NETWORK_ERROR, NEVER, NOT_JSON, status, useApiFakeTimers } from '../../testing/testApi';
 import * as login from './loginAction';
-import { ACCOUNT, DEVICE, P, serveSessionApi } from './sessionTestApi';
+import { ACCOUNT, DEVICE, P, serveSessionApi } from '../../testing/sessionTestApi';
 
 const { api, live, seen, failOnce } = serveSessionApi();
 

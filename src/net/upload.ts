@@ -1,4 +1,4 @@
-import type { UserRecord } from '../store/types';
+import type { UserRecord } from '../types/records';
 import { clientHeaders } from './clientHeaders';
 import { formValueText } from './formEncode';
 import { HttpStatusError, ReplyNotJsonError, RequestTimeoutError, USER_AGENT } from './HttpRequest';

@@ -11,7 +11,7 @@ import type { Reducer, Store, UnknownAction } from 'redux';
 import { isRecord } from './reducers/fields';
 import { initialRootState, SLICE_NAMES, type RootState, type SliceName } from './reducers/index';
 import { STATUS_DOING } from './reducers/loginReducer';
-import type { JsonRecord, UserRecord } from './types';
+import type { JsonRecord, UserRecord } from '../types/records';
 
 export const ROOT_KEY = 'root';
 export const PERSIST_KEYS: readonly string[] = [ROOT_KEY, ...SLICE_NAMES];

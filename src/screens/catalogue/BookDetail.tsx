@@ -18,7 +18,7 @@ import type {
   TextbookDirectoryEntry,
   TextbookDirectorySection,
   TextbookRecord,
-} from '../../store/types';
+} from '../../types/records';
 
 /** The fixed files of the head sections, by position (the first row that matches wins). */
 export const HEAD_FILES = [

@@ -13,7 +13,7 @@ import { canOpenURL, openURL } from '../../platform/linking';
 import { isFailure } from '../../net/outcome';
 import { getBookList } from '../../store/actions/bookAction';
 import type { RootState } from '../../store/configureStore';
-import type { UserRecord } from '../../store/types';
+import type { UserRecord } from '../../types/records';
 import { emitter, type Subscription } from '../../utils/emitter';
 import { MyToast } from '../../utils/MyToast';
 import { catalogueHeaderOptions } from './catalogueHeader';

@@ -18,7 +18,7 @@ import { colors } from '../../components/theme';
 import { Heading1, Heading2, Paragraph } from '../../components/typography';
 import { constant } from '../../config/constant';
 import { LatestReply } from '../../net/latestReply';
-import type { CatalogueGroup, CourseBookRecord } from '../../store/types';
+import type { CatalogueGroup, CourseBookRecord } from '../../types/records';
 import { CatalogueRefreshList, type RefreshState } from './CatalogueRefreshList';
 import type { CatalogueNavigation } from './catalogueNavigation';
 import { requestWholeList } from './requestWholeList';

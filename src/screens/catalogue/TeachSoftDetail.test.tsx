@@ -6,7 +6,7 @@ import * as linking from '../../platform/linking';
 import { getVisibleAlert, resetAlerts } from '../../platform/alert';
 import { webViewMock } from '../../../jest/mocks/webView';
 import { envelope, flushAsync, renderRoute, serveTestApi } from '../../testing';
-import type { UserRecord } from '../../store/types';
+import type { UserRecord } from '../../types/records';
 import { MyToast } from '../../utils/MyToast';
 import { pageHeightOf, teachSoftHeaderHeight } from './TeachSoftDetail';
 

@@ -12,7 +12,7 @@ import { colors } from '../../components/theme';
 import { Heading2, Paragraph } from '../../components/typography';
 import { hosts } from '../../config/hosts';
 import type { WebViewMessageEvent } from '../../platform/webView';
-import type { TeachSoftRecord } from '../../store/types';
+import type { TeachSoftRecord } from '../../types/records';
 import { emitter } from '../../utils/emitter';
 import { MyToast } from '../../utils/MyToast';
 import { TeachSoftActionBar } from '../shared/TeachSoftActionBar';

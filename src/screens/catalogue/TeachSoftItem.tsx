@@ -4,7 +4,7 @@ import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { DividerLine } from '../../components/DividerLine';
 import { colors } from '../../components/theme';
 import { Heading2, Paragraph } from '../../components/typography';
-import type { TeachSoftRecord } from '../../store/types';
+import type { TeachSoftRecord } from '../../types/records';
 import type { CatalogueNavigation } from './catalogueNavigation';
 
 interface Props {

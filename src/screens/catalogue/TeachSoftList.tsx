@@ -2,7 +2,7 @@ import { Component } from 'react';
 import type { ListRenderItem } from 'react-native';
 
 import { constant } from '../../config/constant';
-import type { TeachSoftRecord } from '../../store/types';
+import type { TeachSoftRecord } from '../../types/records';
 import { emitter } from '../../utils/emitter';
 import { CatalogueRefreshList, type RefreshState } from './CatalogueRefreshList';
 import type { CatalogueNavigation } from './catalogueNavigation';

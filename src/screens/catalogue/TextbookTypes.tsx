@@ -5,7 +5,7 @@ import { TabView, type Route, type SceneRendererProps } from 'react-native-tab-v
 import { screen } from '../../components/screen';
 import { colors } from '../../components/theme';
 import { Heading1, Heading2, Paragraph } from '../../components/typography';
-import type { TextbookGroup, TextbookRecord, TextbookTypeGroup } from '../../store/types';
+import type { TextbookGroup, TextbookRecord, TextbookTypeGroup } from '../../types/records';
 import type { CatalogueNavigation } from './catalogueNavigation';
 import { renderCatalogueTabBar } from '../shared/catalogueTabBar';
 

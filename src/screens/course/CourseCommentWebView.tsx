@@ -5,7 +5,7 @@ import { connect, type ConnectedProps } from 'react-redux';
 import { addNetworkListener } from '../../platform/netInfo';
 import type { WebViewMessageEvent } from '../../platform/webView';
 import type { RootState } from '../../store/configureStore';
-import type { SectionInfo } from '../../store/types';
+import type { SectionInfo } from '../../types/records';
 import { MyToast } from '../../utils/MyToast';
 import { TokenWebView, webViewKinds } from '../web';
 import { ReaderLoadFailed } from './ReaderLoadFailed';

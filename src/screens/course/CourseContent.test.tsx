@@ -4,7 +4,7 @@ import { StatusBar, StyleSheet, type TextStyle } from 'react-native';
 import { hosts } from '../../config/hosts';
 import * as deviceInfo from '../../platform/deviceInfo';
 import { webViewMock } from '../../../jest/mocks/webView';
-import type { SectionInfo, UserRecord } from '../../store/types';
+import type { SectionInfo, UserRecord } from '../../types/records';
 import { renderRoute, serveTestApi } from '../../testing';
 import { emitter } from '../../utils/emitter';
 

@@ -4,7 +4,7 @@ import { connect, type ConnectedProps } from 'react-redux';
 
 import type { RootStackParamList } from '../../app/routeParams';
 import { EvilIcons } from '../../components/icons';
-import type { CourseBookRecord, SectionInfo, UserRecord } from '../../store/types';
+import type { CourseBookRecord, SectionInfo, UserRecord } from '../../types/records';
 import { emitter, type Subscription } from '../../utils/emitter';
 import { CourseCommentWebView } from './CourseCommentWebView';
 import { CourseFeedBackForm } from './CourseFeedBackForm';

@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, type TextStyle, type ViewStyle } from 'react-na
 import { screen as windowMetrics } from '../../components/screen';
 import { wechatStandIn } from '../../platform/wechat';
 import { storage } from '../../platform/storage';
-import type { CourseBookDetail, CourseBookRecord, UserRecord } from '../../store/types';
+import type { CourseBookDetail, CourseBookRecord, UserRecord } from '../../types/records';
 import {
   type ApiCall,
   envelope,

@@ -33,7 +33,7 @@ import { hosts } from '../../config/hosts';
 import { request } from '../../net/HttpRequest';
 import { isFailure } from '../../net/outcome';
 import { describeFailure } from '../../store/actions/apiCall';
-import { refreshUserInfo } from '../../net/loginAction';
+import { refreshUserInfo } from '../../store/actions/loginAction';
 import { SHARE_RESPONSE_EVENT } from '../../platform/wechat';
 import {
   addCourseBrowsingHistory,
@@ -44,7 +44,7 @@ import {
   setCourseLocalBrowsingHistory,
 } from '../../store/actions/courseAction';
 import type { RootState } from '../../store/configureStore';
-import type { BookId, CourseBookRecord, CourseModule, UserRecord } from '../../store/types';
+import type { BookId, CourseBookRecord, CourseModule, UserRecord } from '../../types/records';
 import { emitter, type Subscription } from '../../utils/emitter';
 import { MyToast } from '../../utils/MyToast';
 import { StorageUtils } from '../../utils/StorageUtils';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { getVisibleAlert, pressAlertButton } from '../../platform/alert';
-import type { CourseBookRecord, UserRecord } from '../../store/types';
+import type { CourseBookRecord, UserRecord } from '../../types/records';
 import { envelope, flushAsync, HTTP_500, renderRoute, serveTestApi } from '../../testing';
 import { MyToast } from '../../utils/MyToast';
 

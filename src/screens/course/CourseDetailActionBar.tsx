@@ -2,7 +2,7 @@ import { StyleSheet } from 'react-native';
 import { connect, type ConnectedProps } from 'react-redux';
 
 import { getBookIsFavourite, setBookFavourite } from '../../store/actions/courseAction';
-import type { CourseBookDetail, CourseBookRecord } from '../../store/types';
+import type { CourseBookDetail, CourseBookRecord } from '../../types/records';
 import { ActionBar, idOf, type ActionBarLook } from '../shared/ActionBar';
 import type { CartNavigation } from '../shared/addToShoppingCart';
 import { modulesOf } from './courseDetailData';

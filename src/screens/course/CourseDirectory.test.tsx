@@ -6,7 +6,7 @@ import type {
   CourseBookRecord,
   CourseDirectory as CourseDirectoryRecord,
   UserRecord,
-} from '../../store/types';
+} from '../../types/records';
 import { emitter } from '../../utils/emitter';
 import { PATHS } from './readerTestApi';
 

@@ -14,7 +14,7 @@ import { isFailure, type Outcome } from '../../net/outcome';
 import { AnimatedImage } from '../../platform/image';
 import { getCourseDirectory } from '../../store/actions/courseAction';
 import type { AppDispatch, RootState } from '../../store/configureStore';
-import type { CourseBookRecord, UserRecord } from '../../store/types';
+import type { CourseBookRecord, UserRecord } from '../../types/records';
 import { ArrayUtils } from '../../utils/ArrayUtils';
 import { emitter } from '../../utils/emitter';
 import {

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { getVisibleAlert, pressAlertButton } from '../../platform/alert';
 import { LOGGED_IN, LOGGED_OUT } from '../../store/actionTypes';
-import type { SectionInfo, UserRecord } from '../../store/types';
+import type { SectionInfo, UserRecord } from '../../types/records';
 import { envelope, HTTP_500, renderWithStore, serveTestApi } from '../../testing';
 import { MyToast } from '../../utils/MyToast';
 import { CourseDrawerPanel } from './CourseDrawerPanel';

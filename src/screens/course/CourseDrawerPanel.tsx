@@ -24,7 +24,7 @@ import type {
   CourseBookMark,
   CourseBookMarkVolume,
   UserRecord,
-} from '../../store/types';
+} from '../../types/records';
 import { MyToast } from '../../utils/MyToast';
 import { replyText } from '../../utils/replyText';
 import { CourseDirectory, type CourseDirectoryOwnProps } from './CourseDirectory';

@@ -9,7 +9,7 @@ import { SubmitOnce } from '../../net/submitOnce';
 import { RunningUpload } from '../../net/upload';
 import { pickImages } from '../../platform/imagePicker';
 import type { RootState } from '../../store/configureStore';
-import type { UserRecord } from '../../store/types';
+import type { UserRecord } from '../../types/records';
 import { MyToast } from '../../utils/MyToast';
 import { recordOfRoute, type ReaderHostRoute } from './CourseCommentWebView';
 import { mainUrlWhenReported, TEXT_PAGE_NOT_READY, TEXT_WAITING_FOR_PAGE } from './sectionReports';

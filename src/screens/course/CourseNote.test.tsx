@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { getVisibleAlert, pressAlertButton } from '../../platform/alert';
 import { envelope, HTTP_500, NETWORK_ERROR, renderRoute, serveTestApi } from '../../testing';
-import type { UserRecord } from '../../store/types';
+import type { UserRecord } from '../../types/records';
 import { MyToast } from '../../utils/MyToast';
 import { PATHS } from './readerTestApi';
 

@@ -5,7 +5,7 @@ import type { StackScreenProps } from '../../app/routeParams';
 import { constant } from '../../config/constant';
 import { EXCLAIMED_TOASTS, requestWithToast } from '../../net/requestWithToast';
 import type { RootState } from '../../store/configureStore';
-import type { CourseBookRecord, SectionInfo } from '../../store/types';
+import type { CourseBookRecord, SectionInfo } from '../../types/records';
 import { emitter, type Subscription } from '../../utils/emitter';
 import { MyToast } from '../../utils/MyToast';
 import { replyText } from '../../utils/replyText';

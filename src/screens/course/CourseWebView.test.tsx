@@ -9,7 +9,7 @@ import * as linking from '../../platform/linking';
 import { getVisibleAlert, pressAlertButton } from '../../platform/alert';
 import { maximaStandIn } from '../../platform/maxima/standIn';
 import { webViewMock } from '../../../jest/mocks/webView';
-import type { SectionInfo, UserRecord } from '../../store/types';
+import type { SectionInfo, UserRecord } from '../../types/records';
 import { notJson, ok, refused, renderRoute, status, serveTestApi } from '../../testing';
 import { emitter } from '../../utils/emitter';
 import { MyToast } from '../../utils/MyToast';

@@ -17,7 +17,7 @@ import {
   requestBookMark,
   setCourseCurrentUrl,
 } from '../../store/actions/courseAction';
-import type { CourseBookRecord, SectionInfo } from '../../store/types';
+import type { CourseBookRecord, SectionInfo } from '../../types/records';
 import { emitter, type Subscription } from '../../utils/emitter';
 import { MyToast } from '../../utils/MyToast';
 import { TokenWebView, webViewKinds } from '../web';

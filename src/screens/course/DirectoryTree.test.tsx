@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { renderWithStore } from '../../testing';
-import type { SectionInfo, UserRecord } from '../../store/types';
+import type { SectionInfo, UserRecord } from '../../types/records';
 import { emitter } from '../../utils/emitter';
 import {
   DirectoryTree,

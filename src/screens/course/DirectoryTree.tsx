@@ -11,7 +11,7 @@ import { screen } from '../../components/screen';
 import { colors } from '../../components/theme';
 import type { AppDispatch, RootState } from '../../store/configureStore';
 import { setCourseCurrentUrl } from '../../store/actions/courseAction';
-import type { CourseBookRecord, SectionInfo, SubPageType } from '../../store/types';
+import type { CourseBookRecord, SectionInfo, SubPageType } from '../../types/records';
 import { emitter } from '../../utils/emitter';
 import { markSectionMoved, nextSectionChoice } from './sectionReports';
 

@@ -5,7 +5,7 @@ import { TabView, type SceneRendererProps } from 'react-native-tab-view';
 import { Feather } from '../../components/icons';
 import { ModalLoadding } from '../../components/ModalLoadding';
 import { screen } from '../../components/screen';
-import type { SectionInfo } from '../../store/types';
+import type { SectionInfo } from '../../types/records';
 import { authorityColor, authorityText } from './readerPages';
 
 export interface SectionTabFrameProps {

@@ -10,7 +10,7 @@ import type {
   CourseBookRecord,
   CourseLastAccessLog,
   CourseModule,
-} from '../../store/types';
+} from '../../types/records';
 
 export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);

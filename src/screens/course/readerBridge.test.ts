@@ -1,5 +1,5 @@
 import { hosts } from '../../config/hosts';
-import type { SectionInfo } from '../../store/types';
+import type { SectionInfo } from '../../types/records';
 import { emitter } from '../../utils/emitter';
 import {
   handleReaderMessage,

@@ -15,7 +15,7 @@ import { request } from '../../net/HttpRequest';
 import { showAlert } from '../../platform/alert';
 import { openURL } from '../../platform/linking';
 import { callZoRuruvu, MAXIMA_FAIL } from '../../platform/maxima';
-import type { CourseBookRecord, SectionInfo, UserRecord } from '../../store/types';
+import type { CourseBookRecord, SectionInfo, UserRecord } from '../../types/records';
 import { DataUtils } from '../../utils/DataUtils';
 import { emitter } from '../../utils/emitter';
 import { MyToast } from '../../utils/MyToast';

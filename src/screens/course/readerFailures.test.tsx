@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { getVisibleAlert } from '../../platform/alert';
 import { LOGGED_IN } from '../../store/actionTypes';
-import type { CourseBookRecord, UserRecord } from '../../store/types';
+import type { CourseBookRecord, UserRecord } from '../../types/records';
 import {
   envelope,
   HTTP_500,

@@ -4,7 +4,7 @@
  * content-link resolution, and the way the shared `sectionInfo` record is announced after a change.
  */
 import { hosts } from '../../config/hosts';
-import type { SectionInfo } from '../../store/types';
+import type { SectionInfo } from '../../types/records';
 
 function escapeRegExp(text: string): string {
   return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');

@@ -8,7 +8,7 @@ import { CommonActions } from '@react-navigation/native';
 import { webViewMock } from '../../../jest/mocks/webView';
 import { hosts } from '../../config/hosts';
 import * as deviceInfo from '../../platform/deviceInfo';
-import type { CourseBookRecord, SectionInfo, UserRecord } from '../../store/types';
+import type { CourseBookRecord, SectionInfo, UserRecord } from '../../types/records';
 import { envelope, renderRoute, serveTestApi, type RouteRenderResult } from '../../testing';
 import { USAGE_LOG_DELAY_MS } from '../home/Home';
 import { UrlHandle } from '../web/UrlHandle';

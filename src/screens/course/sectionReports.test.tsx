@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import type { SectionInfo, UserRecord } from '../../store/types';
+import type { SectionInfo, UserRecord } from '../../types/records';
 import { envelope, renderRoute, serveTestApi, useApiFakeTimers } from '../../testing';
 import { MyToast } from '../../utils/MyToast';
 import { PATHS } from './readerTestApi';

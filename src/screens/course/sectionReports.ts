@@ -1,4 +1,4 @@
-import type { SectionInfo } from '../../store/types';
+import type { SectionInfo } from '../../types/records';
 
 /**
  * Whether the page on screen has reported its own section (its `sectionInfo:` message) for a shared

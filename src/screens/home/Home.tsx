@@ -10,7 +10,7 @@ import { SpacingBand } from '../../components/SpacingBand';
 import { colors } from '../../components/theme';
 import { Heading2 } from '../../components/typography';
 import { constant } from '../../config/constant';
-import { refreshUserInfo } from '../../net/loginAction';
+import { refreshUserInfo } from '../../store/actions/loginAction';
 import { getDeviceFields, type DeviceFields } from '../../platform/deviceInfo';
 import { addNetworkListener } from '../../platform/netInfo';
 import { PERMISSIONS, requestMultiple } from '../../platform/permissions';
@@ -37,7 +37,7 @@ import {
   setVersionTipsDate,
 } from '../../store/actions/mineAction';
 import type { RootState } from '../../store/configureStore';
-import type { BannerItem, UserRecord } from '../../store/types';
+import type { BannerItem, UserRecord } from '../../types/records';
 import { emitter, type Subscription } from '../../utils/emitter';
 import { BookCoverStrip } from '../shared/BookCoverStrip';
 import { HomeBanner } from './HomeBanner';

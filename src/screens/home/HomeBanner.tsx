@@ -12,7 +12,7 @@ import {
 import { screen } from '../../components/screen';
 import { hosts } from '../../config/hosts';
 import { AnimatedImage } from '../../platform/image';
-import type { BannerItem } from '../../store/types';
+import type { BannerItem } from '../../types/records';
 import { bannerImages } from './HomeBannerImages';
 
 /** Carousel height in layout points for a window width (the Book tab's header picture uses it too). */

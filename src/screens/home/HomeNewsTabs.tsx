@@ -17,7 +17,7 @@ import type {
   HomeNewsFeed,
   HomeNewsTab,
   SectionInfo,
-} from '../../store/types';
+} from '../../types/records';
 import { MyToast } from '../../utils/MyToast';
 import type { FeedNavigation } from './HomeNavigation';
 import { HomePager } from './HomePager';

@@ -6,7 +6,7 @@ import { screen } from '../../components/screen';
 import { colors, fontSizes } from '../../components/theme';
 import { Paragraph } from '../../components/typography';
 import { constant } from '../../config/constant';
-import type { NoticeRecord } from '../../store/types';
+import type { NoticeRecord } from '../../types/records';
 import type { FeedNavigation } from './HomeNavigation';
 
 export const NOTICE_TICK_MS = 5000;

@@ -4,7 +4,7 @@ import { Image, Modal, StyleSheet, TouchableOpacity, TouchableWithoutFeedback, V
 import { Ionicons } from '../../components/icons';
 import { constant } from '../../config/constant';
 import { request } from '../../net/HttpRequest';
-import type { HomeRemindMemory, HomeRemindRecord } from '../../store/types';
+import type { HomeRemindMemory, HomeRemindRecord } from '../../types/records';
 import { StorageUtils } from '../../utils/StorageUtils';
 
 /** Device-storage key of the popup the user closed last with its close icon. */

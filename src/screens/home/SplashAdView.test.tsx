@@ -5,7 +5,7 @@ import { openURL } from '../../platform/linking';
 import { envelope, renderRoute, serveTestApi, useApiFakeTimers } from '../../testing';
 import { emitter } from '../../utils/emitter';
 import type { InitialState, MineState } from '../../store/configureStore';
-import type { SplashAdRecord } from '../../store/types';
+import type { SplashAdRecord } from '../../types/records';
 import { answerFeed, P } from './HomeTestFeed';
 
 jest.mock('../../platform/linking', () => ({

@@ -1,7 +1,7 @@
 import { Component } from 'react';
 import { Image, Modal, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import type { SplashAdRecord } from '../../store/types';
+import type { SplashAdRecord } from '../../types/records';
 import { emitter } from '../../utils/emitter';
 
 /** The advert never stays longer than this after the view was created. */

@@ -7,7 +7,7 @@ import { screen } from '../../components/screen';
 import { colors } from '../../components/theme';
 import { constant } from '../../config/constant';
 import type { RootState } from '../../store/configureStore';
-import type { UserRecord } from '../../store/types';
+import type { UserRecord } from '../../types/records';
 import { MemberPagedPage } from '../shared/memberPagedPage';
 import { giftPicture, isRecord, textOf, type ExchangeRecord } from './giftRecords';
 

@@ -7,7 +7,7 @@ import { PagedList, requestPage } from '../../components/PagedList';
 import { screen } from '../../components/screen';
 import { colors } from '../../components/theme';
 import { constant } from '../../config/constant';
-import type { ApplyPartTimeUserInfo, UserRecord } from '../../store/types';
+import type { ApplyPartTimeUserInfo, UserRecord } from '../../types/records';
 import { MemberPagedPage } from '../shared/memberPagedPage';
 import { applicantConnector } from './applicantConnector';
 import { balanceOf, balanceText, giftPicture, isRecord, priceOf, textOf, type Gift } from './giftRecords';

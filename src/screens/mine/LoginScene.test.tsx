@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { wechatStandIn } from '../../platform/wechat';
 import { webViewMock } from '../../../jest/mocks/webView';
 import { envelope, HTTP_500, renderRoute, serveTestApi } from '../../testing';
-import type { UserRecord } from '../../store/types';
+import type { UserRecord } from '../../types/records';
 import { emitter } from '../../utils/emitter';
 import { MyToast } from '../../utils/MyToast';
 import { resetDeviceFieldsForTests } from './loginShared';

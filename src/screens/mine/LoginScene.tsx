@@ -12,11 +12,11 @@ import { colors } from '../../components/theme';
 import { Heading3 } from '../../components/typography';
 import { checkNumber, checkPhone, checkStrIsNull } from '../../components/Validator';
 import { constant } from '../../config/constant';
-import { logIn, logInByPhoneSms, loginByWx } from '../../net/loginAction';
+import { logIn, logInByPhoneSms, loginByWx } from '../../store/actions/loginAction';
 import { whileWaiting } from '../../net/whileWaiting';
 import { getUnReadNotificationCount } from '../../store/actions/mineAction';
 import type { RootState } from '../../store/configureStore';
-import type { UserRecord } from '../../store/types';
+import type { UserRecord } from '../../types/records';
 import { emitter } from '../../utils/emitter';
 import { MyToast } from '../../utils/MyToast';
 import {

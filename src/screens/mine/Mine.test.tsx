@@ -5,7 +5,7 @@ import { screen as metrics } from '../../components/screen';
 import * as httpCache from '../../platform/httpCache';
 import { storage } from '../../platform/storage';
 import { envelope, renderRoute, serveTestApi } from '../../testing';
-import type { UserRecord } from '../../store/types';
+import type { UserRecord } from '../../types/records';
 import { emitter } from '../../utils/emitter';
 import { MyToast } from '../../utils/MyToast';
 import { cacheSizeText, counterLabelSize } from './Mine';

@@ -7,7 +7,7 @@ import type { StackScreenProps } from '../../app/routeParams';
 import { constant } from '../../config/constant';
 import { checkPartTimeUser } from '../../store/actions/mineAction';
 import type { AppDispatch, RootState } from '../../store/configureStore';
-import type { UserRecord } from '../../store/types';
+import type { UserRecord } from '../../types/records';
 import { memberHeaderOptions } from './accountExtrasHeader';
 import { PartTimeTabs } from './PartTimeTabs';
 import { PartTimeWebView } from './PartTimeWebView';

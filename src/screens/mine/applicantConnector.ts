@@ -2,7 +2,7 @@ import { connect } from 'react-redux';
 
 import { getApplyPartTimeUserInfo } from '../../store/actions/mineAction';
 import type { AppDispatch, RootState } from '../../store/configureStore';
-import type { UserRecord } from '../../store/types';
+import type { UserRecord } from '../../types/records';
 
 /**
  * The member and the applicant record the application forms start from, with the creator that

@@ -12,7 +12,7 @@ import {
 
 import { RegionPicker } from '../../platform/regionPicker';
 import { EXCLAIMED_TOASTS, requestYesNo } from '../../net/requestWithToast';
-import type { ApplyPartTimeUserInfo, UserRecord } from '../../store/types';
+import type { ApplyPartTimeUserInfo, UserRecord } from '../../types/records';
 import { MyToast } from '../../utils/MyToast';
 
 export const NOTICE_TRUE_DATA = '请务必填写真实资料，否则可能导致申请不通过审核';

@@ -6,7 +6,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { RootStackParamList } from '../../app/routeParams';
-import type { UserRecord } from '../../store/types';
+import type { UserRecord } from '../../types/records';
 import { envelope, renderRoute, serveTestApi } from '../../testing';
 
 export const P = {

@@ -1,5 +1,5 @@
 import { hosts } from '../../config/hosts';
-import type { UserRecord } from '../../store/types';
+import type { UserRecord } from '../../types/records';
 
 /** One gift of the catalogue. */
 export interface Gift {

@@ -6,7 +6,7 @@
 import { PLAIN_TOASTS, requestYesNo } from '../../net/requestWithToast';
 import { getDeviceFields, type DeviceFields } from '../../platform/deviceInfo';
 import { isWXAppInstalled, sendAuthRequest } from '../../platform/wechat';
-import type { UserRecord } from '../../store/types';
+import type { UserRecord } from '../../types/records';
 import { MyToast } from '../../utils/MyToast';
 
 /** The get-code button's text while no countdown runs. */

@@ -6,7 +6,7 @@
 import { act } from '@testing-library/react-native';
 
 import * as picker from '../../platform/imagePicker';
-import type { UserRecord } from '../../store/types';
+import type { UserRecord } from '../../types/records';
 import { envelope, renderRoute, serveTestApi } from '../../testing';
 
 export const P = {

@@ -17,7 +17,7 @@ import { Feather, FontAwesome } from '../../components/icons';
 import { LoadingRetryView } from '../../components/LoadingRetryView';
 import { getMajorExamPointList } from '../../store/actions/courseAction';
 import type { AppDispatch, RootState } from '../../store/configureStore';
-import type { CourseBookRecord, SubPageType } from '../../store/types';
+import type { CourseBookRecord, SubPageType } from '../../types/records';
 import { OwnStoredList } from './ownStoredList';
 
 /** One exam point of a page; `IsKeyPoint` "1" marks a main exam point. */

@@ -15,7 +15,7 @@ import {
   getQueryIndexTabName,
 } from '../../store/actions/courseAction';
 import type { AppDispatch, RootState } from '../../store/configureStore';
-import type { CourseBookRecord } from '../../store/types';
+import type { CourseBookRecord } from '../../types/records';
 import { emitter } from '../../utils/emitter';
 import { renderCatalogueTabBar } from '../shared/catalogueTabBar';
 import { QueryTreePage, type TabBookSubType } from './QueryTreePage';

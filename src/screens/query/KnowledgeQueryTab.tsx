@@ -7,7 +7,7 @@ import { PagedList, PagedListLoader, type RefreshState } from '../../components/
 import { constant } from '../../config/constant';
 import { request } from '../../net/HttpRequest';
 import type { RootState } from '../../store/configureStore';
-import type { UserRecord } from '../../store/types';
+import type { UserRecord } from '../../types/records';
 import { sectionPageLink } from '../course';
 import { type QueryNavigation, resolveContentLink } from './queryLinks';
 

@@ -19,7 +19,7 @@ import { Heading2 } from '../../components/typography';
 import { constant } from '../../config/constant';
 import { request } from '../../net/HttpRequest';
 import type { RootState } from '../../store/configureStore';
-import type { CourseBookRecord, SubPageType } from '../../store/types';
+import type { CourseBookRecord, SubPageType } from '../../types/records';
 import { MyToast } from '../../utils/MyToast';
 import { PanelButtons } from './PanelButtons';
 import { bandHeightOf, QueryDropDown } from './QueryDropDown';

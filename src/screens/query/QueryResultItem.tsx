@@ -6,7 +6,7 @@ import { DividerLine } from '../../components/DividerLine';
 import { QZjc64_icomoon } from '../../components/icons';
 import { ModalLoadding } from '../../components/ModalLoadding';
 import { Paragraph } from '../../components/typography';
-import type { BookId, CourseBookRecord, SubPageType } from '../../store/types';
+import type { BookId, CourseBookRecord, SubPageType } from '../../types/records';
 import { exerciseDetailLink, sectionPageLink } from '../course';
 import { type QueryNavigation, resolveContentLink, userAtTap } from './queryLinks';
 

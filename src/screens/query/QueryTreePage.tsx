@@ -18,7 +18,7 @@ import { isOwnHostUrl } from '../../config/hosts';
 import { request } from '../../net/HttpRequest';
 import { getsubPageTypeList } from '../../store/actions/courseAction';
 import type { AppDispatch, RootState } from '../../store/configureStore';
-import type { BookId, CourseBookRecord, SubPageType } from '../../store/types';
+import type { BookId, CourseBookRecord, SubPageType } from '../../types/records';
 import { MyToast } from '../../utils/MyToast';
 import { PanelButtons } from './PanelButtons';
 import { bandHeightOf, QueryDropDown } from './QueryDropDown';

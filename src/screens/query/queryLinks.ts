@@ -5,7 +5,7 @@ import type { ReactReduxContextValue } from 'react-redux';
 import type { RootStackParamList } from '../../app/routeParams';
 import type { RootState } from '../../store/configureStore';
 import { constant } from '../../config/constant';
-import type { CourseBookRecord, SectionInfo, UserRecord } from '../../store/types';
+import type { CourseBookRecord, SectionInfo, UserRecord } from '../../types/records';
 import { applyExerciseListRule, boundContentLink } from '../course';
 import { UrlHandle } from '../web';
 

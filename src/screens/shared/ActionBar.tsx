@@ -12,11 +12,11 @@ import {
 import { connect, type ConnectedProps } from 'react-redux';
 
 import { QZ64_icomoon } from '../../components/icons';
-import { refreshUserInfo } from '../../net/loginAction';
+import { refreshUserInfo } from '../../store/actions/loginAction';
 import type { Outcome } from '../../net/outcome';
 import { ReReadGate } from '../../net/reReadGate';
 import type { RootState } from '../../store/configureStore';
-import type { UserRecord } from '../../store/types';
+import type { UserRecord } from '../../types/records';
 import { MyToast } from '../../utils/MyToast';
 import { addToShoppingCart, type CartNavigation, type ModuleId } from './addToShoppingCart';
 

@@ -1,6 +1,6 @@
 import { Image, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 
-import type { CourseBookRecord } from '../../store/types';
+import type { CourseBookRecord } from '../../types/records';
 import { openTab, type FeedNavigation } from '../home';
 import { StripHeader } from './StripHeader';
 

@@ -4,7 +4,7 @@ import { connect, type ConnectedProps } from 'react-redux';
 import { colors } from '../../components/theme';
 import { openURL } from '../../platform/linking';
 import { getTeachSoftIsFavourite, setTeachSoftFavourite } from '../../store/actions/courseAction';
-import type { TeachSoftRecord } from '../../store/types';
+import type { TeachSoftRecord } from '../../types/records';
 import { ActionBar, idOf, type ActionBarLook } from './ActionBar';
 import type { CartNavigation } from './addToShoppingCart';
 

@@ -6,7 +6,7 @@ import { request } from '../../net/HttpRequest';
 import { failureOf, type Outcome } from '../../net/outcome';
 import { ReReadGate } from '../../net/reReadGate';
 import { showAlert, type AlertButton } from '../../platform/alert';
-import type { UserRecord } from '../../store/types';
+import type { UserRecord } from '../../types/records';
 import { MyToast } from '../../utils/MyToast';
 
 /*

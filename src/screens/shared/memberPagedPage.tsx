@@ -1,7 +1,7 @@
 import { Component } from 'react';
 
 import { PagedListLoader, RefreshState, type PagedListState } from '../../components/PagedList';
-import type { UserRecord } from '../../store/types';
+import type { UserRecord } from '../../types/records';
 
 /**
  * A member list fetched page by page: the loader, the guard that drops replies arriving after the

@@ -5,7 +5,7 @@
  */
 import { HttpStatusError, RequestTimeoutError, TOAST_TIMEOUT } from '../../net/HttpRequest';
 import { upload, UploadCancelledError } from '../../net/upload';
-import type { UserRecord } from '../../store/types';
+import type { UserRecord } from '../../types/records';
 import { MyToast } from '../../utils/MyToast';
 
 /** The type every picture part is sent with: the server reads it this way, not the picture's own. */

@@ -5,7 +5,7 @@ import { connect, type ConnectedProps } from 'react-redux';
 import { Stepper } from '../../components/Stepper';
 import { updateShoppingCart } from '../../store/actions/mineAction';
 import type { RootState } from '../../store/configureStore';
-import type { CartItem, UserRecord } from '../../store/types';
+import type { CartItem, UserRecord } from '../../types/records';
 import { textOf, wholeOf } from './shopFormat';
 
 const mapStateToProps = (state: RootState) => ({

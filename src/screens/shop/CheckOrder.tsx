@@ -17,7 +17,7 @@ import {
   setUseCoupon,
 } from '../../store/actions/mineAction';
 import type { RootState } from '../../store/configureStore';
-import type { CartItem, CourseBookRecord, UserRecord } from '../../store/types';
+import type { CartItem, CourseBookRecord, UserRecord } from '../../types/records';
 import { MyToast } from '../../utils/MyToast';
 import { replyText } from '../../utils/replyText';
 import { CartItemView } from './CartItemView';

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import type { CouponListRecord } from '../../store/types';
+import type { CouponListRecord } from '../../types/records';
 import { recordList, textOf, type JsonRecord } from './shopFormat';
 
 interface Navigation {

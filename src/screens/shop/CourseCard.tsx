@@ -3,7 +3,7 @@ import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { colors } from '../../components/theme';
 import { Paragraph } from '../../components/typography';
-import type { CourseBookRecord } from '../../store/types';
+import type { CourseBookRecord } from '../../types/records';
 import { textOf } from './shopFormat';
 import type { ShopNavigation } from './shopNavigation';
 

@@ -6,7 +6,7 @@ import { requestPage } from '../../components/PagedList';
 import { colors } from '../../components/theme';
 import { constant } from '../../config/constant';
 import type { RootState } from '../../store/configureStore';
-import type { CourseBookRecord, TeachSoftRecord, UserRecord } from '../../store/types';
+import type { CourseBookRecord, TeachSoftRecord, UserRecord } from '../../types/records';
 import { TeachSoftItem } from '../catalogue';
 import { CourseCard } from './CourseCard';
 import { isRecord, type JsonRecord } from './shopFormat';

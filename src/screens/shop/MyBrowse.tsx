@@ -7,7 +7,7 @@ import { requestPage } from '../../components/PagedList';
 import { colors } from '../../components/theme';
 import { constant } from '../../config/constant';
 import type { RootState } from '../../store/configureStore';
-import type { CourseBookRecord, UserRecord } from '../../store/types';
+import type { CourseBookRecord, UserRecord } from '../../types/records';
 import { CourseCard } from './CourseCard';
 import { isRecord, recordList, textOf } from './shopFormat';
 import { shopHeaderOptions } from './shopHeader';

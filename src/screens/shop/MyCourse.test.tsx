@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StatusBar, StyleSheet } from 'react-native';
 
 import { showAlert } from '../../platform/alert';
-import type { UserRecord } from '../../store/types';
+import type { UserRecord } from '../../types/records';
 import { envelope, HTTP_500, NETWORK_ERROR, renderRoute, serveTestApi } from '../../testing';
 import { MyToast } from '../../utils/MyToast';
 import { member } from './shopTestData';

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import type { UserRecord } from '../../store/types';
+import type { UserRecord } from '../../types/records';
 import { envelope, flushAsync, renderRoute, serveTestApi } from '../../testing';
 import { emitter } from '../../utils/emitter';
 import { member } from './shopTestData';

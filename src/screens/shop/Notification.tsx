@@ -9,7 +9,7 @@ import { colors } from '../../components/theme';
 import { constant } from '../../config/constant';
 import { getUnReadNotificationCount, readMessages } from '../../store/actions/mineAction';
 import type { RootState } from '../../store/configureStore';
-import type { UserRecord } from '../../store/types';
+import type { UserRecord } from '../../types/records';
 import { emitter } from '../../utils/emitter';
 import { isLoggedIn, isRecord, textOf, type JsonRecord } from './shopFormat';
 import { shopHeaderOptions } from './shopHeader';

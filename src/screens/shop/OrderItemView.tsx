@@ -1,6 +1,6 @@
 import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import type { CartItem } from '../../store/types';
+import type { CartItem } from '../../types/records';
 import { textOf } from './shopFormat';
 
 interface Props {

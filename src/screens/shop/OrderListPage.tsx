@@ -7,7 +7,7 @@ import { dimmedWhenPressed } from '../../components/pressStyle';
 import { colors } from '../../components/theme';
 import { constant } from '../../config/constant';
 import type { RootState } from '../../store/configureStore';
-import type { CourseBookRecord, UserRecord } from '../../store/types';
+import type { CourseBookRecord, UserRecord } from '../../types/records';
 import { OrderItemView } from './OrderItemView';
 import { isRecord, recordList, textOf, type JsonRecord } from './shopFormat';
 import type { ShopNavigation } from './shopNavigation';

@@ -6,7 +6,7 @@ import type { StackNavigationOptionsDeclaration, StackScreenProps } from '../../
 import { Ionicons } from '../../components/icons';
 import { getUnReadNotificationCount } from '../../store/actions/mineAction';
 import type { RootState } from '../../store/configureStore';
-import type { UserRecord } from '../../store/types';
+import type { UserRecord } from '../../types/records';
 import { emitter } from '../../utils/emitter';
 import { recordOf, shippingLines, textOf } from './shopFormat';
 import { shopHeaderOptions } from './shopHeader';

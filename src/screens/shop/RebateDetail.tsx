@@ -9,7 +9,7 @@ import { colors } from '../../components/theme';
 import { constant } from '../../config/constant';
 import { hosts, originOf } from '../../config/hosts';
 import type { RootState } from '../../store/configureStore';
-import type { UserRecord } from '../../store/types';
+import type { UserRecord } from '../../types/records';
 import { isRecord, textOf, wholeOf, type JsonRecord } from './shopFormat';
 import { shopHeaderOptions } from './shopHeader';
 

@@ -2,7 +2,7 @@
  * The order confirmation's preview of savings; the server computes the real amounts. Amounts come
  * and go in yuan, and are added and subtracted in whole cents.
  */
-import type { CartItem } from '../../store/types';
+import type { CartItem } from '../../types/records';
 import { amountOf, centsOf, yuanText } from './shopFormat';
 
 /** A run of six Latin letters or digits anywhere in the code. */

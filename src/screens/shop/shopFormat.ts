@@ -1,5 +1,5 @@
 /* Reading the shop's server records: amounts that may come as numbers or texts, and display texts. */
-import type { UserRecord } from '../../store/types';
+import type { UserRecord } from '../../types/records';
 
 export type JsonRecord = { [key: string]: unknown };
 

@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 
 import { PagedList, type PagedListProps } from '../../components/PagedList';
-import type { UserRecord } from '../../store/types';
+import type { UserRecord } from '../../types/records';
 import { MemberPagedPage } from '../shared/memberPagedPage';
 
 type ListLook<T> = Pick<PagedListProps<T>, 'testID' | 'style' | 'contentContainerStyle'>;

@@ -1,5 +1,5 @@
 import { callApi, type Reply } from '../../store/actions/apiCall';
-import type { UserRecord } from '../../store/types';
+import type { UserRecord } from '../../types/records';
 
 /** How one request of a shop screen ended. */
 export type Outcome =

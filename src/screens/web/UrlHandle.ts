@@ -3,7 +3,7 @@ import type { StackNavigationProp } from '@react-navigation/stack';
 import type { RootStackParamList } from '../../app/routeParams';
 import { constant } from '../../config/constant';
 import { request } from '../../net/HttpRequest';
-import type { CourseBookRecord, SectionInfo, UserRecord } from '../../store/types';
+import type { CourseBookRecord, SectionInfo, UserRecord } from '../../types/records';
 import { MyToast } from '../../utils/MyToast';
 
 export const TEXT_REQUEST_FAILED = '请求失败！';

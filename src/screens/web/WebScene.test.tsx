@@ -8,7 +8,7 @@ import { webViewMock } from '../../../jest/mocks/webView';
 import { wechatStandIn } from '../../platform/wechat';
 import { ok, refused, renderRoute, serveTestApi } from '../../testing';
 import { emitter } from '../../utils/emitter';
-import type { UserRecord } from '../../store/types';
+import type { UserRecord } from '../../types/records';
 import { MyToast } from '../../utils/MyToast';
 import { bookInfo, RESOLVE_PATH, sectionInfo, user } from './webTestApi';
 

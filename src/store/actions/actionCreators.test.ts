@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import { constant } from '../../config/constant';
-import * as login from '../../net/loginAction';
+import * as login from './loginAction';
 import {
   envelope,
   NEVER,
@@ -13,7 +13,7 @@ import {
 } from '../../testing/testApi';
 import { MyToast } from '../../utils/MyToast';
 import type { AppDispatch, AppThunk } from '../configureStore';
-import type { UserRecord } from '../types';
+import type { UserRecord } from '../../types/records';
 import * as book from './bookAction';
 import * as courseA from './courseAction';
 import * as homeA from './homeAction';

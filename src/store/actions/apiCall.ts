@@ -1,7 +1,7 @@
 import { request, statusOf } from '../../net/HttpRequest';
 import { latestFor } from '../../net/latestReply';
 import { failureOf, isFailure, type Outcome } from '../../net/outcome';
-import type { UserRecord } from '../types';
+import type { UserRecord } from '../../types/records';
 
 /** The reply envelope, read defensively: anything but `success: true` is a refusal. */
 export interface Reply {

@@ -30,7 +30,7 @@ import {
   SET_TEACHSOFT_FAVOURITE,
 } from '../actionTypes';
 import type { AppThunk } from '../configureStore';
-import type { BookId, CourseBookRecord, UserRecord } from '../types';
+import type { BookId, CourseBookRecord, UserRecord } from '../../types/records';
 import { callApi, fetchValue, isRecord, newestDispatch } from './apiCall';
 
 type Id = string | number;

@@ -21,7 +21,7 @@ import {
   VERSION_TIPS_DATE,
 } from '../actionTypes';
 import type { AppThunk } from '../configureStore';
-import type { UserRecord } from '../types';
+import type { UserRecord } from '../../types/records';
 import { callApi, isRecord, newestDispatch, textOf } from './apiCall';
 
 type Id = string | number;

@@ -2,7 +2,7 @@
 import type { UnknownAction } from 'redux';
 
 import { GET_BOOK_DIRECTORY, GET_BOOK_LIST_DOING, GET_BOOK_LIST_DONE } from '../actionTypes';
-import type { BookDirectoryRecord, TextbookTypeGroup } from '../types';
+import type { BookDirectoryRecord, TextbookTypeGroup } from '../../types/records';
 import { assign, has, toRecord, toRecordList } from './fields';
 
 export interface BookState {

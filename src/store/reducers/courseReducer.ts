@@ -39,7 +39,7 @@ import type {
   CourseLastAccessLog,
   JsonRecord,
   SubPageType,
-} from '../types';
+} from '../../types/records';
 import {
   assign,
   has,

@@ -4,7 +4,7 @@
  */
 import type { UnknownAction } from 'redux';
 
-import type { JsonRecord } from '../types';
+import type { JsonRecord } from '../../types/records';
 
 /** Present: the action carries the field with a value (an explicit null counts as present). */
 export function has(action: UnknownAction, key: string): boolean {

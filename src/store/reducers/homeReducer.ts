@@ -13,7 +13,7 @@ import {
   SET_ANDROID_CameraPermission,
   SET_ANDROID_EXTEND_STORE_PERMISSION,
 } from '../actionTypes';
-import type { AppInfoRecord, CourseBookRecord, HomeNewsFeed, NoticeRecord, SplashAdRecord } from '../types';
+import type { AppInfoRecord, CourseBookRecord, HomeNewsFeed, NoticeRecord, SplashAdRecord } from '../../types/records';
 import { assign, has, toBoolean, toRecord, toRecordList } from './fields';
 
 export interface HomeState {

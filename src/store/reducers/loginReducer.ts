@@ -2,7 +2,7 @@
 import type { UnknownAction } from 'redux';
 
 import { LOGGED_DOING, LOGGED_ERROR, LOGGED_IN, LOGGED_OUT } from '../actionTypes';
-import type { UserRecord } from '../types';
+import type { UserRecord } from '../../types/records';
 import { assign, has, toRecord } from './fields';
 
 export interface LoginState {

@@ -29,7 +29,7 @@ import type {
   FirstAliPayTipsRecord,
   JsonRecord,
   OrderPayTipsRecord,
-} from '../types';
+} from '../../types/records';
 import { assign, has, toBoolean, toNumber, toRecord, toRecordList, toText } from './fields';
 
 export interface MineState {
