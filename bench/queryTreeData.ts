@@ -4,19 +4,25 @@ import type { TreeNode } from '../src/screens/query/TreeUtils';
 export const CHAPTERS = 10;
 export const UNITS = 10;
 
-/** A tree of about `size` nodes: 1 + 10 chapters + 100 units + the rest leaves, spread evenly. */
-export function syntheticTree(size: number): TreeNode[] {
+/**
+ * A tree of about `size` nodes: 1 + 10 chapters + 100 units + the rest leaves, spread evenly; with
+ * `exact`, of `size` nodes, the first units holding one leaf more.
+ */
+export function syntheticTree(size: number, exact = false): TreeNode[] {
+  const leaves = size - 1 - CHAPTERS - CHAPTERS * UNITS;
   const leavesPerUnit = Math.max(
     1,
-    Math.round((size - 1 - CHAPTERS - CHAPTERS * UNITS) / (CHAPTERS * UNITS)),
+    exact ? Math.floor(leaves / (CHAPTERS * UNITS)) : Math.round(leaves / (CHAPTERS * UNITS)),
   );
+  const extra = exact ? Math.max(0, leaves - leavesPerUnit * CHAPTERS * UNITS) : 0;
   const chapters: TreeNode[] = [];
   let n = 0;
   for (let c = 0; c < CHAPTERS; c++) {
     const units: TreeNode[] = [];
     for (let u = 0; u < UNITS; u++) {
       const leaves: TreeNode[] = [];
-      for (let l = 0; l < leavesPerUnit; l++) {
+      const count = leavesPerUnit + (c * UNITS + u < extra ? 1 : 0);
+      for (let l = 0; l < count; l++) {
         n += 1;
         leaves.push({
           key: `Section${n}`,

@@ -24,10 +24,10 @@ import { startServer } from '../service/app';
 import type { TreeNode } from '../src/screens/query/TreeUtils';
 import { launchBenchBrowser } from './browser';
 import { CHAPTERS, countNodes, syntheticTree, UNITS } from './queryTreeData';
+import { expansionOrder, reveal as revealRow } from './treeDriving';
 
 const ROOT = path.resolve(__dirname, '..');
 const RUNS = Number(process.env.BENCH_RUNS ?? 9);
-const ROW = 35;
 
 function exportWeb(cwd: string, out: string) {
   execFileSync(
@@ -60,50 +60,11 @@ function buildMain(): string {
   return out;
 }
 
-/** The inner nodes to expand, each with its place among the rows shown when its turn comes. */
-function expansionOrder(tree: TreeNode[]): { key: string; index: number }[] {
-  const shown: TreeNode[] = [...tree];
-  const order: { key: string; index: number }[] = [];
-  const expand = (node: TreeNode) => {
-    const index = shown.indexOf(node);
-    order.push({ key: node.key, index });
-    shown.splice(index + 1, 0, ...(node.children ?? []));
-  };
-  const top = tree[0]!;
-  // The query page opens the first top node and the first child of each top node.
-  expand(top);
-  expand(top.children![0]!);
-  order.length = 0;
-  // From the last to the first, so that the rows above the next one stay where they are.
-  for (let c = CHAPTERS - 1; c >= 1; c--) expand(top.children![c]!);
-  for (let c = CHAPTERS - 1; c >= 0; c--) {
-    for (let u = UNITS - 1; u >= 0; u--) expand(top.children![c]!.children![u]!);
-  }
-  return order;
-}
-
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
 
-async function reveal(page: Page, key: string, index: number) {
-  const pane = page.locator('[data-testid="query-tree-page-0"]');
-  const row = pane.locator(`[data-testid="tree-row-${key}"]`);
-  if ((await row.count()) === 0) {
-    // Wheel from the top down to the row's place, letting the list mount each window on the way.
-    // The middle of the phone's screen lies over the tree.
-    await page.mouse.move(PHONE.width / 2, PHONE.height / 2);
-    await page.mouse.wheel(0, -1e6);
-    await page.waitForTimeout(100);
-    for (let y = 0; y < ROW * (index + 1) && (await row.count()) === 0; y += 800) {
-      await page.mouse.wheel(0, 800);
-      await page.waitForTimeout(150);
-    }
-    await row.waitFor({ state: 'attached', timeout: 30_000 }).catch(async (error: unknown) => {
-      await page.screenshot({ path: path.join(ROOT, 'bench', 'out', 'queryTreePaint-failed.png') });
-      throw error;
-    });
-  }
-  return row;
-}
+const OUT = path.join(ROOT, 'bench', 'out');
+const reveal = (page: Page, key: string, index: number) =>
+  revealRow(page, 'query-tree-page-0', key, index, OUT);
 
 /**
  * One tick: resolves with the milliseconds from pointer-down to after the next painted frame. The

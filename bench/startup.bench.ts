@@ -14,7 +14,12 @@
  * up to that point (long tasks, over 50 ms), and the JavaScript the page loaded by then (gzip -9 of
  * each file). Plus the Android Hermes bundle of the app.
  *
- * Run: npx tsx bench/startup.bench.ts   (BENCH_RUNS=7 rounds by default, BENCH_SKIP_ANDROID=1)
+ *   (bc) (b) with the app's start cure (the provider given the window's metrics, the first render a
+ *        transition), so the app's cure is measured against a baseline that has it too;
+ *   (before) with BENCH_BEFORE=<git ref>, the app as committed there, built the same way.
+ *
+ * Run: npx tsx bench/startup.bench.ts   (BENCH_RUNS=7 rounds by default, BENCH_SKIP_ANDROID=1,
+ *      BENCH_THROTTLES=1,4, BENCH_BEFORE=<git ref>)
  */
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
@@ -29,10 +34,13 @@ import { startServer } from '../service/app';
 import { resetState } from '../service/state';
 
 import { launchBenchBrowser } from './browser';
+import { projectWithEntry } from './projectCopy';
 
 const ROOT = path.resolve(__dirname, '..');
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
-const THROTTLES = [1, 4] as const;
+const THROTTLES = (process.env.BENCH_THROTTLES ?? '1,4').split(',').map(Number);
+// The app as it was at a git ref, built the same way (today's app before a change); none by default.
+const BEFORE_REF = process.env.BENCH_BEFORE ?? '';
 
 const ANDROID_HOSTS = {
   EXPO_PUBLIC_MOBILE_WEB_HOST: 'https://m.inkvale.example',
@@ -42,13 +50,21 @@ const ANDROID_HOSTS = {
   EXPO_PUBLIC_ZORP_URL: 'https://zorp.inkvale.example',
 };
 
+/** Exports one platform; Android as a release build ships it, the Hermes debug info in the map. */
 function exportBundle(cwd: string, platform: 'web' | 'android', out: string): number {
   const started = Date.now();
   const env: NodeJS.ProcessEnv = { ...process.env, EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1', CI: '1' };
   if (platform === 'android') Object.assign(env, ANDROID_HOSTS);
   execFileSync(
     path.join(ROOT, 'node_modules', '.bin', 'expo'),
-    ['export', '--platform', platform, '--output-dir', out],
+    [
+      'export',
+      '--platform',
+      platform,
+      '--output-dir',
+      out,
+      ...(platform === 'android' ? ['--source-maps'] : []),
+    ],
     {
       cwd,
       env,
@@ -110,23 +126,32 @@ AppRegistry.registerComponent('Baseline', () => App);
 AppRegistry.runApplication('Baseline', { rootTag: document.getElementById('root') });
 `;
 
-function baselineProject(entry: string): string {
-  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'inkvale-bench-baseline-'));
-  const pkg = JSON.parse(fs.readFileSync(path.join(ROOT, 'package.json'), 'utf8')) as Record<string, unknown>;
-  fs.writeFileSync(path.join(dir, 'package.json'), JSON.stringify({ ...pkg, main: 'index.tsx' }, null, 2));
-  for (const f of ['babel.config.js', 'metro.config.js', 'tsconfig.json']) {
-    if (fs.existsSync(path.join(ROOT, f))) fs.copyFileSync(path.join(ROOT, f), path.join(dir, f));
-  }
-  fs.symlinkSync(path.join(ROOT, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
-  // The app's web settings, without its host settings (a baseline talks to nothing).
-  const web = { bundler: 'metro', output: 'single', name: '墨川', lang: 'zh-CN' };
-  fs.writeFileSync(
-    path.join(dir, 'app.json'),
-    JSON.stringify({ expo: { name: 'baseline', slug: 'baseline', platforms: ['web'], web } }),
+// (b) with the app's start cure: the provider given the window's metrics, the first render a
+// transition in a task after the entry's.
+const BASELINE_B_CURED = BASELINE_B.replace(
+  '<SafeAreaProvider>',
+  '<SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: document.documentElement.offsetWidth, height: document.documentElement.offsetHeight }, insets: { top: 0, right: 0, bottom: 0, left: 0 } }}>',
+)
+  .replace(
+    "import { AppRegistry, Text, View } from 'react-native';",
+    "import { startTransition } from 'react';\nimport { AppRegistry, Text, View } from 'react-native';",
+  )
+  .replace(
+    "AppRegistry.runApplication('Baseline', { rootTag: document.getElementById('root') });",
+    "setTimeout(() => startTransition(() => AppRegistry.runApplication('Baseline', { rootTag: document.getElementById('root') })), 0);",
   );
-  fs.writeFileSync(path.join(dir, 'index.tsx'), entry);
+
+const ORDER: Name[] = ['a', 'b', 'bc', 'before', 'app'];
+
+/** The project as committed at `ref`, sharing this checkout's node_modules. */
+function projectAt(ref: string): string {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'inkvale-bench-before-'));
+  execFileSync('sh', ['-c', `git archive ${ref} | tar -x -C ${dir}`], { cwd: ROOT });
+  fs.symlinkSync(path.join(ROOT, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
   return dir;
 }
+
+const baselineProject = (entry: string) => projectWithEntry(entry);
 
 // ---- measuring one start
 
@@ -161,8 +186,10 @@ interface Start {
   jsGzip: number;
 }
 
+type Name = 'a' | 'b' | 'bc' | 'before' | 'app';
+
 interface Variant {
-  name: 'a' | 'b' | 'app';
+  name: Name;
   webRoot: string;
   hasFeed: boolean;
   base: string;
@@ -258,13 +285,23 @@ function filesUnder(dir: string, test: (name: string) => boolean): string[] {
 
 async function main() {
   const cleanup: string[] = [];
-  const projects = { a: baselineProject(BASELINE_A), b: baselineProject(BASELINE_B), app: ROOT };
-  cleanup.push(projects.a, projects.b);
-  const roots = {} as Record<Variant['name'], string>;
-  for (const name of ['a', 'b', 'app'] as const) {
+  const projects: Partial<Record<Name, string>> = {
+    a: baselineProject(BASELINE_A),
+    b: baselineProject(BASELINE_B),
+    bc: baselineProject(BASELINE_B_CURED),
+    app: ROOT,
+  };
+  cleanup.push(projects.a!, projects.b!, projects.bc!);
+  if (BEFORE_REF) {
+    projects.before = projectAt(BEFORE_REF);
+    cleanup.push(projects.before);
+  }
+  const names = (Object.keys(projects) as Name[]).sort((x, y) => ORDER.indexOf(x) - ORDER.indexOf(y));
+  const roots = {} as Record<Name, string>;
+  for (const name of names) {
     roots[name] = fs.mkdtempSync(path.join(os.tmpdir(), `inkvale-bench-web-${name}-`));
     cleanup.push(roots[name]);
-    const took = exportBundle(projects[name], 'web', roots[name]);
+    const took = exportBundle(projects[name]!, 'web', roots[name]);
     const js = sizes(filesUnder(path.join(roots[name], '_expo'), (n) => n.endsWith('.js')));
     console.log(
       `web export ${name}: ${(took / 1000).toFixed(1)} s, all JS ${kb(js.raw)} raw, ${kb(js.gzip)} gzipped`,
@@ -275,18 +312,16 @@ async function main() {
   if (!process.env.BENCH_SKIP_ANDROID) {
     const out = fs.mkdtempSync(path.join(os.tmpdir(), 'inkvale-bench-android-'));
     const took = exportBundle(ROOT, 'android', out);
-    android = sizes(filesUnder(path.join(out, '_expo'), (n) => n.endsWith('.hbc') || n.endsWith('.js')));
+    android = sizes(filesUnder(path.join(out, '_expo'), (n) => n.endsWith('.hbc')));
     console.log(`android export: ${(took / 1000).toFixed(1)} s, Hermes bundle ${kb(android.raw)}`);
     fs.rmSync(out, { recursive: true, force: true });
   }
 
-  const servers = await Promise.all(
-    (['a', 'b', 'app'] as const).map((n) => startServer(0, { webRoot: roots[n] })),
-  );
-  const variants: Variant[] = (['a', 'b', 'app'] as const).map((name, i) => ({
+  const servers = await Promise.all(names.map((n) => startServer(0, { webRoot: roots[n] })));
+  const variants: Variant[] = names.map((name, i) => ({
     name,
     webRoot: roots[name],
-    hasFeed: name === 'app',
+    hasFeed: name === 'app' || name === 'before',
     base: `http://127.0.0.1:${servers[i]!.port}`,
   }));
   const browser = await launchBenchBrowser();
@@ -318,10 +353,10 @@ async function main() {
     const all = (name: string, pick: (s: Start) => number) =>
       (results.get(`${name}@${throttle}`) ?? []).map((s) => pick(s).toFixed(0)).join(', ');
     console.log(`\nCPU ${throttle}x`);
-    for (const name of ['a', 'b', 'app']) {
+    for (const name of names) {
       console.log(
         `  ${name.padEnd(3)} first text ${ms(m(name, (s) => s.firstText))} (${all(name, (s) => s.firstText)})` +
-          (name === 'app'
+          (name === 'app' || name === 'before'
             ? `; feed ${ms(m(name, (s) => s.feed ?? NaN))} (${all(name, (s) => s.feed ?? NaN)}), feed after first text ${ms(m(name, (s) => (s.feed ?? NaN) - s.firstText))}`
             : '') +
           `; TBT ${ms(m(name, (s) => s.tbt))}; longest task ${ms(m(name, (s) => s.longest))} (max ${ms(Math.max(...(results.get(`${name}@${throttle}`) ?? []).map((s) => s.longest)))}); JS at start ${kb(m(name, (s) => s.jsGzip))} gzipped`,
@@ -335,8 +370,22 @@ async function main() {
     console.log(
       `  app / b: first text ${(ft('app') / ft('b')).toFixed(2)}x, JS ${(js('app') / js('b')).toFixed(2)}x (+${kb(js('app') - js('b'))})`,
     );
+    const lt = (n: string) => m(n, (s) => s.longest);
+    const tbt = (n: string) => m(n, (s) => s.tbt);
+    console.log(
+      `  longest task: app / b ${(lt('app') / lt('b')).toFixed(2)}x, app / bc ${(lt('app') / lt('bc')).toFixed(2)}x; TBT app / b ${(tbt('app') / tbt('b')).toFixed(2)}x, app / bc ${(tbt('app') / tbt('bc')).toFixed(2)}x`,
+    );
+    if (names.includes('before')) {
+      console.log(
+        `  app / before: TBT ${(tbt('app') / tbt('before')).toFixed(2)}x, longest task ${(lt('app') / lt('before')).toFixed(2)}x, first text ${(ft('app') / ft('before')).toFixed(2)}x`,
+      );
+    }
   }
-  if (android) console.log(`\nandroid Hermes bundle: ${kb(android.raw)} (${kb(android.gzip)} gzipped)`);
+  if (android) {
+    console.log(
+      `\nandroid Hermes bundle (release, debug info in the map): ${android.raw.toLocaleString('en')} bytes, ${kb(android.raw)} (${kb(android.gzip)} gzipped)`,
+    );
+  }
 }
 
 main().catch((e: unknown) => {

@@ -39,6 +39,17 @@ describe('member lists', () => {
     await h.service.waitForRequest('/api/openapi/member/shoppingcartlist');
   });
 
+  test('a slow first page shows the loading view until its rows arrive', async () => {
+    const page = await openSignedInOnMine(h);
+    h.service.setFault({ path: '/api/openapi/member/mycourse', kind: 'delay', ms: 3000 });
+    await tapTestId(page, 'mine-counter-0');
+    await visible(page, 'my-course-list-first-load').waitFor();
+    await visible(page, 'loading-retry-spinner').waitFor();
+    await shot(page, 'shopLists-first-page-loading');
+    await waitForText(page, '高等数学（第七版）在线学习系统');
+    expect(await byTestId(page, 'my-course-list-first-load').count()).toBe(0);
+  });
+
   test('favourites by tab and the browsing history by day lead to the course', async () => {
     const page = await openSignedInOnMine(h);
     await tapTestId(page, 'mine-counter-3');

@@ -155,7 +155,8 @@ jest.mock('react-native/Libraries/PermissionsAndroid/PermissionsAndroid', () => 
 // Driveable stand-ins: tests play the page, the camera, the PDF and the picture (see the *Mock files).
 /* eslint-disable @typescript-eslint/no-require-imports */
 jest.mock('react-native-webview', () => require('./mocks/webView'));
-jest.mock('react-native-pdf', () => require('./mocks/pdf'));
+jest.mock('react-native-pdf/fabric/RNPDFPdfNativeComponent', () => require('./mocks/pdf'));
+jest.mock('expo-file-system', () => require('./mocks/fileSystem'));
 jest.mock('expo-image', () => require('./mocks/image'));
 // No camera under Node: tests type the scanned text into the same stand-in the browser preview uses.
 jest.mock('../src/platform/scanner', () => require('../src/platform/scanner/index.web'));

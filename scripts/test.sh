@@ -96,8 +96,14 @@ android_guard() {
   echo "stopped as it should: $(grep -m1 -o 'Android build stopped[^.]*' "$log")"
 }
 
+# As Gradle's release task ships the bundle: the Hermes debug info goes to the source map.
 android_export() {
-  quiet "$WORK/android.log" env "${ANDROID_HOSTS[@]}" npx expo export --platform android --output-dir "$WORK/android"
+  quiet "$WORK/android.log" env "${ANDROID_HOSTS[@]}" npx expo export --platform android --source-maps \
+    --output-dir "$WORK/android" || return 1
+  local hbc
+  for hbc in "$WORK"/android/_expo/static/js/android/*.hbc; do
+    echo "Hermes bundle: $(wc -c <"$hbc") bytes"
+  done
 }
 
 web_build() {

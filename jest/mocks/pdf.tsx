@@ -1,13 +1,11 @@
-/** Jest stand-in for react-native-pdf: a View whose load a test can fail or complete. */
+/** Jest stand-in for react-native-pdf's native viewer: a View whose load a test can fail or complete. */
 import React, { useEffect } from 'react';
 import { View } from 'react-native';
 
 interface MockPdfProps {
-  source?: { uri?: string };
+  path?: string | null;
   testID?: string;
-  trustAllCerts?: boolean;
-  onError?: (error: unknown) => void;
-  onLoadComplete?: (pages: number, path: string, size: { width: number; height: number }) => void;
+  onChange?: (event: { nativeEvent: { message: string } }) => void;
 }
 
 const seen: { last: MockPdfProps | null } = { last: null };
@@ -19,16 +17,19 @@ export default function MockPdf(props: MockPdfProps) {
   return <View testID={props.testID ?? 'pdf'} />;
 }
 
+const report = (message: string) => pdfMock.props.onChange?.({ nativeEvent: { message } });
+
 export const pdfMock = {
   get props(): MockPdfProps {
     if (!seen.last) throw new Error('no PDF viewer rendered');
     return seen.last;
   },
-  fail(error: unknown = new Error('404')) {
-    pdfMock.props.onError?.(error);
+  /** The viewer's own report of a file it cannot read. */
+  fail(message = 'cannot open') {
+    report(`error|${message}`);
   },
   complete(pages = 1) {
-    pdfMock.props.onLoadComplete?.(pages, '/tmp/x.pdf', { width: 600, height: 800 });
+    report(`loadComplete|${pages}|600|800|`);
   },
   reset() {
     seen.last = null;

@@ -18,6 +18,14 @@ import { actionKey, takeLastAction, WHOLE_ROUTES, type WholeRoutesPayload } from
 export const EXIT_WINDOW_MS = 2000;
 export const EXIT_TOAST = '再点击一次退出应用';
 
+/**
+ * Runs the navigator's modules (the routes, the tab frame and Home: most of the start's code) now,
+ * so a caller can give them a task of their own instead of the first render's.
+ */
+export function loadNavigatorModules(): void {
+  void AppNavigator;
+}
+
 let appStore: AppStore | null = null;
 
 /** The app's one store, created on first use and shared by every AppHost. */

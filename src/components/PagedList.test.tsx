@@ -183,6 +183,31 @@ describe('PagedList loading', () => {
     },
   );
 
+  it('shows the loading view while the first page is on its way, and not for a pull over rows', async () => {
+    const first = api.hold(PATH);
+    answerPages({ '1': rows('保温杯') });
+    render(<GiftRows id="gifts" />);
+    await first.arrived;
+    // The web draws no RefreshControl: the wait is the list's own view, its only spinner.
+    expect(screen.getByTestId('gifts-first-load')).toBeTruthy();
+    expect(screen.getByTestId('loading-retry-spinner')).toBeTruthy();
+    expect(screen.getByTestId('gifts').props.refreshControl.props.refreshing).toBe(false);
+    first.release();
+    await screen.findByText('保温杯');
+    expect(screen.queryByTestId('gifts-first-load')).toBeNull();
+
+    const reload = api.hold(PATH);
+    pullToRefresh();
+    await reload.arrived;
+    // Rows stay on screen under the pull's own spinner.
+    expect(screen.queryByTestId('gifts-first-load')).toBeNull();
+    expect(screen.getByTestId('gifts').props.refreshControl.props.refreshing).toBe(true);
+    reload.release();
+    await waitFor(() =>
+      expect(screen.getByTestId('gifts').props.refreshControl.props.refreshing).toBe(false),
+    );
+  });
+
   it('a failed first page empties the list; tapping the footer loads page 1 again', async () => {
     api.answer(PATH, HTTP_500);
     render(<GiftRows id="gifts" />);

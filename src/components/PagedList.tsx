@@ -35,6 +35,7 @@ import { LatestReply, type ReplyTicket } from '../net/latestReply';
 import type { UserRecord } from '../types/records';
 import { MyToast } from '../utils/MyToast';
 import { ListStateFooter } from './ListStateFooter';
+import { LoadingRetryView } from './LoadingRetryView';
 import { colors } from './theme';
 
 /** The six states of a paged list. */
@@ -102,6 +103,9 @@ const FOOTER_TEXTS = {
   Failure: PAGED_LIST_TEXTS.Failure,
 };
 
+const WINDOW_SCREENS = 5;
+const ROWS_PER_BATCH = 4;
+
 /** Draws the rows and the list state; calls the screen's handlers. */
 export class PagedList<T> extends Component<PagedListProps<T>> {
   /**
@@ -143,7 +147,15 @@ export class PagedList<T> extends Component<PagedListProps<T>> {
   );
 
   renderEmpty = (): ReactElement | null => {
-    const { refreshState, renderEmpty, emptyText, testID } = this.props;
+    const { refreshState, renderEmpty, emptyText, testID, onHeaderRefresh } = this.props;
+    // The first page on its way: the app's usual spinner, since the web draws no RefreshControl.
+    if (refreshState === 'HeaderRefreshing') {
+      return (
+        <View style={styles.firstLoad} testID={`${testID ?? 'list'}-first-load`}>
+          <LoadingRetryView retryOnPress={onHeaderRefresh} />
+        </View>
+      );
+    }
     if (refreshState !== 'EmptyData') return null;
     if (renderEmpty) return renderEmpty();
     return (
@@ -178,13 +190,18 @@ export class PagedList<T> extends Component<PagedListProps<T>> {
         scrollEnabled={scrollEnabled}
         refreshControl={
           <RefreshControl
-            refreshing={refreshState === 'HeaderRefreshing'}
+            // With no rows yet the empty view shows the wait; one spinner is enough.
+            refreshing={refreshState === 'HeaderRefreshing' && (data?.length ?? 0) > 0}
             onRefresh={onHeaderRefresh}
             colors={[colors.primary]}
           />
         }
         onEndReached={this.onEndReached}
         onEndReachedThreshold={0.1}
+        // Fewer rows kept ahead and fewer per batch than a FlatList's defaults (21 screens, 10 rows):
+        // a fling mounts the rows it reaches in short tasks instead of long ones far ahead of it.
+        windowSize={WINDOW_SCREENS}
+        maxToRenderPerBatch={ROWS_PER_BATCH}
         ListHeaderComponent={ListHeaderComponent}
         ItemSeparatorComponent={ItemSeparatorComponent}
         ListEmptyComponent={this.renderEmpty}
@@ -195,6 +212,7 @@ export class PagedList<T> extends Component<PagedListProps<T>> {
 }
 
 const styles = StyleSheet.create({
+  firstLoad: { paddingVertical: 60 },
   empty: { paddingVertical: 80, alignItems: 'center', justifyContent: 'center' },
   emptyText: { fontSize: 14, color: colors.gray },
 });

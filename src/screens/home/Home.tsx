@@ -158,6 +158,7 @@ class HomeScreen extends Component<Props, State> {
 
   override state: State = { firstScreenEnd: false, isShowUpdateView: false, hasShowUpdateView: false };
   timer: ReturnType<typeof setTimeout> | null = null;
+  private feedTimer: ReturnType<typeof setTimeout> | null = null;
   private deviceFields: Promise<DeviceFields | null>;
   private knownDeviceFields: DeviceFields | null = null;
   private subscriptions: Subscription[] = [];
@@ -209,14 +210,9 @@ class HomeScreen extends Component<Props, State> {
         this.props.refreshUserInfo(user);
       }
     }, MEMBER_REQUEST_DELAY_MS);
-    // 5. The feed and the version check.
-    this.props.initAppInfo();
-    this.props.initHomeNotice();
-    this.props.initHomeBookList();
-    this.props.initHomeKnowledgeBookList();
-    this.props.initPostgraduateBookList();
-    this.props.initHomeNewsList();
-    this.props.getAppLatestVersion();
+    // 5. The feed and the version check, in a task of their own: the first commit is not kept
+    // waiting for seven requests to be built and sent.
+    this.feedTimer = setTimeout(this.startFeed, 0);
     // 6. New application code, on the update service's own terms.
     void syncUpdates().catch(() => undefined);
     // 7. A refresh whenever the network comes back.
@@ -285,7 +281,20 @@ class HomeScreen extends Component<Props, State> {
     this.subscriptions = [];
     if (this.timer) clearTimeout(this.timer);
     this.timer = null;
+    if (this.feedTimer) clearTimeout(this.feedTimer);
+    this.feedTimer = null;
   }
+
+  private startFeed = () => {
+    this.feedTimer = null;
+    this.props.initAppInfo();
+    this.props.initHomeNotice();
+    this.props.initHomeBookList();
+    this.props.initHomeKnowledgeBookList();
+    this.props.initPostgraduateBookList();
+    this.props.initHomeNewsList();
+    this.props.getAppLatestVersion();
+  };
 
   private onStartupTimer = () => {
     this.timer = null;

@@ -46,6 +46,8 @@ afterEach(() => {
 
 /** Lets the replies land, and the 8 s limit run out for those that never come. */
 async function ending() {
+  // The feed is asked for in a task after the first commit.
+  act(() => jest.advanceTimersByTime(0));
   for (let i = 0; i < 2; i += 1) {
     await act(async () => {
       await api.settle();

@@ -1,15 +1,14 @@
-import { Component } from 'react';
+import { type ContextType, PureComponent } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { connect, type ConnectedProps } from 'react-redux';
+import { ReactReduxContext } from 'react-redux';
 
 import { DividerLine } from '../../components/DividerLine';
 import { QZjc64_icomoon } from '../../components/icons';
 import { ModalLoadding } from '../../components/ModalLoadding';
 import { Paragraph } from '../../components/typography';
-import type { RootState } from '../../store/configureStore';
 import type { BookId, CourseBookRecord, SubPageType } from '../../types/records';
 import { exerciseDetailLink, sectionPageLink } from '../course';
-import { type QueryNavigation, resolveContentLink } from './queryLinks';
+import { type QueryNavigation, resolveContentLink, userAtTap } from './queryLinks';
 
 /** One row of a query result page, as the server builds it. */
 export interface QueryResultRecord {
@@ -37,9 +36,6 @@ export function resultLink(row: QueryResultRecord): string {
   return row.PageTypeEng === 'Section' ? sectionPageLink(id) : exerciseDetailLink(id);
 }
 
-const mapState = (state: RootState) => ({ user: state.loginReducer.user });
-const connector = connect(mapState);
-
 export interface QueryResultItemOwnProps {
   navigation: QueryNavigation;
   contentItem: QueryResultRecord;
@@ -52,14 +48,20 @@ export interface QueryResultItemOwnProps {
   testID?: string;
 }
 
-type Props = QueryResultItemOwnProps & ConnectedProps<typeof connector>;
+type Props = QueryResultItemOwnProps;
 
 interface State {
   loading: boolean;
 }
 
-/** A result row: its title opens the page, its chips re-filter the list or open the book. */
-export class QueryResultItemView extends Component<Props, State> {
+/**
+ * A result row: its title opens the page, its chips re-filter the list or open the book. A list
+ * mounts rows by the dozen while it is flung: a row holds no store subscription (the member is read
+ * at the tap), draws again only when its properties change and makes no handler or style record per
+ * render.
+ */
+export class QueryResultItemView extends PureComponent<Props, State> {
+  static override contextType = ReactReduxContext;
   override state: State = { loading: false };
   private mounted = false;
 
@@ -71,14 +73,27 @@ export class QueryResultItemView extends Component<Props, State> {
     this.mounted = false;
   }
 
-  UrlHandle = (link: string): Promise<void> =>
-    resolveContentLink(link, {
+  UrlHandle = (link: string): Promise<void> => {
+    const user = userAtTap(this.context as ContextType<typeof ReactReduxContext> | null);
+    if (user === undefined) return Promise.resolve();
+    return resolveContentLink(link, {
       navigation: this.props.navigation,
-      user: this.props.user,
+      user,
       setLoading: (loading) => {
         if (this.mounted) this.setState({ loading });
       },
     });
+  };
+
+  typeOnPress = () => {
+    const row = this.props.contentItem;
+    this.props.subPageOnPress({ value: row.SubPageTypeEng, name: textOf(row.SubPageType) });
+  };
+
+  entryOnPress = () => {
+    const row = this.props.contentItem;
+    this.props.selectedSelect(`${textOf(row.Type)}${textOf(row.PK)}`);
+  };
 
   titleOnPress = () => {
     void this.UrlHandle(resultLink(this.props.contentItem));
@@ -112,18 +127,12 @@ export class QueryResultItemView extends Component<Props, State> {
         <View style={styles.row}>
           <View style={styles.main}>
             <TouchableOpacity testID={`${testID}-title`} onPress={this.titleOnPress}>
-              <Paragraph style={[styles.title, { color: row.HasAuth === true ? '#41A8F6' : '#CACACA' }]}>
+              <Paragraph style={row.HasAuth === true ? styles.titleOpen : styles.titleShut}>
                 {textOf(row.PageTitle)}
               </Paragraph>
             </TouchableOpacity>
             <View style={styles.chips}>
-              <TouchableOpacity
-                testID={`${testID}-type`}
-                style={styles.chip}
-                onPress={() =>
-                  this.props.subPageOnPress({ value: row.SubPageTypeEng, name: textOf(row.SubPageType) })
-                }
-              >
+              <TouchableOpacity testID={`${testID}-type`} style={styles.chip} onPress={this.typeOnPress}>
                 <Text style={styles.chipText}>{textOf(row.SubPageType)}</Text>
               </TouchableOpacity>
               <TouchableOpacity testID={`${testID}-book`} style={styles.chip} onPress={this.bookOnPress}>
@@ -132,11 +141,7 @@ export class QueryResultItemView extends Component<Props, State> {
                 </Text>
               </TouchableOpacity>
               {title1 ? (
-                <TouchableOpacity
-                  testID={`${testID}-entry`}
-                  style={styles.chip}
-                  onPress={() => this.props.selectedSelect(`${textOf(row.Type)}${textOf(row.PK)}`)}
-                >
+                <TouchableOpacity testID={`${testID}-entry`} style={styles.chip} onPress={this.entryOnPress}>
                   <Text style={styles.chipText} numberOfLines={1}>
                     {title1}
                   </Text>
@@ -162,12 +167,13 @@ export class QueryResultItemView extends Component<Props, State> {
   }
 }
 
-export const QueryResultItem = connector(QueryResultItemView);
+export const QueryResultItem = QueryResultItemView;
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFFFFF', paddingLeft: 12 },
   main: { flex: 1, paddingBottom: 10 },
-  title: { fontSize: 16, paddingVertical: 12 },
+  titleOpen: { fontSize: 16, paddingVertical: 12, color: '#41A8F6' },
+  titleShut: { fontSize: 16, paddingVertical: 12, color: '#CACACA' },
   chips: { flexDirection: 'row', flexWrap: 'wrap' },
   chip: {
     backgroundColor: '#F2F2F2',

@@ -1,19 +1,16 @@
-import { Component } from 'react';
-import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { connect, type ConnectedProps } from 'react-redux';
+import { Component, type ContextType } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { ReactReduxContext } from 'react-redux';
 
 import { FontAwesome, QZjc64_icomoon } from '../../components/icons';
 import { ModalLoadding } from '../../components/ModalLoadding';
-import type { RootState } from '../../store/configureStore';
+import { dimmedWhenPressed } from '../../components/pressStyle';
 import { exerciseListLink, sectionPageLink } from '../course';
-import { type QueryNavigation, resolveTreeLink } from './queryLinks';
+import { type QueryNavigation, resolveTreeLink, userAtTap } from './queryLinks';
 import { type CheckState, sectionIdOf, type TreeNode } from './TreeUtils';
 
 /** Position of the exam-paper tab: its leaves are exercise lists. */
 export const EXAM_PAPER_TAB = 2;
-
-const mapState = (state: RootState) => ({ user: state.loginReducer.user });
-const connector = connect(mapState);
 
 export interface TreeNodeRowOwnProps {
   nodeData: TreeNode;
@@ -28,16 +25,35 @@ export interface TreeNodeRowOwnProps {
   navigation?: QueryNavigation;
 }
 
-type Props = TreeNodeRowOwnProps & ConnectedProps<typeof connector>;
+type Props = TreeNodeRowOwnProps;
 
 interface State {
   resolving: boolean;
 }
 
 const BOX_GLYPH = { 0: 'square-o', 1: 'minus-square', 2: 'check-square' } as const;
+// aria props: react-native-web draws them, it does not draw accessibilityState.
+const ARIA_CHECKED = { 0: false, 1: 'mixed', 2: true } as const;
 
-/** One row of the section tree: caret, tri-state box, label and, on a leaf, the detail button. */
+// One indent record per depth, shared by every row at that depth.
+const indents = new Map<number, { width: number }>();
+function indentStyle(depth: number, leaf: boolean): { width: number } {
+  const width = 10 * depth + (leaf ? 12 : 0);
+  let style = indents.get(width);
+  if (!style) {
+    style = { width };
+    indents.set(width, style);
+  }
+  return style;
+}
+
+/**
+ * One row of the section tree: caret, tri-state box, label and, on a leaf, the detail button. Rows
+ * mount by the dozen while a list is flung, so a row holds no store subscription (the member is read
+ * at the tap) and makes no handler or style record of its own.
+ */
 export class TreeNodeRowView extends Component<Props, State> {
+  static override contextType = ReactReduxContext;
   override state: State = { resolving: false };
   private mounted = false;
 
@@ -47,6 +63,12 @@ export class TreeNodeRowView extends Component<Props, State> {
 
   override componentWillUnmount() {
     this.mounted = false;
+  }
+
+  // A list may hand this row another node: the wait of the last one's link is not this one's.
+  override componentDidUpdate(prev: Props) {
+    if (prev.nodeData.key !== this.props.nodeData.key && this.state.resolving)
+      this.setState({ resolving: false });
   }
 
   override shouldComponentUpdate(next: Props, nextState: State): boolean {
@@ -75,6 +97,8 @@ export class TreeNodeRowView extends Component<Props, State> {
     else if (this.showBox) this.props.onSelect(nodeData, check);
   };
 
+  onDetailPress = () => this.sectionOps(this.props.nodeData.key);
+
   sectionOps = (key: string) => {
     const id = sectionIdOf(key);
     const address = this.props.tabIndex === EXAM_PAPER_TAB ? exerciseListLink(id) : sectionPageLink(id);
@@ -82,8 +106,9 @@ export class TreeNodeRowView extends Component<Props, State> {
   };
 
   UrlHandle = (address: string): Promise<void> => {
-    const { navigation, user } = this.props;
-    if (!navigation) return Promise.resolve();
+    const { navigation } = this.props;
+    const user = userAtTap(this.context as ContextType<typeof ReactReduxContext> | null);
+    if (!navigation || user === undefined) return Promise.resolve();
     return resolveTreeLink(address, {
       navigation,
       user,
@@ -99,13 +124,14 @@ export class TreeNodeRowView extends Component<Props, State> {
     const state: CheckState = check ?? 0;
     const boxColour = state === 0 ? '#CACACA' : '#41A8F6';
     return (
-      <View style={[styles.row, leaf ? styles.leafRow : null]}>
-        <TouchableOpacity
+      <View style={leaf ? styles.leafRow : styles.row}>
+        <Pressable
           testID={`tree-row-${nodeData.key}`}
-          accessibilityState={leaf ? undefined : { expanded }}
-          style={[styles.tap, { paddingLeft: 10 * predecessorsCount + (leaf ? 12 : 0) }]}
+          aria-expanded={leaf ? undefined : expanded}
+          style={rowStyle}
           onPress={this.onPress}
         >
+          <View style={indentStyle(predecessorsCount, leaf)} />
           {leaf ? null : (
             <FontAwesome
               name={expanded ? 'angle-down' : 'angle-right'}
@@ -119,7 +145,7 @@ export class TreeNodeRowView extends Component<Props, State> {
               testID={`tree-box-${nodeData.key}`}
               accessible
               accessibilityRole="checkbox"
-              accessibilityState={{ checked: state === 2 ? true : state === 1 ? 'mixed' : false }}
+              aria-checked={ARIA_CHECKED[state]}
               style={styles.box}
             >
               <FontAwesome name={BOX_GLYPH[state]} size={21} color={boxColour} />
@@ -128,16 +154,16 @@ export class TreeNodeRowView extends Component<Props, State> {
           <Text numberOfLines={1} style={styles.label}>
             {nodeData.label}
           </Text>
-        </TouchableOpacity>
+        </Pressable>
         {leaf ? (
-          <TouchableOpacity
+          <Pressable
             testID={`tree-detail-${nodeData.key}`}
             accessibilityLabel="查看详情"
-            style={styles.detail}
-            onPress={() => this.sectionOps(nodeData.key)}
+            style={detailStyle}
+            onPress={this.onDetailPress}
           >
             <QZjc64_icomoon name="detail_j" size={22} color="#219387" />
-          </TouchableOpacity>
+          </Pressable>
         ) : null}
         {this.state.resolving ? <ModalLoadding visible /> : null}
       </View>
@@ -145,16 +171,19 @@ export class TreeNodeRowView extends Component<Props, State> {
   }
 }
 
-export const TreeNodeRow = connector(TreeNodeRowView);
+export const TreeNodeRow = TreeNodeRowView;
 
 const styles = StyleSheet.create({
   row: { height: 35, flexDirection: 'row', alignItems: 'center' },
-  leafRow: { backgroundColor: '#FFF' },
+  leafRow: { height: 35, flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFF' },
   tap: { flex: 1, height: 35, flexDirection: 'row', alignItems: 'center' },
   caret: { width: 14, marginLeft: 8 },
   box: { marginHorizontal: 6 },
   label: { flex: 1, fontSize: 16, color: '#000000' },
   detail: { height: 30, paddingHorizontal: 12, justifyContent: 'center' },
 });
+
+const rowStyle = dimmedWhenPressed(styles.tap);
+const detailStyle = dimmedWhenPressed(styles.detail);
 
 export default TreeNodeRow;

@@ -75,6 +75,33 @@ describe('TreeSelector ticks', () => {
     expect(box('Chapter2')).not.toBeChecked();
   });
 
+  // The web renders aria props and drops accessibilityState: the states must be in aria props.
+  it('rows carry their state in aria props: a caret its expansion, a box checked, mixed or not', () => {
+    renderSelector();
+    // On the phone the aria props end up in the native accessibility state; what the web renders
+    // is the props the row gives its touchable and box, read off the element the row wrote.
+    const aria = (id: string) => {
+      let el = screen.getByTestId(id);
+      while (el.parent && el.parent.props.testID === id) el = el.parent;
+      const props = el.props as Record<string, unknown>;
+      return { expanded: props['aria-expanded'], checked: props['aria-checked'] };
+    };
+    expect(aria('tree-row-Chapter1').expanded).toBe(false);
+    tap('Chapter1');
+    expect(aria('tree-row-Chapter1').expanded).toBe(true);
+    expect(screen.getByTestId('tree-row-Chapter1')).toBeExpanded();
+    // A leaf has no caret, so no expansion to tell.
+    expect(aria('tree-row-Section1').expanded).toBeUndefined();
+    expect([aria('tree-box-Chapter1').checked, aria('tree-box-Section1').checked]).toEqual([false, false]);
+    tap('Section1');
+    expect([aria('tree-box-Chapter1').checked, aria('tree-box-Section1').checked]).toEqual(['mixed', true]);
+    tap('Section2');
+    tap('Section3');
+    expect(aria('tree-box-Chapter1').checked).toBe(true);
+    tap('Chapter1');
+    expect(aria('tree-row-Chapter1').expanded).toBe(false);
+  });
+
   it('reads the ticked leaves in the order first ticked; the count also counts inner "Section" keys', () => {
     const nested: TreeNode[] = [
       {
@@ -160,8 +187,7 @@ const small = (): TreeNode[] => [
 
 const KEYS = ['Book', 'Ch1', 'Section1', 'Section2', 'Ch2', 'Section3'] as const;
 const mark = (state: boolean | 'mixed' | undefined) => (state === true ? '2' : state === 'mixed' ? '1' : '0');
-const boxes = () =>
-  KEYS.map((k) => mark(screen.getByTestId(`tree-box-${k}`).props.accessibilityState?.checked)).join('');
+const boxes = () => KEYS.map((k) => mark(screen.getByTestId(`tree-box-${k}`).props['aria-checked'])).join('');
 
 function findNode(tree: TreeNode[], key: string): TreeNode {
   const stack = [...tree];

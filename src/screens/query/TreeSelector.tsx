@@ -1,8 +1,6 @@
 import { Component } from 'react';
 import {
-  FlatList,
   LayoutAnimation,
-  type ListRenderItemInfo,
   StyleSheet,
   Text,
   TouchableOpacity,
@@ -11,6 +9,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
+import { FixedRowList } from '../../components/FixedRowList';
 import type { QueryNavigation } from './queryLinks';
 import { TreeChecks } from './TreeChecks';
 import { TreeNodeRow } from './TreeNodeRow';
@@ -239,13 +238,7 @@ export class TreeSelector extends Component<TreeSelectorProps, State> {
 
   private keyOf = (row: TreeRow) => row.node.key;
 
-  private layoutOf = (_data: ArrayLike<TreeRow> | null | undefined, i: number) => ({
-    length: ROW_HEIGHT,
-    offset: SEARCH_BAND_HEIGHT + ROW_HEIGHT * i,
-    index: i,
-  });
-
-  private renderRow = ({ item }: ListRenderItemInfo<TreeRow>) => {
+  private renderRow = (item: TreeRow) => {
     const { multiple = false, onlyCheckLeaf = false, tabIndex, navigation } = this.props;
     return (
       <TreeNodeRow
@@ -267,21 +260,18 @@ export class TreeSelector extends Component<TreeSelectorProps, State> {
     const active = this.state.selectCount !== 0;
     return (
       <View style={styles.container} testID={this.props.testID ?? 'tree-selector'}>
-        <FlatList
+        <FixedRowList
           testID="tree-selector-scroll"
           style={styles.scroll}
           data={this.state.rows}
+          rowHeight={ROW_HEIGHT}
           extraData={this.state.version}
-          keyExtractor={this.keyOf}
-          renderItem={this.renderRow}
-          getItemLayout={this.layoutOf}
-          ListHeaderComponent={<View style={styles.band} />}
-          initialNumToRender={20}
-          maxToRenderPerBatch={20}
-          windowSize={3}
+          keyOf={this.keyOf}
+          renderRow={this.renderRow}
+          header={BAND}
+          headerHeight={SEARCH_BAND_HEIGHT}
           onScroll={this.props.onScroll}
           onScrollBeginDrag={this.props.onScrollBeginDrag}
-          scrollEventThrottle={16}
         />
         <View style={styles.footer}>
           <TouchableOpacity
@@ -325,5 +315,7 @@ const styles = StyleSheet.create({
   queryOnText: { fontSize: 16, color: '#FFFFFF' },
   queryOffText: { fontSize: 16, color: '#CCCCCC' },
 });
+
+const BAND = <View style={styles.band} />;
 
 export default TreeSelector;

@@ -1,12 +1,23 @@
 import type { StackNavigationProp } from '@react-navigation/stack';
 
+import type { ReactReduxContextValue } from 'react-redux';
+
 import type { RootStackParamList } from '../../app/routeParams';
+import type { RootState } from '../../store/configureStore';
 import { constant } from '../../config/constant';
 import type { CourseBookRecord, SectionInfo, UserRecord } from '../../types/records';
 import { applyExerciseListRule, boundContentLink } from '../course';
 import { UrlHandle } from '../web';
 
 export type QueryNavigation = Pick<StackNavigationProp<RootStackParamList>, 'navigate'>;
+
+/**
+ * The member as the store holds it at a tap, for rows that do not subscribe to the store (a list
+ * mounts rows by the dozen while it is flung); undefined outside a store provider.
+ */
+export function userAtTap(context: ReactReduxContextValue | null): UserRecord | undefined {
+  return context ? (context.store.getState() as RootState).loginReducer.user : undefined;
+}
 
 type Navigate = StackNavigationProp<RootStackParamList>['navigate'];
 

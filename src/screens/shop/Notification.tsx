@@ -1,8 +1,10 @@
-import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { PureComponent } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { connect, type ConnectedProps } from 'react-redux';
 
 import type { StackNavigationOptionsDeclaration, StackScreenProps } from '../../app/routeParams';
 import { requestPage } from '../../components/PagedList';
+import { dimmedWhenPressed } from '../../components/pressStyle';
 import { colors } from '../../components/theme';
 import { constant } from '../../config/constant';
 import { getUnReadNotificationCount, readMessages } from '../../store/actions/mineAction';
@@ -73,23 +75,10 @@ class NotificationView extends ShopPagedPage<Props, NotificationItem> {
     else this.props.navigation.navigate('WebScene', { url });
   }
 
+  private onOpen = (item: NotificationItem) => this.itemOnPress(item);
+
   override renderItem = ({ item, index }: { item: NotificationItem; index: number }) => (
-    <TouchableOpacity
-      activeOpacity={0.8}
-      style={styles.card}
-      onPress={() => this.itemOnPress(item)}
-      testID={`notification-${index}`}
-    >
-      <Text style={styles.title}>{textOf(item.title)}</Text>
-      <Text style={styles.content} numberOfLines={3}>
-        {textOf(item.content)}
-      </Text>
-      <View style={styles.hairline} />
-      <View style={styles.foot}>
-        <Text style={styles.date}>{serviceTimeText(item.date)}</Text>
-        <Text style={styles.more}>查看详情</Text>
-      </View>
-    </TouchableOpacity>
+    <NotificationRow item={item} index={index} onOpen={this.onOpen} />
   );
 
   override render() {
@@ -101,6 +90,34 @@ class NotificationView extends ShopPagedPage<Props, NotificationItem> {
           contentContainerStyle: styles.listContent,
         })}
       </View>
+    );
+  }
+}
+
+interface RowProps {
+  item: NotificationItem;
+  index: number;
+  onOpen: (item: NotificationItem) => void;
+}
+
+/** One notification card; drawn again only when its record changes. */
+class NotificationRow extends PureComponent<RowProps> {
+  private onPress = () => this.props.onOpen(this.props.item);
+
+  override render() {
+    const { item, index } = this.props;
+    return (
+      <Pressable style={cardStyle} onPress={this.onPress} testID={`notification-${index}`}>
+        <Text style={styles.title}>{textOf(item.title)}</Text>
+        <Text style={styles.content} numberOfLines={3}>
+          {textOf(item.content)}
+        </Text>
+        <View style={styles.hairline} />
+        <View style={styles.foot}>
+          <Text style={styles.date}>{serviceTimeText(item.date)}</Text>
+          <Text style={styles.more}>查看详情</Text>
+        </View>
+      </Pressable>
     );
   }
 }
@@ -126,3 +143,6 @@ const styles = StyleSheet.create({
   date: { fontSize: 12, color: colors.gray },
   more: { fontSize: 12, color: colors.gray2 },
 });
+
+// The card dims a little while pressed, as it did as a touchable of opacity 0.8.
+const cardStyle = dimmedWhenPressed(styles.card, 0.8);

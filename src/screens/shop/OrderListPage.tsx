@@ -1,7 +1,9 @@
-import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { PureComponent } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { connect, type ConnectedProps } from 'react-redux';
 
 import { requestPage } from '../../components/PagedList';
+import { dimmedWhenPressed } from '../../components/pressStyle';
 import { colors } from '../../components/theme';
 import { constant } from '../../config/constant';
 import type { RootState } from '../../store/configureStore';
@@ -54,17 +56,45 @@ class OrderListPageView extends ShopPagedPage<Props, JsonRecord> {
     else this.openDetail(order);
   }
 
-  override renderItem = ({ item, index }: { item: JsonRecord; index: number }) => {
+  private onOpen = (order: JsonRecord) => this.openDetail(order);
+  private onButton = (order: JsonRecord) => this.buttonOnPress(order);
+  private onLine = (line: JsonRecord) => openLineCourse(this.props.navigation, line);
+
+  override renderItem = ({ item, index }: { item: JsonRecord; index: number }) => (
+    <OrderCard
+      item={item}
+      id={`${this.props.action}-${index}`}
+      onOpen={this.onOpen}
+      onButton={this.onButton}
+      onLine={this.onLine}
+    />
+  );
+
+  override render() {
+    return this.renderList({ testID: `order-list-${this.props.action}`, style: styles.list });
+  }
+}
+
+interface CardProps {
+  item: JsonRecord;
+  id: string;
+  onOpen: (order: JsonRecord) => void;
+  onButton: (order: JsonRecord) => void;
+  onLine: (line: JsonRecord) => void;
+}
+
+/** One order card; drawn again only when its record changes. */
+class OrderCard extends PureComponent<CardProps> {
+  private openDetail = () => this.props.onOpen(this.props.item);
+  private pressButton = () => this.props.onButton(this.props.item);
+
+  override render() {
+    const { item, id, onLine } = this.props;
     const lines = recordList(item.ItemList);
     const pay = item.orderText === PAY_TEXT;
-    const id = `${this.props.action}-${index}`;
     return (
       <View>
-        <TouchableOpacity
-          activeOpacity={0.8}
-          onPress={() => this.openDetail(item)}
-          testID={`order-card-${id}`}
-        >
+        <Pressable style={cardStyle} onPress={this.openDetail} testID={`order-card-${id}`}>
           <View style={styles.head}>
             <Text style={styles.orderId}>{textOf(item.orderId)}</Text>
             <Text style={styles.state}>{textOf(item.orderState)}</Text>
@@ -73,7 +103,7 @@ class OrderListPageView extends ShopPagedPage<Props, JsonRecord> {
             <OrderItemView
               key={String(i)}
               cartList={line}
-              _onPress={() => openLineCourse(this.props.navigation, line)}
+              _onPress={() => onLine(line)}
               testID={`order-line-${id}-${i}`}
             />
           ))}
@@ -82,22 +112,18 @@ class OrderListPageView extends ShopPagedPage<Props, JsonRecord> {
             <Text style={styles.red}>{moneyText(readCents(item.orderAmount))}</Text>
           </Text>
           <View style={styles.buttonRow}>
-            <TouchableOpacity
-              style={[styles.button, pay ? styles.payButton : null]}
-              onPress={() => this.buttonOnPress(item)}
+            <Pressable
+              style={pay ? payButtonStyle : buttonStyle}
+              onPress={this.pressButton}
               testID={`order-button-${id}`}
             >
-              <Text style={[styles.buttonText, pay ? styles.payText : null]}>{textOf(item.orderText)}</Text>
-            </TouchableOpacity>
+              <Text style={pay ? styles.payText : styles.buttonText}>{textOf(item.orderText)}</Text>
+            </Pressable>
           </View>
-        </TouchableOpacity>
+        </Pressable>
         <View style={styles.band} />
       </View>
     );
-  };
-
-  override render() {
-    return this.renderList({ testID: `order-list-${this.props.action}`, style: styles.list });
   }
 }
 
@@ -106,6 +132,7 @@ export default OrderListPage;
 
 const styles = StyleSheet.create({
   list: { flex: 1, backgroundColor: '#FFFFFF' },
+  card: {},
   head: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 12, paddingVertical: 10 },
   orderId: { fontSize: 13, color: '#333333' },
   state: { fontSize: 13, color: '#ee2532' },
@@ -120,8 +147,12 @@ const styles = StyleSheet.create({
     height: 28,
     justifyContent: 'center',
   },
-  payButton: { borderColor: colors.secondary },
   buttonText: { fontSize: 13, color: '#666666' },
-  payText: { color: colors.secondary },
+  payText: { fontSize: 13, color: colors.secondary },
   band: { height: 10, backgroundColor: '#F5F5F9' },
 });
+
+// The card dims a little while pressed, as it did as a touchable of opacity 0.8.
+const cardStyle = dimmedWhenPressed(styles.card, 0.8);
+const buttonStyle = dimmedWhenPressed(styles.button);
+const payButtonStyle = dimmedWhenPressed([styles.button, { borderColor: colors.secondary }]);

@@ -28,11 +28,12 @@ const ROUTES = [
   'CourseTabModalWebView',
   'PdfScene',
 ] as const;
-// The screen beneath: one that makes no requests of its own, so every call a test sees is the scanner's.
+// The screen beneath: it fetches its file and nothing else, so every other call a test sees is the scanner's.
 const BELOW = {
   name: 'PdfScene',
   params: { url: 'http://127.0.0.1:8080/webapp/pagebridge/sample.pdf', title: '说明' },
 } as const;
+const scannerCalls = () => api.calls.filter((c) => c.url !== BELOW.params.url);
 
 function openScanner() {
   return renderRoute('ScanQrcode', undefined, {
@@ -60,7 +61,7 @@ describe('ScanQrcode: web-site login codes', () => {
     fireEvent.press(screen.getByText('确认登录'));
     await waitFor(() => expect(view.currentRoute()?.name).toBe(BELOW.name));
     await waitFor(() => expect(toast).toHaveBeenCalledWith('登录成功'));
-    expect(api.calls).toMatchObject([
+    expect(scannerCalls()).toMatchObject([
       { path: SCAN_LOGIN_PATH, fields: [['urlParam', '02aBcD3fGh1ZkWx00000Q7']], token: 'tok-7f3a' },
     ]);
   });
@@ -72,7 +73,7 @@ describe('ScanQrcode: web-site login codes', () => {
     fireEvent.press(await screen.findByText('取消'));
     expect(toast).toHaveBeenCalledWith('取消登录');
     await waitFor(() => expect(view.currentRoute()?.name).toBe(BELOW.name));
-    expect(api.calls).toEqual([]);
+    expect(scannerCalls()).toEqual([]);
   });
 
   it.each([
@@ -104,7 +105,7 @@ describe('ScanQrcode: addresses', () => {
       userAgent: 'UA-InkvaleApp-qzmaxima-token-undefined',
       headers: undefined,
     });
-    expect(api.calls).toEqual([]);
+    expect(scannerCalls()).toEqual([]);
 
     act(() => view.navigation.goBack());
     await waitFor(() => expect(view.currentRoute()?.name).toBe('ScanQrcode'));
@@ -112,7 +113,7 @@ describe('ScanQrcode: addresses', () => {
     // Stopped until the mask is tapped.
     scan(BOOK_LINK);
     await act(async () => {});
-    expect(api.calls).toEqual([]);
+    expect(scannerCalls()).toEqual([]);
     fireEvent.press(screen.getByTestId('scan-mask'));
     api.answer(RESOLVE_PATH, ok({ bookInfo }));
     scan(BOOK_LINK);
@@ -138,7 +139,7 @@ describe('ScanQrcode: addresses', () => {
       await waitFor(() => expect(view.currentRoute()?.name).toBe(route));
       expect(callerParams(view.currentRoute()?.params)).toEqual(params);
       // The opened screen makes calls of its own; the resolution went out once, first.
-      expect(api.calls[0]).toMatchObject({
+      expect(scannerCalls()[0]).toMatchObject({
         path: RESOLVE_PATH,
         fields: [['mainurl', BOOK_LINK]],
         token: 'tok-7f3a',
@@ -198,7 +199,7 @@ describe('ScanQrcode: re-scan alert', () => {
     await waitFor(() => expect(getVisibleAlert()?.title).toBe('无法识别当前二维码，请重试'));
     expect(getVisibleAlert()?.message).toBe(text);
     expect(getVisibleAlert()?.dismissable).toBe(false);
-    expect(api.calls).toEqual([]);
+    expect(scannerCalls()).toEqual([]);
 
     act(() => {
       pressAlertButton('再扫一扫');
