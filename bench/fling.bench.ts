@@ -18,7 +18,8 @@
  *
  * Run: npx tsx bench/fling.bench.ts   (BENCH_RUNS=7 samples per list and variant, interleaved;
  *      BENCH_LISTS=tree,orders,notifications,results; BENCH_WEB_ROOT=<an existing web export>;
- *      BENCH_BEFORE_WEB_ROOT=<a web export of an earlier commit>, flung beside the two as "before";
+ *      BENCH_BEFORE_WEB_ROOT=<a web export of an earlier commit>, flung beside the two as "before",
+ *      or name=<export>,name=<export> for several, each under its name;
  *      BENCH_STATIC=1 adds every row drawn at once in a plain scroll view, as "static";
  *      BENCH_PROFILE=1 prints each variant's heaviest functions over one more sample)
  */
@@ -420,9 +421,18 @@ async function main() {
   cleanup.push(bareSrc, bareRoot);
   exportWeb(bareSrc, bareRoot);
 
-  const beforeRoot = process.env.BENCH_BEFORE_WEB_ROOT;
+  // "dir" (flung as "before") or "name=dir,name=dir": earlier builds flung beside the app.
+  const earlierRoots = (process.env.BENCH_BEFORE_WEB_ROOT ?? '')
+    .split(',')
+    .filter(Boolean)
+    .map((entry) => {
+      const at = entry.indexOf('=');
+      return at < 0 ? { name: 'before', dir: entry } : { name: entry.slice(0, at), dir: entry.slice(at + 1) };
+    });
   const app = await startServer(0, { webRoot: appRoot });
-  const before = beforeRoot ? await startServer(0, { webRoot: beforeRoot }) : null;
+  const earlier = await Promise.all(
+    earlierRoots.map(async ({ name, dir }) => ({ name, server: await startServer(0, { webRoot: dir }) })),
+  );
   const bare = await startServer(0, { webRoot: bareRoot });
   const browser = await launchBenchBrowser();
   const lines: string[] = [];
@@ -442,9 +452,9 @@ async function main() {
           cdp: await still.page.context().newCDPSession(still.page),
         });
       }
-      if (before) {
-        const old = await OPENERS[list]!(browser, before.url);
-        variants.push({ name: 'before', ...old, cdp: await old.page.context().newCDPSession(old.page) });
+      for (const { name, server } of earlier) {
+        const old = await OPENERS[list]!(browser, server.url);
+        variants.push({ name, ...old, cdp: await old.page.context().newCDPSession(old.page) });
       }
       for (const v of variants) await v.cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
       const results: Record<string, { dropped: number; travelled: number }[]> = Object.fromEntries(
@@ -480,7 +490,7 @@ async function main() {
     await browser.close();
     await app.close();
     await bare.close();
-    await before?.close();
+    for (const { server } of earlier) await server.close();
     for (const dir of cleanup) fs.rmSync(dir, { recursive: true, force: true });
   }
   console.log(

@@ -102,4 +102,39 @@ describe('interactive query', () => {
     await saveScreenshot(page, 'query--question-types');
     expect(h.pageErrors).toEqual([]);
   });
+
+  test('a long tree draws the rows it is scrolled to, and its search band leaves and returns with the scroll', async () => {
+    const page = await h.openApp();
+    const rows = Array.from({ length: 40 }, (_, i) => ({ key: `Section${i}`, label: `第${i + 1}节` }));
+    await page.route('**/interactivequery/exampointtree', (route) =>
+      route.fulfill({ contentType: 'application/json', json: { success: true, data: rows, message: '' } }),
+    );
+    await openInteractiveQuery(page);
+    const pane = byTestId(page, 'query-tree-page-0');
+    await pane.locator('[data-testid="tree-row-Section0"]').waitFor({ state: 'visible' });
+    const search = '[data-testid="query-tree-page-0"] [data-testid="query-tree-search"]';
+    const shown = (await page.locator(search).boundingBox())!.y;
+    /** Waits until the search band's top is above (`up`) or back at where it was shown. */
+    const bandAt = (up: boolean) =>
+      page.waitForFunction(
+        ([selector, y, above]) => {
+          const top = document.querySelector(selector)!.getBoundingClientRect().y;
+          return above ? top < y - 10 : Math.abs(top - y) < 0.5;
+        },
+        [search, shown, up] as const,
+      );
+    const scrollTo = (y: number | 'end') =>
+      pane.locator('[data-testid="tree-selector-scroll"]').evaluate((el, to) => {
+        el.scrollTop = to === 'end' ? el.scrollHeight : to;
+      }, y);
+
+    await scrollTo('end');
+    await pane.locator('[data-testid="tree-row-Section39"]').waitFor({ state: 'visible' });
+    await bandAt(true);
+
+    await scrollTo(0);
+    await pane.locator('[data-testid="tree-row-Section0"]').waitFor({ state: 'visible' });
+    await bandAt(false);
+    expect(h.pageErrors).toEqual([]);
+  });
 });

@@ -22,6 +22,7 @@ export interface FixedRowListProps<T> {
   /** Rows are drawn again when it changes. */
   extraData?: unknown;
   onScroll?: ScrollHandler;
+  /** The phone only: the web has no drag start to report (nor has a ScrollView there). */
   onScrollBeginDrag?: ScrollHandler;
   style?: StyleProp<ViewStyle>;
   testID?: string;

@@ -3,9 +3,9 @@ import {
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
-  ScrollView,
   StyleSheet,
   View,
+  type ViewStyle,
 } from 'react-native';
 
 import type { FixedRowListProps } from './FixedRowList';
@@ -45,13 +45,33 @@ interface State {
  * rows scroll in and out (a row's own state must follow its record: see TreeNodeRow). React Native Web's FlatList
  * measures every cell (a resize observer each), keeps frame records and renders in timed batches;
  * with the heights known none of that is needed, and a fling draws only the blocks it reaches.
+ * The scroll box is a plain view with a passive DOM scroll listener: a ScrollView sends every scroll
+ * event through React (and starts a timer for each), and adds responder handlers to every touch.
  */
 export class FixedRowList<T> extends Component<FixedRowListProps<T>, State> {
   override state: State = { block: 0, viewport: 0 };
 
-  private onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    this.props.onScroll?.(event);
-    this.follow(event.nativeEvent.contentOffset.y);
+  private node: HTMLElement | null = null;
+
+  // On the web a View's ref is its DOM element.
+  private setNode = (view: View | null) => {
+    const node = view as unknown as HTMLElement | null;
+    if (node === this.node) return;
+    this.node?.removeEventListener('scroll', this.onScroll);
+    this.node = node;
+    node?.addEventListener('scroll', this.onScroll, { passive: true });
+  };
+
+  override componentWillUnmount() {
+    this.setNode(null);
+  }
+
+  private onScroll = () => {
+    const node = this.node;
+    if (!node) return;
+    const y = node.scrollTop;
+    this.follow(y);
+    this.props.onScroll?.(scrollEventOf(node, y));
   };
 
   private onLayout = (event: LayoutChangeEvent) => {
@@ -67,17 +87,7 @@ export class FixedRowList<T> extends Component<FixedRowListProps<T>, State> {
   }
 
   override render() {
-    const {
-      data,
-      rowHeight,
-      renderRow,
-      header,
-      headerHeight = 0,
-      extraData,
-      onScrollBeginDrag,
-      style,
-      testID,
-    } = this.props;
+    const { data, rowHeight, renderRow, header, headerHeight = 0, extraData, style, testID } = this.props;
     const { block, viewport } = this.state;
     // Until the window is measured, a screen of a phone's height.
     const onScreen = Math.ceil((viewport || 800) / rowHeight);
@@ -102,23 +112,39 @@ export class FixedRowList<T> extends Component<FixedRowListProps<T>, State> {
       );
     }
     return (
-      <ScrollView
-        testID={testID}
-        style={style}
-        onScroll={this.onScroll}
-        onScrollBeginDrag={onScrollBeginDrag}
-        onLayout={this.onLayout}
-        scrollEventThrottle={16}
-      >
+      <View ref={this.setNode} testID={testID} style={[styles.scroller, style]} onLayout={this.onLayout}>
         <View style={{ height: headerHeight + data.length * rowHeight }}>
           {header}
           {rows}
         </View>
-      </ScrollView>
+      </View>
     );
   }
 }
 
+/** The scroll event a ScrollView hands its `onScroll`, read from the element when asked. */
+function scrollEventOf(node: HTMLElement, y: number): NativeSyntheticEvent<NativeScrollEvent> {
+  const nativeEvent = {
+    contentOffset: { x: node.scrollLeft, y },
+    get contentSize() {
+      return { width: node.scrollWidth, height: node.scrollHeight };
+    },
+    get layoutMeasurement() {
+      return { width: node.offsetWidth, height: node.offsetHeight };
+    },
+  };
+  return { nativeEvent, timeStamp: Date.now() } as unknown as NativeSyntheticEvent<NativeScrollEvent>;
+}
+
 const styles = StyleSheet.create({
+  // A vertical ScrollView's own box on the web (overflowX and overflowY are web styles).
+  scroller: {
+    flexGrow: 1,
+    flexShrink: 1,
+    flexDirection: 'column',
+    overflowX: 'hidden',
+    overflowY: 'auto',
+    transform: 'translateZ(0)',
+  } as unknown as ViewStyle,
   row: { position: 'absolute', left: 0, right: 0 },
 });

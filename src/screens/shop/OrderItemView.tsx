@@ -1,4 +1,7 @@
-import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { CoverPicture } from '../../components/CoverPicture';
+import { dimmedWhenPressed } from '../../components/pressStyle';
 
 import type { CartItem } from '../../types/records';
 import { moneyText, readCents } from '../../utils/money';
@@ -14,8 +17,8 @@ interface Props {
 export function OrderItemView({ cartList, _onPress, testID }: Props) {
   const cover = textOf(cartList.cover);
   return (
-    <TouchableOpacity style={styles.row} onPress={() => _onPress()} testID={testID}>
-      <Image source={cover ? { uri: cover } : undefined} style={styles.cover} resizeMode="cover" />
+    <Pressable style={rowStyle} onPress={_onPress} testID={testID}>
+      <CoverPicture uri={cover || undefined} style={styles.cover} />
       <View style={styles.body}>
         <Text style={styles.title} numberOfLines={2}>
           {textOf(cartList.title)}
@@ -32,7 +35,7 @@ export function OrderItemView({ cartList, _onPress, testID }: Props) {
           ×{textOf(cartList.quantity)}
         </Text>
       </View>
-    </TouchableOpacity>
+    </Pressable>
   );
 }
 
@@ -48,3 +51,6 @@ const styles = StyleSheet.create({
   price: { fontSize: 13, color: '#000000', textAlign: 'right' },
   quantity: { fontSize: 12, color: '#999999', textAlign: 'right', marginTop: 4 },
 });
+
+// A pressable row rather than a touchable: no animated value mounted per line of a list.
+const rowStyle = dimmedWhenPressed(styles.row);
