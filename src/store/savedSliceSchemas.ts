@@ -2,38 +2,55 @@
  * What a saved slice must look like to be restored, field by field and down into the records that
  * screens read. Records keep fields the app does not know; a known field of the wrong type fails
  * the whole slice, which then keeps its initial state rather than showing half of a saved one.
+ *
+ * A schema is a predicate: a handful of combinators serve, and no schema library has to ship in the
+ * bundle (Metro keeps a whole library, whatever of it is used).
  */
-import * as v from 'valibot';
-
 import type { RootState, SliceName } from './reducers/index';
 
+/** Whether a value has the shape a schema describes. */
+export type Schema = (value: unknown) => boolean;
+
 /** A JSON object (not a list) with these optional fields; other fields pass unchecked. */
-function record(entries: v.ObjectEntries = {}) {
-  const optional: v.ObjectEntries = {};
-  for (const [field, schema] of Object.entries(entries)) optional[field] = v.optional(schema);
-  return v.pipe(
-    v.looseObject(optional),
-    v.check((value) => !Array.isArray(value)),
-  );
+function record(entries: Readonly<Record<string, Schema>> = {}): Schema {
+  const fields = Object.entries(entries);
+  return (value) => {
+    if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
+    const held = value as Record<string, unknown>;
+    return fields.every(([field, schema]) => held[field] === undefined || schema(held[field]));
+  };
 }
 
-const text = v.string();
-const count = v.pipe(v.number(), v.finite());
-const id = v.union([text, count]);
-const flag = v.boolean();
-const anyRecord = record();
-const anyList = v.array(v.unknown());
-const textList = v.array(text);
-const recordList = v.array(anyRecord);
+const array =
+  (item: Schema): Schema =>
+  (value) =>
+    Array.isArray(value) && value.every(item);
+const union =
+  (...options: Schema[]): Schema =>
+  (value) =>
+    options.some((option) => option(value));
+const nullable =
+  (schema: Schema): Schema =>
+  (value) =>
+    value === null || schema(value);
 
-const displayCounter = record({ displayName: text, value: id, router: v.nullable(text) });
+const text: Schema = (value) => typeof value === 'string';
+const count: Schema = (value) => typeof value === 'number' && Number.isFinite(value);
+const id = union(text, count);
+const flag: Schema = (value) => typeof value === 'boolean';
+const anyRecord = record();
+const anyList: Schema = (value) => Array.isArray(value);
+const textList = array(text);
+const recordList = array(anyRecord);
+
+const displayCounter = record({ displayName: text, value: id, router: nullable(text) });
 const userRecord = record({
   userId: id,
   userName: text,
   avatar: text,
   balance: text,
   inviteCode: text,
-  displayInfo: v.array(displayCounter),
+  displayInfo: array(displayCounter),
 });
 
 const courseBook = record({
@@ -50,10 +67,10 @@ const courseBook = record({
   buyTips: recordList,
   queryType: text,
 });
-const courseBookList = v.array(courseBook);
+const courseBookList = array(courseBook);
 
 /** Every field a slice saves; request-under-way flags are never restored, so they are left out. */
-type SavedFields<S, Transient extends keyof S> = { [K in Exclude<keyof S, Transient>]-?: v.GenericSchema };
+type SavedFields<S, Transient extends keyof S> = { [K in Exclude<keyof S, Transient>]-?: Schema };
 
 const loginFields: SavedFields<RootState['loginReducer'], 'isLogining' | 'mineIsRefreshing'> = {
   status: text,
@@ -67,17 +84,17 @@ const homeFields: SavedFields<RootState['homeReducer'], 'isRefreshing'> = {
   knowledgeBookList: courseBookList,
   postgraduateBookList: courseBookList,
   newsList: record({
-    tabs: v.array(record({ title: text, moreUrl: text })),
-    contents: v.array(record({ tabLabel: text, url: text, newsTitle: text, newsContent: text, cover: text })),
+    tabs: array(record({ title: text, moreUrl: text })),
+    contents: array(record({ tabLabel: text, url: text, newsTitle: text, newsContent: text, cover: text })),
   }),
-  noticeList: v.array(record({ noticeId: id, noticeTitle: text })),
+  noticeList: array(record({ noticeId: id, noticeTitle: text })),
   androidCameraPermission: flag,
   androidExtendStorePermission: flag,
   splashAd: record({ url: text, second: count }),
 };
 
 const mineFields: SavedFields<RootState['mineReducer'], 'spCartisRefreshing'> = {
-  cartList: v.array(record({ cartId: id, teachSoftInfo: v.nullable(anyRecord) })),
+  cartList: array(record({ cartId: id, teachSoftInfo: nullable(anyRecord) })),
   discount: count,
   amount: count,
   getCodeMsg: text,
@@ -87,7 +104,7 @@ const mineFields: SavedFields<RootState['mineReducer'], 'spCartisRefreshing'> = 
   userInfoVO: anyRecord,
   appDownLoadUrl: record({ android: text, ios: text }),
   unReadNotificationCount: count,
-  submitOrderDiscountTips: v.array(record({ tips: text })),
+  submitOrderDiscountTips: array(record({ tips: text })),
   orderPayTips: record({ userId: id, tips: text, discountPrice: id }),
   firstAliPayTips: record({ userId: id, tips: text }),
   versionTipsDate: count,
@@ -105,29 +122,29 @@ const courseFields: SavedFields<RootState['courseReducer'], 'courseRefreshing'> 
   courseBrowsingHistory: courseBookList,
   localCourseBrowsingHistory: courseBookList,
   courseBookNotice: anyList,
-  courseLastAccessLog: v.nullable(
-    v.union([anyList, record({ PageType: text, SectionID: id, SectionName: text, AccessPercent: id })]),
+  courseLastAccessLog: nullable(
+    union(anyList, record({ PageType: text, SectionID: id, SectionName: text, AccessPercent: id })),
   ),
   isFavourite: flag,
-  courseBookDirectoryList: v.array(record({ bookId: id })),
-  courseBookMarkDirectory: v.array(record({ volumeName: text, member: recordList })),
-  subPageTypeList: v.array(record({ name: text })),
+  courseBookDirectoryList: array(record({ bookId: id })),
+  courseBookMarkDirectory: array(record({ volumeName: text, member: recordList })),
+  subPageTypeList: array(record({ name: text })),
   majorExamPointList: anyList,
   questionTypeDetailList: anyList,
-  bookNoteList: v.array(record({ volumeName: text, member: recordList })),
-  courseTabName: v.nullable(textList),
-  queryIndexTabName: v.nullable(v.union([anyList, anyRecord])),
-  teachSoftTabName: v.nullable(textList),
-  postgraduateTabName: v.nullable(textList),
-  bookSubType: v.nullable(textList),
-  queryIndexBookSubType: v.nullable(recordList),
-  postgraduateBookSubType: v.nullable(textList),
+  bookNoteList: array(record({ volumeName: text, member: recordList })),
+  courseTabName: nullable(textList),
+  queryIndexTabName: nullable(union(anyList, anyRecord)),
+  teachSoftTabName: nullable(textList),
+  postgraduateTabName: nullable(textList),
+  bookSubType: nullable(textList),
+  queryIndexBookSubType: nullable(recordList),
+  postgraduateBookSubType: nullable(textList),
   isCurrentPageMark: flag,
   currentCourseUrl: text,
 };
 
 /** The fields of each slice that a saved copy may bring back, with their schemas. */
-export const SAVED_SLICE_FIELDS: { readonly [K in SliceName]: Readonly<Record<string, v.GenericSchema>> } = {
+export const SAVED_SLICE_FIELDS: { readonly [K in SliceName]: Readonly<Record<string, Schema>> } = {
   loginReducer: loginFields,
   homeReducer: homeFields,
   mineReducer: mineFields,
@@ -135,7 +152,7 @@ export const SAVED_SLICE_FIELDS: { readonly [K in SliceName]: Readonly<Record<st
   courseReducer: courseFields,
 };
 
-const SLICE_SCHEMAS: { readonly [K in SliceName]: v.GenericSchema } = {
+const SLICE_SCHEMAS: { readonly [K in SliceName]: Schema } = {
   loginReducer: record(loginFields),
   homeReducer: record(homeFields),
   mineReducer: record(mineFields),
@@ -145,5 +162,5 @@ const SLICE_SCHEMAS: { readonly [K in SliceName]: v.GenericSchema } = {
 
 /** Whether a saved copy of the slice passes its schema (fields it lacks are fine). */
 export function savedSliceFits(name: SliceName, saved: unknown): boolean {
-  return v.is(SLICE_SCHEMAS[name], saved);
+  return SLICE_SCHEMAS[name](saved);
 }
