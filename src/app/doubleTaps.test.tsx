@@ -7,7 +7,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 
 import { webViewMock } from '../../jest/mocks/webView';
 import * as deviceInfo from '../platform/deviceInfo';
-import { USAGE_LOG_DELAY_MS } from '../screens/home/Home';
+import { MEMBER_REQUEST_DELAY_MS, USAGE_LOG_DELAY_MS } from '../screens/home/Home';
 import { answerFeed, books, P as HOME } from '../screens/home/HomeTestFeed';
 import { PATHS } from '../screens/course/readerTestApi';
 import { GET_BOOKLIST_INDEX } from '../store/actionTypes';
@@ -218,6 +218,8 @@ describe('past the double tap', () => {
     const reader = webViewMock.view();
     await doubleTap(road, app, control);
     await waitFor(() => expect(names(app)).toEqual(['Home', 'CourseContent', 'LoginScene']));
+    // Home's own member requests at start have gone by (for a guest): only the sign-in asks.
+    await act(() => new Promise((resolve) => setTimeout(resolve, MEMBER_REQUEST_DELAY_MS + 50)));
     fireEvent.changeText(await screen.findByTestId('login-username'), '13800000000');
     fireEvent.changeText(screen.getByTestId('login-password'), '123456');
     fireEvent.press(screen.getByTestId('login-submit'));
