@@ -23,7 +23,6 @@
  *      BENCH_STATIC=1 adds every row drawn at once in a plain scroll view, as "static";
  *      BENCH_PROFILE=1 prints each variant's heaviest functions over one more sample)
  */
-import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -34,7 +33,7 @@ import { PHONE } from '../e2e/harness';
 import remindFixture from '../service/fixtures/home/remind.json';
 import { startServer } from '../service/app';
 import { launchBenchBrowser } from './browser';
-import { projectWithEntry } from './projectCopy';
+import { exportWeb, projectWithEntry } from './projectCopy';
 import { countNodes, syntheticTree } from './queryTreeData';
 import { expansionOrder, reveal } from './treeDriving';
 
@@ -49,18 +48,6 @@ const PROFILE = process.env.BENCH_PROFILE === '1';
 // With BENCH_STATIC=1, also every row drawn at once in a plain scroll view: what the machine drops
 // when no script runs during the fling.
 const STATIC = process.env.BENCH_STATIC === '1';
-
-function exportWeb(cwd: string, out: string) {
-  execFileSync(
-    path.join(ROOT, 'node_modules', '.bin', 'expo'),
-    ['export', '--platform', 'web', '--output-dir', out],
-    {
-      cwd,
-      env: { ...process.env, EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1', CI: '1' },
-      stdio: ['ignore', 'pipe', 'pipe'],
-    },
-  );
-}
 
 // ---- the bare list
 

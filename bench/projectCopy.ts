@@ -1,3 +1,4 @@
+import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -24,4 +25,17 @@ export function projectWithEntry(entry: string, name = 'baseline'): string {
   );
   fs.writeFileSync(path.join(dir, 'index.tsx'), entry);
   return dir;
+}
+
+/** A web export of the project (or of a copy) at `cwd` into `out`. */
+export function exportWeb(cwd: string, out: string) {
+  execFileSync(
+    path.join(ROOT, 'node_modules', '.bin', 'expo'),
+    ['export', '--platform', 'web', '--output-dir', out],
+    {
+      cwd,
+      env: { ...process.env, EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1', CI: '1' },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    },
+  );
 }

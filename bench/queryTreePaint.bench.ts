@@ -12,7 +12,7 @@
  * BENCH_MAIN_WEB_ROOT to use existing builds; without BENCH_MAIN_WEB_ROOT main is exported, as this branch started
  * from it (git merge-base), from `git archive` into a temporary folder that borrows this node_modules)
  */
-import { execFileSync, execSync } from 'node:child_process';
+import { execSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -24,22 +24,11 @@ import { startServer } from '../service/app';
 import type { TreeNode } from '../src/screens/query/TreeUtils';
 import { launchBenchBrowser } from './browser';
 import { CHAPTERS, countNodes, syntheticTree, UNITS } from './queryTreeData';
+import { exportWeb } from './projectCopy';
 import { expansionOrder, reveal as revealRow } from './treeDriving';
 
 const ROOT = path.resolve(__dirname, '..');
 const RUNS = Number(process.env.BENCH_RUNS ?? 9);
-
-function exportWeb(cwd: string, out: string) {
-  execFileSync(
-    path.join(ROOT, 'node_modules', '.bin', 'expo'),
-    ['export', '--platform', 'web', '--output-dir', out],
-    {
-      cwd,
-      env: { ...process.env, EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1', CI: '1' },
-      stdio: ['ignore', 'pipe', 'pipe'],
-    },
-  );
-}
 
 function buildNow(): string {
   if (process.env.BENCH_WEB_ROOT) return process.env.BENCH_WEB_ROOT;
