@@ -30,6 +30,7 @@ import path from 'node:path';
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 
 import { PHONE } from '../e2e/harness';
+import { holdSession } from '../e2e/roads';
 import remindFixture from '../service/fixtures/home/remind.json';
 import { startServer } from '../service/app';
 import { launchBenchBrowser } from './browser';
@@ -239,17 +240,7 @@ async function signIn(base: string, context: BrowserContext) {
   });
   const { token, ...user } = ((await res.json()) as { data: Record<string, unknown> & { token: string } })
     .data;
-  await context.addInitScript(
-    ([t, u]) => {
-      if (window !== window.top) return;
-      window.sessionStorage.setItem('inkvale.userToken', t);
-      window.localStorage.setItem(
-        'loginReducer',
-        JSON.stringify({ isLoggedIn: true, status: '登录成功', user: u }),
-      );
-    },
-    [token, user] as const,
-  );
+  await holdSession(context, token, user);
 }
 
 /** Replies of a paged endpoint grown to `count` rows on the first page, none after it. */

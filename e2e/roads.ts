@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import type { Frame, Locator, Page } from 'playwright-core';
+import type { BrowserContext, Frame, Locator, Page } from 'playwright-core';
 
 import remindFixture from '../service/fixtures/home/remind.json';
 import { byTestId, saveScreenshot, tapTestId, tapText, typeInto, waitForText, type Harness } from './harness';
@@ -47,18 +47,15 @@ export async function closeRemindPopup(page: Page, options: { courseGuide?: bool
 }
 
 /**
- * A signed-in member, as a restart of the app finds it: the saved slice and the token. `settle` runs
- * once the home screen is up.
+ * Every page the context opens starts as a restart of the app finds a member: the token in its
+ * storage and the saved sign-in slice.
  */
-export async function openSignedIn(
-  h: Harness,
-  session: { token: string; user: { userId: number } & Record<string, unknown> },
-  settle: (page: Page) => Promise<void>,
-): Promise<Page> {
-  const { token, user } = session;
-  h.service.state.sessions.set(token, String(user.userId));
-  const page = await h.openApp('/', { newContext: true });
-  await page.context().addInitScript(
+export async function holdSession(
+  context: BrowserContext,
+  token: string,
+  user: Record<string, unknown>,
+): Promise<void> {
+  await context.addInitScript(
     ([t, u]) => {
       // Only the app's own document: web view frames (sandboxed ones deny the storage) are left alone.
       if (window !== window.top) return;
@@ -70,6 +67,21 @@ export async function openSignedIn(
     },
     [token, user] as const,
   );
+}
+
+/**
+ * A signed-in member, as a restart of the app finds it: the saved slice and the token. `settle` runs
+ * once the home screen is up.
+ */
+export async function openSignedIn(
+  h: Harness,
+  session: { token: string; user: { userId: number } & Record<string, unknown> },
+  settle: (page: Page) => Promise<void>,
+): Promise<Page> {
+  const { token, user } = session;
+  h.service.state.sessions.set(token, String(user.userId));
+  const page = await h.openApp('/', { newContext: true });
+  await holdSession(page.context(), token, user);
   await page.reload();
   await byTestId(page, 'homeScreen').waitFor();
   await settle(page);
