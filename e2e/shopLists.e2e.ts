@@ -9,6 +9,38 @@ async function back(page: Page, id: string): Promise<void> {
   await visible(page, `${id}-back`).click();
 }
 
+/** The order list's first page grown to `count` orders (the stand-in's, repeated), none after it. */
+async function manyOrders(page: Page, count: number): Promise<void> {
+  await page.route('**/member/orderlist', async (route) => {
+    const first = new URLSearchParams(route.request().postData() ?? '').get('pageIndex') === '1';
+    const reply = await route.fetch();
+    const body = (await reply.json()) as { data?: Record<string, unknown>[] };
+    const rows = body.data ?? [];
+    if (rows.length > 0)
+      body.data = first
+        ? Array.from({ length: count }, (_, i) => ({ ...rows[i % rows.length], orderId: `MC${i}` }))
+        : [];
+    await route.fulfill({ response: reply, json: body });
+  });
+}
+
+/** Records, from now on, whether the element of `testID` on screen is drawn dimmed (opacity below 1). */
+async function watchDimming(page: Page, testID: string): Promise<void> {
+  await page.evaluate((id) => {
+    const el = Array.from(document.querySelectorAll(`[data-testid="${id}"]`)).find(
+      (e) => e.getBoundingClientRect().width > 0,
+    );
+    if (!el) throw new Error(`no ${id}`);
+    const w = window as unknown as { __dimmed: boolean };
+    w.__dimmed = false;
+    new MutationObserver(() => {
+      if (Number(getComputedStyle(el).opacity) < 1) w.__dimmed = true;
+    }).observe(el, { attributes: true, attributeFilter: ['style', 'class'] });
+  }, testID);
+}
+
+const wasDimmed = (page: Page) => page.evaluate(() => (window as unknown as { __dimmed: boolean }).__dimmed);
+
 describe('member lists', () => {
   test('bought courses: the renewal sheet adds a module with its quantity and the badge follows', async () => {
     const page = await openSignedInOnMine(h);
@@ -118,5 +150,49 @@ describe('member lists', () => {
     expect(h.service.log('/center/recommend/MyRebatePost').map((r) => r.query)).toEqual(
       expect.arrayContaining(['?page=1', '?page=2']),
     );
+  });
+
+  test('an order card is not drawn pressed under a touch that scrolls; a held touch dims it and opens the order', async () => {
+    const page = await openSignedInOnMine(h);
+    await manyOrders(page, 12);
+    await tapTestId(page, 'mine-cell-我的订单');
+    await visible(page, 'order-card-all-1').waitFor();
+    const cdp = await page.context().newCDPSession(page);
+    const box = await visible(page, 'order-card-all-1').boundingBox();
+    if (!box) throw new Error('no order card');
+    const x = Math.round(box.x + box.width / 2);
+    const y = Math.round(box.y + 40);
+    const touch = (type: string, points: { x: number; y: number }[]) =>
+      cdp.send('Input.dispatchTouchEvent', { type: type as 'touchStart', touchPoints: points });
+
+    // A finger put down and moved at once: the list scrolls, and the card under it was never drawn pressed.
+    await watchDimming(page, 'order-card-all-1');
+    await touch('touchStart', [{ x, y }]);
+    for (let i = 1; i <= 4; i++) await touch('touchMove', [{ x, y: y - 30 * i }]);
+    await touch('touchEnd', []);
+    await page.waitForFunction(
+      () => (document.querySelector('[data-testid="order-list-all"]')?.scrollTop ?? 0) > 60,
+    );
+    // Until the fling has ended: a touch on a moving list only stops it.
+    await page.waitForFunction(
+      () =>
+        new Promise<boolean>((resolve) => {
+          const list = document.querySelector('[data-testid="order-list-all"]');
+          const top = list?.scrollTop;
+          setTimeout(() => resolve(list?.scrollTop === top), 400);
+        }),
+    );
+    expect(await wasDimmed(page)).toBe(false);
+    expect(await page.getByText('订单详情').filter({ visible: true }).count()).toBe(0);
+
+    // A finger held still: the card is drawn pressed after the list's wait, and lifting it opens the order.
+    const held = await visible(page, 'order-card-all-2').boundingBox();
+    if (!held) throw new Error('no order card');
+    await watchDimming(page, 'order-card-all-2');
+    const at = { x: Math.round(held.x + 20), y: Math.round(held.y + 12) };
+    await touch('touchStart', [at]);
+    await page.waitForFunction(() => (window as unknown as { __dimmed: boolean }).__dimmed);
+    await touch('touchEnd', []);
+    await waitForText(page, '订单详情');
   });
 });

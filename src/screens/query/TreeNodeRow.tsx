@@ -4,7 +4,7 @@ import { ReactReduxContext } from 'react-redux';
 
 import { FontAwesome, QZjc64_icomoon } from '../../components/icons';
 import { ModalLoadding } from '../../components/ModalLoadding';
-import { dimmedWhenPressed } from '../../components/pressStyle';
+import { dimmedWhenPressed, listRowPress } from '../../components/pressStyle';
 import { exerciseListLink, sectionPageLink } from '../course';
 import { type QueryNavigation, resolveTreeLink, userAtTap } from './queryLinks';
 import { type CheckState, sectionIdOf, type TreeNode } from './TreeUtils';
@@ -126,6 +126,7 @@ export class TreeNodeRowView extends Component<Props, State> {
     return (
       <View style={leaf ? styles.leafRow : styles.row}>
         <Pressable
+          {...listRowPress}
           testID={`tree-row-${nodeData.key}`}
           aria-expanded={leaf ? undefined : expanded}
           style={rowStyle}
@@ -157,6 +158,7 @@ export class TreeNodeRowView extends Component<Props, State> {
         </Pressable>
         {leaf ? (
           <Pressable
+            {...listRowPress}
             testID={`tree-detail-${nodeData.key}`}
             accessibilityLabel="查看详情"
             style={detailStyle}

@@ -4,7 +4,7 @@ import { connect, type ConnectedProps } from 'react-redux';
 
 import type { StackNavigationOptionsDeclaration, StackScreenProps } from '../../app/routeParams';
 import { requestPage } from '../../components/PagedList';
-import { dimmedWhenPressed } from '../../components/pressStyle';
+import { dimmedWhenPressed, listRowPress } from '../../components/pressStyle';
 import { colors } from '../../components/theme';
 import { constant } from '../../config/constant';
 import { getUnReadNotificationCount, readMessages } from '../../store/actions/mineAction';
@@ -107,7 +107,7 @@ class NotificationRow extends PureComponent<RowProps> {
   override render() {
     const { item, index } = this.props;
     return (
-      <Pressable style={cardStyle} onPress={this.onPress} testID={`notification-${index}`}>
+      <Pressable {...listRowPress} style={cardStyle} onPress={this.onPress} testID={`notification-${index}`}>
         <Text style={styles.title}>{textOf(item.title)}</Text>
         <Text style={styles.content} numberOfLines={3}>
           {textOf(item.content)}

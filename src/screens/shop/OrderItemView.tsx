@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CoverPicture } from '../../components/CoverPicture';
-import { dimmedWhenPressed } from '../../components/pressStyle';
+import { dimmedWhenPressed, listRowPress } from '../../components/pressStyle';
 
 import type { CartItem } from '../../types/records';
 import { moneyText, readCents } from '../../utils/money';
@@ -17,7 +17,7 @@ interface Props {
 export function OrderItemView({ cartList, _onPress, testID }: Props) {
   const cover = textOf(cartList.cover);
   return (
-    <Pressable style={rowStyle} onPress={_onPress} testID={testID}>
+    <Pressable {...listRowPress} style={rowStyle} onPress={_onPress} testID={testID}>
       <CoverPicture uri={cover || undefined} style={styles.cover} />
       <View style={styles.body}>
         <Text style={styles.title} numberOfLines={2}>

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { connect, type ConnectedProps } from 'react-redux';
 
 import { requestPage } from '../../components/PagedList';
-import { dimmedWhenPressed } from '../../components/pressStyle';
+import { dimmedWhenPressed, listRowPress } from '../../components/pressStyle';
 import { colors } from '../../components/theme';
 import { constant } from '../../config/constant';
 import type { RootState } from '../../store/configureStore';
@@ -94,7 +94,7 @@ class OrderCard extends PureComponent<CardProps> {
     const pay = item.orderText === PAY_TEXT;
     return (
       <View>
-        <Pressable style={cardStyle} onPress={this.openDetail} testID={`order-card-${id}`}>
+        <Pressable {...listRowPress} style={cardStyle} onPress={this.openDetail} testID={`order-card-${id}`}>
           <View style={styles.head}>
             <Text style={styles.orderId}>{textOf(item.orderId)}</Text>
             <Text style={styles.state}>{textOf(item.orderState)}</Text>
@@ -113,6 +113,7 @@ class OrderCard extends PureComponent<CardProps> {
           </Text>
           <View style={styles.buttonRow}>
             <Pressable
+              {...listRowPress}
               style={pay ? payButtonStyle : buttonStyle}
               onPress={this.pressButton}
               testID={`order-button-${id}`}
