@@ -30,7 +30,7 @@ import path from 'node:path';
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 
 import { PHONE } from '../e2e/harness';
-import { holdSession } from '../e2e/roads';
+import { growPages, holdSession } from '../e2e/roads';
 import remindFixture from '../service/fixtures/home/remind.json';
 import { startServer } from '../service/app';
 import { launchBenchBrowser } from './browser';
@@ -241,27 +241,6 @@ async function signIn(base: string, context: BrowserContext) {
   const { token, ...user } = ((await res.json()) as { data: Record<string, unknown> & { token: string } })
     .data;
   await holdSession(context, token, user);
-}
-
-/** Replies of a paged endpoint grown to `count` rows on the first page, none after it. */
-async function growPages(page: Page, glob: string, count: number, pageField = 'pageIndex') {
-  await page.route(glob, async (route) => {
-    const fields = new URLSearchParams(route.request().postData() ?? '');
-    const reply = await route.fetch();
-    const body = (await reply.json()) as { data?: unknown };
-    if (Array.isArray(body.data) && body.data.length > 0) {
-      const first = (fields.get(pageField) ?? '1') === '1';
-      const rows = body.data as Record<string, unknown>[];
-      body.data = first
-        ? Array.from({ length: count }, (_, i) => {
-            const row = { ...rows[i % rows.length]! };
-            for (const k of ['id', 'orderId', 'PK']) if (k in row) row[k] = `${String(row[k])}${i}`;
-            return row;
-          })
-        : [];
-    }
-    await route.fulfill({ response: reply, json: body });
-  });
 }
 
 /** Marks the one element of `selector` on screen (tab pages lie beside it) as the list to fling. */

@@ -190,3 +190,24 @@ export async function openInteractiveQuery(page: Page): Promise<void> {
   await banner.click();
   await waitForText(page, '交互查询系统');
 }
+
+/** Replies of a paged endpoint grown to `count` rows on the first page, none after it. */
+export async function growPages(page: Page, glob: string, count: number, pageField = 'pageIndex') {
+  await page.route(glob, async (route) => {
+    const fields = new URLSearchParams(route.request().postData() ?? '');
+    const reply = await route.fetch();
+    const body = (await reply.json()) as { data?: unknown };
+    if (Array.isArray(body.data) && body.data.length > 0) {
+      const first = (fields.get(pageField) ?? '1') === '1';
+      const rows = body.data as Record<string, unknown>[];
+      body.data = first
+        ? Array.from({ length: count }, (_, i) => {
+            const row = { ...rows[i % rows.length]! };
+            for (const k of ['id', 'orderId', 'PK']) if (k in row) row[k] = `${String(row[k])}${i}`;
+            return row;
+          })
+        : [];
+    }
+    await route.fulfill({ response: reply, json: body });
+  });
+}

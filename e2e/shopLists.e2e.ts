@@ -1,27 +1,12 @@
 import type { Page } from 'playwright-core';
 
 import { byTestId, setupHarness, tapTestId, waitForText } from './harness';
-import { openSignedInOnMine, shot, visible } from './roads';
+import { growPages, openSignedInOnMine, shot, visible } from './roads';
 
 const h = setupHarness();
 
 async function back(page: Page, id: string): Promise<void> {
   await visible(page, `${id}-back`).click();
-}
-
-/** The order list's first page grown to `count` orders (the stand-in's, repeated), none after it. */
-async function manyOrders(page: Page, count: number): Promise<void> {
-  await page.route('**/member/orderlist', async (route) => {
-    const first = new URLSearchParams(route.request().postData() ?? '').get('pageIndex') === '1';
-    const reply = await route.fetch();
-    const body = (await reply.json()) as { data?: Record<string, unknown>[] };
-    const rows = body.data ?? [];
-    if (rows.length > 0)
-      body.data = first
-        ? Array.from({ length: count }, (_, i) => ({ ...rows[i % rows.length], orderId: `MC${i}` }))
-        : [];
-    await route.fulfill({ response: reply, json: body });
-  });
 }
 
 /** Records, from now on, whether the element of `testID` on screen is drawn dimmed (opacity below 1). */
@@ -154,7 +139,7 @@ describe('member lists', () => {
 
   test('an order card is not drawn pressed under a touch that scrolls; a held touch dims it and opens the order', async () => {
     const page = await openSignedInOnMine(h);
-    await manyOrders(page, 12);
+    await growPages(page, '**/member/orderlist', 12);
     await tapTestId(page, 'mine-cell-我的订单');
     await visible(page, 'order-card-all-1').waitFor();
     const cdp = await page.context().newCDPSession(page);
