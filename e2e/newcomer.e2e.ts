@@ -189,7 +189,9 @@ describe('newcomer roads', () => {
     await scrollToPage(page, '/api/openapi/member/orderlist', 'pageIndex', 3, 5, card);
     await shot(page, 'newcomer--order-list-page-3');
 
-    // The seeded unpaid order: its detail, paid by Alipay through its control.
+    // The seeded unpaid order, near the top: back up as a finger would (the list draws only the
+    // cards near its window), then its detail, paid by Alipay through its control.
+    for (let i = 0; i < 30 && !(await card(1).isVisible()); i++) await page.mouse.wheel(0, -1000);
     await card(1).scrollIntoViewIfNeeded();
     await card(1).click({ position: { x: 20, y: 12 } });
     await waitForText(page, '订单详情');

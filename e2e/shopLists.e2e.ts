@@ -137,6 +137,34 @@ describe('member lists', () => {
     );
   });
 
+  test('the order list flung to its end says so, and flung back draws its first cards with their own orders', async () => {
+    const page = await openSignedInOnMine(h);
+    await growPages(page, '**/member/orderlist', 12);
+    await tapTestId(page, 'mine-cell-我的订单');
+    const first = visible(page, 'order-card-all-0');
+    await first.waitFor();
+    const firstText = await first.textContent();
+    const footer = visible(page, 'order-list-all-footer-NoMoreData');
+    await page.mouse.move(180, 400);
+    // The footer goes from loading to all loaded while the list stays as it is.
+    for (let i = 0; i < 20 && !(await footer.isVisible()); i++) {
+      await page.mouse.wheel(0, 1500);
+      await page.waitForTimeout(200);
+    }
+    await waitForText(page, '已加载全部数据');
+    expect(h.service.log('/api/openapi/member/orderlist').map((r) => r.fields[0])).toContainEqual([
+      'pageIndex',
+      '2',
+    ]);
+    await visible(page, 'order-card-all-11').waitFor();
+    for (let i = 0; i < 20 && !(await first.isVisible()); i++) {
+      await page.mouse.wheel(0, -1500);
+      await page.waitForTimeout(200);
+    }
+    expect(await first.textContent()).toBe(firstText);
+    expect(await visible(page, 'order-card-all-1').textContent()).not.toBe(firstText);
+  });
+
   test('an order card is not drawn pressed under a touch that scrolls; a held touch dims it and opens the order', async () => {
     const page = await openSignedInOnMine(h);
     await growPages(page, '**/member/orderlist', 12);

@@ -19,16 +19,7 @@
  *     onHeaderRefresh={this.requestFirstPage} onFooterRefresh={this.requestNextPage} testID="my-course-list" />
  */
 import { Component, type ComponentType, type ReactElement } from 'react';
-import {
-  FlatList,
-  RefreshControl,
-  StyleSheet,
-  Text,
-  View,
-  type ListRenderItem,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { RefreshControl, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { request } from '../net/HttpRequest';
 import { LatestReply, type ReplyTicket } from '../net/latestReply';
@@ -36,7 +27,10 @@ import type { UserRecord } from '../types/records';
 import { MyToast } from '../utils/MyToast';
 import { ListStateFooter } from './ListStateFooter';
 import { LoadingRetryView } from './LoadingRetryView';
+import { PagedRows, type PagedListRenderItem } from './PagedRows';
 import { colors } from './theme';
+
+export type { PagedListRenderItem } from './PagedRows';
 
 /** The six states of a paged list. */
 export const RefreshState = {
@@ -63,7 +57,7 @@ export const PAGED_LIST_TEXTS = {
 
 export interface PagedListProps<T> {
   data: readonly T[] | null;
-  renderItem: ListRenderItem<T>;
+  renderItem: PagedListRenderItem<T>;
   refreshState: RefreshState;
   /** Pull-to-refresh. */
   onHeaderRefresh: () => void;
@@ -81,6 +75,7 @@ export interface PagedListProps<T> {
   /** False for a list laid out inside an outer scroll view, which does the scrolling. */
   scrollEnabled?: boolean;
   style?: StyleProp<ViewStyle>;
+  /** On the web only padding and background: there the rows' box is the list's own. */
   contentContainerStyle?: StyleProp<ViewStyle>;
   /** The list's own id; footers are `<testID>-footer-<state>`, the empty view `<testID>-empty`. */
   testID?: string;
@@ -102,9 +97,6 @@ const FOOTER_TEXTS = {
   NoMoreData: PAGED_LIST_TEXTS.NoMoreData,
   Failure: PAGED_LIST_TEXTS.Failure,
 };
-
-const WINDOW_SCREENS = 5;
-const ROWS_PER_BATCH = 4;
 
 /** Draws the rows and the list state; calls the screen's handlers. */
 export class PagedList<T> extends Component<PagedListProps<T>> {
@@ -180,7 +172,7 @@ export class PagedList<T> extends Component<PagedListProps<T>> {
       testID,
     } = this.props;
     return (
-      <FlatList
+      <PagedRows
         testID={testID}
         style={style}
         contentContainerStyle={contentContainerStyle}
@@ -198,14 +190,12 @@ export class PagedList<T> extends Component<PagedListProps<T>> {
         }
         onEndReached={this.onEndReached}
         onEndReachedThreshold={0.1}
-        // Fewer rows kept ahead and fewer per batch than a FlatList's defaults (21 screens, 10 rows):
-        // a fling mounts the rows it reaches in short tasks instead of long ones far ahead of it.
-        windowSize={WINDOW_SCREENS}
-        maxToRenderPerBatch={ROWS_PER_BATCH}
         ListHeaderComponent={ListHeaderComponent}
         ItemSeparatorComponent={ItemSeparatorComponent}
-        ListEmptyComponent={this.renderEmpty}
-        ListFooterComponent={this.renderFooter}
+        // Elements, not components: a recycling list draws a component of one type once, and
+        // these follow the list's state.
+        ListEmptyComponent={this.renderEmpty()}
+        ListFooterComponent={this.renderFooter()}
       />
     );
   }

@@ -7,7 +7,6 @@ import {
   TouchableOpacity,
   TouchableWithoutFeedback,
   View,
-  type ListRenderItem,
 } from 'react-native';
 
 import { DividerLine } from '../../components/DividerLine';
@@ -19,6 +18,7 @@ import { Heading1, Heading2, Paragraph } from '../../components/typography';
 import { constant } from '../../config/constant';
 import { LatestReply } from '../../net/latestReply';
 import type { CatalogueGroup, CourseBookRecord } from '../../types/records';
+import type { PagedListRenderItem } from '../../components/PagedList';
 import { CatalogueRefreshList, type RefreshState } from './CatalogueRefreshList';
 import type { CatalogueNavigation } from './catalogueNavigation';
 import { requestWholeList } from './requestWholeList';
@@ -254,7 +254,7 @@ export class CatalogueList extends Component<Props, State> {
     );
   }
 
-  renderItem: ListRenderItem<CatalogueGroup> = ({ item }) => (
+  renderItem: PagedListRenderItem<CatalogueGroup> = ({ item }) => (
     <CatalogueGroupCell bookFirstDetail={item} navigation={this.props.navigation} />
   );
 

@@ -1,13 +1,13 @@
 import { Component } from 'react';
-import type { ListRenderItem, StyleProp, ViewStyle } from 'react-native';
+import type { StyleProp, ViewStyle } from 'react-native';
 
-import { PagedList, type RefreshState } from '../../components/PagedList';
+import { PagedList, type PagedListRenderItem, type RefreshState } from '../../components/PagedList';
 
 export type { RefreshState };
 
 interface Props<T> {
   data: readonly T[] | null;
-  renderItem: ListRenderItem<T>;
+  renderItem: PagedListRenderItem<T>;
   keyExtractor: (item: T, index: number) => string;
   refreshState: RefreshState;
   onHeaderRefresh: () => void;

@@ -1,6 +1,6 @@
 import { Component } from 'react';
-import type { ListRenderItem } from 'react-native';
 
+import type { PagedListRenderItem } from '../../components/PagedList';
 import { constant } from '../../config/constant';
 import type { TeachSoftRecord } from '../../types/records';
 import { emitter } from '../../utils/emitter';
@@ -73,7 +73,7 @@ export class TeachSoftListTab extends Component<Props, State> {
     else if (data.length > 0) this.setState({ refreshState: 'NoMoreData' });
   };
 
-  renderItem: ListRenderItem<TeachSoftRecord> = ({ item }) => {
+  renderItem: PagedListRenderItem<TeachSoftRecord> = ({ item }) => {
     const payload: TeachSoftHeightEvent = {
       index: this.props.tabIndex,
       height: teachSoftListHeight(this.state.data?.length ?? 0),

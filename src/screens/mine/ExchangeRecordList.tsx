@@ -1,8 +1,8 @@
 import { PureComponent } from 'react';
-import { Image, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 import { connect, type ConnectedProps } from 'react-redux';
 
-import { PagedList, requestPage } from '../../components/PagedList';
+import { PagedList, requestPage, type PagedListRenderItem } from '../../components/PagedList';
 import { screen } from '../../components/screen';
 import { colors } from '../../components/theme';
 import { constant } from '../../config/constant';
@@ -71,7 +71,7 @@ export class ExchangeRecordListView extends MemberPagedPage<Props, ExchangeRecor
     return rows.filter(isRecord);
   }
 
-  renderRow: ListRenderItem<ExchangeRecord> = ({ item, index }) => (
+  renderRow: PagedListRenderItem<ExchangeRecord> = ({ item, index }) => (
     <ExchangeRecordRow record={item} testID={`exchange-record-${index}`} />
   );
 

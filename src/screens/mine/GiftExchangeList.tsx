@@ -1,9 +1,9 @@
 import { PureComponent } from 'react';
-import { Image, StyleSheet, Text, TouchableOpacity, View, type ListRenderItem } from 'react-native';
+import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import type { ConnectedProps } from 'react-redux';
 
 import type { RootStackParamList } from '../../app/routeParams';
-import { PagedList, requestPage } from '../../components/PagedList';
+import { PagedList, requestPage, type PagedListRenderItem } from '../../components/PagedList';
 import { screen } from '../../components/screen';
 import { colors } from '../../components/theme';
 import { constant } from '../../config/constant';
@@ -111,7 +111,7 @@ export class GiftExchangeListView extends MemberPagedPage<Props, Gift> {
     );
   }
 
-  renderRow: ListRenderItem<GiftPair> = ({ item, index }) => {
+  renderRow: PagedListRenderItem<GiftPair> = ({ item, index }) => {
     const width = giftCellWidth(screen.width);
     const balance = balanceOf(this.props.user);
     return (

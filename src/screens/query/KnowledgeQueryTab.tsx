@@ -1,9 +1,14 @@
 import { Component } from 'react';
-import { StyleSheet, Text, TouchableOpacity, View, type ListRenderItem } from 'react-native';
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { connect, type ConnectedProps } from 'react-redux';
 
 import { ModalLoadding } from '../../components/ModalLoadding';
-import { PagedList, PagedListLoader, type RefreshState } from '../../components/PagedList';
+import {
+  PagedList,
+  PagedListLoader,
+  type PagedListRenderItem,
+  type RefreshState,
+} from '../../components/PagedList';
 import { constant } from '../../config/constant';
 import { request } from '../../net/HttpRequest';
 import type { RootState } from '../../store/configureStore';
@@ -156,7 +161,7 @@ export class KnowledgeQueryTabView extends Component<Props, State> {
       },
     });
 
-  renderItem: ListRenderItem<KnowledgeResultRecord> = ({ item, index }) => (
+  renderItem: PagedListRenderItem<KnowledgeResultRecord> = ({ item, index }) => (
     <TouchableOpacity
       testID={`knowledge-${this.props.tabCode}-row-${index}`}
       style={styles.row}

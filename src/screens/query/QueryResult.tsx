@@ -14,7 +14,12 @@ import { connect, type ConnectedProps } from 'react-redux';
 
 import type { StackScreenProps } from '../../app/routeParams';
 import { Feather, MaterialDesignIcons, QZ64_icomoon } from '../../components/icons';
-import { PagedList, PagedListLoader, type RefreshState } from '../../components/PagedList';
+import {
+  PagedList,
+  PagedListLoader,
+  type PagedListRenderItem,
+  type RefreshState,
+} from '../../components/PagedList';
 import { Heading2 } from '../../components/typography';
 import { constant } from '../../config/constant';
 import { request } from '../../net/HttpRequest';
@@ -381,7 +386,7 @@ export class QueryResultView extends Component<Props, State> {
     );
   }
 
-  renderItem: ListRenderItem<QueryResultRecord> = ({ item, index }) => (
+  renderItem: PagedListRenderItem<QueryResultRecord> = ({ item, index }) => (
     <QueryResultItem
       testID={`query-result-row-${index}`}
       navigation={this.props.navigation}
