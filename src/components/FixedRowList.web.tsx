@@ -12,8 +12,12 @@ import type { FixedRowListProps } from './FixedRowList';
 
 export type { FixedRowListProps } from './FixedRowList';
 
-/** Rows are mounted and unmounted in blocks of this many, so most scroll events change nothing. */
-export const ROW_BLOCK = 8;
+/**
+ * Rows are handed new records in blocks of this many, so most scroll events change nothing. A fling
+ * drew more frames with larger blocks (fewer, larger updates, and rows drawn further ahead) up to
+ * about this size: bench/README.md.
+ */
+export const ROW_BLOCK = 24;
 
 interface SlotProps<T> {
   item: T;
