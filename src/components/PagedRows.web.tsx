@@ -9,9 +9,9 @@ export type { PagedListRenderItem, PagedRowsProps } from './PagedRows';
 
 /**
  * The rows of a paged list on the web: a recycling list, where a row scrolled out is handed the
- * record scrolling in (an update of its texts) instead of being unmounted while another mounts; a
- * flung list of cards drops a third to a half of the frames a FlatList drops (bench/README.md). So
- * a row's own state must follow its record. A list inside an outer scroll view stays a FlatList:
+ * record scrolling in (an update of its texts) instead of being unmounted while another mounts: the
+ * flung order list drops about a third of the frames a FlatList drops (bench/README.md). So a row's
+ * own state must follow its record. A list inside an outer scroll view stays a FlatList:
  * every row is on the page anyway, and it must be as tall as its rows, which a list sized by its
  * window is not.
  */
