@@ -8,7 +8,7 @@ import { resetCoreState } from '../service/routes/core';
 import { resetShopState } from '../service/routes/shop';
 import { byTestId, setupHarness, tapTestId, typeInto, waitForText } from './harness';
 import { chartFrame, drawn } from './chart';
-import { pickPicture, shot, signInByPassword, visible, webFrame } from './roads';
+import { pickPicture, shot, signInByPassword, visible, webFrame, wheelUntilVisible } from './roads';
 
 const h = setupHarness();
 
@@ -191,7 +191,7 @@ describe('newcomer roads', () => {
 
     // The seeded unpaid order, near the top: back up as a finger would (the list draws only the
     // cards near its window), then its detail, paid by Alipay through its control.
-    for (let i = 0; i < 30 && !(await card(1).isVisible()); i++) await page.mouse.wheel(0, -1000);
+    await wheelUntilVisible(page, card(1), -1000, 30);
     await card(1).scrollIntoViewIfNeeded();
     await card(1).click({ position: { x: 20, y: 12 } });
     await waitForText(page, '订单详情');

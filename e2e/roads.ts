@@ -191,6 +191,14 @@ export async function openInteractiveQuery(page: Page): Promise<void> {
   await waitForText(page, '交互查询系统');
 }
 
+/** Turns the mouse wheel over the page, `dy` a turn, until `target` is on screen (at most `turns` turns). */
+export async function wheelUntilVisible(page: Page, target: Locator, dy: number, turns = 20): Promise<void> {
+  for (let i = 0; i < turns && !(await target.isVisible()); i++) {
+    await page.mouse.wheel(0, dy);
+    await page.waitForTimeout(200);
+  }
+}
+
 /** Replies of a paged endpoint grown to `count` rows on the first page, none after it. */
 export async function growPages(page: Page, glob: string, count: number, pageField = 'pageIndex') {
   await page.route(glob, async (route) => {

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { byTestId, setupHarness, tapTestId, waitForText } from './harness';
-import { growPages, openSignedInOnMine, shot, visible } from './roads';
+import { growPages, openSignedInOnMine, shot, visible, wheelUntilVisible } from './roads';
 
 const h = setupHarness();
 
@@ -147,20 +147,14 @@ describe('member lists', () => {
     const footer = visible(page, 'order-list-all-footer-NoMoreData');
     await page.mouse.move(180, 400);
     // The footer goes from loading to all loaded while the list stays as it is.
-    for (let i = 0; i < 20 && !(await footer.isVisible()); i++) {
-      await page.mouse.wheel(0, 1500);
-      await page.waitForTimeout(200);
-    }
+    await wheelUntilVisible(page, footer, 1500);
     await waitForText(page, '已加载全部数据');
     expect(h.service.log('/api/openapi/member/orderlist').map((r) => r.fields[0])).toContainEqual([
       'pageIndex',
       '2',
     ]);
     await visible(page, 'order-card-all-11').waitFor();
-    for (let i = 0; i < 20 && !(await first.isVisible()); i++) {
-      await page.mouse.wheel(0, -1500);
-      await page.waitForTimeout(200);
-    }
+    await wheelUntilVisible(page, first, -1500);
     expect(await first.textContent()).toBe(firstText);
     expect(await visible(page, 'order-card-all-1').textContent()).not.toBe(firstText);
   });

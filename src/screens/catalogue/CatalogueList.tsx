@@ -11,6 +11,7 @@ import {
 
 import { DividerLine } from '../../components/DividerLine';
 import { Ionicons, QZ64_icomoon } from '../../components/icons';
+import type { PagedListRenderItem } from '../../components/PagedList';
 import { screen } from '../../components/screen';
 import { SpacingBand } from '../../components/SpacingBand';
 import { colors } from '../../components/theme';
@@ -18,7 +19,6 @@ import { Heading1, Heading2, Paragraph } from '../../components/typography';
 import { constant } from '../../config/constant';
 import { LatestReply } from '../../net/latestReply';
 import type { CatalogueGroup, CourseBookRecord } from '../../types/records';
-import type { PagedListRenderItem } from '../../components/PagedList';
 import { CatalogueRefreshList, type RefreshState } from './CatalogueRefreshList';
 import type { CatalogueNavigation } from './catalogueNavigation';
 import { requestWholeList } from './requestWholeList';
